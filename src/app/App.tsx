@@ -1,0 +1,29 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { addChangeListener } from '../core/lang';
+import { palette, statusBarStyle } from '../core/palette';
+import { DialogHost } from '../core/platform/dialog';
+import { ThemedBackground } from '../core/ThemedBackground';
+import { Root } from './Root';
+
+/** The window: status bar by the background's lightness, safe area, themed background. */
+export default function App() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => addChangeListener(redraw), []);
+  return (
+    <SafeAreaProvider>
+      <StatusBar style={statusBarStyle(palette.bg)} />
+      <View style={[styles.window, { backgroundColor: palette.bg }]}>
+        <ThemedBackground>
+          <Root />
+        </ThemedBackground>
+        <DialogHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ window: { flex: 1 } });

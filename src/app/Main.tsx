@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Agents } from '../agents/Agents';
+import { Deploy } from '../agents/Deploy';
+import { api, endsSession, errMsg } from '../core/api';
+import { Icon } from '../core/Icon';
+import { tr } from '../core/lang';
+import type { SignOut } from '../core/load';
+import { Logo } from '../core/Logo';
+import { fixed, makeStyles, palette } from '../core/palette';
+import { onBack } from '../core/platform/back';
+import { showDialog } from '../core/platform/dialog';
+import { openUrl } from '../core/platform/links';
+import { rec, toNum } from '../core/read';
+import { suggestLanguage } from '../core/suggest';
+import { glyph } from '../core/uiConfig';
+import { Deposit } from '../funds/Deposit';
+import { History } from '../funds/History';
+import { Wallet } from '../funds/Wallet';
+import { Withdraw } from '../funds/Withdraw';
+import { Dashboard } from '../home/Dashboard';
+import { buildDashboardData, type DashboardData } from '../home/data';
+import { back, isUpdateUrl, pressTab, startNav, TABS, type Nav, type Overlay } from './routes';
+import { appVersionCode } from './settings';
+
+async function checkForUpdate(): Promise<void> {
+  const r = await api('/version');
+  const data = rec(r.data);
+  if (r.status !== 'success' || !(toNum(data.latest) > appVersionCode)) return;
+  showDialog(tr('Update available'), tr('A new version of the Orveth app is ready. Update to get the latest improvements.'), [
+    { text: tr('Later'), style: 'cancel' },
+    { text: tr('Update now'), onPress: () => isUpdateUrl(data.url) && openUrl(data.url.trim()) },
+  ]);
+}
+
+/** The signed-in member's screen: header, one tab's screen or the open overlay, and the tab bar. */
+export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }) {
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  const [nav, setNav] = useState<Nav>(startNav);
+  const [data, setData] = useState<DashboardData | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const signOut = useRef(onSignOut);
+  signOut.current = onSignOut;
+
+  const loadAll = useCallback(async () => {
+    const [dash, home, agents, history] = await Promise.all([
+      api('/dashboard', { token }),
+      api('/home', { token }),
+      api('/agents', { token }),
+      api('/history?page=1', { token }),
+    ]);
+    if (!shown.current) return;
+    if (dash.status === 'success') {
+      setData(buildDashboardData(dash, home, agents, history, Date.now()));
+    } else if (endsSession(dash)) {
+      signOut.current(true);
+    } else {
+      showDialog(tr('Orveth'), errMsg(dash, tr('Could not load your dashboard. Pull down to try again.')));
+    }
+  }, [token]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await loadAll();
+    if (shown.current) setRefreshing(false);
+  }, [loadAll]);
+
+  useEffect(() => {
+    shown.current = true;
+    loadAll();
+    checkForUpdate();
+    suggestLanguage(token);
+    const removeBack = onBack(() => {
+      const next = back(navRef.current);
+      if (!next) return false;
+      setNav(next);
+      return true;
+    });
+    return () => {
+      shown.current = false;
+      removeBack();
+    };
+  }, [token, loadAll]);
+
+  const open = (overlay: Overlay | null) => setNav((n) => ({ ...n, overlay }));
+  const close = () => open(null);
+  const common = { token, onSignOut };
+
+  const body = () => {
+    switch (nav.overlay) {
+      case 'deposit':
+        return <Deposit {...common} onClose={close} onCredited={loadAll} />;
+      case 'withdraw':
+        return <Withdraw {...common} onClose={close} onDone={loadAll} />;
+      case 'withdraw-referral':
+        return <Withdraw {...common} initialSource="referral_wallet" onClose={close} onDone={loadAll} />;
+      case 'withdraw-capital':
+        return <Withdraw {...common} initialSource="capital_wallet" onClose={close} onDone={loadAll} />;
+      case 'withdraw-reward':
+        return <Withdraw {...common} initialSource="salary_wallet" onClose={() => open('team')} onDone={loadAll} />;
+      case 'deploy':
+        return (
+          <Deploy
+            {...common}
+            onClose={close}
+            onDone={loadAll}
+            onViewAgents={() => setNav((n) => ({ ...n, overlay: null, tab: 'agents' }))}
+          />
+        );
+      case 'account':
+      case 'team':
+        return null;
+    }
+    switch (nav.tab) {
+      case 'home':
+        return (
+          <Dashboard
+            {...common}
+            data={data}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            onDeposit={() => open('deposit')}
+            onWithdraw={() => open('withdraw')}
+            onDeploy={() => open('deploy')}
+            onWithdrawCapital={() => open('withdraw-capital')}
+            onWithdrawReferral={() => open('withdraw-referral')}
+            onTeam={() => setNav((n) => ({ ...n, teamTab: 'referrals', overlay: 'team' }))}
+            onAgents={() => setNav((n) => ({ ...n, tab: 'agents' }))}
+            onHistory={() => setNav((n) => ({ ...n, tab: 'history' }))}
+          />
+        );
+      case 'agents':
+        return <Agents {...common} onDeploy={() => open('deploy')} />;
+      case 'wallet':
+        return <Wallet {...common} onDeposit={() => open('deposit')} onWithdraw={() => open('withdraw')} />;
+      case 'history':
+        return <History {...common} />;
+      case 'support':
+        return null;
+    }
+  };
+
+  return (
+    <View style={s.screen}>
+      <View style={[s.header, { paddingTop: insets.top + 8 }]}>
+        <View style={s.brand}>
+          <Logo size={26} />
+          <Text style={s.word}>{tr('ORVETH')}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Account')}
+          hitSlop={10}
+          onPress={() => open('account')}
+        >
+          <Icon name="person-circle-outline" size={30} color={fixed.accountGlyph} />
+        </Pressable>
+      </View>
+      <View style={s.body}>{body()}</View>
+      <View style={[s.tabBar, { paddingBottom: insets.bottom + 6 }]} accessibilityRole="tablist">
+        {TABS.map((t) => {
+          const current = nav.tab === t.id;
+          const color = current ? palette.brand : palette.muted;
+          return (
+            <Pressable
+              key={t.id}
+              accessibilityRole="tab"
+              accessibilityLabel={tr(t.label)}
+              accessibilityState={{ selected: current }}
+              onPress={() => setNav((n) => pressTab(n, t.id))}
+              style={s.tab}
+            >
+              <Icon name={glyph('tabs', t.id)} size={22} color={color} />
+              <Text style={[s.tabLabel, { color }]} numberOfLines={1}>
+                {tr(t.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 18,
+      paddingBottom: 10,
+    },
+    brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    word: { color: p.text, fontSize: 16, fontWeight: '800', letterSpacing: 4 },
+    body: { flex: 1 },
+    tabBar: {
+      flexDirection: 'row',
+      backgroundColor: p.nav,
+      borderTopWidth: 1,
+      borderTopColor: p.line,
+      paddingTop: 8,
+    },
+    tab: { flex: 1, alignItems: 'center', gap: 3 },
+    tabLabel: { fontSize: 11, fontWeight: '600' },
+  }),
+);

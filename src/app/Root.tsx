@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SignIn } from '../auth/SignIn';
+import type { Resume } from '../auth/types';
+import { api } from '../core/api';
+import { addChangeListener, isRtl, refreshTranslations, tr } from '../core/lang';
+import { palette } from '../core/palette';
+import { showDialog } from '../core/platform/dialog';
+import { storage } from '../core/platform/storage';
+import { dirProps } from '../core/platform/dir';
+import { Main } from './Main';
+import { startUp, TOKEN_KEY } from './startup';
+
+/** undefined: not yet known; null: signed out; a text: the session token. */
+type Session = string | null | undefined;
+
+/** The session gate: start-up, then sign-in or the main screen, rebuilt on every change of texts. */
+export function Root() {
+  const insets = useSafeAreaInsets();
+  const [session, setSessionState] = useState<Session>(undefined);
+  const [, setRoute] = useState<'signin' | 'signup'>('signin');
+  const [, setResume] = useState<Resume | null>(null);
+  const [rebuild, setRebuild] = useState(0);
+  const sessionRef = useRef<Session>(undefined);
+
+  const setSession = (s: Session) => {
+    sessionRef.current = s;
+    setSessionState(s);
+  };
+
+  useEffect(() => {
+    const remove = addChangeListener(() => setRebuild((n) => n + 1));
+    startUp().then((token) => {
+      setSession(token);
+      refreshTranslations();
+    });
+    return remove;
+  }, []);
+
+  const signOut = useCallback(async (expired?: boolean) => {
+    const held = sessionRef.current;
+    // several calls may report the same ended session; the member is told once
+    if (expired && typeof held !== 'string') return;
+    try {
+      await storage.remove(TOKEN_KEY);
+    } catch {
+      return;
+    }
+    setSession(null);
+    setRoute('signin');
+    setResume(null);
+    if (expired) {
+      showDialog(tr('Orveth'), tr('Your session has ended. Sign in again.'));
+    } else if (typeof held === 'string') {
+      api('/logout', { method: 'POST', token: held });
+    }
+  }, []);
+
+  if (session === undefined) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={palette.brand} size="large" accessibilityLabel={tr('Loading')} />
+      </View>
+    );
+  }
+
+  const rtl = isRtl();
+  return (
+    <View key={rebuild} style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...dirProps(rtl)}>
+      {session ? (
+        <Main token={session} onSignOut={signOut} />
+      ) : (
+        <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+          <SignIn
+            onSignedIn={(token) => {
+              setRoute('signin');
+              setResume(null);
+              setSession(token);
+            }}
+            onCreateAccount={() => {
+              setResume(null);
+              setRoute('signup');
+            }}
+            onVerifyEmail={(record) => {
+              setResume(record);
+              setRoute('signup');
+            }}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

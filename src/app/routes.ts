@@ -1,0 +1,57 @@
+import { tx } from '../core/lang';
+
+export type Tab = 'home' | 'agents' | 'wallet' | 'history' | 'support';
+export type Overlay =
+  | 'deposit'
+  | 'withdraw'
+  | 'withdraw-referral'
+  | 'withdraw-capital'
+  | 'withdraw-reward'
+  | 'account'
+  | 'team'
+  | 'deploy';
+export type TeamTab = 'referrals' | 'membership';
+/** The support tab's view: the ticket list, one ticket, or the new-ticket form. */
+export type SupportView = null | { ticket: string } | 'new';
+
+export const TABS: { id: Tab; label: string }[] = [
+  { id: 'home', label: tx('Home') },
+  { id: 'agents', label: tx('Agents') },
+  { id: 'wallet', label: tx('Wallet') },
+  { id: 'history', label: tx('History') },
+  { id: 'support', label: tx('Support') },
+];
+
+export type Nav = { tab: Tab; overlay: Overlay | null; teamTab: TeamTab; view: SupportView };
+
+export const startNav: Nav = { tab: 'home', overlay: null, teamTab: 'referrals', view: null };
+
+const isTab = (v: string): v is Tab => TABS.some((t) => t.id === v);
+
+/** Where a notification's screen name leads; unknown names change nothing. */
+export function openScreen(nav: Nav, name: unknown): Nav {
+  const n = name === null || name === undefined ? '' : String(name);
+  if (n === 'team') return { ...nav, teamTab: 'referrals', overlay: 'team' };
+  if (n === 'membership') return { ...nav, teamTab: 'membership', overlay: 'team' };
+  if (isTab(n)) return { ...nav, overlay: null, tab: n };
+  return nav;
+}
+
+/** A tap on a tab bar item: the overlay closes; the current support tab goes back to its list. */
+export function pressTab(nav: Nav, tab: Tab): Nav {
+  const view = tab === 'support' && nav.tab === 'support' ? null : nav.view;
+  return { ...nav, overlay: null, tab, view };
+}
+
+/** The hardware back button's rules; null when the system's default applies. */
+export function back(nav: Nav): Nav | null {
+  if (nav.overlay) return { ...nav, overlay: null };
+  if (nav.tab === 'support' && nav.view !== null) return { ...nav, view: null };
+  if (nav.tab === 'home') return null;
+  return { ...nav, tab: 'home' };
+}
+
+/** Only secure web addresses and the phone's app market may be opened for an update. */
+export function isUpdateUrl(url: unknown): url is string {
+  return typeof url === 'string' && /^(https:\/\/|market:)/i.test(url.trim());
+}

@@ -1,0 +1,22 @@
+import { applyLang, detectLang, LANG_KEY, setLangChosen } from '../core/lang';
+import { storage } from '../core/platform/storage';
+import { loadUiConfig } from '../core/uiConfig';
+
+export const TOKEN_KEY = 'orveth_token';
+
+async function read(key: string): Promise<string | null> {
+  try {
+    return await storage.get(key);
+  } catch {
+    return null;
+  }
+}
+
+/** Everything before the first screen: language, appearance, then the stored session. */
+export async function startUp(): Promise<string | null> {
+  const lang = await read(LANG_KEY);
+  setLangChosen(!!lang);
+  applyLang(lang || detectLang());
+  await loadUiConfig();
+  return (await read(TOKEN_KEY)) || null;
+}

@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '../core/api';
+import { useBusy } from '../core/busy';
+import { Button, Field } from '../core/controls';
+import { tr } from '../core/lang';
+import { openSite } from '../core/load';
+import { Logo } from '../core/Logo';
+import { fixed, makeStyles } from '../core/palette';
+import { storage } from '../core/platform/storage';
+import { rec, str } from '../core/read';
+import { TOKEN_KEY } from '../app/startup';
+import type { Resume } from './types';
+
+type Props = {
+  onSignedIn: (token: string) => void;
+  onCreateAccount: () => void;
+  onVerifyEmail: (record: Resume) => void;
+};
+
+export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
+  const s = useStyles();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [codeStep, setCodeStep] = useState(false);
+  const [error, setError] = useState('');
+  const [busy, run] = useBusy();
+
+  const signIn = () =>
+    run(async () => {
+      setError('');
+      const username = identifier.trim();
+      if (!username || !password) {
+        setError(tr('Enter your email or Orveth ID and your password.'));
+        return;
+      }
+      const r = await api('/login', {
+        method: 'POST',
+        body: codeStep ? { username, password, code } : { username, password },
+      });
+      const data = rec(r.data);
+      const token = typeof data.token === 'string' ? data.token : '';
+      if (r.status === 'success' && token) {
+        try {
+          await storage.set(TOKEN_KEY, token);
+        } catch {
+          setError(tr('Something went wrong. Try again.'));
+          return;
+        }
+        onSignedIn(token);
+      } else if (r.remark === 'verify_email' && str(data.email)) {
+        onVerifyEmail({ email: str(data.email), password });
+      } else if (r.remark === 'need_2fa') {
+        setCodeStep(true);
+        setError('');
+      } else {
+        setError(typeof r.message === 'string' ? r.message : tr('Something went wrong. Try again.'));
+      }
+    });
+
+  return (
+    <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+      <View style={s.head}>
+        <Logo size={64} />
+        <Text style={s.word}>{tr('ORVETH')}</Text>
+      </View>
+      <Field
+        label={tr('Email or Orveth ID')}
+        value={identifier}
+        onChangeText={setIdentifier}
+        placeholder={tr('you@example.com')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+      />
+      <Field
+        label={tr('Password')}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={tr('Password')}
+        secure
+        autoCapitalize="none"
+        autoCorrect={false}
+        onSubmitEditing={signIn}
+      />
+      {codeStep ? (
+        <View>
+          <Field
+            label={tr('Authenticator code')}
+            value={code}
+            onChangeText={setCode}
+            placeholder="123456"
+            keyboardType="number-pad"
+            maxLength={6}
+            autoFocus
+          />
+          <Text style={s.hint}>{tr('Enter the 6-digit code from your authenticator app.')}</Text>
+        </View>
+      ) : null}
+      {error ? <Text style={s.error}>{error}</Text> : null}
+      <Button label={tr('Sign in')} busy={busy} onPress={signIn} style={s.gap} />
+      <Button kind="outline" label={tr('Create account')} onPress={onCreateAccount} style={s.gap} />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={tr('Forgot password?')}
+        hitSlop={8}
+        onPress={() => openSite('/orveth/password/reset')}
+        style={s.forgot}
+      >
+        <Text style={s.forgotText}>{tr('Forgot password?')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+    head: { alignItems: 'center', marginBottom: 28 },
+    word: { color: p.text, fontSize: 22, fontWeight: '800', letterSpacing: 6, marginTop: 12 },
+    hint: { color: p.muted, fontSize: 12, marginTop: -6, marginBottom: 14 },
+    error: { color: fixed.error, fontSize: 14, marginBottom: 10 },
+    gap: { marginTop: 10 },
+    forgot: { alignSelf: 'center', marginTop: 20 },
+    forgotText: { color: p.muted, fontSize: 14 },
+  }),
+);

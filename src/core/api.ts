@@ -1,0 +1,59 @@
+import { apiBase } from '../app/settings';
+import { headerLang, tr } from './lang';
+import { isRec, type Rec } from './read';
+
+/** The service's reply record; fields are unchecked wire values. */
+export type Reply = Rec & { status?: unknown; remark?: unknown; message?: unknown; data?: unknown };
+
+export type ApiOptions = { method?: 'GET' | 'POST'; body?: Rec; token?: string | null };
+
+function own(remark: 'network' | 'server'): Reply {
+  const message =
+    remark === 'network'
+      ? tr('No connection. Check your internet and try again.')
+      : tr('Something went wrong. Try again.');
+  return { status: 'error', remark, message };
+}
+
+// Optional fields are either present or absent, never null.
+function bodyText(body: Rec): string {
+  const clean: Rec = {};
+  for (const [k, v] of Object.entries(body)) if (v !== undefined && v !== null) clean[k] = v;
+  return JSON.stringify(clean);
+}
+
+/** The one door to the service: never throws, always a reply record. */
+export async function api(path: string, { method = 'GET', body, token }: ApiOptions = {}): Promise<Reply> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  const lang = headerLang();
+  if (lang) headers['X-App-Lang'] = lang;
+  if (body) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = 'Bearer ' + token;
+  let text: string;
+  try {
+    const res = await fetch(apiBase + path, { method, headers, body: body ? bodyText(body) : undefined });
+    text = await res.text();
+  } catch {
+    return own('network');
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRec(parsed) ? (parsed as Reply) : own('server');
+  } catch {
+    return own('server');
+  }
+}
+
+export function isSuccess(r: Reply): boolean {
+  return r.status === 'success';
+}
+
+/** The remarks with which the service ends the session. */
+export function endsSession(r: Reply, restrictedToo = true): boolean {
+  return r.remark === 'unauthenticated' || (restrictedToo && r.remark === 'account_restricted');
+}
+
+/** The text of a failed action: the service's message when it has one, else the screen's fallback. */
+export function errMsg(r: Reply | null | undefined, fallback: string): string {
+  return r && typeof r.message === 'string' && r.message !== '' ? r.message : fallback;
+}

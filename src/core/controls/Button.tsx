@@ -1,0 +1,64 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { makeStyles, palette } from '../palette';
+
+type Props = {
+  /** the caption, also the accessible label */
+  label: string;
+  onPress: () => void;
+  /** a request of this button is in flight: spinner instead of the caption, drawn dimmed */
+  busy?: boolean;
+  /** "outline" for the second action of a form */
+  kind?: 'primary' | 'outline';
+  /** opacity while busy: 0.7 for form buttons, 0.6 for card actions */
+  dim?: number;
+  /** a smaller button for cards */
+  small?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Busy buttons are dimmed, not disabled: the screen's busy guard ignores the press. */
+export function Button({ label, onPress, busy = false, kind = 'primary', dim = 0.7, small = false, style }: Props) {
+  const s = useStyles();
+  const outline = kind === 'outline';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        s.base,
+        small && s.small,
+        outline ? s.outline : s.primary,
+        (busy || pressed) && { opacity: busy ? dim : 0.85 },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={outline ? palette.brand : palette.onBrand} />
+      ) : (
+        <Text style={[s.label, small && s.smallLabel, outline ? s.outlineLabel : s.primaryLabel]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    base: {
+      minHeight: 50,
+      borderRadius: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 18,
+    },
+    small: { minHeight: 38, borderRadius: 10, paddingHorizontal: 12 },
+    primary: { backgroundColor: p.brand },
+    outline: { borderWidth: 1, borderColor: p.brandLine, backgroundColor: 'transparent' },
+    label: { fontSize: 16, fontWeight: '700' },
+    smallLabel: { fontSize: 13 },
+    primaryLabel: { color: p.onBrand },
+    outlineLabel: { color: p.brand },
+  }),
+);

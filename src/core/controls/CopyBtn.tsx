@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon } from '../Icon';
+import { tr } from '../lang';
+import { makeStyles, palette } from '../palette';
+import { copyText } from '../platform/clipboard';
+
+type Props = {
+  /** copied as text */
+  value: unknown;
+  /** the caption */
+  label: string;
+  /** stretches over the full width */
+  wide?: boolean;
+};
+
+export const COPIED_MS = 1500;
+
+export function CopyBtn({ value, label, wide }: Props) {
+  const s = useStyles();
+  const [copied, setCopied] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const press = async () => {
+    // each press starts its own timer; the first to run out ends the copied look
+    timers.current.push(setTimeout(() => setCopied(false), COPIED_MS));
+    try {
+      await copyText(value === null || value === undefined ? '' : String(value));
+      setCopied(true);
+    } catch {
+      // nothing was copied, so nothing is marked
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={press}
+      style={[s.btn, wide ? s.wide : s.inline]}
+    >
+      <Icon name={copied ? 'checkmark' : 'copy-outline'} color={palette.brand} size={16} />
+      <Text style={s.label}>{copied ? tr('Copied') : label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    btn: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      borderWidth: 1,
+      borderColor: p.brandLine,
+      borderRadius: 10,
+      paddingVertical: 9,
+      paddingHorizontal: 14,
+    },
+    inline: { alignSelf: 'flex-start' },
+    wide: { alignSelf: 'stretch', justifyContent: 'center', marginTop: 12 },
+    label: { color: p.brand, fontWeight: '600', fontSize: 14 },
+  }),
+);

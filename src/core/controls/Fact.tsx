@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { makeStyles } from '../palette';
+
+/** One cell of a row of facts, taking an equal share of the row. */
+export function Fact({ k, v }: { k: string; v: string }) {
+  const s = useStyles();
+  return (
+    <View style={s.cell}>
+      <Text style={s.k}>{k}</Text>
+      <Text style={s.v}>{v}</Text>
+    </View>
+  );
+}
+
+/** The row that fact cells stand in, with a divider above. */
+export function FactRow({ children }: { children: React.ReactNode }) {
+  const s = useStyles();
+  return <View style={s.row}>{children}</View>;
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: p.line, paddingTop: 10, marginTop: 10, gap: 8 },
+    cell: { flex: 1 },
+    k: { color: p.muted, fontSize: 11, marginBottom: 3 },
+    v: { color: p.text, fontSize: 14, fontWeight: '700' },
+  }),
+);

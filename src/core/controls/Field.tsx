@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Icon } from '../Icon';
+import { tr } from '../lang';
+import { fixed, makeStyles, palette } from '../palette';
+
+type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
+  /** shown above the box */
+  label: string;
+  value: string | null | undefined;
+  onChangeText?: (text: string) => void;
+  /** shows the value without letting it be edited */
+  readOnly?: boolean;
+  /** hides what is typed, with an eye button to reveal it */
+  secure?: boolean;
+};
+
+export function Field({ label, value, onChangeText, readOnly, secure, ...options }: Props) {
+  const s = useStyles();
+  const [revealed, setRevealed] = useState(false);
+  return (
+    <View style={s.wrap}>
+      <Text style={s.label}>{label}</Text>
+      {readOnly ? (
+        <View style={s.box} accessibilityLabel={label}>
+          <Text style={s.readOnly}>{value ? value : '—'}</Text>
+        </View>
+      ) : (
+        <View style={s.box}>
+          <TextInput
+            accessibilityLabel={label}
+            style={s.input}
+            value={value ?? ''}
+            onChangeText={onChangeText}
+            placeholderTextColor={fixed.placeholder}
+            autoCapitalize={secure ? 'none' : 'sentences'}
+            secureTextEntry={secure && !revealed}
+            {...options}
+          />
+          {secure ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={revealed ? tr('Hide password') : tr('Show password')}
+              hitSlop={8}
+              onPress={() => setRevealed((r) => !r)}
+            >
+              <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} color={palette.muted} size={20} />
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    wrap: { marginBottom: 14 },
+    label: { color: p.muted, fontSize: 12, marginBottom: 6 },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 50,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: p.line,
+      backgroundColor: p.card,
+      paddingHorizontal: 14,
+    },
+    input: { flex: 1, color: p.text, fontSize: 16, paddingVertical: 12, textAlign: 'auto' },
+    readOnly: { color: p.muted, fontSize: 16 },
+  }),
+);

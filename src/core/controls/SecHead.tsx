@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../lang';
+import { makeStyles } from '../palette';
+
+type Props = {
+  title: string;
+  /** "View all ›" shows only with it */
+  onAll?: () => void;
+  /** drawn right after the title */
+  extra?: React.ReactNode;
+};
+
+/** The heading of a home section. */
+export function SecHead({ title, onAll, extra }: Props) {
+  const s = useStyles();
+  return (
+    <View style={s.row}>
+      <View style={s.start}>
+        <Text style={s.title}>{title}</Text>
+        {extra}
+      </View>
+      {onAll ? (
+        <Pressable accessibilityRole="link" accessibilityLabel={tr('View all ›')} hitSlop={8} onPress={onAll}>
+          <Text style={s.all}>{tr('View all ›')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 10 },
+    start: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+    title: { color: p.text, fontSize: 16, fontWeight: '700' },
+    all: { color: p.brand, fontSize: 13, fontWeight: '600' },
+  }),
+);

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../Icon';
+import { makeStyles, palette } from '../palette';
+
+type Props = {
+  /** glyph name of the icon tile */
+  icon: string;
+  title: string;
+  sub?: string | null;
+  /** drawn at the end of the row: a value, a switch, a badge */
+  right?: React.ReactNode;
+  /** without it the row does not react to touch and has no chevron */
+  onPress?: () => void;
+  /** the last row of its list has no divider */
+  last?: boolean;
+};
+
+export function SettingRow({ icon, title, sub, right, onPress, last }: Props) {
+  const s = useStyles();
+  return (
+    <Pressable
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? title : undefined}
+      disabled={!onPress}
+      onPress={onPress}
+      style={[s.row, !last && s.divider]}
+    >
+      <View style={s.tile}>
+        <Icon name={icon} color={palette.brand} size={18} />
+      </View>
+      <View style={s.body}>
+        <Text style={s.title}>{title}</Text>
+        {sub ? <Text style={s.sub}>{sub}</Text> : null}
+      </View>
+      {right}
+      {onPress ? <Icon name="chevron-forward" color={palette.muted} size={18} directional /> : null}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+    divider: { borderBottomWidth: 1, borderBottomColor: p.line },
+    tile: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.brandSoft,
+      borderWidth: 1,
+      borderColor: p.brandLine,
+    },
+    body: { flex: 1 },
+    title: { color: p.text, fontSize: 15 },
+    sub: { color: p.muted, fontSize: 12, marginTop: 2 },
+  }),
+);

@@ -1,0 +1,113 @@
+import { dateLocale, tr } from './lang';
+import { amt, toNum } from './read';
+
+// Intl formatters are slow to build on Hermes: one per locale and option set.
+const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+
+function numberFormat(min: number, max: number): Intl.NumberFormat {
+  const key = `n:${min}:${max}`;
+  let f = formatters.get(key) as Intl.NumberFormat | undefined;
+  if (!f) {
+    f = new Intl.NumberFormat('en-US', { minimumFractionDigits: min, maximumFractionDigits: max });
+    formatters.set(key, f);
+  }
+  return f;
+}
+
+function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `d:${locale}:${JSON.stringify(options)}`;
+  let f = formatters.get(key) as Intl.DateTimeFormat | undefined;
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, f);
+  }
+  return f;
+}
+
+/** An amount with two decimals in en-US grouping after the currency symbol. */
+export function money(symbol: string, amount: unknown): string {
+  const n = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amt(amount);
+  return symbol + numberFormat(2, 2).format(n);
+}
+
+export function fmtPx(price: unknown): string {
+  const n = amt(price);
+  return '$' + numberFormat(0, Math.abs(n) < 1 ? 4 : 2).format(n);
+}
+
+export function fmtDate(sec: unknown, options: Intl.DateTimeFormatOptions): string {
+  const d = new Date(toNum(sec) * 1000);
+  try {
+    return dateFormat(dateLocale(), options).format(d);
+  } catch {
+    return d.toDateString();
+  }
+}
+
+export const fullDate = (sec: unknown): string => fmtDate(sec, { year: 'numeric', month: 'short', day: 'numeric' });
+export const shortDate = (sec: unknown): string => fmtDate(sec, { day: 'numeric', month: 'short' });
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function timeOf(sec: unknown): string {
+  const d = new Date(toNum(sec) * 1000);
+  return two(d.getHours()) + ':' + two(d.getMinutes());
+}
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+export function dayLabel(sec: unknown, nowMs: number = Date.now()): string {
+  const d = new Date(toNum(sec) * 1000);
+  if (sameDay(d, new Date(nowMs))) return tr('Today');
+  if (sameDay(d, new Date(nowMs - 86400000))) return tr('Yesterday');
+  return fullDate(sec);
+}
+
+export function arrives(sec: unknown): string {
+  const d = new Date(toNum(sec) * 1000);
+  let date: string;
+  try {
+    date = dateFormat(dateLocale(), {
+      timeZone: 'UTC',
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(d);
+  } catch {
+    date = `${d.getUTCDate()}/${d.getUTCMonth() + 1}, ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+  }
+  return tr('Arrives :date UTC', { date });
+}
+
+export function mmss(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return Math.floor(s / 60) + ':' + two(s % 60);
+}
+
+export function maskEmail(email: unknown): string {
+  if (typeof email !== 'string' || email === '') return '';
+  if (!email.includes('@')) return email;
+  const [local = '', domain = ''] = email.split('@');
+  return local.slice(0, 2) + '*'.repeat(Math.max(1, local.length - 2)) + '@' + domain;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A typed amount: the first comma counts as the decimal point; empty is 0; anything else unreadable is NaN. */
+export function num(text: unknown): number {
+  if (typeof text === 'number') return text;
+  if (typeof text !== 'string') return 0;
+  const s = text.replace(',', '.').trim();
+  if (s === '') return 0;
+  return DECIMAL.test(s) ? Number(s) : NaN;
+}
+
+/** Seconds by which the service's clock is ahead of the phone's. */
+export function serverClockOffset(serverTime: unknown, fetchedAt: number): number {
+  const t = toNum(serverTime);
+  return Number.isFinite(t) ? t - fetchedAt / 1000 : 0;
+}

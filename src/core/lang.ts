@@ -1,0 +1,139 @@
+import { api } from './api';
+import { storage } from './platform/storage';
+import { isRec, rec, type Rec } from './read';
+import { builtInTexts } from './texts';
+import { uiConfig } from './uiConfig';
+
+export type LangCode = 'en' | 'es' | 'fr' | 'de' | 'it' | 'nl' | 'pt-br' | 'ru' | 'zh' | 'ar' | 'hi' | 'id';
+export type Params = Record<string, string | number | null | undefined>;
+type Table = Record<string, string>;
+
+export const LANG_KEY = 'orveth_lang';
+
+const state = {
+  currentLang: 'en' as LangCode,
+  dateLocale: 'en',
+  headerLang: null as LangCode | null,
+  langChosen: false,
+  fetchedTexts: {} as Partial<Record<LangCode, Table>>,
+  activeTexts: {} as Table,
+};
+
+export const changeListeners = new Set<() => void>();
+
+export function addChangeListener(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
+
+export function notifyChange(): void {
+  [...changeListeners].forEach((l) => l());
+}
+
+export const currentLang = (): LangCode => state.currentLang;
+export const dateLocale = (): string => state.dateLocale;
+export const headerLang = (): LangCode | null => state.headerLang;
+export const langChosen = (): boolean => state.langChosen;
+export const setLangChosen = (v: boolean): void => {
+  state.langChosen = v;
+};
+export const isRtl = (): boolean => state.currentLang === 'ar';
+
+export function isLang(code: unknown): code is LangCode {
+  return typeof code === 'string' && (code === 'en' || Object.prototype.hasOwnProperty.call(builtInTexts, code));
+}
+
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Fills ":name" placeholders in one pass, longer names first so :day never eats the start of :days. */
+export function fill(text: string, params?: Params): string {
+  if (!params) return text;
+  const names = Object.keys(params).sort((a, b) => b.length - a.length);
+  if (!names.length) return text;
+  const re = new RegExp(':(' + names.map(escapeRe).join('|') + ')', 'g');
+  return text.replace(re, (_, name: string) => {
+    const v = params[name];
+    return v === null || v === undefined ? '' : String(v);
+  });
+}
+
+export function tr(text: string, params?: Params): string {
+  return fill(state.activeTexts[text] || text, params);
+}
+
+export function trIn(lang: string, text: string, params?: Params): string {
+  const table: Table | undefined = isLang(lang) && lang !== 'en' ? builtInTexts[lang] : undefined;
+  return fill((table && table[text]) || text, params);
+}
+
+/** Marks a wording kept in a table as a text key; it is looked up with `tr` where it is drawn. */
+export const tx = (text: string): string => text;
+
+function textsOf(v: unknown): Table {
+  const out: Table = {};
+  for (const [k, t] of Object.entries(rec(v))) if (typeof t === 'string') out[k] = t;
+  return out;
+}
+
+export function buildDict(): void {
+  const lang = state.currentLang;
+  const builtIn: Table = lang === 'en' ? {} : (builtInTexts[lang] ?? {});
+  state.activeTexts = {
+    ...builtIn,
+    ...(state.fetchedTexts[lang] ?? {}),
+    ...textsOf(uiConfig.texts[lang]),
+  };
+}
+
+export function applyLang(code: string): void {
+  const lang: LangCode = isLang(code) ? code : 'en';
+  state.currentLang = lang;
+  state.dateLocale = lang === 'pt-br' ? 'pt-BR' : lang === 'zh' ? 'zh-CN' : lang;
+  state.headerLang = lang;
+  buildDict();
+}
+
+export function detectLang(readLocale: () => string = () => Intl.DateTimeFormat().resolvedOptions().locale): LangCode {
+  try {
+    const tag = (readLocale() || 'en').toLowerCase();
+    if (tag.startsWith('pt')) return 'pt-br';
+    const base = tag.split('-')[0] ?? '';
+    return isLang(base) ? base : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+export async function setAppLanguage(code: string, _token?: string | null): Promise<void> {
+  applyLang(code);
+  state.langChosen = true;
+  try {
+    await storage.set(LANG_KEY, state.currentLang);
+  } catch {
+    // the choice holds for this run only
+  }
+  notifyChange();
+}
+
+export async function refreshTranslations(): Promise<void> {
+  const lang = state.currentLang;
+  if (lang === 'en') return;
+  const r = await api('/lang/' + lang);
+  const data: Rec = rec(r.data);
+  if (r.status !== 'success' || !isRec(data.strings)) return;
+  state.fetchedTexts[lang] = textsOf(data.strings);
+  buildDict();
+  notifyChange();
+}
+
+/** Test hook: back to the state of a fresh start. */
+export function resetLangState(): void {
+  state.currentLang = 'en';
+  state.dateLocale = 'en';
+  state.headerLang = null;
+  state.langChosen = false;
+  state.fetchedTexts = {};
+  state.activeTexts = {};
+}

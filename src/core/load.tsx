@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { siteBase } from '../app/settings';
+import { api, endsSession } from './api';
+import { Button } from './controls/Button';
+import { tr } from './lang';
+import { makeStyles, palette } from './palette';
+import { openUrl } from './platform/links';
+import { rec, type Rec } from './read';
+
+export type SignOut = (expired?: boolean) => void;
+export type Loaded<T> = T & { fetched_at: number };
+
+export type Loader<T> = {
+  data: Loaded<T> | null;
+  error: string;
+  refreshing: boolean;
+  refresh: () => Promise<void>;
+  reload: () => Promise<void>;
+  setData: (record: Loaded<T>) => void;
+};
+
+/** Loads one path while the screen is shown; the session-ending remarks sign out. */
+export function useLoad<T = Rec>(path: string, token: string | null | undefined, onSignOut: SignOut): Loader<T> {
+  const [data, setData] = useState<Loaded<T> | null>(null);
+  const [error, setError] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  const signOut = useRef(onSignOut);
+  signOut.current = onSignOut;
+
+  const load = useCallback(async () => {
+    const r = await api(path, { token });
+    if (r.status === 'success') {
+      if (shown.current) {
+        setData({ ...rec(r.data), fetched_at: Date.now() } as Loaded<T>);
+        setError('');
+      }
+    } else if (endsSession(r)) {
+      signOut.current(true);
+    } else if (shown.current) {
+      setError(typeof r.message === 'string' ? r.message : tr('Could not load this page. Pull down to try again.'));
+    }
+  }, [path, token]);
+
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    if (shown.current) setRefreshing(false);
+  }, [load]);
+
+  return { data, error, refreshing, refresh, reload: load, setData };
+}
+
+/** The stand-by view of a screen whose loader holds no data. */
+export function Loading({ error, onRetry }: { error: string; onRetry: () => void }) {
+  const s = useStyles();
+  if (!error) {
+    return (
+      <View style={s.center}>
+        <ActivityIndicator color={palette.brand} size="large" accessibilityLabel={tr('Loading')} />
+      </View>
+    );
+  }
+  return (
+    <View style={s.center}>
+      <Text style={s.error}>{error}</Text>
+      <Button kind="outline" label={tr('Try again')} onPress={onRetry} style={s.retry} />
+    </View>
+  );
+}
+
+/** The pull-to-refresh indicator every scrolling screen uses. */
+export function refreshCtl(refreshing: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={palette.brand}
+      colors={[palette.brand]}
+      progressBackgroundColor={palette.card}
+    />
+  );
+}
+
+/** Opens a page of the operator's website in the member's browser. */
+export function openSite(path: string): Promise<boolean> {
+  return openUrl(siteBase + path);
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 240 },
+    error: { color: p.muted, textAlign: 'center', fontSize: 15, lineHeight: 21 },
+    retry: { marginTop: 16, minWidth: 160 },
+  }),
+);

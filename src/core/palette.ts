@@ -1,0 +1,109 @@
+/** Colour roles of the whole app; the base roles come from the defaults or the service's appearance. */
+export type Palette = {
+  /** window background behind all screens */
+  bg: string;
+  /** cards, inputs, the pull indicator's disc */
+  card: string;
+  /** borders and dividers */
+  line: string;
+  /** main text */
+  text: string;
+  /** secondary text, inactive tab */
+  muted: string;
+  /** accent: primary buttons, links, spinners, the active tab, countdowns */
+  brand: string;
+  /** text on brand-filled buttons */
+  onBrand: string;
+  /** profit and positive amounts */
+  green: string;
+  /** pending states and warnings */
+  amber: string;
+  /** the tab bar and the reply bar of tickets */
+  nav: string;
+  /** tinted tile and chip backgrounds, borders and inner panels, always derived */
+  brandSoft: string;
+  brandLine: string;
+  greenSoft: string;
+  greenLine: string;
+  amberSoft: string;
+  amberLine: string;
+  inset: string;
+  [role: string]: string;
+};
+
+export const baseColors = {
+  bg: '#060a14',
+  card: '#0d1628',
+  line: '#1c2a45',
+  text: '#e8eefc',
+  muted: '#8496b8',
+  brand: '#00e4ff',
+  onBrand: '#04202a',
+  green: '#2fd68f',
+  amber: '#ffb400',
+  nav: '#0a1222',
+};
+
+/** Colours that the appearance never changes. */
+export const fixed = {
+  error: '#ff7a86',
+  signOutBorder: '#5a1d28',
+  accountGlyph: '#9fb0cf',
+  placeholder: '#4d5d7d',
+  white: '#ffffff',
+};
+
+export function hexRgb(c: unknown): [number, number, number] {
+  const m = typeof c === 'string' ? /^[0-9a-fA-F]*/.exec(c.slice(1)) : null;
+  const n = m && m[0] ? parseInt(m[0], 16) : 0;
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+const hex2 = (v: number) => Math.floor(v + 0.5).toString(16).padStart(2, '0');
+
+export function mix(a: string, b: string, t: number): string {
+  const x = hexRgb(a);
+  const y = hexRgb(b);
+  return '#' + x.map((v, i) => hex2(v + ((y[i] ?? 0) - v) * t)).join('');
+}
+
+export function rgba(c: string, o: number): string {
+  const [r, g, b] = hexRgb(c);
+  return `rgba(${r},${g},${b},${o})`;
+}
+
+export const palette: Palette = { ...baseColors } as Palette;
+
+export function deriveColors(p: Palette = palette): void {
+  p.brandSoft = mix(p.bg, p.brand, 0.12);
+  p.brandLine = mix(p.bg, p.brand, 0.38);
+  p.greenSoft = mix(p.bg, p.green, 0.1);
+  p.greenLine = mix(p.bg, p.green, 0.4);
+  p.amberSoft = rgba(p.amber, 0.12);
+  p.amberLine = rgba(p.amber, 0.35);
+  p.inset = mix(p.bg, p.card, 0.5);
+}
+deriveColors();
+
+let version = 0;
+/** Raised whenever the palette changes, so cached styles are built again. */
+export const paletteVersion = (): number => version;
+export function bumpPalette(): void {
+  version += 1;
+}
+
+/** Dark status-bar content over a light background, light content otherwise. */
+export function statusBarStyle(bg: string): 'dark' | 'light' {
+  const [r, g, b] = hexRgb(bg);
+  return r + g + b > 382 ? 'dark' : 'light';
+}
+
+/** Styles that hold palette colours, built once per palette version. */
+export function makeStyles<T>(build: (p: Palette) => T): () => T {
+  let cached: { v: number; styles: T } | null = null;
+  const get = () => {
+    if (!cached || cached.v !== version) cached = { v: version, styles: build(palette) };
+    return cached.styles;
+  };
+  return get;
+}

@@ -1,0 +1,4 @@
+// Browsers have no hardware back button.
+export function onBack(_handler: () => boolean): () => void {
+  return () => {};
+}

@@ -1,0 +1,14 @@
+import { Alert } from 'react-native';
+
+export type DialogButton = { text: string; style?: 'cancel' | 'default' | 'destructive'; onPress?: () => void };
+export type DialogOptions = { cancelable?: boolean };
+
+/** The system alert dialog. */
+export function showDialog(title: string, message: string, buttons?: DialogButton[], options?: DialogOptions): void {
+  Alert.alert(title, message, buttons, options);
+}
+
+/** The preview draws its dialogs in the window; the phone has the system's. */
+export function DialogHost(): null {
+  return null;
+}

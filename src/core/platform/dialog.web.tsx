@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogButton, DialogOptions } from './dialog';
+
+export type { DialogButton, DialogOptions } from './dialog';
+
+type Shown = { id: number; title: string; message: string; buttons: DialogButton[]; cancelable: boolean };
+
+let queue: Shown[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+// Same contract as Alert.alert, which does nothing in a browser.
+export function showDialog(title: string, message: string, buttons?: DialogButton[], options?: DialogOptions): void {
+  const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list, cancelable: options?.cancelable ?? true }];
+  emit();
+}
+
+function close(id: number, button?: DialogButton) {
+  queue = queue.filter((d) => d.id !== id);
+  emit();
+  button?.onPress?.();
+}
+
+/** Draws the oldest open dialog over the window, in the colours of Android's dark alert. */
+export function DialogHost() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const l = () => setTick((t) => t + 1);
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  }, []);
+  const d = queue[0];
+  if (!d) return null;
+  return (
+    <View style={styles.veil} accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Close dialog"
+        onPress={() => d.cancelable && close(d.id)}
+      />
+      <View style={styles.box} accessibilityRole="alert" aria-label={d.title}>
+        {d.title ? <Text style={styles.title}>{d.title}</Text> : null}
+        {d.message ? <Text style={styles.message}>{d.message}</Text> : null}
+        <View style={styles.row}>
+          {d.buttons.map((b, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityLabel={b.text}
+              onPress={() => close(d.id, b)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/* eslint-disable react-native/no-color-literals -- the system dialog's own colours, not the app's palette */
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: { width: '86%', maxWidth: 380, backgroundColor: '#2b2f36', borderRadius: 12, padding: 22 },
+  title: { color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 10 },
+  message: { color: '#d6d9de', fontSize: 15, lineHeight: 21 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 10 },
+  buttonText: { color: '#8ab4f8', fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
+  destructive: { color: '#f28b82' },
+});

@@ -1,0 +1,79 @@
+import { api } from './api';
+import { currentLang, isLang, langChosen, setAppLanguage, trIn, type LangCode } from './lang';
+import { showDialog } from './platform/dialog';
+import { storage } from './platform/storage';
+import { rec, recs, str } from './read';
+
+export const ASKED_KEY = 'orveth_lang_asked';
+
+const COUNTRIES: Record<Exclude<LangCode, 'en'>, string> = {
+  es: 'ES MX AR CO CL PE VE EC GT CU BO DO HN PY SV NI CR PA UY PR GQ',
+  fr: 'FR MC SN CI CM CD ML BF NE TG BJ GN MG GA CG',
+  de: 'DE AT LI',
+  it: 'IT SM VA',
+  nl: 'NL SR',
+  'pt-br': 'BR PT AO MZ',
+  ru: 'RU BY KZ KG',
+  zh: 'CN TW HK MO',
+  ar: 'SA AE EG IQ JO KW LB LY OM QA SY YE BH SD PS',
+  hi: 'IN',
+  id: 'ID',
+};
+
+const BY_COUNTRY = new Map<string, LangCode>(
+  Object.entries(COUNTRIES).flatMap(([lang, codes]) => codes.split(' ').map((c) => [c, lang as LangCode] as const)),
+);
+
+/** The language suggested for an ISO 3166 country code (upper case), if any. */
+export function countryLanguage(countryCode: string): LangCode | undefined {
+  return BY_COUNTRY.get(countryCode);
+}
+
+function markAsked(): void {
+  storage.set(ASKED_KEY, '1').catch(() => {});
+}
+
+/** Offers once the language of the account's country. */
+export async function suggestLanguage(token: string): Promise<void> {
+  if (langChosen()) return;
+  let asked: string | null = null;
+  try {
+    asked = await storage.get(ASKED_KEY);
+  } catch {
+    asked = null;
+  }
+  if (asked) return;
+  const r = await api('/account', { token });
+  if (r.status !== 'success') return;
+  const account = rec(r.data);
+  const code = str(account.country_code).toUpperCase();
+  const s = countryLanguage(code);
+  const now = currentLang();
+  if (!s || s === now || !isLang(s)) {
+    markAsked();
+    return;
+  }
+  const name = str(recs(account.languages).find((l) => l.code === s)?.name) || s;
+  const country = str(account.country) || str(account.country_code);
+  const paragraph = (lang: string) =>
+    trIn(lang, 'Your account country is :country. You can change the language any time in Account > Language.', {
+      country,
+      account: trIn(lang, 'Account'),
+      language: trIn(lang, 'Language'),
+    });
+  showDialog(
+    trIn(s, 'Use Orveth in :language?', { language: name }),
+    paragraph(s) + '\n\n' + paragraph(now),
+    [
+      { text: trIn(now, 'Not now'), style: 'cancel', onPress: markAsked },
+      {
+        text: trIn(s, 'Yes, switch'),
+        onPress: () => {
+          markAsked();
+          setAppLanguage(s, token);
+        },
+      },
+    ],
+    { cancelable: false },
+  );
+}
