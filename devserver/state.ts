@@ -1,0 +1,237 @@
+import { seedMembers } from './seed';
+
+export type Rec = Record<string, unknown>;
+
+export type HistoryItem = {
+  id: number;
+  date?: number;
+  in: boolean;
+  title: string;
+  sub?: string;
+  wallet: string;
+  amount: number;
+  // Not sent: lets the dashboard sum today's profit.
+  kind?: 'profit';
+};
+
+export type Transfer = {
+  id: number;
+  type: 'smart_vault' | 'capital';
+  amount: number;
+  agent: string;
+  started: number;
+  release_at: number;
+};
+
+export type Agent = {
+  id: number;
+  plan_id: number;
+  name: string;
+  rate: number;
+  status: 'running' | 'completed' | 'canceled';
+  started: number;
+  days: number;
+  capital: number;
+  accumulated: number;
+  agent_balance: number;
+  // Profit of these agents waits in the Trading Vault until the cycle ends.
+  vault: boolean;
+  credited: number;
+};
+
+export type Withdrawal = {
+  id: number;
+  amount: number;
+  method?: string;
+  date?: number;
+  status: string;
+  label: string;
+};
+
+export type SavedAddress = { id: number; method_id: number; label: string; address: string };
+
+export type Deposit = {
+  id: number;
+  coin: string;
+  address: string;
+  amount_usd: number;
+  need: number;
+  stage: 'waiting' | 'seen' | 'confirming' | 'credited';
+  confirmations: number;
+  txid: string;
+  sent: boolean;
+  created: number;
+};
+
+export type PendingWithdrawal = {
+  trx: string;
+  source: string;
+  method_id: number;
+  address_id: number;
+  amount: number;
+  fee: number;
+  created: number;
+  expires_at: number;
+  code?: string;
+  code_sent_at?: number;
+  code_expires_at?: number;
+  wrong: number;
+};
+
+export type Balances = { deposit: number; profit: number; capital: number; referral: number; salary: number; company: number };
+
+export type Member = {
+  id: number;
+  email: string;
+  username: string;
+  password: string;
+  firstname: string;
+  lastname: string;
+  mobile: string;
+  country_code: string;
+  country: string;
+  address: string;
+  city: string;
+  state: string;
+  zip: string;
+  telegram: string;
+  two_factor: boolean;
+  totp_secret: string;
+  verified: boolean;
+  restricted: boolean;
+  email_code?: string;
+  bal: Balances;
+  // Ready capital moved to the Deposit balance by "Redeploy" and not yet deployed.
+  redeployed: number;
+  has_deposit: boolean;
+  per_request: number;
+  withdraw_paused: boolean;
+  referral_code: string;
+  transfers: Transfer[];
+  agents: Agent[];
+  history: HistoryItem[];
+  withdrawals: Withdrawal[];
+  addresses: SavedAddress[];
+  deposits: Deposit[];
+  pending: PendingWithdrawal[];
+};
+
+export type OverrideMode = 'json' | 'hang' | 'delay' | 'notjson' | 'fail' | 'malformed';
+
+export type Override = {
+  method?: string;
+  path: string;
+  mode: OverrideMode;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+  variant?: string;
+};
+
+export type OutboxMail = { to: string; subject: string; code: string; at: number };
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  // Which member the bearer token belonged to; the token itself is never kept.
+  auth?: { valid: boolean; login?: string };
+  at: number;
+};
+
+export type Settings = {
+  latestVersion: number | string;
+  updateUrl: string;
+  uiConfig: Rec;
+  deployLive: boolean;
+  launchMsg: string;
+  withdrawPaused: boolean;
+  holiday: boolean;
+  nextDay: string;
+};
+
+export type State = {
+  members: Member[];
+  sessions: Map<string, number>;
+  clockOffset: number;
+  outbox: OutboxMail[];
+  overrides: Override[];
+  requests: LoggedRequest[];
+  settings: Settings;
+  seq: number;
+};
+
+export const DAY = 86400;
+
+function defaultSettings(): Settings {
+  return {
+    latestVersion: 29,
+    updateUrl: 'https://orveth.example/app',
+    uiConfig: { texts: [] },
+    deployLive: true,
+    launchMsg: '',
+    withdrawPaused: false,
+    holiday: false,
+    nextDay: '',
+  };
+}
+
+export const state: State = {
+  members: [],
+  sessions: new Map(),
+  clockOffset: 0,
+  outbox: [],
+  overrides: [],
+  requests: [],
+  settings: defaultSettings(),
+  seq: 1000,
+};
+
+/** The service clock in whole Unix seconds; every time-based rule reads it. */
+export function now(): number {
+  return Math.floor(Date.now() / 1000 + state.clockOffset);
+}
+
+export function nextId(): number {
+  state.seq += 1;
+  return state.seq;
+}
+
+export function reset(): void {
+  state.clockOffset = 0;
+  state.sessions.clear();
+  state.outbox = [];
+  state.overrides = [];
+  state.requests = [];
+  state.settings = defaultSettings();
+  state.seq = 1000;
+  state.members = seedMembers(now(), nextId);
+}
+
+/** A member by e-mail (any case) or Orveth ID (any case). */
+export function findMember(login: unknown): Member | undefined {
+  if (typeof login !== 'string') return undefined;
+  const l = login.trim().toLowerCase();
+  if (!l) return undefined;
+  return state.members.find((m) => m.email.toLowerCase() === l || m.username.toLowerCase() === l);
+}
+
+export function memberOfToken(token: string): Member | undefined {
+  const id = state.sessions.get(token);
+  return id === undefined ? undefined : state.members.find((m) => m.id === id);
+}
+
+export function endSessions(member?: Member): number {
+  let n = 0;
+  for (const [token, id] of state.sessions) {
+    if (!member || id === member.id) {
+      state.sessions.delete(token);
+      n += 1;
+    }
+  }
+  return n;
+}
+
+reset();

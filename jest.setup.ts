@@ -1,0 +1,14 @@
+// Secure storage: an in-memory keystore that answers null for a missing key and can be made to fail.
+jest.mock('expo-secure-store', () => require('./src/testing/secureStore').secureStoreMock);
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+// Importing the real module under the android preset throws.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'denied', canAskAgain: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', canAskAgain: false })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ data: null })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  AndroidImportance: { HIGH: 4 },
+}));

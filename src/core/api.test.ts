@@ -1,0 +1,57 @@
+import { fakeFetch, ok } from '../testing/fakeFetch';
+import { api, errMsg } from './api';
+import { applyLang, resetLangState } from './lang';
+
+beforeEach(() => {
+  resetLangState();
+  applyLang('en');
+});
+
+describe('api', () => {
+  test('headers: language always, token and content type only when given', async () => {
+    const f = fakeFetch({ 'GET /a': ok(), 'POST /b': ok() });
+    await api('/a', { token: 't0k' });
+    await api('/b', { method: 'POST' });
+    await api('/b', { method: 'POST', body: {} });
+    const [get, bare, empty] = f.sent;
+    expect(get!.headers).toEqual({ Accept: 'application/json', 'X-App-Lang': 'en', Authorization: 'Bearer t0k' });
+    expect(bare!.headers).toEqual({ Accept: 'application/json', 'X-App-Lang': 'en' });
+    expect(bare!.body).toBeUndefined();
+    expect(empty!.headers['Content-Type']).toBe('application/json');
+    expect(empty!.body).toEqual({});
+  });
+
+  test('unset fields are left out of the body', async () => {
+    const f = fakeFetch({ 'POST /x': ok() });
+    await api('/x', { method: 'POST', body: { a: 1, b: undefined, c: null, d: '' } });
+    expect(f.sent[0]!.body).toEqual({ a: 1, d: '' });
+  });
+
+  test.each([
+    ['a refusal with HTTP 401 is read like any body', { raw: '{"status":"error","remark":"unauthenticated"}', status: 401 }, { status: 'error', remark: 'unauthenticated' }],
+    ['an HTML page gives the server reply', { raw: '<html>oops</html>', status: 500 }, { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' }],
+    ['an empty body gives the server reply', { raw: '' }, { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' }],
+    ['JSON that is not an object gives the server reply', { raw: '[1,2]' }, { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' }],
+    ['no connection gives the network reply', { networkError: true }, { status: 'error', remark: 'network', message: 'No connection. Check your internet and try again.' }],
+  ])('%s', async (_, answer, expected) => {
+    fakeFetch({ 'GET /p': answer });
+    expect(await api('/p')).toEqual(expected);
+  });
+
+  test('the client replies are in the language in force when they happen', async () => {
+    fakeFetch({ 'GET /p': { networkError: true } });
+    applyLang('es');
+    const r = await api('/p');
+    expect(r.message).not.toBe('No connection. Check your internet and try again.');
+    expect(typeof r.message).toBe('string');
+  });
+});
+
+test.each([
+  [{ message: 'Nope' }, 'Nope'],
+  [{ message: '' }, 'fallback'],
+  [{ message: 42 }, 'fallback'],
+  [null, 'fallback'],
+])('errMsg(%j)', (reply, expected) => {
+  expect(errMsg(reply, 'fallback')).toBe(expected);
+});
