@@ -16,9 +16,9 @@ export type Ctx = {
   t: (text: string, params?: Record<string, string | number>) => string;
 };
 
-export type MemberCtx = Ctx & { member: Member };
+export type MemberCtx = Ctx & { member: Member; token: string };
 
-type Entry = { method: string; parts: string[]; auth: boolean; handler: (ctx: Ctx & { member?: Member }) => Reply | Promise<Reply> };
+type Entry = { method: string; parts: string[]; auth: boolean; handler: (ctx: Ctx & { member?: Member; token?: string }) => Reply | Promise<Reply> };
 
 const service: Entry[] = [];
 const site: Entry[] = [];

@@ -12,3 +12,9 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(async () => null),
   AndroidImportance: { HIGH: 4 },
 }));
+// The icon font loads asynchronously and updates outside act(); a glyph is drawn as its name instead.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = require('react-native');
+  const Ionicons = ({ name }: { name: string }) => <Text testID={`glyph-${name}`}>{''}</Text>;
+  return { __esModule: true, default: Ionicons };
+});

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { applyLang, resetLangState } from '../lang';
+import { CopyBtn } from './CopyBtn';
+import { Field } from './Field';
+import { SecHead } from './SecHead';
+import { SettingRow } from './SettingRow';
+
+beforeEach(() => {
+  resetLangState();
+  applyLang('en');
+});
+
+test('a read-only field with no value shows a dash', () => {
+  render(<Field label="Name" value="" readOnly />);
+  expect(screen.getByText('—')).toBeTruthy();
+});
+
+test('a secure field starts hidden and the eye flips it', () => {
+  render(<Field label="Password" value="pw" onChangeText={() => {}} secure />);
+  const input = () => screen.getByLabelText('Password', { exact: true });
+  expect(input().props.secureTextEntry).toBe(true);
+  expect(input().props.autoCapitalize).toBe('none');
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(input().props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(input().props.secureTextEntry).toBe(true);
+});
+
+test("the caller's capitalisation wins also on a secure field", () => {
+  render(<Field label="Code" value="" secure autoCapitalize="characters" />);
+  expect(screen.getByLabelText('Code').props.autoCapitalize).toBe('characters');
+});
+
+describe('CopyBtn', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('copies a number as text; a second press does not lengthen the mark', async () => {
+    render(<CopyBtn value={42.5} label="Copy address" />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy address' })));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('42.5');
+    expect(screen.getByText('Copied')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy address' })));
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(screen.getByText('Copied')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+});
+
+test('a section heading without onAll has no View all link', () => {
+  const onAll = jest.fn();
+  const { rerender } = render(<SecHead title="Activity" />);
+  expect(screen.queryByText('View all ›')).toBeNull();
+  rerender(<SecHead title="Activity" onAll={onAll} />);
+  fireEvent.press(screen.getByRole('link', { name: 'View all ›' }));
+  expect(onAll).toHaveBeenCalled();
+});
+
+test('a setting row without onPress ignores taps', () => {
+  render(<SettingRow icon="globe-outline" title="Language" sub="English" last />);
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.getByText('English')).toBeTruthy();
+});

@@ -1,0 +1,113 @@
+import { countdownText, remainingSeconds } from './clock';
+import { arrives, dayLabel, fmtPx, fullDate, maskEmail, mmss, money, num, serverClockOffset } from './format';
+import { applyLang, resetLangState } from './lang';
+
+beforeEach(() => {
+  resetLangState();
+  applyLang('en');
+});
+
+test.each([
+  [2500.5, '$2,500.50'],
+  [1000, '$1,000.00'],
+  [0.125, '$0.13'],
+  [-5, '$-5.00'],
+  [undefined, '$0.00'],
+  [null, '$0.00'],
+  ['', '$0.00'],
+  ['12.5', '$12.50'],
+  [1234567.891, '$1,234,567.89'],
+])('money(%j)', (amount, text) => {
+  expect(money('$', amount)).toBe(text);
+});
+
+test.each([
+  [60000, '$60,000'],
+  [1.5, '$1.5'],
+  [0.123456, '$0.1235'],
+  [0.00001, '$0'],
+])('fmtPx(%p)', (price, text) => {
+  expect(fmtPx(price)).toBe(text);
+});
+
+test.each([
+  [75, '1:15'],
+  [3600, '60:00'],
+  [0, '0:00'],
+])('mmss(%p)', (s, text) => {
+  expect(mmss(s)).toBe(text);
+});
+
+test.each([
+  ['abcdefghi@mail.com', 'ab*******@mail.com'],
+  ['ab@x.io', 'ab*@x.io'],
+  ['a@x.io', 'a*@x.io'],
+  ['a@b@c', 'a*@b'],
+  ['plain', 'plain'],
+  ['', ''],
+  [undefined, ''],
+])('maskEmail(%j)', (email, text) => {
+  expect(maskEmail(email)).toBe(text);
+});
+
+test.each([
+  ['12,5', 12.5],
+  ['', 0],
+  ['   ', 0],
+  [' 7 ', 7],
+  ['1,000', 1],
+  ['1,000.50', NaN],
+  ['abc', NaN],
+  ['0x10', NaN],
+])('num(%j)', (text, value) => {
+  expect(num(text)).toBe(value);
+});
+
+describe('days', () => {
+  const now = new Date(2026, 11, 23, 15, 0, 0).getTime();
+  const at = (d: number, h: number) => new Date(2026, 11, d, h, 0, 0).getTime() / 1000;
+  test.each([
+    [at(23, 1), 'Today'],
+    [at(22, 23), 'Yesterday'],
+    [at(21, 12), fullDate(at(21, 12))],
+  ])('dayLabel(%p)', (sec, label) => {
+    expect(dayLabel(sec, now)).toBe(label);
+  });
+
+  test('the full date follows the date locale', () => {
+    const sec = at(21, 12);
+    const en = fullDate(sec);
+    applyLang('de');
+    expect(fullDate(sec)).not.toBe(en);
+    expect(fullDate(sec)).toContain('2026');
+  });
+
+  test('arrival is written in UTC', () => {
+    expect(arrives(Date.UTC(2026, 11, 24, 9, 5) / 1000)).toBe('Arrives Thu, Dec 24, 09:05 UTC');
+  });
+});
+
+describe('countdowns on the service clock', () => {
+  test.each([
+    [0, 'Arriving now'],
+    [-30, 'Arriving now'],
+    [59, '0d 00h 00m 59s'],
+    [3600, '0d 01h 00m 00s'],
+    [86400, '1d 00h 00m 00s'],
+    [90061, '1d 01h 01m 01s'],
+  ])('%p seconds left shows %s', (left, text) => {
+    expect(countdownText(Math.max(0, left))).toBe(text);
+  });
+
+  test('a phone ten minutes fast still counts the right remaining time', () => {
+    const serverNow = 1_800_000_000;
+    const phoneMs = (serverNow + 600) * 1000;
+    const offset = serverClockOffset(serverNow, phoneMs);
+    expect(offset).toBe(-600);
+    expect(remainingSeconds(serverNow + 3600, offset, phoneMs + 1500)).toBe(3598);
+  });
+
+  test('a record without server_time counts on the phone clock', () => {
+    expect(serverClockOffset(undefined, 5000)).toBe(0);
+  });
+});

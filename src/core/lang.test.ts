@@ -1,0 +1,149 @@
+import { fakeFetch, ok } from '../testing/fakeFetch';
+import { resetStore, store, failing } from '../testing/secureStore';
+import {
+  addChangeListener,
+  applyLang,
+  currentLang,
+  dateLocale,
+  detectLang,
+  fill,
+  langChosen,
+  refreshTranslations,
+  resetLangState,
+  setAppLanguage,
+  tr,
+  trIn,
+} from './lang';
+import { builtInTexts } from './texts';
+import { applyUi, resetUi } from './uiConfig';
+
+beforeEach(() => {
+  resetLangState();
+  resetUi();
+  resetStore();
+});
+
+describe('placeholders', () => {
+  test.each([
+    ['Day :day of :days', { day: 5, days: 30 }, 'Day 5 of 30'],
+    [':n / :total confirmations', { n: 2, total: 12 }, '2 / 12 confirmations'],
+    ['Rate :rate', { rate: 0.25 }, 'Rate 0.25'],
+    ['Left :amount', {}, 'Left :amount'],
+    ['Hi :name, :name', { name: ':name' }, 'Hi :name, :name'],
+  ])('%s', (text, params, expected) => {
+    expect(fill(text, params)).toBe(expected);
+  });
+
+  test('a text with no entry shows the English text with its placeholders filled', () => {
+    applyLang('es');
+    expect(tr('No such wording :n', { n: 3 })).toBe('No such wording 3');
+  });
+});
+
+describe('the three layers', () => {
+  test('configuration texts override the built-in table, an empty one brings English back', () => {
+    const key = 'Sign in';
+    builtInTexts.es[key] = 'Iniciar sesión';
+    builtInTexts.es.Password = 'Contraseña';
+    applyUi({ texts: { es: { [key]: '' }, en: { Password: 'Passphrase' } } });
+    applyLang('es');
+    expect(tr(key)).toBe('Sign in');
+    expect(tr('Password')).toBe('Contraseña');
+    applyLang('en');
+    expect(tr('Password')).toBe('Passphrase');
+  });
+
+  test('fetched translations sit between built-in and configuration, and are kept per language', async () => {
+    builtInTexts.es.Home = 'Inicio';
+    builtInTexts.es.Wallet = 'Billetera';
+    applyUi({ texts: { es: { Wallet: 'Cartera' } } });
+    applyLang('es');
+    const f = fakeFetch({ 'GET /lang/es': ok({ strings: { Home: 'Casa', Wallet: 'Monedero' } }) });
+    const heard = jest.fn();
+    const remove = addChangeListener(heard);
+    await refreshTranslations();
+    remove();
+    expect(f.sent[0]!.headers).not.toHaveProperty('Authorization');
+    expect([tr('Home'), tr('Wallet'), heard.mock.calls.length]).toEqual(['Casa', 'Cartera', 1]);
+    // a language chosen later in the run does not fetch; coming back finds the earlier table
+    await setAppLanguage('fr');
+    await setAppLanguage('es');
+    expect(tr('Home')).toBe('Casa');
+    expect(f.sent).toHaveLength(1);
+  });
+
+  test.each([
+    ['a failure', { status: 'error', message: 'x' }],
+    ['no strings', ok({})],
+  ])('refreshTranslations with %s keeps the built-in texts and says nothing', async (_, reply) => {
+    builtInTexts.es.Home = 'Inicio';
+    applyLang('es');
+    fakeFetch({ 'GET /lang/es': reply });
+    const heard = jest.fn();
+    const remove = addChangeListener(heard);
+    await refreshTranslations();
+    remove();
+    expect([tr('Home'), heard.mock.calls.length]).toEqual(['Inicio', 0]);
+  });
+
+  test('English asks the service for nothing', async () => {
+    const f = fakeFetch();
+    applyLang('en');
+    await refreshTranslations();
+    expect(f.sent).toHaveLength(0);
+  });
+
+  test('trIn reads only the built-in table of the language asked', () => {
+    builtInTexts.es['Not now'] = 'Ahora no';
+    applyUi({ texts: { es: { 'Not now': 'Luego' } } });
+    applyLang('ar');
+    expect([trIn('es', 'Not now'), trIn('en', 'Not now'), trIn('xx', 'Not now')]).toEqual(['Ahora no', 'Not now', 'Not now']);
+  });
+});
+
+describe('languages', () => {
+  test.each([
+    ['pt-PT', 'pt-br'],
+    ['pt-BR', 'pt-br'],
+    ['zh-TW', 'zh'],
+    ['en-GB', 'en'],
+    ['sv-SE', 'en'],
+    ['ar-EG', 'ar'],
+    ['', 'en'],
+  ])('phone locale %s gives %s', (locale, expected) => {
+    expect(detectLang(() => locale)).toBe(expected);
+  });
+
+  test('an unreadable locale gives en', () => {
+    expect(
+      detectLang(() => {
+        throw new Error('no locale');
+      }),
+    ).toBe('en');
+  });
+
+  test.each([
+    ['pt-br', 'pt-BR'],
+    ['zh', 'zh-CN'],
+    ['ar', 'ar'],
+    ['xx', 'en'],
+  ])('applyLang(%s) sets the date locale %s', (code, locale) => {
+    applyLang(code);
+    expect(dateLocale()).toBe(locale);
+  });
+
+  test('setAppLanguage with an unknown code applies and stores en, and notifies once', async () => {
+    applyLang('de');
+    const heard = jest.fn();
+    const remove = addChangeListener(heard);
+    await setAppLanguage('klingon', null);
+    remove();
+    expect([currentLang(), store.get('orveth_lang'), langChosen(), heard.mock.calls.length]).toEqual(['en', 'en', true, 1]);
+  });
+
+  test('a storage failure keeps the choice for the run', async () => {
+    failing.set = true;
+    await setAppLanguage('it');
+    expect([currentLang(), langChosen(), store.has('orveth_lang')]).toEqual(['it', true, false]);
+  });
+});

@@ -1,0 +1,68 @@
+import { fakeFetch, ok } from '../testing/fakeFetch';
+import { resetStore, store } from '../testing/secureStore';
+import { applyLang, currentLang, resetLangState, setLangChosen } from './lang';
+import * as dialog from './platform/dialog';
+import { suggestLanguage } from './suggest';
+import { builtInTexts } from './texts';
+
+const shown = jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
+const account = (country_code: unknown, country = '') =>
+  ok({ country_code, country, languages: [{ code: 'es', name: 'Español' }] });
+
+beforeEach(() => {
+  resetLangState();
+  applyLang('en');
+  resetStore();
+  shown.mockClear();
+  builtInTexts.es['Use Orveth in :language?'] = '¿Usar Orveth en :language?';
+  builtInTexts.es['Yes, switch'] = 'Sí, cambiar';
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+test('an account in Mexico with English in force is asked in Spanish, then English', async () => {
+  fakeFetch({ 'GET /account': account('mx', 'Mexico') });
+  await suggestLanguage('tok');
+  expect(shown).toHaveBeenCalledTimes(1);
+  const [title, message, buttons, options] = shown.mock.calls[0]!;
+  expect(title).toBe('¿Usar Orveth en Español?');
+  const [es, en] = message.split('\n\n');
+  expect(en).toBe('Your account country is Mexico. You can change the language any time in Account > Language.');
+  expect(es).toContain('Mexico');
+  expect(buttons!.map((b) => [b.text, b.style])).toEqual([
+    ['Not now', 'cancel'],
+    ['Sí, cambiar', undefined],
+  ]);
+  expect(options).toEqual({ cancelable: false });
+  expect(store.has('orveth_lang_asked')).toBe(false);
+  buttons![1]!.onPress!();
+  await flush();
+  expect([currentLang(), store.get('orveth_lang'), store.get('orveth_lang_asked')]).toEqual(['es', 'es', '1']);
+});
+
+test.each([
+  ['a country with no language', account('BE', 'Belgium')],
+  ['a country whose language is in force', account('US')],
+  ['no country code', account(undefined)],
+])('%s: no dialog, the flag is stored', async (_, reply) => {
+  fakeFetch({ 'GET /account': reply });
+  await suggestLanguage('tok');
+  await flush();
+  expect([shown.mock.calls.length, store.get('orveth_lang_asked')]).toEqual([0, '1']);
+});
+
+test.each([
+  ['the member chose a language before', () => setLangChosen(true)],
+  ['the suggestion was answered before', () => store.set('orveth_lang_asked', '1')],
+])('%s: nothing is asked of the service', async (_, arrange) => {
+  arrange();
+  const f = fakeFetch({ 'GET /account': account('MX') });
+  await suggestLanguage('tok');
+  expect([f.sent.length, shown.mock.calls.length]).toEqual([0, 0]);
+});
+
+test('a failed account load stores nothing, so the check runs again', async () => {
+  fakeFetch({ 'GET /account': { networkError: true } });
+  await suggestLanguage('tok');
+  expect([shown.mock.calls.length, store.has('orveth_lang_asked')]).toEqual([0, false]);
+});
