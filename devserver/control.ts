@@ -123,6 +123,18 @@ devRoute('GET', '/member', ({ query }: Ctx) => {
   return json(memberSummary(m));
 });
 
+devRoute('POST', '/ui-config', ({ body }: Ctx) => {
+  if (typeof body.config !== 'object' || body.config === null || Array.isArray(body.config)) return bad('config must be a record');
+  state.settings.uiConfig = body.config as Record<string, unknown>;
+  return json({ ok: true, config: state.settings.uiConfig });
+});
+
+devRoute('POST', '/version', ({ body }: Ctx) => {
+  if (body.latest !== undefined) state.settings.latestVersion = body.latest as number | string;
+  if (typeof body.url === 'string') state.settings.updateUrl = body.url;
+  return json({ ok: true, latest: state.settings.latestVersion, url: state.settings.updateUrl });
+});
+
 devRoute('GET', '/requests', ({ query }: Ctx) => {
   const p = query.path ? servicePath(query.path) : '';
   return json(state.requests.filter((r) => !p || pathMatches(p, r.path)));

@@ -30,7 +30,9 @@ export function totalOf(m: Member): number {
 
 export function addHistory(m: Member, item: Omit<HistoryItem, 'id'>): HistoryItem {
   const h = { id: nextId(), ...item };
-  m.history.unshift(h);
+  // Newest first; an undated entry keeps its place.
+  const at = h.date === undefined ? 0 : m.history.findIndex((x) => x.date !== undefined && x.date <= h.date!);
+  m.history.splice(at < 0 ? m.history.length : at, 0, h);
   return h;
 }
 

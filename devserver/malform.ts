@@ -1,6 +1,6 @@
 // Deterministic damage to a reply, to prove the client reads service data defensively.
-//   mixed   (default) every number -> numeric text; lists in turn -> null, dropped, kept with
-//           element 1 -> null and element 2 (a record) -> 7; nested records in turn -> [], 0, kept;
+//   mixed   (default) every number -> numeric text; lists in turn -> kept with element 1 -> null
+//           and element 2 (a record) -> 7, null, dropped; nested records in turn -> [], 0, kept;
 //           every fourth text field dropped. status, remark and message stay as they were.
 //   strings every number -> numeric text, nothing else.
 //   nulls   every list and every nested record -> null.
@@ -34,8 +34,8 @@ function mixedObj(o: Obj, c: Counters): Obj {
   for (const [k, v] of Object.entries(o)) {
     if (Array.isArray(v)) {
       const n = c.list++ % 3;
-      if (n === 0) out[k] = null;
-      else if (n === 2) out[k] = mixedList(v, c);
+      if (n === 0) out[k] = mixedList(v, c);
+      else if (n === 1) out[k] = null;
     } else if (isObj(v)) {
       const n = c.rec++ % 3;
       out[k] = n === 0 ? [] : n === 1 ? 0 : mixedObj(v, c);

@@ -179,7 +179,8 @@ export async function startDevServer({ port = 8787, host = '127.0.0.1', log = fa
       }
       const isService = pathname === API_PREFIX || pathname.startsWith(API_PREFIX + '/');
       const path = isService ? pathname.slice(API_PREFIX.length) || '/' : pathname;
-      record(req, path + url.search, parsed);
+      // Pictures are left out so the browser's image loads do not crowd the log.
+      if (!path.startsWith('/assets/')) record(req, path + url.search, parsed);
 
       const ov = takeOverride(method, path, url.search);
       if (ov) note = ` [${ov.mode}]`;

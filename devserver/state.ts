@@ -161,6 +161,7 @@ export type State = {
   requests: LoggedRequest[];
   settings: Settings;
   seq: number;
+  now: () => number;
 };
 
 export const DAY = 86400;
@@ -187,6 +188,7 @@ export const state: State = {
   requests: [],
   settings: defaultSettings(),
   seq: 1000,
+  now: () => now(),
 };
 
 /** The service clock in whole Unix seconds; every time-based rule reads it. */

@@ -1,0 +1,364 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { startDevServer, type DevServer } from './server';
+import { totp } from './totp';
+
+type Any = Record<string, any>;
+
+let server: DevServer;
+let origin = '';
+
+before(async () => {
+  server = await startDevServer({ port: 0 });
+  origin = `http://127.0.0.1:${server.port}`;
+});
+after(() => server.close());
+beforeEach(() => dev('/reset'));
+
+async function call(path: string, opts: { method?: string; body?: unknown; token?: string; timeoutMs?: number } = {}): Promise<{ http: number; json: Any; text: string }> {
+  const headers: Record<string, string> = { Accept: 'application/json', 'X-App-Lang': 'en' };
+  if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (opts.token) headers.Authorization = 'Bearer ' + opts.token;
+  const res = await fetch(origin + path, {
+    method: opts.method ?? (opts.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    signal: AbortSignal.timeout(opts.timeoutMs ?? 5000),
+  });
+  const text = await res.text();
+  let json: Any = {};
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // left empty: the body was not JSON
+  }
+  return { http: res.status, json, text };
+}
+
+const api = (path: string, opts: Parameters<typeof call>[1] = {}) => call('/api/app' + path, opts);
+const post = (path: string, token: string, body: unknown = {}) => api(path, { method: 'POST', token, body });
+
+async function dev(path: string, body?: unknown): Promise<any> {
+  return (await call('/__dev' + path, body === undefined && path !== '/reset' ? {} : { method: 'POST', body: body ?? {} })).json;
+}
+
+async function signIn(username = 'demo@orveth.dev', extra: Any = {}): Promise<string> {
+  const r = await api('/login', { body: { username, password: 'orveth-demo', ...extra } });
+  assert.equal(r.json.status, 'success', JSON.stringify(r.json));
+  return r.json.data.token;
+}
+
+describe('sign-in', () => {
+  test('the outcomes of POST /login', async () => {
+    const cases: [string, Any, string | undefined, string][] = [
+      ['unknown member', { username: 'nobody@orveth.dev', password: 'orveth-demo' }, 'invalid_credentials', 'error'],
+      ['wrong password', { username: 'demo@orveth.dev', password: 'orveth-demo ' }, 'invalid_credentials', 'error'],
+      ['2FA without a code', { username: 'twofa@orveth.dev', password: 'orveth-demo' }, 'need_2fa', 'error'],
+      ['2FA with an empty code', { username: 'twofa@orveth.dev', password: 'orveth-demo', code: '' }, 'invalid_code', 'error'],
+      ['unconfirmed e-mail', { username: 'OV100003', password: 'orveth-demo' }, 'verify_email', 'error'],
+      ['restricted', { username: 'restricted@orveth.dev', password: 'orveth-demo' }, 'account_restricted', 'error'],
+      ['e-mail in another case', { username: ' Demo@Orveth.DEV ', password: 'orveth-demo' }, undefined, 'success'],
+      ['Orveth ID', { username: 'ov100001', password: 'orveth-demo' }, undefined, 'success'],
+    ];
+    for (const [name, body, remark, status] of cases) {
+      const r = await api('/login', { body });
+      assert.equal(r.json.status, status, name);
+      assert.equal(r.json.remark, remark, name);
+      assert.ok(typeof r.json.message === 'string' && r.json.message.length > 0, name);
+    }
+    const wrong = await api('/login', { body: { username: 'twofa@orveth.dev', password: 'orveth-demo', code: '000000' } });
+    assert.equal(wrong.json.message, 'Invalid authenticator code.');
+    const unverified = await api('/login', { body: { username: 'OV100003', password: 'orveth-demo' } });
+    assert.equal(unverified.json.data.email, 'unverified@orveth.dev');
+  });
+
+  test('a real authenticator code signs the 2FA member in', async () => {
+    const at = Date.now() / 1000;
+    const { code } = await dev('/totp?login=twofa@orveth.dev');
+    assert.ok([totp('JBSWY3DPEHPK3PXP', at), totp('JBSWY3DPEHPK3PXP', at + 30)].includes(code));
+    const token = await signIn('twofa@orveth.dev', { code: totp('JBSWY3DPEHPK3PXP', Date.now() / 1000) });
+    assert.match(token, /^[0-9a-f]{48}$/);
+    assert.equal((await api('/account', { token })).json.data.two_factor, true);
+  });
+
+  test('RFC 6238 test vector', () => {
+    // Secret "12345678901234567890" in base32, SHA-1, T = 59 s.
+    assert.equal(totp('GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ', 59), '287082');
+  });
+});
+
+describe('sessions', () => {
+  test('signed-in paths refuse a missing, unknown or ended token', async () => {
+    for (const token of [undefined, 'f00d']) {
+      const r = await api('/dashboard', { token });
+      assert.equal(r.http, 401);
+      assert.equal(r.json.remark, 'unauthenticated');
+    }
+    const token = await signIn();
+    assert.equal((await api('/dashboard', { token })).json.status, 'success');
+    await dev('/end-session', { login: 'demo@orveth.dev' });
+    assert.equal((await api('/wallet', { token })).json.remark, 'unauthenticated');
+  });
+
+  test('a member restricted mid-session gets account_restricted', async () => {
+    const token = await signIn();
+    await dev('/member', { login: 'demo@orveth.dev', restricted: true });
+    const r = await api('/agents', { token });
+    assert.equal(r.http, 403);
+    assert.equal(r.json.remark, 'account_restricted');
+  });
+
+  test('CORS preflight and headers; the token never reaches the request log', async () => {
+    const pre = await fetch(origin + '/api/app/dashboard', { method: 'OPTIONS' });
+    assert.equal(pre.status, 204);
+    assert.equal(pre.headers.get('access-control-allow-origin'), '*');
+    assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    const token = await signIn();
+    await api('/home', { token });
+    const [logged] = await dev('/requests?path=/home');
+    assert.equal(logged.headers.authorization, 'Bearer [redacted]');
+    assert.deepEqual(logged.auth, { valid: true, login: 'demo@orveth.dev' });
+    const [login] = await dev('/requests?path=/login');
+    assert.equal(login.body.password, '[redacted]');
+  });
+});
+
+describe('overrides', () => {
+  test('json for a number of times, matched on path and query', async () => {
+    await dev('/override', { path: '/version', mode: 'json', body: { status: 'success', data: { latest: '30' } }, times: 1 });
+    assert.equal((await api('/version')).json.data.latest, '30');
+    assert.equal((await api('/version')).json.data.latest, 29);
+    const token = await signIn();
+    await dev('/override', { path: '/history?page=1', mode: 'json', status: 500, body: { status: 'error', message: 'Down for maintenance.' } });
+    assert.equal((await api('/history?page=1', { token })).json.message, 'Down for maintenance.');
+    assert.equal((await api('/history?page=2', { token })).json.status, 'success');
+    await dev('/override/clear', { path: '/history?page=1' });
+    assert.equal((await api('/history?page=1', { token })).json.status, 'success');
+  });
+
+  test('notjson, fail, delay and hang', async () => {
+    await dev('/override', { path: '/ui-config', mode: 'notjson', times: 1 });
+    const html = await api('/ui-config');
+    assert.equal(html.http, 500);
+    assert.match(html.text, /<html/);
+
+    await dev('/override', { path: '/ui-config', mode: 'fail', times: 1 });
+    await assert.rejects(api('/ui-config'));
+
+    await dev('/override', { path: '/ui-config', mode: 'delay', delayMs: 120, times: 1 });
+    const t0 = Date.now();
+    assert.equal((await api('/ui-config')).json.status, 'success');
+    assert.ok(Date.now() - t0 >= 100);
+
+    await dev('/override', { path: '/api/v3/coins/markets', mode: 'hang', times: 1 });
+    await assert.rejects(call('/api/v3/coins/markets?vs_currency=usd', { timeoutMs: 150 }), /TimeoutError|aborted/i);
+    const coins = await call('/api/v3/coins/markets?vs_currency=usd&ids=bitcoin,ethereum,solana,binancecoin,ripple,tron');
+    assert.equal(coins.json.length, 6);
+  });
+
+  test('malformed replies are damaged the same way every time', async () => {
+    const token = await signIn();
+    await dev('/override', { path: '/dashboard', mode: 'malformed', times: 2 });
+    const a = (await api('/dashboard', { token })).json;
+    const b = (await api('/dashboard', { token })).json;
+    assert.equal(a.status, 'success');
+    assert.equal(typeof a.data.total, 'string');
+    assert.equal(Number(a.data.total), (await api('/dashboard', { token })).json.data.total);
+    assert.deepEqual(a.data.capital, []);
+    assert.deepEqual([a.data.transfers.length, a.data.transfers[1], a.data.transfers[2]], [3, null, 7]);
+    assert.equal(typeof a.data.transfers[0].amount, 'string');
+    const strip = ({ server_time: _t, ...rest }: Any) => rest;
+    assert.deepEqual(strip(a.data), strip(b.data));
+
+    await dev('/override', { path: '/agents', mode: 'malformed', variant: 'nodata', times: 1 });
+    const nodata = (await api('/agents', { token })).json;
+    assert.equal(nodata.status, 'success');
+    assert.ok(!('data' in nodata));
+
+    await dev('/override', { path: '/history', mode: 'malformed', variant: 'strings', times: 1 });
+    const strings = (await api('/history?page=1', { token })).json;
+    assert.equal(typeof strings.data.items[0].amount, 'string');
+  });
+});
+
+describe('home', () => {
+  test('starting and cancelling a capital transfer changes /dashboard', async () => {
+    const token = await signIn();
+    const before = (await api('/dashboard', { token })).json.data;
+    assert.equal(before.capital.free, 1250.5);
+    assert.ok(before.transfers.some((t: Any) => t.release_at < before.server_time));
+    assert.ok(before.transfers.some((t: Any) => t.release_at > before.server_time));
+
+    const started = await post('/capital/withdraw', token);
+    assert.equal(started.json.status, 'success');
+    assert.match(started.json.message, /\$1,250\.50/);
+    const mid = (await api('/dashboard', { token })).json.data;
+    assert.equal(mid.capital.free, 0);
+    assert.equal(mid.deposit, 0);
+    const created = mid.transfers.find((t: Any) => !before.transfers.some((b: Any) => b.id === t.id));
+    assert.equal(created.type, 'capital');
+    assert.equal(created.release_at - mid.server_time, 21 * 86400);
+
+    assert.equal((await post('/capital/withdraw', token)).json.status, 'error');
+    assert.equal((await post(`/capital/transfer/${created.id}/redeploy`, token)).json.status, 'error', 'not a Smart Vault transfer');
+    assert.equal((await post(`/capital/withdraw/${created.id}/cancel`, token)).json.status, 'success');
+    const end = (await api('/dashboard', { token })).json.data;
+    assert.equal(end.deposit, 1250.5);
+    assert.equal(end.transfers.length, before.transfers.length);
+  });
+
+  test('redeploying ready capital, then moving it back for withdrawal', async () => {
+    const token = await signIn();
+    assert.equal((await post('/capital/withdraw/ready', token)).json.status, 'error');
+    assert.equal((await post('/capital/redeploy', token)).json.status, 'success');
+    const mid = (await api('/dashboard', { token })).json.data;
+    assert.deepEqual(mid.capital, { ready: 480, free: 1250.5, redeployed: 480 });
+    assert.equal(mid.deposit, 1730.5);
+    assert.equal((await post('/capital/withdraw/ready', token)).json.status, 'success');
+    const end = (await api('/dashboard', { token })).json.data;
+    assert.deepEqual(end.capital, { ready: 480, free: 1250.5, redeployed: 0 });
+  });
+});
+
+describe('agents', () => {
+  test('a deploy checks the amount and balance, then runs', async () => {
+    const token = await signIn();
+    const body = { plan_id: 1, amount: '1000.01', wallet_type: 'deposit_wallet', funding_source: 'personal', use_full_balance: '0' };
+    assert.match((await post('/deploy', token, body)).json.message, /between \$50\.00 and \$1,000\.00/);
+    assert.equal((await post('/deploy', token, { ...body, plan_id: 4, amount: 5000 })).json.remark, 'insufficient_balance');
+
+    const r = await post('/deploy', token, { ...body, amount: '150.50' });
+    assert.equal(r.json.status, 'success');
+    assert.deepEqual({ ...r.json.data, agent_id: 0 }, { agent_id: 0, amount: 150.5, daily: 1.81, days: 30 });
+    const agents = (await api('/agents', { token })).json.data;
+    const nova = agents.running.find((a: Any) => a.name === 'Nova');
+    assert.equal(nova.capital, 150.5);
+    assert.equal(nova.next_profit - agents.server_time, 86400);
+    assert.equal((await api('/dashboard', { token })).json.data.deposit, 1100);
+    const options = (await api('/deploy/options', { token })).json.data;
+    assert.ok(!options.plans.some((p: Any) => p.id === 1), 'a running plan is not offered again');
+
+    const all = await post('/deploy', token, { plan_id: 5, amount: options.balances.deposit_raw, wallet_type: 'deposit_wallet', funding_source: 'personal', use_full_balance: '1' });
+    assert.equal(all.json.data.amount, 1100);
+    const company = await post('/deploy', token, { ...body, plan_id: 4, amount: 5000, funding_source: 'company' });
+    assert.equal(company.json.remark, 'insufficient_balance');
+  });
+
+  test('profit is credited on the service clock', async () => {
+    const token = await signIn();
+    const before = (await api('/dashboard', { token })).json.data.profit;
+    await dev('/clock', { offset: 86400 });
+    const after = (await api('/dashboard', { token })).json.data;
+    assert.equal(Math.round((after.profit - before) * 100) / 100, 30);
+    const page = (await api('/history?page=1', { token })).json.data.items;
+    assert.equal(page[0].title, 'Daily profit');
+  });
+});
+
+describe('funds', () => {
+  test('history pages and direction filter', async () => {
+    const token = await signIn();
+    const pages = [];
+    for (let p = 1; p <= 3; p++) pages.push((await api(`/history?page=${p}`, { token })).json.data);
+    assert.deepEqual(pages.map((p) => p.has_more), [true, true, false]);
+    const items = pages.flatMap((p) => p.items);
+    assert.ok(items.some((i) => i.in) && items.some((i) => !i.in));
+    assert.equal(items.filter((i) => i.date === undefined).length, 1);
+    const outs = (await api('/history?page=1&type=-', { token })).json.data.items;
+    assert.ok(outs.length > 0 && outs.every((i: Any) => !i.in));
+    assert.ok((await api('/history?page=1&type=%2B', { token })).json.data.items.every((i: Any) => i.in));
+    const raw = await api('/history?page=1&type=+', { token });
+    assert.equal(raw.json.status, 'error');
+    assert.equal(raw.json.message, 'Unknown transaction type.');
+  });
+
+  test('a deposit advanced to credited raises the Deposit balance', async () => {
+    const token = await signIn();
+    const refused = await post('/deposit/address', token, { coin: 'btc', amount: 5 });
+    assert.equal(refused.json.error, 'The minimum deposit is $10.00.');
+    const pay = (await post('/deposit/address', token, { coin: 'btc', amount: 250 })).json;
+    assert.match(pay.address, /^bc1q/);
+    assert.equal(pay.coin_amount_str, (250 / 97412.18).toFixed(8));
+    const status = (q: Any) => api(`/deposit/status?coin=${encodeURIComponent(q.coin)}&address=${encodeURIComponent(q.address)}`, { token });
+    assert.deepEqual((await status(pay)).json.transactions, []);
+    await post('/deposit/sent', token, { coin: pay.coin, address: pay.address, amount: pay.amount_usd });
+    const seen = [];
+    for (let i = 0; i < 10; i++) {
+      const step = await dev('/deposit/advance', { login: 'demo@orveth.dev' });
+      seen.push(step.stage);
+      if (step.stage === 'credited') break;
+    }
+    assert.deepEqual(seen, ['seen', 'confirming', 'confirming', 'credited']);
+    const tx = (await status(pay)).json.transactions[0];
+    assert.equal(tx.status, 'credited');
+    assert.equal(tx.credited_usd, 250);
+    const wallet = (await api('/wallet', { token })).json.data;
+    assert.equal(wallet.wallets.find((w: Any) => w.key === 'deposit_wallet').balance, 1500.5);
+    assert.equal((await api('/dashboard', { token })).json.data.deposit, 1500.5);
+    assert.equal((await api('/history?page=1', { token })).json.data.items[0].title, 'Deposit');
+  });
+
+  test('a withdrawal confirmed with the e-mailed code', async () => {
+    const token = await signIn();
+    const opts = (await api('/withdraw/options', { token })).json.data;
+    const address = opts.addresses.find((a: Any) => a.method_id === 1);
+    const start = (amount: string) => post('/withdraw/start', token, { wallet_source: 'interest_wallet', method_id: 1, amount, address_id: address.id });
+    assert.equal((await start('342.19')).json.remark, 'insufficient_balance');
+    const pending = (await start('100.00')).json.data;
+    assert.deepEqual([pending.amount, pending.fee, pending.receive, pending.authenticator], [100, 2.5, 97.5, false]);
+
+    assert.equal((await post('/withdraw/code', token, { trx: pending.trx })).json.data.cooldown, 60);
+    assert.equal((await post('/withdraw/code', token, { trx: pending.trx })).json.remark, 'cooldown');
+    const mail = (await dev('/outbox?to=demo@orveth.dev')).at(-1);
+    assert.match(mail.code, /^\d{6}$/);
+    const confirm = (code: string) => post('/withdraw/confirm', token, { trx: pending.trx, verification_method: 'email', verification_code: code });
+    const wrongCode = mail.code === '123456' ? '654321' : '123456';
+    assert.equal((await confirm(wrongCode)).json.remark, 'invalid_code');
+    const done = await confirm(mail.code);
+    assert.equal(done.json.status, 'success', JSON.stringify(done.json));
+
+    const wallet = (await api('/wallet', { token })).json.data;
+    assert.equal(wallet.wallets.find((w: Any) => w.key === 'interest_wallet').balance, 242.18);
+    assert.deepEqual([wallet.withdrawals[0].amount, wallet.withdrawals[0].status], [100, 'queued']);
+    const top = (await api('/history?page=1', { token })).json.data.items[0];
+    assert.deepEqual([top.title, top.in, top.amount], ['Withdrawal', false, 100]);
+    assert.equal((await confirm(mail.code)).json.remark, 'not_found', 'a request is confirmed once');
+  });
+
+  test('an expired e-mailed code is refused; the 2FA member confirms with the authenticator', async () => {
+    const token = await signIn();
+    const opts = (await api('/withdraw/options', { token })).json.data;
+    const pending = (await post('/withdraw/start', token, { wallet_source: 'capital_wallet', method_id: 1, amount: '60.00', address_id: opts.addresses[0].id })).json.data;
+    assert.equal(pending.fee, 1, 'the capital balance has no percentage fee');
+    await post('/withdraw/code', token, { trx: pending.trx });
+    const code = (await dev('/outbox')).at(-1).code;
+    await dev('/clock', { offset: 301 });
+    const late = await post('/withdraw/confirm', token, { trx: pending.trx, verification_method: 'email', verification_code: code });
+    assert.equal(late.json.remark, 'code_expired');
+
+    await dev('/clock', { offset: 0 });
+    const twofa = await signIn('twofa@orveth.dev', { code: (await dev('/totp?login=twofa@orveth.dev')).code });
+    const o2 = (await api('/withdraw/options', { token: twofa })).json.data;
+    const p2 = (await post('/withdraw/start', twofa, { wallet_source: 'interest_wallet', method_id: 1, amount: '50.00', address_id: o2.addresses[0].id })).json.data;
+    assert.equal(p2.authenticator, true);
+    const ok = await post('/withdraw/confirm', twofa, { trx: p2.trx, verification_method: 'authenticator', verification_code: totp('JBSWY3DPEHPK3PXP', Date.now() / 1000) });
+    assert.equal(ok.json.status, 'success', JSON.stringify(ok.json));
+  });
+
+  test('address book per member and method; pause', async () => {
+    const token = await signIn();
+    const good = '0x' + 'ab'.repeat(20);
+    assert.equal((await post('/withdraw/addresses', token, { method_id: 1, label: 'Cold', address: good })).json.ok, false);
+    const saved = (await post('/withdraw/addresses', token, { method_id: 2, label: 'Cold', address: good })).json;
+    assert.deepEqual([saved.ok, saved.address.method_id, saved.address.label], [true, 2, 'Cold']);
+    const twofa = await signIn('twofa@orveth.dev', { code: (await dev('/totp?login=twofa@orveth.dev')).code });
+    assert.ok(!(await api('/withdraw/options', { token: twofa })).json.data.addresses.some((a: Any) => a.label === 'Cold'));
+    assert.equal((await post(`/withdraw/addresses/${saved.address.id}/delete`, twofa)).json.remark, 'not_found');
+    assert.equal((await post(`/withdraw/addresses/${saved.address.id}/delete`, token)).json.status, 'success');
+
+    await dev('/withdraw/pause', { paused: true });
+    assert.equal((await api('/withdraw/options', { token })).json.data.paused, true);
+    const r = await post('/withdraw/start', token, { wallet_source: 'interest_wallet', method_id: 1, amount: '20.00', address_id: 1 });
+    assert.equal(r.json.remark, 'withdraw_paused');
+  });
+});
