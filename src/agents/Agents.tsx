@@ -1,7 +1,63 @@
-import type { SignOut } from '../core/load';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../core/controls';
+import { serverClockOffset } from '../core/format';
+import { Icon } from '../core/Icon';
+import { tr } from '../core/lang';
+import { Loading, refreshCtl, useLoad, type SignOut } from '../core/load';
+import { makeStyles, palette } from '../core/palette';
+import { currencyOf, recs } from '../core/read';
+import { AgentCard } from './AgentCard';
 
 export type AgentsProps = { token: string; onSignOut: SignOut; onDeploy: () => void };
 
-export function Agents(_props: AgentsProps) {
-  return null;
+export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
+  const s = useStyles();
+  const l = useLoad('/agents', token, onSignOut);
+  if (!l.data) return <Loading error={l.error} onRetry={l.reload} />;
+  const currency = currencyOf(l.data);
+  const offset = serverClockOffset(l.data.server_time, l.data.fetched_at);
+  const running = recs(l.data.running);
+  const completed = recs(l.data.completed);
+  return (
+    <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(l.refreshing, l.refresh)}>
+      <View style={s.head}>
+        <Text style={s.title}>{tr('My agents')}</Text>
+        <Button small label={tr('Deploy agent')} onPress={onDeploy} />
+      </View>
+      {running.length === 0 ? (
+        <View style={s.empty}>
+          <Icon name="hardware-chip-outline" size={30} color={palette.brand} />
+          <Text style={s.emptyText}>{tr('You have no running agents. Deploy one to start earning daily profit.')}</Text>
+        </View>
+      ) : null}
+      {running.map((a, i) => (
+        <AgentCard key={i} agent={a} currency={currency} offset={offset} />
+      ))}
+      {completed.length ? <Text style={s.heading}>{tr('Completed')}</Text> : null}
+      {completed.map((a, i) => (
+        <AgentCard key={i} agent={a} currency={currency} offset={offset} />
+      ))}
+    </ScrollView>
+  );
 }
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    scroll: { padding: 18, paddingBottom: 32 },
+    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
+    title: { color: p.text, fontSize: 22, fontWeight: '800' },
+    empty: {
+      backgroundColor: p.card,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: p.line,
+      padding: 22,
+      alignItems: 'center',
+      gap: 10,
+      marginBottom: 12,
+    },
+    emptyText: { color: p.muted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+    heading: { color: p.text, fontSize: 16, fontWeight: '700', marginTop: 12, marginBottom: 10 },
+  }),
+);

@@ -1,4 +1,29 @@
-import type { SignOut } from '../core/load';
+import { useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { api, endsSession, errMsg, type Reply } from '../core/api';
+import { useBusy } from '../core/busy';
+import { BackBar, Button, Fact, FactRow, Field, SumRow } from '../core/controls';
+import { money } from '../core/format';
+import { Icon } from '../core/Icon';
+import { tr } from '../core/lang';
+import { Loading, refreshCtl, useLoad, type SignOut } from '../core/load';
+import { fixed as fixedColors, makeStyles, palette } from '../core/palette';
+import { amt, rec, str } from '../core/read';
+import { AgentArt } from './AgentArt';
+import {
+  deployBody,
+  formValues,
+  payFrom,
+  pct,
+  preselect,
+  readOptions,
+  refusal,
+  type DeployOptions,
+  type DeployPlan,
+  type FormValues,
+  type Wallet,
+} from './rules';
 
 export type DeployProps = {
   token: string;
@@ -8,6 +33,362 @@ export type DeployProps = {
   onViewAgents: () => void;
 };
 
-export function Deploy(_props: DeployProps) {
-  return null;
+export function Deploy({ token, onSignOut, onClose, onDone, onViewAgents }: DeployProps) {
+  const l = useLoad('/deploy/options', token, onSignOut);
+  const options = useMemo(() => (l.data ? readOptions(l.data) : null), [l.data]);
+  const [plan, setPlan] = useState<DeployPlan | null>(null);
+  const [wallet, setWallet] = useState<Wallet>('deposit');
+  const [amountText, setAmountText] = useState('');
+  const [chooseAll, setChooseAll] = useState(false);
+  const [error, setError] = useState('');
+  const [result, setResult] = useState<Reply | null>(null);
+  const [busy, run] = useBusy();
+
+  if (!options) return <Loading error={l.error} onRetry={l.reload} />;
+
+  if (result) {
+    return (
+      <DoneStage
+        result={result}
+        currency={options.currency}
+        onViewAgents={onViewAgents}
+        onAnother={() => {
+          setResult(null);
+          setPlan(null);
+          l.reload();
+        }}
+      />
+    );
+  }
+
+  if (!plan) {
+    const select = (p: DeployPlan) => {
+      setPlan(p);
+      setError('');
+      setChooseAll(false);
+      setWallet(preselect(options));
+      setAmountText(p.fixed > 0 ? str(p.fixedRaw) : '');
+    };
+    return <PlanList options={options} refreshing={l.refreshing} onRefresh={l.refresh} onClose={onClose} onSelect={select} />;
+  }
+
+  const v = formValues({ plan, options, wallet, amountText, chooseAll });
+
+  const deploy = () => {
+    if (busy) return;
+    setError('');
+    const why = refusal(options, v);
+    if (why) {
+      setError(why);
+      return;
+    }
+    const body = deployBody(plan, options, wallet, v);
+    run(async () => {
+      const r = await api('/deploy', { method: 'POST', body, token });
+      if (endsSession(r, false)) onSignOut(true);
+      else if (r.status === 'success') {
+        setResult(r);
+        // the balances behind the overlay reload while the done stage shows
+        void onDone();
+      } else setError(errMsg(r, tr('Could not deploy this agent. Please try again.')));
+    });
+  };
+
+  return (
+    <FormStage
+      plan={plan}
+      options={options}
+      values={v}
+      wallet={wallet}
+      amountText={amountText}
+      error={error}
+      busy={busy}
+      onBack={() => setPlan(null)}
+      onAmount={(t) => {
+        setAmountText(t);
+        setError('');
+      }}
+      onWallet={(w) => {
+        setWallet(w);
+        setChooseAll(false);
+        setError('');
+      }}
+      onChooseAll={setChooseAll}
+      onDeploy={deploy}
+    />
+  );
 }
+
+function PlanList(props: {
+  options: DeployOptions;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onClose: () => void;
+  onSelect: (p: DeployPlan) => void;
+}) {
+  const s = useStyles();
+  const { options: o } = props;
+  return (
+    <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(props.refreshing, props.onRefresh)}>
+      <BackBar title={tr('Back')} onBack={props.onClose} />
+      <Text style={s.title}>{tr('Deploy agent')}</Text>
+      <Text style={s.lead}>{tr('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.')}</Text>
+      {o.plans.length === 0 ? (
+        <View style={[s.card, s.center]}>
+          <Icon name="checkmark-circle-outline" size={36} color={palette.green} />
+          <Text style={s.strongCentered}>{tr('You have deployed every available agent.')}</Text>
+          <Text style={s.mutedCentered}>{tr('New agents will appear here when they are added.')}</Text>
+        </View>
+      ) : null}
+      {o.plans.map((p, i) => {
+        const label = tr('Deploy :name', { name: p.name });
+        return (
+          <Pressable key={i} accessibilityRole="button" accessibilityLabel={label} onPress={() => props.onSelect(p)} style={s.card}>
+            <View style={s.planTop}>
+              <View style={s.grow}>
+                <PlanHead plan={p} />
+              </View>
+              <AgentArt uri={p.art} size={84} />
+            </View>
+            <FactRow>
+              <Fact k={tr('Capital')} v={money(o.currency, p.fixed > 0 ? p.fixed : p.min)} />
+              <Fact k={tr('Duration')} v={tr(':count days', { count: p.days })} />
+              <Fact k={tr('Total')} v={pct(p.total) + '%'} />
+            </FactRow>
+            <View style={s.planBar}>
+              <Text style={s.planBarText}>{label}</Text>
+              <Icon name="arrow-forward" size={18} color={palette.onBrand} directional />
+            </View>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** Tier, name and daily rate of a plan, as both the list and the form head show them. */
+function PlanHead({ plan }: { plan: DeployPlan }) {
+  const s = useStyles();
+  return (
+    <View>
+      <Text style={s.tier}>{plan.tier}</Text>
+      <Text style={s.planName}>
+        {plan.name + ' '}
+        <Text style={s.muted}>{tr('AI Agent')}</Text>
+      </Text>
+      <Text style={s.rate}>
+        {pct(plan.rate) + '% '}
+        <Text style={s.muted}>{tr('daily profit')}</Text>
+      </Text>
+    </View>
+  );
+}
+
+function FormStage(props: {
+  plan: DeployPlan;
+  options: DeployOptions;
+  values: FormValues;
+  wallet: Wallet;
+  amountText: string;
+  error: string;
+  busy: boolean;
+  onBack: () => void;
+  onAmount: (t: string) => void;
+  onWallet: (w: Wallet) => void;
+  onChooseAll: (all: boolean) => void;
+  onDeploy: () => void;
+}) {
+  const s = useStyles();
+  const { plan, options: o, values: v } = props;
+  const cur = o.currency;
+  const hasAmount = v.amount > 0;
+  const line = props.error || v.message;
+  const all = money(cur, v.balance);
+  return (
+    <KeyboardAvoidingView behavior="padding" style={s.fill}>
+      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+        <BackBar title={tr('All agents')} onBack={props.onBack} />
+        <View style={[s.card, s.formHead]}>
+          <AgentArt uri={plan.art} size={84} />
+          <View style={s.grow}>
+            <PlanHead plan={plan} />
+          </View>
+        </View>
+
+        {v.fixed ? (
+          <>
+            <Text style={s.label}>{tr('Required capital')}</Text>
+            <View style={s.card}>
+              <Text style={s.capital}>{money(cur, v.amount)}</Text>
+            </View>
+          </>
+        ) : (
+          <>
+            <Field
+              label={tr('How much do you want to put in?')}
+              value={props.amountText}
+              onChangeText={props.onAmount}
+              keyboardType="decimal-pad"
+              placeholder="0.00"
+            />
+            <Text style={s.bounds}>{money(cur, plan.min) + ' – ' + money(cur, plan.max)}</Text>
+          </>
+        )}
+
+        <Text style={s.label}>{tr('Pay from')}</Text>
+        <View style={s.chips}>
+          {payFrom(o).map((w) => {
+            const on = w.id === props.wallet;
+            return (
+              <Pressable
+                key={w.id}
+                accessibilityRole="button"
+                accessibilityLabel={tr(w.label)}
+                accessibilityState={{ selected: on }}
+                onPress={() => props.onWallet(w.id)}
+                style={[s.chip, on && s.chipOn]}
+              >
+                <Icon name={w.glyph} size={18} color={on ? palette.brand : palette.muted} />
+                <Text style={s.chipLabel} numberOfLines={1}>
+                  {tr(w.label)}
+                </Text>
+                <Text style={s.chipAmount} numberOfLines={1}>
+                  {money(cur, w.balance)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {v.offer ? (
+          <View style={s.card}>
+            <Text style={s.offer}>
+              {tr('You have :amount in your Deposit balance. Deploy :agent with all of it?', { amount: all, agent: plan.name })}
+            </Text>
+            <View style={s.offerChips}>
+              <Choice label={tr('Use :amount', { amount: all })} on={v.useAll} onPress={() => props.onChooseAll(true)} />
+              <Choice
+                label={tr('Just :amount', { amount: money(cur, plan.fixed) })}
+                on={!v.useAll}
+                onPress={() => props.onChooseAll(false)}
+              />
+            </View>
+          </View>
+        ) : null}
+
+        <View style={s.card}>
+          <SumRow k={tr('Duration')} v={tr(':count days', { count: plan.days })} />
+          <SumRow k={tr('Daily profit')} v={hasAmount ? money(cur, v.daily) : '—'} />
+          <SumRow k={tr('Total profit')} v={hasAmount ? money(cur, v.total) : '—'} strong />
+        </View>
+
+        {line ? <Text style={s.error}>{line}</Text> : null}
+        <Button
+          label={tr('Deploy :name', { name: plan.name })}
+          busy={props.busy}
+          dim={0.6}
+          onPress={props.onDeploy}
+          style={!props.busy && v.message ? s.dimmed : undefined}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function Choice({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  const s = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on }}
+      onPress={onPress}
+      style={[s.choice, on && s.chipOn]}
+    >
+      <Text style={[s.choiceText, on && s.choiceTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function DoneStage(props: { result: Reply; currency: string; onViewAgents: () => void; onAnother: () => void }) {
+  const s = useStyles();
+  const d = rec(props.result.data);
+  return (
+    <ScrollView contentContainerStyle={s.scroll}>
+      <View style={[s.card, s.center]}>
+        <Icon name="checkmark-circle" size={64} color={palette.green} />
+        <Text style={s.strongCentered}>{str(props.result.message)}</Text>
+      </View>
+      <View style={s.card}>
+        <SumRow k={tr('Capital')} v={money(props.currency, d.amount)} />
+        <SumRow k={tr('Daily profit')} v={money(props.currency, d.daily)} strong />
+        <SumRow k={tr('Duration')} v={tr(':count days', { count: amt(d.days) })} />
+      </View>
+      <Button label={tr('View my agents')} onPress={props.onViewAgents} style={s.gap} />
+      <Button kind="outline" label={tr('Deploy another agent')} onPress={props.onAnother} style={s.gap} />
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    scroll: { padding: 18, paddingBottom: 36 },
+    title: { color: p.text, fontSize: 22, fontWeight: '800', marginTop: 4 },
+    lead: { color: p.muted, fontSize: 14, lineHeight: 20, marginTop: 6, marginBottom: 16 },
+    card: { backgroundColor: p.card, borderRadius: 16, borderWidth: 1, borderColor: p.line, padding: 16, marginBottom: 14 },
+    center: { alignItems: 'center', gap: 10 },
+    strongCentered: { color: p.text, fontSize: 16, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
+    mutedCentered: { color: p.muted, fontSize: 13, textAlign: 'center' },
+    grow: { flex: 1 },
+    planTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    tier: { color: p.brand, fontSize: 11, fontWeight: '700', letterSpacing: 1.5, marginBottom: 4 },
+    planName: { color: p.text, fontSize: 18, fontWeight: '800' },
+    muted: { color: p.muted, fontSize: 13, fontWeight: '500' },
+    rate: { color: p.green, fontSize: 16, fontWeight: '800', marginTop: 6 },
+    planBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      marginTop: 14,
+      minHeight: 44,
+      borderRadius: 12,
+      backgroundColor: p.brand,
+    },
+    planBarText: { color: p.onBrand, fontSize: 15, fontWeight: '700' },
+    formHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+    label: { color: p.muted, fontSize: 12, marginBottom: 6 },
+    capital: { color: p.text, fontSize: 22, fontWeight: '800' },
+    bounds: { color: p.muted, fontSize: 12, marginTop: -8, marginBottom: 16 },
+    chips: { flexDirection: 'row', gap: 8, marginBottom: 14 },
+    chip: {
+      flex: 1,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: p.line,
+      backgroundColor: p.card,
+      padding: 10,
+      gap: 4,
+    },
+    chipOn: { borderColor: p.brandLine, backgroundColor: p.brandSoft },
+    chipLabel: { color: p.text, fontSize: 12, fontWeight: '600' },
+    chipAmount: { color: p.muted, fontSize: 12 },
+    offer: { color: p.text, fontSize: 14, lineHeight: 20 },
+    offerChips: { flexDirection: 'row', gap: 8, marginTop: 12 },
+    choice: {
+      flex: 1,
+      alignItems: 'center',
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: p.line,
+      paddingVertical: 10,
+      paddingHorizontal: 8,
+    },
+    choiceText: { color: p.muted, fontSize: 13, fontWeight: '700' },
+    choiceTextOn: { color: p.brand },
+    error: { color: fixedColors.error, fontSize: 14, marginBottom: 10 },
+    dimmed: { opacity: 0.6 },
+    gap: { marginTop: 10 },
+  }),
+);

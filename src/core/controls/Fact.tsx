@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { makeStyles } from '../palette';
 
 /** One cell of a row of facts, taking an equal share of the row. */
-export function Fact({ k, v }: { k: string; v: string }) {
+export function Fact({ k, v }: { k: string; v: React.ReactNode }) {
   const s = useStyles();
   return (
     <View style={s.cell}>

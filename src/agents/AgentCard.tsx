@@ -1,0 +1,137 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fact, FactRow } from '../core/controls';
+import { money, shortDate } from '../core/format';
+import { Icon } from '../core/Icon';
+import { tr } from '../core/lang';
+import { makeStyles, palette } from '../core/palette';
+import { NextProfit } from './NextProfit';
+import { isRunning, progressEnd, rateLine, readAgent, segments, showsVault, statusText, type AgentRecord } from './rules';
+
+type Props = {
+  /** one agent as the service sent it; read defensively here */
+  agent: unknown;
+  currency: string;
+  /** seconds by which the service's clock is ahead of the phone's */
+  offset: number;
+};
+
+export function AgentCard({ agent, currency, offset }: Props) {
+  const s = useStyles();
+  const a = readAgent(agent);
+  const running = isRunning(a);
+  const bar = segments(a);
+  const end = bar.length ? progressEnd(a) : null;
+  return (
+    <View style={s.card}>
+      <View style={s.top}>
+        <View style={s.grow}>
+          <Text style={s.name}>{tr(':name AI Agent', { name: a.name })}</Text>
+          <Text style={s.sub}>{rateLine(a)}</Text>
+        </View>
+        <Text style={[s.status, running && s.green]}>{statusText(a)}</Text>
+      </View>
+
+      <Text style={s.label}>{tr('Accumulated profit')}</Text>
+      <Text style={s.profit}>{'+' + money(currency, a.accumulated)}</Text>
+
+      {bar.length ? (
+        <View>
+          <View style={s.bar}>
+            {bar.map((lit, i) => (
+              <View key={i} style={[s.seg, lit && s.lit]} />
+            ))}
+          </View>
+          <View style={s.progress}>
+            <Text style={s.small}>{tr('Day :day of :days', { day: a.day, days: a.days })}</Text>
+            {end ? <Text style={s.small}>{end}</Text> : null}
+          </View>
+        </View>
+      ) : null}
+
+      <FactRow>
+        <Fact k={tr('Capital')} v={money(currency, a.capital)} />
+        <Fact k={tr('Daily profit')} v={<Text style={s.green}>{money(currency, a.dailyProfit)}</Text>} />
+        <Fact
+          k={running ? tr('Next profit added') : tr('Status')}
+          v={running && a.nextProfit !== null ? <NextProfit at={a.nextProfit} offset={offset} /> : statusText(a)}
+        />
+      </FactRow>
+
+      {showsVault(a) ? <VaultBox a={a} currency={currency} /> : null}
+    </View>
+  );
+}
+
+function VaultBox({ a, currency }: { a: AgentRecord; currency: string }) {
+  const s = useStyles();
+  return (
+    <View style={s.vault}>
+      <View style={s.vaultHead}>
+        <View style={s.badge}>
+          <Text style={s.badgeText}>{tr('Trading Vault')}</Text>
+        </View>
+        <Icon name="file-tray-stacked-outline" size={18} color={palette.amber} />
+      </View>
+      <Text style={s.label}>{tr('Accumulated profit')}</Text>
+      <Text style={s.vaultAmount}>{money(currency, a.agentBalance)}</Text>
+      {a.ends !== null ? (
+        <Text style={s.small}>{tr('Automatically transfers to Profit Balance on :date', { date: shortDate(a.ends) })}</Text>
+      ) : null}
+      {/* held until the cycle ends: drawn so members see it exists, never active */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Transfer')}
+        accessibilityState={{ disabled: true }}
+        disabled
+        style={s.transfer}
+      >
+        <Text style={s.transferText}>{tr('Transfer')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    card: { backgroundColor: p.card, borderRadius: 16, borderWidth: 1, borderColor: p.line, padding: 16, marginBottom: 12 },
+    top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
+    grow: { flex: 1 },
+    name: { color: p.text, fontSize: 16, fontWeight: '700' },
+    sub: { color: p.muted, fontSize: 12, marginTop: 3 },
+    status: { color: p.muted, fontSize: 12, fontWeight: '700' },
+    green: { color: p.green },
+    label: { color: p.muted, fontSize: 12 },
+    profit: { color: p.green, fontSize: 22, fontWeight: '800', marginTop: 2 },
+    bar: { flexDirection: 'row', gap: 2, marginTop: 14 },
+    seg: { flex: 1, height: 6, borderRadius: 2, backgroundColor: p.line },
+    lit: { backgroundColor: p.brand },
+    progress: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 6 },
+    small: { color: p.muted, fontSize: 11 },
+    vault: {
+      marginTop: 14,
+      padding: 12,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: p.amberLine,
+      backgroundColor: p.inset,
+      gap: 3,
+    },
+    vaultHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+    badge: { backgroundColor: p.amberSoft, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+    badgeText: { color: p.amber, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+    vaultAmount: { color: p.amber, fontSize: 18, fontWeight: '800' },
+    transfer: {
+      marginTop: 10,
+      alignSelf: 'flex-start',
+      borderWidth: 1,
+      borderColor: p.amberLine,
+      borderRadius: 10,
+      paddingVertical: 8,
+      paddingHorizontal: 16,
+      opacity: 0.55,
+    },
+    transferText: { color: p.amber, fontWeight: '700', fontSize: 13 },
+  }),
+);
