@@ -18,3 +18,5 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const Ionicons = ({ name }: { name: string }) => <Text testID={`glyph-${name}`}>{''}</Text>;
   return { __esModule: true, default: Ionicons };
 });
+// The provider waits for the native inset measurement, which never comes under jest.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addChangeListener } from '../core/lang';
 import { palette, statusBarStyle } from '../core/palette';
@@ -14,7 +14,7 @@ export default function App() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => addChangeListener(redraw), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style={statusBarStyle(palette.bg)} />
       <View style={[styles.window, { backgroundColor: palette.bg }]}>
         <ThemedBackground>

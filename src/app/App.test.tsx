@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { resetLangState } from '../core/lang';
+import * as dialog from '../core/platform/dialog';
+import { builtInTexts } from '../core/texts';
+import { resetUi } from '../core/uiConfig';
+import { deferred, fakeFetch, fail, ok } from '../testing/fakeFetch';
+import { resetStore, store } from '../testing/secureStore';
+import App from './App';
+
+const shown = jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
+
+const dashboard = ok({ currency: '$', total: 100, server_time: 1_800_000_000 });
+const base = {
+  'GET /ui-config': ok({ config: { texts: [] } }),
+  'GET /version': ok({ latest: 29, url: 'https://orveth.app/get' }),
+  'GET /account': ok({ country_code: 'US' }),
+  'GET /dashboard': dashboard,
+  'GET /home': ok({}),
+  'GET /agents': ok({ running: [] }),
+  'GET /history': ok({ items: [] }),
+  'POST /logout': ok(),
+};
+
+beforeEach(() => {
+  resetLangState();
+  resetUi();
+  resetStore();
+  shown.mockClear();
+});
+
+const start = async () => {
+  render(<App />);
+  await act(async () => {});
+};
+const tabBar = () => screen.queryByRole('tab', { name: 'Home' });
+const signInButton = () => screen.queryByRole('button', { name: 'Sign in' });
+const titles = () => shown.mock.calls.map((c) => c[0]);
+
+describe('start-up', () => {
+  test('a stored language and token show the main screen in that language, without the suggestion', async () => {
+    builtInTexts.de.Home = 'Start';
+    store.set('orveth_lang', 'de');
+    store.set('orveth_token', 'tok');
+    const f = fakeFetch(base);
+    await start();
+    expect(screen.getByRole('tab', { name: 'Start' })).toBeTruthy();
+    expect(f.to('GET /account')).toHaveLength(0);
+    expect(f.to('GET /dashboard')[0]!.headers).toMatchObject({ 'X-App-Lang': 'de', Authorization: 'Bearer tok' });
+    expect(f.to('GET /lang/de')).toHaveLength(1);
+  });
+
+  test('the order: language before the appearance, the appearance before the first screen', async () => {
+    store.set('orveth_lang', 'ar');
+    const f = fakeFetch(base);
+    await start();
+    expect(f.sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /ui-config', 'GET /lang/ar']);
+    expect(f.sent[0]!.headers['X-App-Lang']).toBe('ar');
+    expect(signInButton()).toBeTruthy();
+  });
+
+  test('a hanging appearance request holds the spinner for 2500 ms', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      fakeFetch({ ...base, 'GET /ui-config': new Promise(() => {}) });
+      render(<App />);
+      await act(() => jest.advanceTimersByTimeAsync(2400));
+      expect(signInButton()).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(signInButton()).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('an unreadable keystore counts as nothing stored', async () => {
+    require('../testing/secureStore').failing.get = true;
+    fakeFetch(base);
+    await start();
+    expect(signInButton()).toBeTruthy();
+  });
+
+  test("the service's translations rebuild the screen and clear what was typed", async () => {
+    store.set('orveth_lang', 'es');
+    const strings = deferred();
+    fakeFetch({ ...base, 'GET /lang/es': strings.promise });
+    await start();
+    fireEvent.changeText(screen.getByLabelText('Email or Orveth ID'), 'typed@x.io');
+    await act(async () => strings.resolve(ok({ strings: { 'Sign in': 'Entrar' } })));
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeTruthy();
+    expect(screen.getByLabelText('Email or Orveth ID').props.value).toBe('');
+  });
+});
+
+describe('sign-in', () => {
+  const fill = (id: string, pw: string) => {
+    fireEvent.changeText(screen.getByLabelText('Email or Orveth ID'), id);
+    fireEvent.changeText(screen.getByLabelText('Password'), pw);
+  };
+  const press = async () => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+  };
+
+  test.each([
+    ['   ', 'pw'],
+    ['a@b.c', ''],
+  ])('missing identifier or password (%j, %j) sends nothing', async (id, pw) => {
+    const f = fakeFetch(base);
+    await start();
+    fill(id, pw);
+    await press();
+    expect(screen.getByText('Enter your email or Orveth ID and your password.')).toBeTruthy();
+    expect(f.to('POST /login')).toHaveLength(0);
+  });
+
+  test('the code step, then a token that is stored before the main screen shows', async () => {
+    const f = fakeFetch({ ...base, 'POST /login': fail('Enter your code', 'need_2fa') });
+    await start();
+    fill('  twofa@orveth.dev ', ' pw ');
+    await press();
+    expect(screen.getByLabelText('Authenticator code')).toBeTruthy();
+    expect(screen.queryByText('Enter your code')).toBeNull();
+    f.on({ 'POST /login': fail('Invalid authenticator code.') });
+    await press();
+    expect(screen.getByText('Invalid authenticator code.')).toBeTruthy();
+    expect(screen.getByLabelText('Authenticator code')).toBeTruthy();
+    f.on({ 'POST /login': ok({ token: 'new-token' }) });
+    fireEvent.changeText(screen.getByLabelText('Authenticator code'), '123456');
+    await press();
+    const bodies = f.to('POST /login').map((r) => r.body);
+    expect(bodies).toEqual([
+      { username: 'twofa@orveth.dev', password: ' pw ' },
+      { username: 'twofa@orveth.dev', password: ' pw ', code: '' },
+      { username: 'twofa@orveth.dev', password: ' pw ', code: '123456' },
+    ]);
+    expect(store.get('orveth_token')).toBe('new-token');
+    await waitFor(() => expect(tabBar()).toBeTruthy());
+  });
+
+  test.each([
+    ['a success without a token', ok({}), 'Something went wrong. Try again.'],
+    ['verify_email without an address', fail('Confirm your e-mail', 'verify_email'), 'Confirm your e-mail'],
+    ['a refusal whose message is not a text', fail(null), 'Something went wrong. Try again.'],
+    ['no connection', { networkError: true }, 'No connection. Check your internet and try again.'],
+  ])('%s is a failure and stores nothing', async (_, reply, text) => {
+    fakeFetch({ ...base, 'POST /login': reply });
+    await start();
+    fill('a@b.c', 'pw');
+    await press();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(store.has('orveth_token')).toBe(false);
+  });
+
+  test('two quick taps send one request', async () => {
+    const reply = deferred();
+    const f = fakeFetch({ ...base, 'POST /login': reply.promise });
+    await start();
+    fill('a@b.c', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await act(async () => reply.resolve(fail('Wrong password.')));
+    expect(f.to('POST /login')).toHaveLength(1);
+    expect(screen.getByText('Wrong password.')).toBeTruthy();
+  });
+
+  test('an unconfirmed account is held for sign-up and nothing is stored', async () => {
+    fakeFetch({ ...base, 'POST /login': fail('Confirm your e-mail', 'verify_email') });
+    await start();
+    const f = fakeFetch({ ...base, 'POST /login': { status: 'error', remark: 'verify_email', data: { email: 'u@x.io' } } });
+    fill('OV100003', 'pw');
+    await press();
+    expect(store.has('orveth_token')).toBe(false);
+    expect(f.to('POST /login')).toHaveLength(1);
+  });
+});
+
+describe('main screen and session', () => {
+  beforeEach(() => store.set('orveth_token', 'tok'));
+
+  test('the service ending the session brings sign-in back with the notice, and tells nobody', async () => {
+    const f = fakeFetch({ ...base, 'GET /dashboard': fail('Session expired', 'unauthenticated') });
+    await start();
+    await waitFor(() => expect(signInButton()).toBeTruthy());
+    expect(store.has('orveth_token')).toBe(false);
+    expect(shown.mock.calls.filter((c) => c[1] === 'Your session has ended. Sign in again.')).toHaveLength(1);
+    expect(f.to('POST /logout')).toHaveLength(0);
+  });
+
+  test.each([
+    [30, true],
+    ['30', true],
+    [29, false],
+    [undefined, false],
+    ['abc', false],
+  ])('latest version %p shows the update dialog: %p', async (latest, expected) => {
+    fakeFetch({ ...base, 'GET /version': ok({ latest, url: 'https://orveth.app/get' }) });
+    await start();
+    expect(titles().includes('Update available')).toBe(expected);
+  });
+
+  test('a failed dashboard says so and the tabs still work', async () => {
+    fakeFetch({ ...base, 'GET /dashboard': fail('Maintenance') });
+    await start();
+    expect(shown.mock.calls.find((c) => c[0] === 'Orveth')?.[1]).toBe('Maintenance');
+    fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
+    expect(screen.getByRole('tab', { name: 'Wallet' }).props.accessibilityState.selected).toBe(true);
+  });
+});
