@@ -1,5 +1,5 @@
 import { api } from './api';
-import { buildDict } from './lang';
+import { buildDict, notifyChange } from './lang';
 import { bumpPalette, baseColors, deriveColors, palette } from './palette';
 import { isRec, rec, type Rec } from './read';
 
@@ -80,7 +80,10 @@ export async function loadUiConfig(): Promise<void> {
     applyUi(config);
   } catch {
     // a configuration that cannot be applied leaves the defaults
+    return;
   }
+  // the window and its background were drawn before the merge: let them take it up now
+  notifyChange();
 }
 
 /** The configured glyph of a tab or action, or its default when the configured one is empty. */

@@ -25,7 +25,7 @@ function close(id: number, button?: DialogButton) {
   button?.onPress?.();
 }
 
-/** Draws the oldest open dialog over the window, in the colours of Android's dark alert. */
+/** Draws the newest open dialog over the others, as Android stacks its alerts, in the colours of its dark alert. */
 export function DialogHost() {
   const [, setTick] = useState(0);
   useEffect(() => {
@@ -35,7 +35,7 @@ export function DialogHost() {
       listeners.delete(l);
     };
   }, []);
-  const d = queue[0];
+  const d = queue[queue.length - 1];
   if (!d) return null;
   return (
     <View style={styles.veil} accessibilityViewIsModal>
