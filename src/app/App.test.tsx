@@ -5,7 +5,7 @@ import * as dialog from '../core/platform/dialog';
 import { builtInTexts } from '../core/texts';
 import { resetUi } from '../core/uiConfig';
 import { deferred, fakeFetch, fail, ok } from '../testing/fakeFetch';
-import { resetStore, store } from '../testing/secureStore';
+import { failing, resetStore, store } from '../testing/secureStore';
 import App from './App';
 
 const shown = jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
@@ -74,7 +74,7 @@ describe('start-up', () => {
   });
 
   test('an unreadable keystore counts as nothing stored', async () => {
-    require('../testing/secureStore').failing.get = true;
+    failing.get = true;
     fakeFetch(base);
     await start();
     expect(signInButton()).toBeTruthy();

@@ -44,9 +44,11 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   const navRef = useRef(nav);
-  navRef.current = nav;
   const signOut = useRef(onSignOut);
-  signOut.current = onSignOut;
+  useEffect(() => {
+    navRef.current = nav;
+    signOut.current = onSignOut;
+  });
 
   const loadAll = useCallback(async () => {
     const [dash, home, agents, history] = await Promise.all([
@@ -73,6 +75,7 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
 
   useEffect(() => {
     shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- loadAll sets state only once its replies are in
     loadAll();
     checkForUpdate();
     suggestLanguage(token);

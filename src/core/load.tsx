@@ -28,7 +28,9 @@ export function useLoad<T = Rec>(path: string, token: string | null | undefined,
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   const signOut = useRef(onSignOut);
-  signOut.current = onSignOut;
+  useEffect(() => {
+    signOut.current = onSignOut;
+  });
 
   const load = useCallback(async () => {
     const r = await api(path, { token });

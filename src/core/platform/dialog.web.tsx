@@ -65,7 +65,7 @@ export function DialogHost() {
   );
 }
 
-/* eslint-disable react-native/no-color-literals -- the system dialog's own colours, not the app's palette */
+// The system dialog's own colours, not the app's palette.
 const styles = StyleSheet.create({
   veil: {
     position: 'absolute',
