@@ -1,7 +1,228 @@
-import type { SignOut } from '../core/load';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { api, endsSession } from '../core/api';
+import { tr } from '../core/lang';
+import { Loading, refreshCtl, type SignOut } from '../core/load';
+import { makeStyles, palette } from '../core/palette';
+import {
+  appendLines,
+  FILTERS,
+  historyPath,
+  nearEnd,
+  readPage,
+  SCROLL_CHECK_MS,
+  type HistoryLine,
+  type ScrollMetrics,
+} from './historyRules';
+import { HistoryRow } from './HistoryRow';
 
 export type HistoryProps = { token: string; onSignOut: SignOut };
 
-export function History(_props: HistoryProps) {
-  return null;
+/** The pages of the history: filter, paging on scroll, pull-to-refresh. */
+function useHistoryPages(token: string, onSignOut: SignOut) {
+  const [filter, setFilter] = useState('');
+  const [items, setItems] = useState<HistoryLine[] | null>(null);
+  const [currency, setCurrency] = useState('$');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState('');
+
+  const shown = useRef(true);
+  const signOut = useRef(onSignOut);
+  const filterRef = useRef(filter);
+  useEffect(() => {
+    signOut.current = onSignOut;
+    filterRef.current = filter;
+  });
+  // Bumped whenever the list is started afresh: replies of an earlier start are dropped.
+  const start = useRef(0);
+  const inFlight = useRef(0);
+  const paging = useRef({ last: 1, more: false });
+  const loadPage = useCallback(
+    async (page: number, type: string, append: boolean) => {
+      const mine = start.current;
+      inFlight.current += 1;
+      const r = await api(historyPath(page, type), { token });
+      if (r.status !== 'success' && endsSession(r)) signOut.current(true);
+      if (!shown.current || mine !== start.current) return;
+      inFlight.current -= 1;
+      setLoading(inFlight.current > 0);
+      if (r.status === 'success') {
+        const p = readPage(r.data);
+        setCurrency(p.currency);
+        setItems((list) => appendLines(append && list ? list : [], p.items));
+        paging.current = { last: page, more: p.hasMore };
+        setError('');
+      } else if (!endsSession(r)) {
+        setError(typeof r.message === 'string' ? r.message : tr('Could not load your history. Pull down to try again.'));
+      }
+    },
+    [token],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    start.current += 1;
+    inFlight.current = 0;
+    paging.current = { last: 1, more: false };
+    filterRef.current = filter;
+    // the loading flag is already on: at first, and set by the chip that changed the filter
+    loadPage(1, filter, false);
+  }, [filter, loadPage]);
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    setLoading(true);
+    await loadPage(1, filterRef.current, false);
+    if (shown.current) setRefreshing(false);
+  }, [loadPage]);
+
+  // Scroll positions are looked at no more than every SCROLL_CHECK_MS; the last one is always looked at.
+  const lastCheck = useRef(0);
+  const latest = useRef<ScrollMetrics | null>(null);
+  const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (trailing.current) clearTimeout(trailing.current);
+    },
+    [],
+  );
+  const examine = useCallback(() => {
+    lastCheck.current = Date.now();
+    const m = latest.current;
+    const { last, more } = paging.current;
+    if (m && more && inFlight.current === 0 && nearEnd(m)) {
+      setLoading(true);
+      loadPage(last + 1, filterRef.current, true);
+    }
+  }, [loadPage]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+      latest.current = { visible: layoutMeasurement.height, offset: contentOffset.y, content: contentSize.height };
+      if (trailing.current) return;
+      const wait = lastCheck.current + SCROLL_CHECK_MS - Date.now();
+      if (wait <= 0) {
+        examine();
+        return;
+      }
+      trailing.current = setTimeout(() => {
+        trailing.current = null;
+        examine();
+      }, wait);
+    },
+    [examine],
+  );
+
+  const choose = useCallback((type: string) => {
+    if (type === filterRef.current) return;
+    setItems(null);
+    setLoading(true);
+    setFilter(type);
+  }, []);
+  const retry = useCallback(() => {
+    setLoading(true);
+    loadPage(1, filterRef.current, false);
+  }, [loadPage]);
+
+  return { filter, choose, items, currency, loading, refreshing, error, refresh: onRefresh, retry, onScroll };
 }
+
+export function History({ token, onSignOut }: HistoryProps) {
+  const s = useStyles();
+  const { filter, choose, items, currency, loading, refreshing, error, refresh, retry, onScroll } = useHistoryPages(
+    token,
+    onSignOut,
+  );
+  // Depends on the currency alone, so an appended page leaves the rows already drawn alone.
+  const renderItem = useCallback<ListRenderItem<HistoryLine>>(
+    ({ item }) => <HistoryRow item={item.item} header={item.header} currency={currency} />,
+    [currency],
+  );
+
+  const top = (
+    <View>
+      <Text style={s.heading} accessibilityRole="header">
+        {tr('History')}
+      </Text>
+      <View style={s.chips}>
+        {FILTERS.map((f) => {
+          const on = f.type === filter;
+          return (
+            <Pressable
+              key={f.label}
+              accessibilityRole="button"
+              accessibilityLabel={tr(f.label)}
+              accessibilityState={{ selected: on }}
+              onPress={() => choose(f.type)}
+              style={[s.chip, on && s.chipOn]}
+            >
+              <Text style={[s.chipLabel, on && s.chipLabelOn]}>{tr(f.label)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {items === null ? (
+        <View style={s.gap}>
+          <Loading error={error} onRetry={retry} />
+        </View>
+      ) : items.length === 0 ? (
+        <Text style={s.empty}>{tr('No transactions yet.')}</Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={items ?? []}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={top}
+      ListFooterComponent={loading && items ? <ActivityIndicator color={palette.brand} style={s.more} accessibilityLabel={tr('Loading')} /> : null}
+      contentContainerStyle={s.scroll}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      {...memoisedRenderer}
+      refreshControl={refreshCtl(refreshing, refresh)}
+    />
+  );
+}
+
+// FlatList's own switch (missing from its types) to keep its item renderer, so cells already drawn stay as they are.
+const memoisedRenderer = { strictMode: true } as object;
+
+// Items are only ever appended, so the position is a stable key even when ids repeat.
+const keyOf = (line: HistoryLine, index: number) => index + ':' + line.item.id;
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    scroll: { padding: 18, paddingBottom: 32 },
+    heading: { color: p.text, fontSize: 24, fontWeight: '800', marginBottom: 14 },
+    chips: { flexDirection: 'row', gap: 8, marginBottom: 6 },
+    chip: { borderWidth: 1, borderColor: p.line, borderRadius: 20, paddingVertical: 8, paddingHorizontal: 16 },
+    chipOn: { backgroundColor: p.brand, borderColor: p.brand },
+    chipLabel: { color: p.muted, fontSize: 14, fontWeight: '600' },
+    chipLabelOn: { color: p.onBrand },
+    gap: { marginTop: 40 },
+    empty: { color: p.muted, textAlign: 'center', marginTop: 40, fontSize: 14 },
+    more: { marginVertical: 16 },
+  }),
+);

@@ -1,7 +1,107 @@
-import type { SignOut } from '../core/load';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../core/controls';
+import { money, shortDate } from '../core/format';
+import { tr } from '../core/lang';
+import { Loading, refreshCtl, useLoad, type SignOut } from '../core/load';
+import { makeStyles } from '../core/palette';
+import { readWallet, statusColor } from './walletRules';
 
 export type WalletProps = { token: string; onSignOut: SignOut; onDeposit: () => void; onWithdraw: () => void };
 
-export function Wallet(_props: WalletProps) {
-  return null;
+export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps) {
+  const s = useStyles();
+  const l = useLoad('/wallet', token, onSignOut);
+  const w = useMemo(() => (l.data ? readWallet(l.data) : null), [l.data]);
+  if (!w) return <Loading error={l.error} onRetry={l.reload} />;
+  const c = w.currency;
+  return (
+    <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(l.refreshing, l.refresh)}>
+      <Text style={s.heading} accessibilityRole="header">
+        {tr('Wallet')}
+      </Text>
+      <View style={s.card}>
+        <Text style={s.muted}>{tr('Total balance')}</Text>
+        <Text style={s.total}>{money(c, w.total)}</Text>
+        <Text style={s.muted}>
+          {tr('Available to withdraw:')} <Text style={s.text}>{money(c, w.available)}</Text>
+        </Text>
+        <View style={s.actions}>
+          <Button label={tr('Deposit')} onPress={onDeposit} style={s.action} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Withdraw')}
+            onPress={onWithdraw}
+            style={({ pressed }) => [s.action, s.ghost, pressed && s.pressed]}
+          >
+            <Text style={s.ghostLabel}>{tr('Withdraw')}</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <Text style={s.section} accessibilityRole="header">
+        {tr('Your balances')}
+      </Text>
+      <View style={s.card}>
+        {w.wallets.map((b, i) => (
+          <View key={i} style={[s.row, i < w.wallets.length - 1 && s.divider]}>
+            <View style={s.grow}>
+              <Text style={s.text}>{b.name}</Text>
+              {b.withdrawable ? <Text style={s.green}>{tr('Withdrawable')}</Text> : null}
+            </View>
+            <Text style={s.amount}>{money(c, b.balance)}</Text>
+          </View>
+        ))}
+      </View>
+
+      <Text style={s.section} accessibilityRole="header">
+        {tr('Recent withdrawals')}
+      </Text>
+      <View style={s.card}>
+        {w.withdrawals.length === 0 ? <Text style={s.muted}>{tr('No withdrawals yet.')}</Text> : null}
+        {w.withdrawals.map((x, i) => (
+          <View key={i} style={[s.row, i < w.withdrawals.length - 1 && s.divider]}>
+            <View style={s.grow}>
+              <Text style={s.text}>{money(c, x.amount) + (x.method ? ' · ' + x.method : '')}</Text>
+              {x.date !== null ? <Text style={s.small}>{shortDate(x.date)}</Text> : null}
+            </View>
+            <Text style={[s.label, { color: statusColor(x.status) }]}>{x.label}</Text>
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
 }
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    scroll: { padding: 18, paddingBottom: 32 },
+    heading: { color: p.text, fontSize: 24, fontWeight: '800', marginBottom: 14 },
+    section: { color: p.text, fontSize: 16, fontWeight: '700', marginTop: 22, marginBottom: 10 },
+    card: { backgroundColor: p.card, borderColor: p.line, borderWidth: 1, borderRadius: 16, padding: 16 },
+    muted: { color: p.muted, fontSize: 13 },
+    text: { color: p.text, fontSize: 15 },
+    small: { color: p.muted, fontSize: 12, marginTop: 3 },
+    total: { color: p.text, fontSize: 34, fontWeight: '800', marginVertical: 6 },
+    actions: { flexDirection: 'row', gap: 12, marginTop: 16 },
+    action: { flex: 1 },
+    ghost: {
+      minHeight: 50,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: p.amber,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 18,
+    },
+    pressed: { opacity: 0.85 },
+    ghostLabel: { color: p.amber, fontSize: 16, fontWeight: '700' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+    divider: { borderBottomWidth: 1, borderBottomColor: p.line },
+    grow: { flex: 1 },
+    green: { color: p.green, fontSize: 12, marginTop: 3 },
+    amount: { color: p.text, fontSize: 15, fontWeight: '700' },
+    label: { fontSize: 13, fontWeight: '700' },
+  }),
+);

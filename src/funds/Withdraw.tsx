@@ -1,4 +1,29 @@
-import type { SignOut } from '../core/load';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { api, errMsg, type Reply } from '../core/api';
+import { useBusy } from '../core/busy';
+import { notify } from '../core/dialogs';
+import { tr } from '../core/lang';
+import { Loading, useLoad, type SignOut } from '../core/load';
+import { showDialog } from '../core/platform/dialog';
+import { list, rec, str, type Rec } from '../core/read';
+import { ConfirmStage, DoneStage, type Conf } from './withdraw/ConfirmStage';
+import { Paused, RequestForm, type Form } from './withdraw/RequestForm';
+import {
+  addressesOf,
+  deletePath,
+  flag,
+  pickAddress,
+  pickMethod,
+  pickSource,
+  readOptions,
+  saveError,
+  savedFrom,
+  startBody,
+  startError,
+  type SavedAddress,
+} from './withdraw/request';
+import { isCode, readCode, readPending, type Done, type Pending, type VMethod } from './withdraw/verify';
 
 export type WithdrawSource = 'capital_wallet' | 'referral_wallet' | 'salary_wallet';
 
@@ -11,6 +36,221 @@ export type WithdrawProps = {
   initialSource?: WithdrawSource;
 };
 
-export function Withdraw(_props: WithdrawProps) {
-  return null;
+const FRESH: Conf = { vMethod: 'email', codeSent: false, code: '', codeAt: null, reqAt: 0, expired: false };
+
+export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: WithdrawProps) {
+  const loader = useLoad('/withdraw/options', token, onSignOut);
+  // The address book is changed here after a save or a removal, as edits over the loaded list.
+  const [book, setBook] = useState<{ added: Rec[]; gone: string[] }>({ added: [], gone: [] });
+  const opts = useMemo(() => {
+    if (!loader.data) return null;
+    const all = [...book.added, ...list(loader.data.addresses)];
+    return readOptions({ ...loader.data, addresses: all.filter((a) => !book.gone.includes(str(rec(a).id))) });
+  }, [loader.data, book]);
+  const [busy, run] = useBusy();
+  const [error, setError] = useState('');
+  const [form, setForm] = useState<Form>({
+    sourceKey: initialSource ?? null,
+    methodRef: null,
+    amount: '',
+    addressRef: null,
+    adding: false,
+    newName: '',
+    newAddress: '',
+  });
+  const [pending, setPendingState] = useState<Pending | null>(null);
+  const [conf, setConf] = useState<Conf>(FRESH);
+  const [cooldownUntil, setCooldownUntil] = useState(0);
+  const [done, setDone] = useState<Done | null>(null);
+
+  // Replies are matched against the pending withdrawal of the moment they arrive, not of the tap.
+  const pendingRef = useRef<Pending | null>(null);
+  const setPending = (p: Pending | null) => {
+    pendingRef.current = p;
+    setPendingState(p);
+  };
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const endsHere = (r: Reply) => {
+    if (r.remark !== 'unauthenticated') return false;
+    onSignOut(true);
+    return true;
+  };
+
+  const patch = (change: Partial<Form>, clearError = false) => {
+    setForm((f) => ({ ...f, ...change }));
+    if (clearError) setError('');
+  };
+  const onExpired = useCallback(() => setConf((c) => (c.expired ? c : { ...c, expired: true })), []);
+
+  if (!opts) return <Loading error={loader.error} onRetry={loader.reload} />;
+  if (opts.sources.length === 0) return <Loading error={tr('Something went wrong. Try again.')} onRetry={loader.reload} />;
+
+  const source = pickSource(opts.sources, form.sourceKey)!;
+  const method = pickMethod(opts.methods, form.methodRef);
+  const methodAddresses = addressesOf(opts.addresses, method);
+  const address = pickAddress(methodAddresses, form.addressRef);
+  const cur = opts.currency;
+
+  const start = () =>
+    run(async () => {
+      setError('');
+      const refused = startError({ amountText: form.amount, source, method, address, currency: cur });
+      if (refused || !method || !address) {
+        setError(refused ?? '');
+        return;
+      }
+      const r = await api('/withdraw/start', { method: 'POST', body: startBody(source, method, address, form.amount), token });
+      if (endsHere(r)) return;
+      const p = r.status === 'success' ? readPending(r.data) : null;
+      if (!p) {
+        // a success without a reference is no withdrawal, whatever its message says
+        setError(errMsg(r.status === 'success' ? null : r, tr('Could not start this withdrawal. Please try again.')));
+        return;
+      }
+      setPending(p);
+      setConf({ ...FRESH, reqAt: Date.now() + p.expiresIn * 1000 });
+      setCooldownUntil(0);
+    });
+
+  const saveAddress = () =>
+    run(async () => {
+      if (!method) return;
+      setError('');
+      const refused = saveError(form.newName, form.newAddress);
+      if (refused) {
+        setError(refused);
+        return;
+      }
+      const r = await api('/withdraw/addresses', {
+        method: 'POST',
+        body: { method_id: method.id, label: form.newName.trim(), address: form.newAddress.trim() },
+        token,
+      });
+      if (endsHere(r)) return;
+      const saved = savedFrom(r, method);
+      if (!saved) {
+        setError(errMsg(flag(r.ok) ? null : r, tr('Could not save this address. Please try again.')));
+        return;
+      }
+      setBook((b) => ({ added: [saved, ...b.added], gone: b.gone.filter((id) => id !== str(saved.id)) }));
+      patch({ addressRef: str(saved.id), adding: false, newName: '', newAddress: '' });
+    });
+
+  // Not under the busy flag; a refused removal keeps the address and says why.
+  const remove = async (a: SavedAddress) => {
+    const path = deletePath(a.id);
+    const r = path ? await api(path, { method: 'POST', token }) : null;
+    if (r && endsHere(r)) return;
+    if (!shown.current) return;
+    if (!r || (r.status !== 'success' && !flag(r.ok))) {
+      notify(errMsg(r, tr('Could not remove this address. Please try again.')));
+      return;
+    }
+    setBook((b) => ({ ...b, gone: [...b.gone, a.ref] }));
+    setForm((f) => (f.addressRef === a.ref ? { ...f, addressRef: null } : f));
+  };
+  const removeAddress = (a: SavedAddress) =>
+    showDialog(tr('Remove address'), a.label + '\n' + a.short, [
+      { text: tr('Cancel'), style: 'cancel' },
+      { text: tr('Remove'), style: 'destructive', onPress: () => void remove(a) },
+    ]);
+
+  const sendCode = () => {
+    if (Date.now() < cooldownUntil) return;
+    run(async () => {
+      const p = pendingRef.current;
+      if (!p) return;
+      setError('');
+      const r = await api('/withdraw/code', { method: 'POST', body: { trx: p.trx }, token });
+      if (endsHere(r) || pendingRef.current !== p) return;
+      if (r.status !== 'success') {
+        setError(errMsg(r, "We couldn't send the email just now. Please try again in a minute."));
+        return;
+      }
+      const { cooldown, expiresIn } = readCode(r.data);
+      const at = Date.now();
+      setCooldownUntil(at + cooldown * 1000);
+      setConf((c) => ({ ...c, codeSent: true, codeAt: at + expiresIn * 1000, code: '' }));
+    });
+  };
+
+  const confirm = () =>
+    run(async () => {
+      const p = pendingRef.current;
+      if (!p) return;
+      setError('');
+      if (!isCode(conf.code)) {
+        setError(tr('Enter the 6-digit code.'));
+        return;
+      }
+      const body: Rec = { trx: p.trx, verification_method: conf.vMethod, verification_code: conf.code };
+      const r = await api('/withdraw/confirm', { method: 'POST', body, token });
+      if (endsHere(r)) return;
+      // A reply that comes after "Cancel" still belongs to its withdrawal: a success is shown, a refusal dropped.
+      if (r.status !== 'success') {
+        if (pendingRef.current === p) setError(errMsg(r, tr('Could not submit this withdrawal. Please try again.')));
+        return;
+      }
+      setDone({ ...p, message: typeof r.message === 'string' ? r.message : '' });
+      if (pendingRef.current === p) setPending(null);
+      setError('');
+      void onDone();
+    });
+
+  const cancelReq = () => {
+    const p = pendingRef.current;
+    if (p) void api('/withdraw/cancel', { method: 'POST', body: { trx: p.trx }, token });
+    setPending(null);
+    setError('');
+    setConf((c) => ({ ...c, code: '' }));
+  };
+
+  const chooseVMethod = (vMethod: VMethod) => {
+    setConf((c) => ({ ...c, vMethod, code: '' }));
+    setError('');
+  };
+
+  if (done) return <DoneStage done={done} currency={cur} onClose={onClose} />;
+  if (pending) {
+    return (
+      <ConfirmStage
+        pending={pending}
+        conf={conf}
+        currency={cur}
+        cooldownUntil={cooldownUntil}
+        busy={busy}
+        error={error}
+        onMethod={chooseVMethod}
+        onCode={(code) => setConf((c) => ({ ...c, code }))}
+        onExpired={onExpired}
+        onSend={sendCode}
+        onConfirm={confirm}
+        onCancel={cancelReq}
+      />
+    );
+  }
+  if (opts.paused || opts.holiday) return <Paused opts={opts} onBack={onClose} />;
+  return (
+    <RequestForm
+      opts={opts}
+      form={form}
+      patch={patch}
+      source={source}
+      method={method}
+      addresses={methodAddresses}
+      address={address}
+      busy={busy}
+      error={error}
+      onBack={onClose}
+      onStart={start}
+      onSave={saveAddress}
+      onRemove={removeAddress}
+    />
+  );
 }

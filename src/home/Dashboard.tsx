@@ -1,5 +1,23 @@
-import type { SignOut } from '../core/load';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { api, errMsg, type Reply } from '../core/api';
+import { useBusy } from '../core/busy';
+import { confirm, notify } from '../core/dialogs';
+import { money, serverClockOffset } from '../core/format';
+import { Icon } from '../core/Icon';
+import { tr, tx } from '../core/lang';
+import { refreshCtl, type SignOut } from '../core/load';
+import { makeStyles, palette } from '../core/palette';
+import { currencyOf, isRec, rec, recs, type Rec } from '../core/read';
+import { glyph, uiConfig } from '../core/uiConfig';
+import { RefCommissionCard } from '../team/RefCommissionCard';
+import { CapitalSection, type CapitalActions } from './Capital';
 import type { DashboardData } from './data';
+import { HomeActivity } from './HomeActivity';
+import { HomeAgents } from './HomeAgents';
+import { atLeastCent, cancelTransferPath, redeployTransferPath, sectionOrder, type SectionId } from './rules';
+import { Watchlist } from './Watchlist';
 
 export type DashboardProps = {
   data: DashboardData | null;
@@ -17,6 +35,235 @@ export type DashboardProps = {
   onSignOut: SignOut;
 };
 
-export function Dashboard(_props: DashboardProps) {
-  return null;
+const MASK = '••••••';
+
+/** A success's message, when it has one, in the "Orveth" dialog. */
+const showMessage = (r: Reply) => {
+  if (typeof r.message === 'string' && r.message !== '') notify(r.message);
+};
+
+/** The home tab: balances, capital and the configured sections, drawn from the record Main loads. */
+export function Dashboard(props: DashboardProps) {
+  const { data, refreshing, onRefresh, token } = props;
+  const s = useStyles();
+  const [busy, run] = useBusy();
+  const [pending, setPending] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  if (!data) {
+    return (
+      <ScrollView contentContainerStyle={s.waiting} refreshControl={refreshCtl(refreshing, onRefresh)}>
+        <ActivityIndicator color={palette.brand} size="large" accessibilityLabel={tr('Loading')} />
+      </ScrollView>
+    );
+  }
+
+  const post = async (path: string, then?: (r: Reply) => void) => {
+    const got: { reply?: Reply } = {};
+    await run(async () => {
+      setPending(path);
+      try {
+        got.reply = await api(path, { method: 'POST', token });
+      } finally {
+        if (shown.current) setPending(null);
+      }
+    });
+    const r = got.reply;
+    if (!r) return;
+    if (r.remark === 'unauthenticated') {
+      props.onSignOut(true);
+      return;
+    }
+    if (r.status === 'success') {
+      await props.onRefresh();
+      if (shown.current) then?.(r);
+      return;
+    }
+    if (shown.current) notify(errMsg(r, tr('Something went wrong. Please try again.')));
+  };
+
+  const currency = currencyOf(data);
+  const offset = serverClockOffset(data.server_time, data.fetched_at);
+  const capital = isRec(data.capital) ? data.capital : null;
+  const home = isRec(data.home) ? data.home : null;
+
+  const actions: CapitalActions = {
+    busy,
+    pending,
+    onDeploy: props.onDeploy,
+    withdrawReady: () => {
+      if (capital && atLeastCent(capital.redeployed)) post('/capital/withdraw/ready', () => props.onWithdrawCapital());
+      else props.onWithdrawCapital();
+    },
+    redeployReady: () => post('/capital/redeploy', () => props.onDeploy()),
+    withdrawFree: () =>
+      confirm(
+        tr('Withdraw your capital?'),
+        money(currency, capital?.free) +
+          '\n\n' +
+          tr('Now: it leaves your Deposit Balance.') +
+          '\n' +
+          tr('For 21 days: it transfers to your capital balance. You can cancel any time.') +
+          '\n' +
+          tr('After 21 days: withdraw it straight from here.'),
+        tr('Yes, Begin Transfer'),
+        () => post('/capital/withdraw', showMessage),
+      ),
+    redeployTransfer: (t: Rec) =>
+      confirm(
+        tr('Redeploy this capital now?'),
+        money(currency, t.amount) +
+          '\n\n' +
+          tr('It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.') +
+          '\n\n' +
+          tr("If you don't deploy it and withdraw it later, a new 21-day transfer starts."),
+        tr('Yes, redeploy'),
+        () => post(redeployTransferPath(t.id), () => props.onDeploy()),
+        tr('Keep transferring'),
+      ),
+    cancelTransfer: (t: Rec) =>
+      confirm(
+        tr('Cancel this capital transfer?'),
+        money(currency, t.amount) + '\n\n' + tr('The amount goes straight back to your Deposit Balance, ready to deploy again.'),
+        tr('Yes, cancel'),
+        () => post(cancelTransferPath(t.id), showMessage),
+        tr('Keep it'),
+      ),
+  };
+
+  const section = (id: SectionId) => {
+    switch (id) {
+      case 'balance':
+        return <BalanceCard data={data} currency={currency} props={props} />;
+      case 'tiles':
+        return (
+          <View style={s.tiles}>
+            <BalanceTile label={tr('Deposit balance')} value={money(currency, data.deposit)} />
+            <BalanceTile label={tr('Profit balance')} value={money(currency, data.profit)} />
+          </View>
+        );
+      case 'capital':
+        return <CapitalSection capital={capital} transfers={recs(data.transfers)} currency={currency} offset={offset} actions={actions} />;
+      case 'referral': {
+        if (!home) return null;
+        const referral = rec(home.referral);
+        return (
+          <RefCommissionCard compact currency={currency} balance={referral.balance} link={referral.link} onWithdraw={props.onWithdrawReferral} />
+        );
+      }
+      case 'agents':
+        return <HomeAgents agents={data.agentsPreview} currency={currency} offset={offset} onAll={props.onAgents} onDeploy={props.onDeploy} />;
+      case 'watchlist':
+        return home ? <Watchlist plans={home.agent_plans} /> : null;
+      case 'activity':
+        return <HomeActivity items={data.activity} currency={currency} onAll={props.onHistory} />;
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(refreshing, onRefresh)}>
+      {sectionOrder(uiConfig.home.sections).map((id) => (
+        <View key={id}>{section(id)}</View>
+      ))}
+    </ScrollView>
+  );
 }
+
+const TILES: { id: 'deploy' | 'deposit' | 'withdraw' | 'team'; label: string }[] = [
+  { id: 'deploy', label: tx('Deploy') },
+  { id: 'deposit', label: tx('Deposit') },
+  { id: 'withdraw', label: tx('Withdraw') },
+  { id: 'team', label: tx('Team') },
+];
+
+function BalanceCard({ data, currency, props }: { data: DashboardData; currency: string; props: DashboardProps }) {
+  const s = useStyles();
+  const [hidden, setHidden] = useState(false);
+  const tap = { deploy: props.onDeploy, deposit: props.onDeposit, withdraw: props.onWithdraw, team: props.onTeam };
+  return (
+    <View style={[s.card, s.balance]}>
+      <Text style={s.label}>{tr('Total balance')}</Text>
+      <View style={s.totalRow}>
+        <Text style={s.total} numberOfLines={1} adjustsFontSizeToFit>
+          {hidden ? MASK : money(currency, data.total)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? tr('Show balance') : tr('Hide balance')}
+          hitSlop={8}
+          onPress={() => setHidden((h) => !h)}
+        >
+          <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={palette.muted} />
+        </Pressable>
+      </View>
+      <Text style={s.today}>{tr(':amount daily profit today', { amount: '+' + money(currency, data.profit_today) })}</Text>
+      <View style={s.actions}>
+        {TILES.map((t) => (
+          <Pressable
+            key={t.id}
+            accessibilityRole="button"
+            accessibilityLabel={tr(t.label)}
+            onPress={tap[t.id]}
+            style={({ pressed }) => [s.action, pressed && s.pressed]}
+          >
+            <View style={s.actionIcon}>
+              <Icon name={glyph('actions', t.id)} size={22} color={palette.brand} />
+            </View>
+            <Text style={s.actionLabel} numberOfLines={1}>
+              {tr(t.label)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function BalanceTile({ label, value }: { label: string; value: string }) {
+  const s = useStyles();
+  return (
+    <View style={[s.card, s.tile]}>
+      <Text style={s.label}>{label}</Text>
+      <Text style={s.tileValue} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    waiting: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 320 },
+    scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
+    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, padding: 16 },
+    balance: { marginTop: 6 },
+    label: { color: p.muted, fontSize: 13 },
+    totalRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
+    total: { color: p.text, fontSize: 32, fontWeight: '800', flexShrink: 1 },
+    today: { color: p.green, fontSize: 13, fontWeight: '600', marginTop: 6 },
+    actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
+    action: { flex: 1, alignItems: 'center', gap: 6 },
+    pressed: { opacity: 0.8 },
+    actionIcon: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.brandSoft,
+      borderWidth: 1,
+      borderColor: p.brandLine,
+    },
+    actionLabel: { color: p.text, fontSize: 12, fontWeight: '600' },
+    tiles: { flexDirection: 'row', gap: 12, marginTop: 14 },
+    tile: { flex: 1, padding: 14 },
+    // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
+    tileValue: { color: p.text, fontSize: 18, fontWeight: '800', marginTop: 6, alignSelf: 'flex-start' },
+  }),
+);

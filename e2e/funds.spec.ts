@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { DEMO_PASSWORD, dev, expect, signIn, test } from './fixtures';
+
+type Recorded = { method: string; path: string; body: unknown };
+type Advanced = { address: string; stage: string };
+
+const DEMO = 'demo@orveth.dev';
+const POLL_MS = 10_000;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, t: string) => page.getByText(t, { exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const requests = (path: string) => dev<Recorded[]>(`/requests?path=${encodeURIComponent(path)}`);
+const advance = (to?: string) => dev<Advanced>('/deposit/advance', { login: DEMO, ...(to ? { to } : {}) });
+
+// The demo member's country would have the app offer Spanish first; these tests are about money.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('orveth_lang_asked', '1'));
+});
+
+/** The text a QR code on the page holds, read from a screenshot of it. */
+async function qrText(page: Page, testId: string): Promise<string | undefined> {
+  const png = PNG.sync.read(await page.getByTestId(testId).screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+/** The signed amounts of the history rows drawn so far, in order. */
+async function amounts(page: Page): Promise<string[]> {
+  return page.getByText(/^[+-]\$[\d,]+\.\d\d$/).allTextContents();
+}
+
+/** Scrolls the history list to its end in one move, as a fling does. */
+async function scrollHistoryToEnd(page: Page) {
+  await page.getByRole('heading', { name: 'History', exact: true }).evaluate((el) => {
+    let n: HTMLElement | null = el;
+    while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) n = n.parentElement;
+    if (!n) throw new Error('no scrolling container above the heading');
+    n.scrollTop = n.scrollHeight;
+    n.dispatchEvent(new Event('scroll'));
+  });
+}
+
+test('a deposit from the wallet tab is followed to its credit; the QR holds the address; the balances rise', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, DEMO, DEMO_PASSWORD);
+  await tab(page, 'Wallet').click();
+  await expect(text(page, 'Deposit balance')).toBeVisible();
+  await expect(text(page, '$1,250.50')).toBeVisible();
+  await button(page, 'Deposit').click();
+
+  await button(page, 'USDT TRC20').click();
+  await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('25');
+  await button(page, 'Continue').click();
+  await expect(text(page, 'To this address')).toBeVisible();
+  const [asked] = (await requests('/deposit/address')).filter((r) => r.method === 'POST');
+  expect(asked!.body).toEqual({ coin: 'usdt_trc20', amount: 25 });
+
+  await expect(text(page, '25.00 USDT')).toBeVisible();
+  await expect(text(page, '≈ $25.00 · TRC20')).toBeVisible();
+  const { address } = await advance();
+  await expect(text(page, address)).toBeVisible();
+  await button(page, 'Or scan the QR code').click();
+  await expect(page.getByTestId('deposit-qr')).toBeVisible();
+  expect(await qrText(page, 'deposit-qr')).toBe(address);
+
+  await button(page, 'I have sent the payment').click();
+  await expect(text(page, 'Waiting')).toBeVisible();
+  await expect(button(page, 'I have sent the payment')).toHaveCount(0);
+  const sent = (await requests('/deposit/sent')).filter((r) => r.method === 'POST');
+  expect(sent.map((r) => r.body)).toEqual([{ coin: 'usdt_trc20', address, amount: 25 }]);
+
+  await page.clock.runFor(POLL_MS);
+  await expect(text(page, 'Seen on the network')).toBeVisible();
+  await expect(text(page, '0 / 20 confirmations')).toBeVisible();
+
+  await advance();
+  await page.clock.runFor(POLL_MS);
+  await expect(text(page, 'Confirming')).toBeVisible();
+  await expect(text(page, '1 / 20 confirmations')).toBeVisible();
+
+  await advance('credited');
+  await page.clock.runFor(POLL_MS);
+  await expect(text(page, 'Added to Deposit Balance')).toBeVisible();
+  await expect(text(page, '$25.00')).toBeVisible();
+  await expect(button(page, 'Make another deposit')).toBeVisible();
+
+  // credited: the poll has stopped
+  const polls = (await requests('/deposit/status')).length;
+  await page.clock.runFor(3 * POLL_MS);
+  expect((await requests('/deposit/status')).length).toBe(polls);
+
+  await tab(page, 'Home').click();
+  await expect(text(page, '$1,275.50').first()).toBeVisible();
+  await tab(page, 'Wallet').click();
+  await expect(text(page, '$1,275.50')).toBeVisible();
+  await tab(page, 'History').click();
+  await expect(text(page, '+$25.00').first()).toBeVisible();
+});
+
+test('"Make another deposit" returns to the form with the coin kept; leaving the payment stops the poll', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, DEMO, DEMO_PASSWORD);
+  await tab(page, 'Wallet').click();
+  await button(page, 'Deposit').click();
+  await button(page, 'BTC Bitcoin').click();
+  await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('5');
+  await button(page, 'Continue').click();
+  await expect(text(page, 'The minimum deposit is $10.00.')).toBeVisible();
+  await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('100');
+  await button(page, 'Continue').click();
+  await expect(text(page, 'To this address')).toBeVisible();
+
+  await advance('credited');
+  await page.clock.runFor(POLL_MS);
+  await button(page, 'Make another deposit').click();
+  await expect(page.getByLabel('Amount to deposit (USD)', { exact: true })).toHaveValue('');
+  await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('50');
+  await button(page, 'Continue').click();
+  await expect(text(page, 'To this address')).toBeVisible();
+  // a fresh address, polled from its start and no longer once the member leaves
+  await expect(button(page, 'I have sent the payment')).toBeVisible();
+  await button(page, 'Change currency or amount').click();
+  await expect(page.getByLabel('Amount to deposit (USD)', { exact: true })).toHaveValue('50');
+  const polls = (await requests('/deposit/status')).length;
+  await page.clock.runFor(3 * POLL_MS);
+  expect((await requests('/deposit/status')).length).toBe(polls);
+});
+
+test('history: "Money in" and "Money out" filter, and the next page comes on scroll', async ({ page }) => {
+  await signIn(page, DEMO, DEMO_PASSWORD);
+  await tab(page, 'History').click();
+  await expect(text(page, 'Referral commission').first()).toBeVisible();
+  const all = await amounts(page);
+  expect(all).toHaveLength(10);
+  expect(all.some((a) => a.startsWith('-'))).toBe(true);
+  await expect(text(page, 'Today')).toBeVisible();
+
+  await scrollHistoryToEnd(page);
+  await expect(text(page, 'Smart Vault transfer started')).toBeVisible();
+  expect(await amounts(page)).toHaveLength(20);
+
+  await button(page, 'Money in').click();
+  await expect.poll(async () => (await amounts(page)).length).toBe(10);
+  expect((await amounts(page)).every((a) => a.startsWith('+'))).toBe(true);
+
+  await button(page, 'Money out').click();
+  await expect(text(page, 'Agent deployed').first()).toBeVisible();
+  const out = await amounts(page);
+  expect(out.length).toBeGreaterThan(0);
+  expect(out.every((a) => a.startsWith('-'))).toBe(true);
+
+  const paths = (await requests('/history')).map((r) => r.path.replace(/^\/api\/app/, ''));
+  expect(paths).toEqual(expect.arrayContaining(['/history?page=2', '/history?page=1&type=%2B', '/history?page=1&type=-']));
+  // "Money out" is a single page: nothing further is asked for it
+  await scrollHistoryToEnd(page);
+  await page.waitForTimeout(300);
+  expect((await requests('/history')).map((r) => r.path)).not.toContainEqual(expect.stringContaining('page=2&type=-'));
+});
+
+const VARIANTS = ['mixed', 'strings', 'nulls', 'shapes', 'nodata'];
+
+test('wallet, history and deposit fed malformed replies render without a page error', async ({ page }) => {
+  await signIn(page, DEMO, DEMO_PASSWORD);
+  for (const variant of VARIANTS) {
+    for (const [method, path] of [
+      ['GET', '/wallet'],
+      ['GET', '/history'],
+      ['GET', '/deposit/coins'],
+      ['POST', '/deposit/address'],
+      ['GET', '/deposit/status'],
+    ]) {
+      await dev('/override', { method, path, mode: 'malformed', variant });
+    }
+    await tab(page, 'History').click();
+    await expect(page.getByRole('heading', { name: 'History', exact: true }), variant).toBeVisible();
+    await tab(page, 'Wallet').click();
+    const deposit = button(page, 'Deposit');
+    await expect(deposit.or(button(page, 'Try again')), variant).toBeVisible();
+    if (await deposit.count()) {
+      await deposit.click();
+      const tile = page.getByRole('button', { name: /^USDT / }).first();
+      await expect(tile.or(button(page, 'Try again')).or(button(page, 'Continue')), variant).toBeVisible();
+      if (await tile.count()) await tile.click();
+      await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('20');
+      await button(page, 'Continue').click();
+      const paying = button(page, 'Change currency or amount');
+      await expect(paying.or(button(page, 'Continue')), variant).toBeVisible();
+      if (await paying.count()) await button(page, 'I have sent the payment').click();
+    }
+    await dev('/override/clear', {});
+    await tab(page, 'Home').click();
+  }
+});

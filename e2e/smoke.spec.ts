@@ -1,0 +1,12 @@
+import { expect, test } from './fixtures';
+
+test('the app starts and shows the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect(page.getByLabel('Email or Orveth ID', { exact: true })).toBeVisible();
+});
+
+test('a deep link path still loads the app', async ({ page }) => {
+  await page.goto('/some/where');
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+});

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { mkdirSync, writeFileSync } from 'fs';
+import { join } from 'path';
+import { Profiler, type ComponentProps } from 'react';
+
+import { applyLang, resetLangState } from '../core/lang';
+import { fakeFetch, ok, type Sent } from '../testing/fakeFetch';
+import { History } from './History';
+
+// The list's cells, to hand them the layout a phone would report.
+const CellRenderer: unknown = require('@react-native/virtualized-lists/Lists/VirtualizedListCellRenderer').default;
+
+// The preset's clock has whole milliseconds only; the profiler gets a precise one.
+const precise: { now: () => number } = require('perf_hooks').performance;
+performance.now = () => precise.now();
+
+// Every draw of a row is counted; the row itself is the real one.
+let rowsDrawn = 0;
+jest.mock('./HistoryRow', () => {
+  const { memo } = jest.requireActual('react');
+  const real = jest.requireActual('./HistoryRow');
+  const Inner = real.HistoryRow.type;
+  return {
+    HistoryRow: memo((p: ComponentProps<typeof Inner>) => {
+      rowsDrawn += 1;
+      return <Inner {...p} />;
+    }),
+  };
+});
+
+const PAGE = 20;
+const ROW = 90;
+const TOP = 120;
+const VISIBLE = 800;
+const DAY = 86400;
+const T0 = new Date(2024, 4, 15, 18, 0).getTime() / 1000;
+
+function pageOf(n: number) {
+  const items = Array.from({ length: PAGE }, (_, i) => {
+    const k = (n - 1) * PAGE + i;
+    return {
+      id: k,
+      in: k % 3 !== 0,
+      title: `Item ${k}`,
+      sub: 'USDT · TRC20',
+      wallet: 'Deposit Balance',
+      amount: 10 + k,
+      date: T0 - k * (DAY / 7),
+    };
+  });
+  return ok({ items, has_more: true, currency: '$' });
+}
+
+const settle = async () => {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+  await act(async () => jest.advanceTimersByTime(100));
+};
+
+// Jest draws nothing, so the layout a phone would report is given to the list by hand.
+async function layOut(rows: number) {
+  const scroller = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RCTScrollView')[0]!;
+  await act(async () => {
+    scroller.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VISIBLE } } });
+    scroller.props.onContentSizeChange(400, TOP + rows * ROW);
+    for (const cell of screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === CellRenderer)) {
+      const { index, cellKey, onCellLayout } = cell.props;
+      onCellLayout({ nativeEvent: { layout: { x: 0, y: TOP + index * ROW, width: 400, height: ROW } } }, cellKey, index);
+    }
+  });
+  await settle();
+}
+
+async function scrollToEnd(rows: number) {
+  const content = TOP + rows * ROW;
+  await act(async () => jest.advanceTimersByTime(250));
+  fireEvent.scroll(screen.getByText('History'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content - VISIBLE },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: VISIBLE },
+    },
+  });
+  await settle();
+}
+
+type Figure = { pagesShown: number; rowsDrawn: number; rowsMounted: number; commits: number; commitMs: number };
+
+async function measure(pagesShown: number): Promise<Figure> {
+  let commits = 0;
+  let commitMs = 0;
+  let counting = false;
+  const onRender = (_id: string, _phase: string, actual: number) => {
+    if (!counting) return;
+    commits += 1;
+    commitMs += actual;
+  };
+  const f = fakeFetch({ 'GET /history': (req: Sent) => pageOf(Number(/page=(\d+)/.exec(req.path)![1])) });
+  const view = render(
+    <Profiler id="history" onRender={onRender}>
+      <History token="tok" onSignOut={() => {}} />
+    </Profiler>,
+  );
+  await settle();
+  await layOut(PAGE);
+  for (let n = 1; n < pagesShown; n += 1) {
+    await scrollToEnd(n * PAGE);
+    await layOut((n + 1) * PAGE);
+  }
+  expect(f.sent).toHaveLength(pagesShown);
+  rowsDrawn = 0;
+  counting = true;
+  await scrollToEnd(pagesShown * PAGE);
+  await layOut((pagesShown + 1) * PAGE);
+  counting = false;
+  expect(f.sent).toHaveLength(pagesShown + 1);
+  const figure = {
+    pagesShown,
+    rowsDrawn,
+    rowsMounted: screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === CellRenderer).length,
+    commits,
+    commitMs: Math.round(commitMs * 100) / 100,
+  };
+  view.unmount();
+  return figure;
+}
+
+beforeEach(() => {
+  resetLangState();
+  applyLang('en');
+  // React's profiler reads the real clock; only the timers are fake.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+});
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+test('appending a history page with 1, 5 and 20 pages shown', async () => {
+  await measure(5); // warms the JIT up; not counted
+  const figures: Figure[] = [];
+  for (const pages of [1, 5, 20]) {
+    const runs: Figure[] = [];
+    for (let i = 0; i < 5; i += 1) runs.push(await measure(pages));
+    const ms = median(runs.map((r) => r.commitMs));
+    figures.push({ ...runs.find((r) => r.commitMs === ms)!, commitMs: ms });
+  }
+  const lines = figures.map(
+    (f) =>
+      `  ${String(f.pagesShown).padStart(2)} pages shown: ${String(f.rowsDrawn).padStart(3)} rows drawn ` +
+      `(${f.rowsMounted} mounted), ${f.commits} commits, ${f.commitMs.toFixed(2)} ms (median of 5)`,
+  );
+  process.stdout.write(`history: appending one page of ${PAGE} rows\n${lines.join('\n')}\n`);
+  const dir = join(__dirname, '../../bench-results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'history-append.json'), JSON.stringify({ pageSize: PAGE, figures }, null, 2) + '\n');
+}, 300000);

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { money, timeOf } from '../core/format';
+import { Icon } from '../core/Icon';
+import { makeStyles, palette } from '../core/palette';
+import type { HistoryItem } from './historyRules';
+
+type Props = {
+  item: HistoryItem;
+  /** the day header drawn above the item, "" for none */
+  header: string;
+  currency: string;
+};
+
+/** Memoised so an appended page draws only its own rows. */
+export const HistoryRow = memo(function HistoryRow({ item, header, currency }: Props) {
+  const s = useStyles();
+  const color = item.in ? palette.green : palette.amber;
+  return (
+    <View>
+      {header ? (
+        <Text style={s.day} accessibilityRole="header">
+          {header}
+        </Text>
+      ) : null}
+      <View style={s.card}>
+        <View style={[s.marker, { backgroundColor: item.in ? palette.greenSoft : palette.amberSoft }]}>
+          <Icon name={item.in ? 'arrow-down' : 'arrow-up'} size={18} color={color} />
+        </View>
+        <View style={s.body}>
+          <Text style={s.title} numberOfLines={1}>
+            {item.title}
+          </Text>
+          {item.sub ? (
+            <Text style={s.sub} numberOfLines={2}>
+              {item.sub}
+            </Text>
+          ) : null}
+          <Text style={s.meta}>{item.wallet + (item.date !== null ? ' · ' + timeOf(item.date) : '')}</Text>
+        </View>
+        <Text style={[s.amount, { color }]}>{(item.in ? '+' : '-') + money(currency, item.amount)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    day: { color: p.muted, fontSize: 12, fontWeight: '700', marginTop: 14, marginBottom: 8 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      backgroundColor: p.card,
+      borderColor: p.line,
+      borderWidth: 1,
+      borderRadius: 14,
+      padding: 14,
+      marginBottom: 8,
+    },
+    marker: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+    body: { flex: 1 },
+    title: { color: p.text, fontSize: 15, fontWeight: '600' },
+    sub: { color: p.muted, fontSize: 13, marginTop: 2 },
+    meta: { color: p.muted, fontSize: 11, marginTop: 4 },
+    amount: { fontSize: 15, fontWeight: '700' },
+  }),
+);

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useNow } from '../../core/clock';
+import { fixed, makeStyles } from '../../core/palette';
+import { expiryLine, secondsTo, type VMethod } from './verify';
+
+type Props = {
+  vMethod: VMethod;
+  /** the phone's time at which the e-mailed code expires, none before one is sent */
+  codeAt: number | null;
+  /** the phone's time at which the pending withdrawal expires */
+  reqAt: number | null;
+  /** keep it stable: it runs again whenever it changes while the request is over */
+  onExpired: () => void;
+};
+
+/** The ticking expiry line: only this leaf redraws every second. */
+export function ExpiryLine({ vMethod, codeAt, reqAt, onExpired }: Props) {
+  const s = useStyles();
+  const now = useNow();
+  const over = reqAt !== null && secondsTo(reqAt, now) === 0;
+  useEffect(() => {
+    if (over) onExpired();
+  }, [over, onExpired]);
+
+  const line = expiryLine({ vMethod, codeAt, reqAt, now });
+  if (!line) return null;
+  if (line.tone !== 'count') return <Text style={[s.line, line.tone === 'error' ? s.error : s.amber]}>{line.text}</Text>;
+  return (
+    <Text style={s.line}>
+      {line.text} <Text style={s.time}>{line.time}</Text>
+    </Text>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    line: { color: p.muted, fontSize: 13, textAlign: 'center', marginTop: 12 },
+    time: { color: p.text, fontWeight: '700', fontVariant: ['tabular-nums'] },
+    error: { color: fixed.error },
+    amber: { color: p.amber },
+  }),
+);

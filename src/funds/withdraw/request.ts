@@ -1,0 +1,167 @@
+import { tr } from '../../core/lang';
+import { money, num } from '../../core/format';
+import { amt, currencyOf, isRec, recs, str, toNum, type Rec } from '../../core/read';
+
+export type Source = { key: string; name: string; hint: string; balance: number; min: number; fee: number | null };
+/** `ref` is the id as text, for comparisons: the service may send it as a number or a numeric text. */
+export type Method = { id: unknown; ref: string; name: string; fastest: boolean; min: number; pct: number; fixed: number };
+export type SavedAddress = { id: unknown; ref: string; methodRef: string; label: string; short: string };
+
+export type Options = {
+  currency: string;
+  sources: Source[];
+  methods: Method[];
+  addresses: SavedAddress[];
+  perRequest: number;
+  paused: boolean;
+  holiday: boolean;
+  nextDay: string;
+};
+
+/** A flag as a service may write it. */
+export function flag(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true';
+}
+
+function readSource(r: Rec): Source {
+  const fee = r.fee === null || r.fee === undefined ? NaN : toNum(r.fee);
+  return {
+    key: str(r.key),
+    name: str(r.name),
+    hint: str(r.hint),
+    balance: amt(r.balance),
+    min: amt(r.min),
+    fee: Number.isFinite(fee) ? fee : null,
+  };
+}
+
+function readMethod(r: Rec): Method {
+  return {
+    id: r.id,
+    ref: str(r.id),
+    name: str(r.name),
+    fastest: flag(r.fastest),
+    min: amt(r.min),
+    pct: amt(r.pct),
+    fixed: amt(r.fixed),
+  };
+}
+
+export function readAddress(r: Rec): SavedAddress {
+  return { id: r.id, ref: str(r.id), methodRef: str(r.method_id), label: str(r.label), short: str(r.short) };
+}
+
+// Entries without an identifier cannot be chosen or sent, so they are left out.
+export function readOptions(data: Rec): Options {
+  return {
+    currency: currencyOf(data),
+    sources: recs(data.wallets).map(readSource).filter((s) => s.key !== ''),
+    methods: recs(data.methods).map(readMethod).filter((m) => m.ref !== ''),
+    addresses: recs(data.addresses).map(readAddress).filter((a) => a.ref !== ''),
+    perRequest: amt(data.per_request),
+    paused: flag(data.paused),
+    holiday: flag(data.holiday),
+    nextDay: str(data.next_day),
+  };
+}
+
+export function pickSource(sources: Source[], chosenKey: string | null | undefined): Source | undefined {
+  return sources.find((s) => s.key === chosenKey) ?? sources[0];
+}
+
+export function pickMethod(methods: Method[], chosenRef: string | null): Method | null {
+  return methods.find((m) => m.ref === chosenRef) ?? methods[0] ?? null;
+}
+
+export function addressesOf(addresses: SavedAddress[], method: Method | null): SavedAddress[] {
+  return method ? addresses.filter((a) => a.methodRef === method.ref) : [];
+}
+
+export function pickAddress(list: SavedAddress[], chosenRef: string | null): SavedAddress | null {
+  return list.find((a) => a.ref === chosenRef) ?? list[0] ?? null;
+}
+
+export function feePct(source: Source | undefined, method: Method | null): number {
+  if (source && source.fee !== null) return source.fee;
+  return method ? method.pct : 0;
+}
+
+export function feeOf(amount: number, source: Source | undefined, method: Method | null): number {
+  return method ? method.fixed + (amount * feePct(source, method)) / 100 : 0;
+}
+
+/** A percentage rounded to two decimals without trailing zeros: 1.50 gives 1.5, 2.00 gives 2. */
+export function pctText(pct: number): string {
+  return String(Number(pct.toFixed(2)));
+}
+
+/** The amount text of "Max": two decimals, no grouping. */
+export function maxText(balance: number): string {
+  return balance.toFixed(2);
+}
+
+/** The minimum shown under the amount: the larger of the method's and the balance's. */
+export function minimumOf(source: Source | undefined, method: Method | null): number {
+  return Math.max(method ? method.min : 0, source ? source.min : 0);
+}
+
+export type StartInput = {
+  amountText: string;
+  source: Source | undefined;
+  method: Method | null;
+  address: SavedAddress | null;
+  currency: string;
+};
+
+/** The checks made before a withdrawal is started, in order; the first failure's text, or null. */
+export function startError({ amountText, source, method, address, currency }: StartInput): string | null {
+  const amount = num(amountText);
+  if (!(amount > 0)) return tr('Enter an amount.');
+  if (!method) return tr('No withdrawal method is available right now.');
+  if (!source || amount > source.balance) return "That's more than your available balance.";
+  if (amount < method.min) return tr('The minimum withdrawal is :amount.', { amount: money(currency, method.min) });
+  if (source.min !== 0 && amount < source.min) {
+    return tr('The minimum withdrawal from this balance is :amount.', { amount: money(currency, source.min) });
+  }
+  if (amount - feeOf(amount, source, method) <= 0) return tr('Enter an amount that covers the fee.');
+  if (!address) return tr('Add a withdrawal address first.');
+  return null;
+}
+
+export function startBody(source: Source, method: Method, address: SavedAddress, amountText: string): Rec {
+  return {
+    wallet_source: source.key,
+    method_id: method.id,
+    amount: num(amountText).toFixed(2),
+    address_id: address.id,
+  };
+}
+
+/** The line under a source's name when it has no hint of its own. */
+export function sourceLine(source: Source): string {
+  return source.hint || (source.balance > 0 ? tr('Available to withdraw') : tr('Nothing here yet'));
+}
+
+export function saveError(name: string, address: string): string | null {
+  if (!name.trim()) return tr('Give this address a name.');
+  if (!address.trim()) return tr('Paste your wallet address.');
+  return null;
+}
+
+/** The saved address of an add reply, placed under the method it was saved for when the reply names none. */
+export function savedFrom(reply: Rec, method: Method): Rec | null {
+  if (!flag(reply.ok) || !isRec(reply.address)) return null;
+  const a = reply.address;
+  if (str(a.id) === '') return null;
+  return str(a.method_id) === '' ? { ...a, method_id: method.id } : a;
+}
+
+/**
+ * The delete path of a saved address, its id encoded as one path segment. "." and ".." are
+ * refused: encoding leaves them as they are, and a URL parser resolves them into another path.
+ */
+export function deletePath(id: unknown): string | null {
+  const ref = str(id);
+  if (ref === '' || ref === '.' || ref === '..') return null;
+  return '/withdraw/addresses/' + encodeURIComponent(ref) + '/delete';
+}

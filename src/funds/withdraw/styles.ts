@@ -1,0 +1,49 @@
+import { Platform, StyleSheet } from 'react-native';
+
+import { fixed, makeStyles } from '../../core/palette';
+
+export const mono = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
+
+/** The look shared by the stages of the withdrawal screen. */
+export const useWithdrawStyles = makeStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    page: { padding: 18, paddingBottom: 40 },
+    heading: { color: p.text, fontSize: 24, fontWeight: '800', marginTop: 4, marginBottom: 12 },
+    note: { color: p.muted, fontSize: 13, lineHeight: 19, marginBottom: 4 },
+    label: { color: p.muted, fontSize: 13, fontWeight: '600', marginTop: 18, marginBottom: 8 },
+    card: {
+      backgroundColor: p.card,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: p.line,
+      padding: 16,
+      marginTop: 12,
+    },
+    cardTitle: { color: p.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },
+    muted: { color: p.muted, fontSize: 13, lineHeight: 19 },
+    centerMuted: { color: p.muted, fontSize: 13, textAlign: 'center', marginTop: 14 },
+    error: { color: fixed.error, fontSize: 14, marginTop: 12 },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      backgroundColor: p.card,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: p.line,
+      paddingVertical: 12,
+      paddingHorizontal: 14,
+      marginBottom: 8,
+    },
+    current: { borderColor: p.brand, backgroundColor: p.brandSoft },
+    optionBody: { flex: 1 },
+    optionName: { color: p.text, fontSize: 15, fontWeight: '700' },
+    optionSub: { color: p.muted, fontSize: 12, marginTop: 3 },
+    optionValue: { color: p.text, fontSize: 15, fontWeight: '700' },
+    fastest: { color: p.amber, fontSize: 12, fontWeight: '600' },
+    address: { color: p.muted, fontSize: 12, marginTop: 3, fontFamily: mono, writingDirection: 'ltr' },
+    divider: { height: 1, backgroundColor: p.line, marginVertical: 10 },
+    main: { marginTop: 16 },
+  }),
+);

@@ -1,0 +1,185 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Countdown } from '../core/clock';
+import { Button } from '../core/controls';
+import { arrives, money } from '../core/format';
+import { Icon } from '../core/Icon';
+import { tr } from '../core/lang';
+import { makeStyles, palette } from '../core/palette';
+import { str, type Rec } from '../core/read';
+import { atLeastCent, isSmartVault, litSegments, moment } from './rules';
+
+const DIM = 0.6;
+
+export type CapitalActions = {
+  /** a capital action request is in flight */
+  busy: boolean;
+  /** the path whose request is in flight: its button shows the spinner */
+  pending: string | null;
+  withdrawReady: () => void;
+  redeployReady: () => void;
+  withdrawFree: () => void;
+  cancelTransfer: (t: Rec) => void;
+  redeployTransfer: (t: Rec) => void;
+  onDeploy: () => void;
+};
+
+type Props = { capital: Rec | null; transfers: Rec[]; currency: string; offset: number; actions: CapitalActions };
+
+/** Capital that is ready, never deployed, or under way, each with its actions. */
+export function CapitalSection({ capital, transfers, currency, offset, actions }: Props) {
+  const s = useStyles();
+  const { busy, pending } = actions;
+  const dim = busy ? s.dim : null;
+  return (
+    <View>
+      {capital && atLeastCent(capital.ready) ? (
+        <View style={s.card}>
+          <View style={s.head}>
+            <Text style={[s.kicker, s.green]}>{tr('CAPITAL TRANSFER')}</Text>
+            <Text style={[s.pill, s.pillGreen]}>{tr('Complete')}</Text>
+          </View>
+          <Text style={s.amount}>
+            {money(currency, capital.ready)} <Text style={s.note}>{tr('Available to withdraw.')}</Text>
+          </Text>
+          <View style={s.buttons}>
+            <Button
+              small
+              label={tr('Withdraw')}
+              busy={pending === '/capital/withdraw/ready'}
+              dim={DIM}
+              onPress={actions.withdrawReady}
+              style={[s.half, dim]}
+            />
+            <Button
+              small
+              kind="outline"
+              label={tr('Redeploy')}
+              busy={pending === '/capital/redeploy'}
+              dim={DIM}
+              onPress={actions.redeployReady}
+              style={[s.half, dim]}
+            />
+          </View>
+        </View>
+      ) : null}
+      {capital && atLeastCent(capital.free) ? (
+        <View style={s.card}>
+          <View style={s.head}>
+            <Text style={[s.kicker, s.brand]}>{tr('CAPITAL')}</Text>
+            <Text style={[s.pill, s.pillBrand]}>{tr('In Deposit Balance')}</Text>
+          </View>
+          <Text style={s.amount}>{money(currency, capital.free)}</Text>
+          <Text style={s.note}>{tr('Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.')}</Text>
+          <View style={s.buttons}>
+            <Button small label={tr('Deploy agent')} onPress={actions.onDeploy} style={s.half} />
+            <Button
+              small
+              kind="outline"
+              label={tr('Withdraw capital')}
+              busy={pending === '/capital/withdraw'}
+              dim={DIM}
+              onPress={actions.withdrawFree}
+              style={[s.half, dim]}
+            />
+          </View>
+        </View>
+      ) : null}
+      {transfers.map((t, i) => (
+        <TransferCard key={`${i}-${str(t.id)}`} transfer={t} currency={currency} offset={offset} actions={actions} />
+      ))}
+    </View>
+  );
+}
+
+function TransferCard({
+  transfer: t,
+  currency,
+  offset,
+  actions,
+}: {
+  transfer: Rec;
+  currency: string;
+  offset: number;
+  actions: CapitalActions;
+}) {
+  const s = useStyles();
+  const vault = isSmartVault(t);
+  const agent = str(t.agent);
+  const release = moment(t.release_at);
+  const label = vault ? tr('Cancel Transfer & Redeploy') : tr('Cancel transfer');
+  return (
+    <View style={s.card}>
+      <View style={s.head}>
+        <Text style={[s.kicker, s.brand]}>{vault ? tr('SMART VAULT TRANSFER') : tr('CAPITAL TRANSFER')}</Text>
+        <Text style={[s.pill, s.pillBrand]}>{tr('Day :day of 7', { day: str(t.day) })}</Text>
+      </View>
+      <Text style={s.amount}>{money(currency, t.amount)}</Text>
+      {agent ? <Text style={s.note}>{tr(':agent cycle', { agent })}</Text> : null}
+      <SegmentBar day={t.day} />
+      <View style={s.when}>
+        <Text style={s.arrives} numberOfLines={1}>
+          {release !== null ? arrives(release) : ''}
+        </Text>
+        <Countdown releaseAt={t.release_at} offset={offset} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy: actions.busy }}
+        onPress={() => (vault ? actions.redeployTransfer(t) : actions.cancelTransfer(t))}
+        style={({ pressed }) => [s.wide, vault ? s.wideGreen : s.widePlain, (actions.busy || pressed) && { opacity: actions.busy ? DIM : 0.85 }]}
+      >
+        <Icon name={vault ? 'refresh' : 'close'} size={16} color={vault ? palette.green : palette.muted} />
+        <Text style={[s.wideText, { color: vault ? palette.green : palette.text }]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function SegmentBar({ day }: { day: unknown }) {
+  const s = useStyles();
+  return (
+    <View style={s.bar}>
+      {litSegments(day).map((lit, i) => (
+        <View key={i} testID={lit ? 'segment-lit' : 'segment'} style={[s.segment, { backgroundColor: lit ? palette.brand : palette.line }]} />
+      ))}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, padding: 16, marginTop: 14 },
+    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+    green: { color: p.green },
+    brand: { color: p.brand },
+    pill: { fontSize: 11, fontWeight: '700', borderRadius: 999, borderWidth: 1, paddingVertical: 3, paddingHorizontal: 10, overflow: 'hidden' },
+    pillGreen: { color: p.green, backgroundColor: p.greenSoft, borderColor: p.greenLine },
+    pillBrand: { color: p.brand, backgroundColor: p.brandSoft, borderColor: p.brandLine },
+    // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
+    amount: { color: p.text, fontSize: 22, fontWeight: '800', marginTop: 10, alignSelf: 'flex-start' },
+    note: { color: p.muted, fontSize: 13, fontWeight: '400', marginTop: 4, lineHeight: 18 },
+    buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+    half: { flex: 1 },
+    dim: { opacity: DIM },
+    bar: { flexDirection: 'row', gap: 4, marginTop: 14 },
+    segment: { flex: 1, height: 6, borderRadius: 3 },
+    when: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 10 },
+    arrives: { color: p.muted, fontSize: 12, flexShrink: 1 },
+    wide: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      minHeight: 42,
+      borderRadius: 12,
+      borderWidth: 1,
+      marginTop: 14,
+    },
+    wideGreen: { backgroundColor: p.greenSoft, borderColor: p.greenLine },
+    widePlain: { borderColor: p.line },
+    wideText: { fontSize: 14, fontWeight: '700' },
+  }),
+);

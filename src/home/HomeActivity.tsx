@@ -1,0 +1,75 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SecHead } from '../core/controls';
+import { dayLabel, money, timeOf } from '../core/format';
+import { Icon } from '../core/Icon';
+import { tr } from '../core/lang';
+import { makeStyles, palette } from '../core/palette';
+import { isRec, str, type Rec } from '../core/read';
+import { moment } from './rules';
+
+type Props = {
+  /** the first history items, or null when they could not be loaded */
+  items: unknown[] | null;
+  currency: string;
+  onAll: () => void;
+};
+
+/** The member's latest transactions. */
+export function HomeActivity({ items, currency, onAll }: Props) {
+  const s = useStyles();
+  if (!Array.isArray(items)) return null;
+  const rows = items.filter(isRec);
+  return (
+    <View>
+      <SecHead title={tr('Activity')} onAll={onAll} />
+      <View style={s.card}>
+        {rows.length === 0 ? (
+          <Text style={s.empty}>{tr('No transactions yet.')}</Text>
+        ) : (
+          rows.map((item, i) => <ActivityRow key={`${i}-${str(item.id)}`} item={item} currency={currency} first={i === 0} />)
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ActivityRow({ item, currency, first }: { item: Rec; currency: string; first: boolean }) {
+  const s = useStyles();
+  const incoming = item.in === true;
+  const color = incoming ? palette.green : palette.amber;
+  const date = moment(item.date);
+  const sub = str(item.wallet) + (date !== null ? ' · ' + dayLabel(date) + ' ' + timeOf(date) : '');
+  return (
+    <View style={[s.row, !first && s.divided]}>
+      <View style={[s.mark, incoming ? s.markIn : s.markOut]}>
+        <Icon name={incoming ? 'arrow-down' : 'arrow-up'} size={16} color={color} />
+      </View>
+      <View style={s.middle}>
+        <Text style={s.title} numberOfLines={1}>
+          {str(item.title)}
+        </Text>
+        <Text style={s.sub} numberOfLines={1}>
+          {sub}
+        </Text>
+      </View>
+      <Text style={[s.amount, { color }]}>{(incoming ? '+' : '-') + money(currency, item.amount)}</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, paddingHorizontal: 14 },
+    empty: { color: p.muted, fontSize: 14, paddingVertical: 18, textAlign: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+    divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: p.line },
+    mark: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+    markIn: { backgroundColor: p.greenSoft },
+    markOut: { backgroundColor: p.amberSoft },
+    middle: { flex: 1, alignItems: 'flex-start' },
+    title: { color: p.text, fontSize: 14, fontWeight: '600' },
+    sub: { color: p.muted, fontSize: 12, marginTop: 2 },
+    amount: { fontSize: 14, fontWeight: '700' },
+  }),
+);

@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NextProfit } from '../agents/NextProfit';
+import { Button, Fact, FactRow, SecHead } from '../core/controls';
+import { money } from '../core/format';
+import { tr } from '../core/lang';
+import { makeStyles } from '../core/palette';
+import { isRec, str, type Rec } from '../core/read';
+import { agentRateLine, moment, PREVIEW_ROWS } from './rules';
+
+type Props = {
+  /** the running agents, or null when they could not be loaded */
+  agents: unknown[] | null;
+  currency: string;
+  offset: number;
+  onAll: () => void;
+  onDeploy: () => void;
+};
+
+/** A preview of the first running agents. */
+export function HomeAgents({ agents, currency, offset, onAll, onDeploy }: Props) {
+  const s = useStyles();
+  if (!Array.isArray(agents)) return null;
+  const shown = agents.filter(isRec).slice(0, PREVIEW_ROWS);
+  return (
+    <View>
+      <SecHead title={tr('Running agents')} onAll={onAll} />
+      {shown.length === 0 ? (
+        <View style={[s.card, s.empty]}>
+          <Text style={s.emptyTitle}>{tr('No agents deployed')}</Text>
+          <Text style={s.emptyText}>{tr('Pick an agent to start earning daily profit.')}</Text>
+          <Button small label={tr('Deploy agent')} onPress={onDeploy} style={s.deploy} />
+        </View>
+      ) : (
+        shown.map((a, i) => <AgentPreview key={`${i}-${str(a.id)}`} agent={a} currency={currency} offset={offset} onPress={onAll} />)
+      )}
+    </View>
+  );
+}
+
+function AgentPreview({ agent, currency, offset, onPress }: { agent: Rec; currency: string; offset: number; onPress: () => void }) {
+  const s = useStyles();
+  const name = tr(':name AI Agent', { name: str(agent.name) });
+  const next = moment(agent.next_profit);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={({ pressed }) => [s.card, pressed && s.pressed]}
+    >
+      <View style={s.top}>
+        <View style={s.names}>
+          <Text style={s.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={s.rate}>{agentRateLine(agent)}</Text>
+        </View>
+        <Text style={s.status}>{tr('Deployed')}</Text>
+      </View>
+      <FactRow>
+        <Fact k={tr('Capital')} v={money(currency, agent.capital)} />
+        <Fact k={tr('Accumulated profit')} v={<Text style={s.green}>{money(currency, agent.accumulated)}</Text>} />
+        <Fact k={tr('Next profit added')} v={next !== null ? <NextProfit at={next} offset={offset} /> : '—'} />
+      </FactRow>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, padding: 14, marginBottom: 10 },
+    pressed: { opacity: 0.85 },
+    empty: { alignItems: 'center', paddingVertical: 20 },
+    emptyTitle: { color: p.text, fontSize: 15, fontWeight: '700' },
+    emptyText: { color: p.muted, fontSize: 13, marginTop: 4, textAlign: 'center' },
+    deploy: { marginTop: 12, alignSelf: 'center' },
+    top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+    names: { flex: 1, alignItems: 'flex-start' },
+    name: { color: p.text, fontSize: 15, fontWeight: '700' },
+    rate: { color: p.muted, fontSize: 12, marginTop: 2 },
+    status: { color: p.green, fontSize: 12, fontWeight: '700' },
+    green: { color: p.green },
+  }),
+);

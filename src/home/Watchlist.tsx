@@ -1,0 +1,177 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SecHead } from '../core/controls';
+import { fmtPx } from '../core/format';
+import { Icon } from '../core/Icon';
+import { tr, tx } from '../core/lang';
+import { fixed, makeStyles, palette } from '../core/palette';
+import { recs, str, type Rec } from '../core/read';
+import { fetchMarket } from './market';
+import { Pic } from './Pic';
+import { changeLine, filterCoins, MARKET_REFRESH_MS, planPct, shownRows, type Chip } from './rules';
+
+const CHIPS: { id: Chip; label: string }[] = [
+  { id: 'all', label: tx('All') },
+  { id: 'up', label: tx('Gainers') },
+  { id: 'down', label: tx('Losers') },
+  { id: 'agents', label: tx('AI Agents') },
+];
+
+/** Live prices of the watched coins, with a chip that lists the service's agent plans. */
+export function Watchlist({ plans }: { plans: unknown }) {
+  const s = useStyles();
+  const [coins, setCoins] = useState<Rec[] | null>(null);
+  const [chip, setChip] = useState<Chip>('all');
+  const [expanded, setExpanded] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const load = async () => {
+      const got = await fetchMarket();
+      if (!shown || got === undefined) return;
+      // a failed refresh keeps the last prices; a failed first fetch ends the spinner
+      if (got === null) setCoins((c) => c ?? []);
+      else setCoins(recs(got));
+    };
+    load();
+    const timer = setInterval(load, MARKET_REFRESH_MS);
+    return () => {
+      shown = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  return (
+    <View>
+      <SecHead title={tr('Watchlist')} onAll={() => setExpanded((e) => !e)} extra={<Text style={s.live}>{tr('● Markets live')}</Text>} />
+      <View style={s.card}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chips}>
+          {CHIPS.map((c) => {
+            const on = c.id === chip;
+            return (
+              <Pressable
+                key={c.id}
+                accessibilityRole="button"
+                accessibilityLabel={tr(c.label)}
+                accessibilityState={{ selected: on }}
+                onPress={() => setChip(c.id)}
+                style={[s.chip, on && s.chipOn]}
+              >
+                <Text style={[s.chipText, on && s.chipTextOn]}>{tr(c.label)}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        {chip === 'agents' ? <PlanRows plans={recs(plans)} expanded={expanded} /> : <CoinRows coins={coins} chip={chip} expanded={expanded} />}
+      </View>
+    </View>
+  );
+}
+
+function CoinRows({ coins, chip, expanded }: { coins: Rec[] | null; chip: Chip; expanded: boolean }) {
+  const s = useStyles();
+  if (coins === null) return <ActivityIndicator color={palette.brand} style={s.spinner} accessibilityLabel={tr('Loading')} />;
+  const rows = shownRows(filterCoins(coins, chip), expanded);
+  if (rows.length === 0) {
+    return <Text style={s.none}>{coins.length ? tr('No matches') : tr('Market data unavailable right now')}</Text>;
+  }
+  return (
+    <>
+      {rows.map((coin, i) => (
+        <CoinRow key={`${i}-${str(coin.id)}`} coin={coin} />
+      ))}
+    </>
+  );
+}
+
+function CoinRow({ coin }: { coin: Rec }) {
+  const s = useStyles();
+  const image = str(coin.image);
+  const change = changeLine(coin);
+  return (
+    <View style={s.row}>
+      {image ? <Pic uri={image} size={32} /> : <View style={s.blank} />}
+      <View style={s.middle}>
+        <Text style={s.bold} numberOfLines={1}>
+          {str(coin.symbol).toUpperCase()}
+        </Text>
+        <Text style={s.small} numberOfLines={1}>
+          {str(coin.name)}
+        </Text>
+      </View>
+      <View style={s.end}>
+        <Text style={s.bold}>{fmtPx(coin.current_price)}</Text>
+        <Text style={[s.change, { color: change.up ? palette.green : fixed.error }]}>{change.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function PlanRows({ plans, expanded }: { plans: Rec[]; expanded: boolean }) {
+  const s = useStyles();
+  return (
+    <>
+      {shownRows(plans, expanded).map((plan, i) => {
+        const img = str(plan.img);
+        return (
+          <View key={`${i}-${str(plan.name)}`} style={s.row}>
+            {img ? (
+              <Pic uri={img} size={32} />
+            ) : (
+              <View style={s.chipGlyph}>
+                <Icon name="hardware-chip-outline" size={16} color={palette.brand} />
+              </View>
+            )}
+            <View style={s.middle}>
+              <Text style={s.bold} numberOfLines={1}>
+                {str(plan.name)} <Text style={s.tier}>{tr('Tier :tier', { tier: str(plan.tier) })}</Text>
+              </Text>
+              <Text style={s.small} numberOfLines={1}>
+                {str(plan.days) + ' days · ' + str(plan.cap)}
+              </Text>
+            </View>
+            <View style={s.end}>
+              <Text style={s.daily}>{planPct(plan.daily) + '% daily'}</Text>
+              <Text style={s.small}>{planPct(plan.total) + '% total'}</Text>
+            </View>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    live: { color: p.green, fontSize: 11, fontWeight: '400' },
+    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, padding: 14 },
+    chips: { gap: 8, paddingBottom: 6 },
+    chip: { borderWidth: 1, borderColor: p.line, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 14 },
+    chipOn: { backgroundColor: p.brand, borderColor: p.brand },
+    chipText: { color: p.muted, fontSize: 13, fontWeight: '600' },
+    chipTextOn: { color: p.onBrand },
+    spinner: { paddingVertical: 18 },
+    none: { color: p.muted, fontSize: 13, textAlign: 'center', paddingVertical: 18 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+    blank: { width: 32, height: 32, borderRadius: 16, backgroundColor: p.inset },
+    chipGlyph: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.brandSoft,
+      borderWidth: 1,
+      borderColor: p.brandLine,
+    },
+    // Tickers, names and prices are left-to-right text: held at the start of their column.
+    middle: { flex: 1, alignItems: 'flex-start' },
+    end: { alignItems: 'flex-end' },
+    bold: { color: p.text, fontSize: 14, fontWeight: '700' },
+    tier: { color: p.muted, fontSize: 12, fontWeight: '400' },
+    small: { color: p.muted, fontSize: 12, marginTop: 2 },
+    change: { fontSize: 12, marginTop: 2 },
+    daily: { color: p.green, fontSize: 13, fontWeight: '700' },
+  }),
+);

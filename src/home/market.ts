@@ -1,0 +1,18 @@
+import { marketBase } from '../app/settings';
+import { marketUrl } from './rules';
+
+/**
+ * The watchlist's prices, asked straight from the market-data host: no token and none of the
+ * service client's headers. Gives the list, null for a failure, or undefined for a readable body
+ * that is not a list (which changes nothing).
+ */
+export async function fetchMarket(): Promise<unknown[] | null | undefined> {
+  try {
+    const res = await fetch(marketUrl(marketBase));
+    if (res.status < 200 || res.status > 299) return null;
+    const body: unknown = JSON.parse(await res.text());
+    return Array.isArray(body) ? body : undefined;
+  } catch {
+    return null;
+  }
+}
