@@ -180,14 +180,28 @@ test('wallet, history and deposit fed malformed replies render without a page er
     await expect(deposit.or(button(page, 'Try again')), variant).toBeVisible();
     if (await deposit.count()) {
       await deposit.click();
-      const tile = page.getByRole('button', { name: /^USDT / }).first();
-      await expect(tile.or(button(page, 'Try again')).or(button(page, 'Continue')), variant).toBeVisible();
-      if (await tile.count()) await tile.click();
-      await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('20');
-      await button(page, 'Continue').click();
-      const paying = button(page, 'Change currency or amount');
-      await expect(paying.or(button(page, 'Continue')), variant).toBeVisible();
-      if (await paying.count()) await button(page, 'I have sent the payment').click();
+      const form = button(page, 'Continue');
+      await expect(form.or(button(page, 'Try again')), variant).toBeVisible();
+      if (await form.count()) {
+        // the coin tiles are the form's buttons other than these, whatever their malformed labels say
+        const labels = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+        const tile = labels.findIndex((l) => !['Back', 'Continue', 'Account'].includes(l ?? ''));
+        await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('20');
+        if (tile < 0) {
+          await form.click();
+          await expect(text(page, 'Select a currency above to continue.'), variant).toBeVisible();
+        } else {
+          await page.getByRole('button').nth(tile).click();
+          const replied = page.waitForResponse((r) => r.url().includes('/deposit/address'));
+          await form.click();
+          await replied;
+          const paying = button(page, 'I have sent the payment');
+          if (await paying.count()) {
+            await paying.click();
+            await expect(button(page, 'Change currency or amount'), variant).toBeVisible();
+          } else await expect(form, variant).toBeVisible();
+        }
+      }
     }
     await dev('/override/clear', {});
     await tab(page, 'Home').click();

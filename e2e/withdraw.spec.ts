@@ -157,14 +157,15 @@ test('an address is added (a name first), kept on reopening and removed', async 
 
   await button(page, 'Back').click();
   await button(page, 'Withdraw').click();
-  await expect(radio(page, 'Cold storage')).toBeVisible();
-  await expect(radio(page, 'My main wallet')).toBeChecked();
+  // the service keeps the newest address first
+  await expect(radio(page, 'Cold storage')).toBeChecked();
 
   await button(page, 'Remove Cold storage').click();
   const dialog = page.getByRole('alert');
   await expect(dialog.getByText('Remove address', { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(radio(page, 'Cold storage')).toHaveCount(0);
+  await expect(radio(page, 'My main wallet')).toBeChecked();
   await button(page, 'Back').click();
   await button(page, 'Withdraw').click();
   await expect(radio(page, 'My main wallet')).toBeVisible();

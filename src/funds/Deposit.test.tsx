@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { applyLang, resetLangState } from '../core/lang';
 import { deferred, fail, fakeFetch, ok } from '../testing/fakeFetch';
@@ -179,6 +180,27 @@ describe('the payment stage', () => {
     expect(screen.queryByRole('button', { name: 'I have sent the payment' })).toBeNull();
     expect(screen.getByText('Waiting')).toBeTruthy();
     expect(screen.getByText('Usually within a few minutes.')).toBeTruthy();
+  });
+
+  test('the status card scrolls into view 150 ms after the tap and after each step of progress', async () => {
+    let reply: unknown = {};
+    await toPayment({ [STATUS]: () => reply });
+    const toEnd = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollToEnd');
+    press('I have sent the payment');
+    await flush();
+    await act(async () => jest.advanceTimersByTime(149));
+    expect(toEnd).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(toEnd).toHaveBeenCalledWith({ animated: true });
+    reply = seen(1);
+    await act(async () => jest.advanceTimersByTime(10000));
+    await flush();
+    await act(async () => jest.advanceTimersByTime(150));
+    expect(toEnd).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(10000));
+    await flush();
+    await act(async () => jest.advanceTimersByTime(150));
+    expect(toEnd).toHaveBeenCalledTimes(2);
   });
 
   test('a transaction seen before the tap replaces the button with the status card', async () => {
