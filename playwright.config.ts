@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { WEB_ORIGIN } from './e2e/env';
+import { ARTIFACTS, WEB_ORIGIN } from './e2e/env';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,7 +13,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e/artifacts',
+  outputDir: ARTIFACTS,
   globalSetup: './e2e/global-setup.ts',
   // One shared devserver, reset before every test: tests must not run side by side.
   workers: 1,

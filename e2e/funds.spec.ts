@@ -34,7 +34,7 @@ async function amounts(page: Page): Promise<string[]> {
 /** Scrolls the history list to its end in one move, as a fling does. */
 async function scrollHistoryToEnd(page: Page) {
   await page.getByRole('heading', { name: 'History', exact: true }).evaluate((el) => {
-    let n: HTMLElement | null = el;
+    let n: Element | null = el;
     while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) n = n.parentElement;
     if (!n) throw new Error('no scrolling container above the heading');
     n.scrollTop = n.scrollHeight;
@@ -129,6 +129,7 @@ test('"Make another deposit" returns to the form with the coin kept; leaving the
 });
 
 test('history: "Money in" and "Money out" filter, and the next page comes on scroll', async ({ page }) => {
+  await page.clock.install();
   await signIn(page, DEMO, DEMO_PASSWORD);
   await tab(page, 'History').click();
   await expect(text(page, 'Referral commission').first()).toBeVisible();
@@ -154,9 +155,12 @@ test('history: "Money in" and "Money out" filter, and the next page comes on scr
   const paths = (await requests('/history')).map((r) => r.path.replace(/^\/api\/app/, ''));
   expect(paths).toEqual(expect.arrayContaining(['/history?page=2', '/history?page=1&type=%2B', '/history?page=1&type=-']));
   // "Money out" is a single page: nothing further is asked for it
+  await page.clock.runFor(500);
   await scrollHistoryToEnd(page);
-  await page.waitForTimeout(300);
-  expect((await requests('/history')).map((r) => r.path)).not.toContainEqual(expect.stringContaining('page=2&type=-'));
+  await page.clock.runFor(500);
+  await button(page, 'All').click();
+  await expect.poll(async () => (await amounts(page)).length).toBe(10);
+  expect((await requests('/history')).filter((r) => r.path.includes('page=2'))).toHaveLength(1);
 });
 
 const VARIANTS = ['mixed', 'strings', 'nulls', 'shapes', 'nodata'];

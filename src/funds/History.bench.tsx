@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { mkdirSync, writeFileSync } from 'fs';
 import { join } from 'path';
+import { performance as precise } from 'perf_hooks';
 import { Profiler, type ComponentProps } from 'react';
 
 import { applyLang, resetLangState } from '../core/lang';
 import { fakeFetch, ok, type Sent } from '../testing/fakeFetch';
 import { History } from './History';
 
-// The list's cells, to hand them the layout a phone would report.
+// The list's cells, to hand them the layout a phone would report; the module ships no types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const CellRenderer: unknown = require('@react-native/virtualized-lists/Lists/VirtualizedListCellRenderer').default;
 
 // The preset's clock has whole milliseconds only; the profiler gets a precise one.
-const precise: { now: () => number } = require('perf_hooks').performance;
 performance.now = () => precise.now();
 
 // Every draw of a row is counted; the row itself is the real one.

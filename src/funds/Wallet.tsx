@@ -43,7 +43,7 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
       <Text style={s.section} accessibilityRole="header">
         {tr('Your balances')}
       </Text>
-      <View style={s.card}>
+      <View style={[s.card, s.list]}>
         {w.wallets.map((b, i) => (
           <View key={i} style={[s.row, i < w.wallets.length - 1 && s.divider]}>
             <View style={s.grow}>
@@ -58,8 +58,8 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
       <Text style={s.section} accessibilityRole="header">
         {tr('Recent withdrawals')}
       </Text>
-      <View style={s.card}>
-        {w.withdrawals.length === 0 ? <Text style={s.muted}>{tr('No withdrawals yet.')}</Text> : null}
+      <View style={[s.card, s.list]}>
+        {w.withdrawals.length === 0 ? <Text style={[s.muted, s.none]}>{tr('No withdrawals yet.')}</Text> : null}
         {w.withdrawals.map((x, i) => (
           <View key={i} style={[s.row, i < w.withdrawals.length - 1 && s.divider]}>
             <View style={s.grow}>
@@ -80,6 +80,8 @@ const useStyles = makeStyles((p) =>
     heading: { color: p.text, fontSize: 24, fontWeight: '800', marginBottom: 14 },
     section: { color: p.text, fontSize: 16, fontWeight: '700', marginTop: 22, marginBottom: 10 },
     card: { backgroundColor: p.card, borderColor: p.line, borderWidth: 1, borderRadius: 16, padding: 16 },
+    list: { paddingVertical: 4 },
+    none: { paddingVertical: 12 },
     muted: { color: p.muted, fontSize: 13 },
     text: { color: p.text, fontSize: 15 },
     small: { color: p.muted, fontSize: 12, marginTop: 3 },
