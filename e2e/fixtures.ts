@@ -22,6 +22,8 @@ export async function totp(login: string): Promise<string> {
 
 /** Signs in from the app's first screen; with a code, answers the authenticator step too. */
 export async function signIn(page: Page, login: string, password: string, code?: string): Promise<void> {
+  // the demo member's country offers a language; walks that are not about it answer it beforehand
+  await page.addInitScript(() => window.localStorage.setItem('orveth_lang_asked', '1'));
   await page.goto('/');
   await page.getByLabel('Email or Orveth ID', { exact: true }).fill(login);
   await page.getByLabel('Password', { exact: true }).fill(password);

@@ -57,8 +57,6 @@ test('the service ending the session brings sign-in back with the notice', async
 
 test('a newer version shows the update dialog; Later closes it', async ({ page }) => {
   await dev('/version', { latest: 30, url: 'https://orveth.example/app' });
-  // the demo member's country would also offer a language; that dialog is not the subject here
-  await page.addInitScript(() => window.localStorage.setItem('orveth_lang_asked', '1'));
   await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
   await expect(page.getByText('Update available')).toBeVisible();
   await expect(page.getByText('A new version of the Orveth app is ready. Update to get the latest improvements.')).toBeVisible();
@@ -99,4 +97,20 @@ test('the appearance configuration recolours the app and hides home sections', a
   await expect(page.getByRole('button', { name: 'Deposit', exact: true })).toHaveCount(0);
   await expect(page.getByText('Activity', { exact: true })).toBeVisible();
   await expect(page.getByText('Watchlist', { exact: true })).toHaveCount(0);
+});
+
+test('the account country offers its language once; Yes, switch rebuilds the app in it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Email or Orveth ID', { exact: true }).fill('demo@orveth.dev');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await signInButton(page).click();
+  const dialog = page.getByRole('alert');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Mexico');
+  await dialog.getByRole('button').last().click();
+  await expect(homeTab(page)).toHaveCount(0);
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('orveth_lang'))).toBe('es');
 });
