@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { api, endsSession } from '../core/api';
+import { Chip } from '../core/controls';
 import { tr } from '../core/lang';
 import { Loading, refreshCtl, type SignOut } from '../core/load';
 import { makeStyles, palette } from '../core/palette';
@@ -164,21 +164,9 @@ export function History({ token, onSignOut }: HistoryProps) {
         {tr('History')}
       </Text>
       <View style={s.chips}>
-        {FILTERS.map((f) => {
-          const on = f.type === filter;
-          return (
-            <Pressable
-              key={f.label}
-              accessibilityRole="button"
-              accessibilityLabel={tr(f.label)}
-              accessibilityState={{ selected: on }}
-              onPress={() => choose(f.type)}
-              style={[s.chip, on && s.chipOn]}
-            >
-              <Text style={[s.chipLabel, on && s.chipLabelOn]}>{tr(f.label)}</Text>
-            </Pressable>
-          );
-        })}
+        {FILTERS.map((f) => (
+          <Chip key={f.label} label={tr(f.label)} on={f.type === filter} onPress={() => choose(f.type)} />
+        ))}
       </View>
       {items === null ? (
         <View style={s.gap}>
@@ -217,10 +205,6 @@ const useStyles = makeStyles((p) =>
     scroll: { padding: 18, paddingBottom: 32 },
     heading: { color: p.text, fontSize: 24, fontWeight: '800', marginBottom: 14 },
     chips: { flexDirection: 'row', gap: 8, marginBottom: 6 },
-    chip: { borderWidth: 1, borderColor: p.line, borderRadius: 20, paddingVertical: 8, paddingHorizontal: 16 },
-    chipOn: { backgroundColor: p.brand, borderColor: p.brand },
-    chipLabel: { color: p.muted, fontSize: 14, fontWeight: '600' },
-    chipLabelOn: { color: p.onBrand },
     gap: { marginTop: 40 },
     empty: { color: p.muted, textAlign: 'center', marginTop: 40, fontSize: 14 },
     more: { marginVertical: 16 },

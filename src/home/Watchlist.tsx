@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SecHead } from '../core/controls';
+import { Chip, SecHead } from '../core/controls';
 import { fmtPx } from '../core/format';
 import { Icon } from '../core/Icon';
 import { tr, tx } from '../core/lang';
@@ -9,9 +9,9 @@ import { fixed, makeStyles, palette } from '../core/palette';
 import { recs, str, type Rec } from '../core/read';
 import { fetchMarket } from './market';
 import { Pic } from './Pic';
-import { changeLine, filterCoins, MARKET_REFRESH_MS, planPct, shownRows, type Chip } from './rules';
+import { changeLine, filterCoins, MARKET_REFRESH_MS, planPct, shownRows, type Chip as ChipId } from './rules';
 
-const CHIPS: { id: Chip; label: string }[] = [
+const CHIPS: { id: ChipId; label: string }[] = [
   { id: 'all', label: tx('All') },
   { id: 'up', label: tx('Gainers') },
   { id: 'down', label: tx('Losers') },
@@ -22,7 +22,7 @@ const CHIPS: { id: Chip; label: string }[] = [
 export function Watchlist({ plans }: { plans: unknown }) {
   const s = useStyles();
   const [coins, setCoins] = useState<Rec[] | null>(null);
-  const [chip, setChip] = useState<Chip>('all');
+  const [chip, setChip] = useState<ChipId>('all');
   const [expanded, setExpanded] = useState(false);
 
   useEffect(() => {
@@ -47,21 +47,9 @@ export function Watchlist({ plans }: { plans: unknown }) {
       <SecHead title={tr('Watchlist')} onAll={() => setExpanded((e) => !e)} extra={<Text style={s.live}>{tr('● Markets live')}</Text>} />
       <View style={s.card}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chips}>
-          {CHIPS.map((c) => {
-            const on = c.id === chip;
-            return (
-              <Pressable
-                key={c.id}
-                accessibilityRole="button"
-                accessibilityLabel={tr(c.label)}
-                accessibilityState={{ selected: on }}
-                onPress={() => setChip(c.id)}
-                style={[s.chip, on && s.chipOn]}
-              >
-                <Text style={[s.chipText, on && s.chipTextOn]}>{tr(c.label)}</Text>
-              </Pressable>
-            );
-          })}
+          {CHIPS.map((c) => (
+            <Chip key={c.id} label={tr(c.label)} on={c.id === chip} onPress={() => setChip(c.id)} />
+          ))}
         </ScrollView>
         {chip === 'agents' ? <PlanRows plans={recs(plans)} expanded={expanded} /> : <CoinRows coins={coins} chip={chip} expanded={expanded} />}
       </View>
@@ -69,7 +57,7 @@ export function Watchlist({ plans }: { plans: unknown }) {
   );
 }
 
-function CoinRows({ coins, chip, expanded }: { coins: Rec[] | null; chip: Chip; expanded: boolean }) {
+function CoinRows({ coins, chip, expanded }: { coins: Rec[] | null; chip: ChipId; expanded: boolean }) {
   const s = useStyles();
   if (coins === null) return <ActivityIndicator color={palette.brand} style={s.spinner} accessibilityLabel={tr('Loading')} />;
   const rows = shownRows(filterCoins(coins, chip), expanded);
@@ -147,10 +135,6 @@ const useStyles = makeStyles((p) =>
     live: { color: p.green, fontSize: 11, fontWeight: '400' },
     card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, padding: 14 },
     chips: { gap: 8, paddingBottom: 6 },
-    chip: { borderWidth: 1, borderColor: p.line, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 14 },
-    chipOn: { backgroundColor: p.brand, borderColor: p.brand },
-    chipText: { color: p.muted, fontSize: 13, fontWeight: '600' },
-    chipTextOn: { color: p.onBrand },
     spinner: { paddingVertical: 18 },
     none: { color: p.muted, fontSize: 13, textAlign: 'center', paddingVertical: 18 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
