@@ -8,8 +8,8 @@ import { api } from '../core/api';
 import { addChangeListener, isRtl, refreshTranslations, tr } from '../core/lang';
 import { palette } from '../core/palette';
 import { showDialog } from '../core/platform/dialog';
+import { Directional } from '../core/platform/Directional';
 import { storage } from '../core/platform/storage';
-import { dirProps } from '../core/platform/dir';
 import { Main } from './Main';
 import { startUp, TOKEN_KEY } from './startup';
 
@@ -68,7 +68,7 @@ export function Root() {
 
   const rtl = isRtl();
   return (
-    <View key={rebuild} style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...dirProps(rtl)}>
+    <Directional key={rebuild} rtl={rtl} style={styles.fill}>
       {session ? (
         <Main token={session} onSignOut={signOut} />
       ) : (
@@ -90,7 +90,7 @@ export function Root() {
           />
         </View>
       )}
-    </View>
+    </Directional>
   );
 }
 

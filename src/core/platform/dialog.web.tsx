@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isRtl } from '../lang';
 import type { DialogButton, DialogOptions } from './dialog';
+import { Directional } from './Directional';
 
 export type { DialogButton, DialogOptions } from './dialog';
 
@@ -38,7 +40,7 @@ export function DialogHost() {
   const d = queue[queue.length - 1];
   if (!d) return null;
   return (
-    <View style={styles.veil} accessibilityViewIsModal>
+    <Directional rtl={isRtl()} style={styles.veil}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Close dialog"
@@ -61,7 +63,7 @@ export function DialogHost() {
           ))}
         </View>
       </View>
-    </View>
+    </Directional>
   );
 }
 
