@@ -56,7 +56,7 @@ describe('start-up', () => {
     await start();
     expect(f.sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /ui-config', 'GET /lang/ar']);
     expect(f.sent[0]!.headers['X-App-Lang']).toBe('ar');
-    expect(signInButton()).toBeTruthy();
+    expect(screen.getByRole('button', { name: builtInTexts.ar['Sign in'] })).toBeTruthy();
   });
 
   test('a hanging appearance request holds the spinner for 2500 ms', async () => {
@@ -85,10 +85,11 @@ describe('start-up', () => {
     const strings = deferred();
     fakeFetch({ ...base, 'GET /lang/es': strings.promise });
     await start();
-    fireEvent.changeText(screen.getByLabelText('Email or Orveth ID'), 'typed@x.io');
+    const label = builtInTexts.es['Email or Orveth ID']!;
+    fireEvent.changeText(screen.getByLabelText(label), 'typed@x.io');
     await act(async () => strings.resolve(ok({ strings: { 'Sign in': 'Entrar' } })));
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeTruthy();
-    expect(screen.getByLabelText('Email or Orveth ID').props.value).toBe('');
+    expect(screen.getByLabelText(label).props.value).toBe('');
   });
 });
 
