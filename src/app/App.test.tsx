@@ -203,7 +203,7 @@ describe('main screen and session', () => {
     fakeFetch({ ...base, 'GET /dashboard': fail('Maintenance') });
     await start();
     expect(shown.mock.calls.find((c) => c[0] === 'Orveth')?.[1]).toBe('Maintenance');
-    fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Wallet' })));
     expect(screen.getByRole('tab', { name: 'Wallet' }).props.accessibilityState.selected).toBe(true);
   });
 });
