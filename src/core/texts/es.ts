@@ -73,7 +73,7 @@ const texts: Record<string, string> = {
   'Deposit balance': 'Saldo de depósito',
   'Done': 'Listo',
   'Duration': 'Duración',
-  'Email': 'Correo electrónico',
+  'Email': 'Correo',
   'Email or Orveth ID': 'Correo electrónico u Orveth ID',
   'Enter an amount between :min and :max.': 'Ingrese un monto entre :min y :max.',
   'Enter an amount that covers the fee.': 'Ingrese un monto que cubra la comisión.',
