@@ -1,6 +1,6 @@
 import { money, num, shortDate } from '../core/format';
 import { tr, tx } from '../core/lang';
-import { amt, currencyOf, rec, recs, str, toNum, type Rec } from '../core/read';
+import { amt, currencyOf, flag, moment, rec, recs, str, type Rec } from '../core/read';
 
 // ---- the agent list ----
 
@@ -18,11 +18,6 @@ export type AgentRecord = {
   dailyProfit: unknown;
   nextProfit: number | null;
   agentBalance: number;
-};
-
-const moment = (v: unknown): number | null => {
-  const n = toNum(v);
-  return Number.isFinite(n) ? n : null;
 };
 
 // A malformed cycle length must not draw thousands of segments.
@@ -116,7 +111,6 @@ export type DeployOptions = {
   hasDeposit: boolean;
 };
 
-const flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
 const raw = (v: unknown): unknown => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
 
 export function readPlan(v: unknown): DeployPlan {

@@ -44,3 +44,14 @@ export function currencyOf(r: Rec | null | undefined): string {
   const c = r ? str(r.currency) : '';
   return c || '$';
 }
+
+/** A flag as the service may write it: true, 1, "1" or "true". */
+export function flag(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true';
+}
+
+/** A moment in Unix seconds, or null when absent or unreadable (0 is no moment either). */
+export function moment(v: unknown): number | null {
+  const n = toNum(v);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}

@@ -6,13 +6,12 @@ import { notify } from '../core/dialogs';
 import { tr } from '../core/lang';
 import { Loading, useLoad, type SignOut } from '../core/load';
 import { showDialog } from '../core/platform/dialog';
-import { list, rec, str, type Rec } from '../core/read';
+import { flag, list, rec, str, type Rec } from '../core/read';
 import { ConfirmStage, DoneStage, type Conf } from './withdraw/ConfirmStage';
 import { Paused, RequestForm, type Form } from './withdraw/RequestForm';
 import {
   addressesOf,
   deletePath,
-  flag,
   pickAddress,
   pickMethod,
   pickSource,

@@ -1,7 +1,6 @@
 import { dayLabel } from '../core/format';
 import { tx } from '../core/lang';
-import { amt, currencyOf, rec, recs, str, type Rec } from '../core/read';
-import { flag, moment } from './walletRules';
+import { amt, currencyOf, flag, moment, rec, recs, str, type Rec } from '../core/read';
 
 export const FILTERS = [
   { label: tx('All'), type: '' },

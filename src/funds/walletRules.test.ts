@@ -1,5 +1,6 @@
 import { fixed, palette } from '../core/palette';
-import { flag, readWallet, statusColor } from './walletRules';
+import { flag } from '../core/read';
+import { readWallet, statusColor } from './walletRules';
 
 test.each([
   ['queued', palette.amber],

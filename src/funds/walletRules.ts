@@ -1,5 +1,5 @@
 import { fixed, palette } from '../core/palette';
-import { amt, currencyOf, recs, str, toNum, type Rec } from '../core/read';
+import { amt, currencyOf, flag, moment, recs, str, type Rec } from '../core/read';
 
 export type Balance = { key: string; name: string; withdrawable: boolean; balance: number };
 export type WithdrawalRow = { id: string; amount: number; method: string; date: number | null; status: string; label: string };
@@ -10,17 +10,6 @@ export type WalletView = {
   wallets: Balance[];
   withdrawals: WithdrawalRow[];
 };
-
-/** A flag as the service may send it: true, 1, "1" or "true". */
-export function flag(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
-
-/** A moment in Unix seconds, or null when absent or unreadable. */
-export function moment(v: unknown): number | null {
-  const n = toNum(v);
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
 
 export function readWallet(data: Rec): WalletView {
   return {

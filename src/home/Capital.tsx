@@ -6,8 +6,8 @@ import { arrives, money } from '../core/format';
 import { Icon } from '../core/Icon';
 import { tr } from '../core/lang';
 import { makeStyles, palette } from '../core/palette';
-import { str, type Rec } from '../core/read';
-import { atLeastCent, isSmartVault, litSegments, moment } from './rules';
+import { moment, str, type Rec } from '../core/read';
+import { atLeastCent, isSmartVault, litSegments } from './rules';
 
 const DIM = 0.6;
 

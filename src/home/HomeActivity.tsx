@@ -5,8 +5,7 @@ import { dayLabel, money, timeOf } from '../core/format';
 import { Icon } from '../core/Icon';
 import { tr } from '../core/lang';
 import { makeStyles, palette } from '../core/palette';
-import { isRec, str, type Rec } from '../core/read';
-import { moment } from './rules';
+import { isRec, moment, str, type Rec } from '../core/read';
 
 type Props = {
   /** the first history items, or null when they could not be loaded */

@@ -5,8 +5,8 @@ import { Button, Fact, FactRow, SecHead } from '../core/controls';
 import { money } from '../core/format';
 import { tr } from '../core/lang';
 import { makeStyles } from '../core/palette';
-import { isRec, str, type Rec } from '../core/read';
-import { agentRateLine, moment, PREVIEW_ROWS } from './rules';
+import { isRec, moment, str, type Rec } from '../core/read';
+import { agentRateLine, PREVIEW_ROWS } from './rules';
 
 type Props = {
   /** the running agents, or null when they could not be loaded */

@@ -86,8 +86,3 @@ export function agentRateLine(agent: Rec): string {
   return toNum(agent.days) > 0 ? rate + ' · ' + tr('Day :day of :days', { day: str(agent.day), days: str(agent.days) }) : rate;
 }
 
-/** A moment from the service, or null when it is absent or unreadable. */
-export function moment(v: unknown): number | null {
-  const n = toNum(v);
-  return Number.isFinite(n) ? n : null;
-}

@@ -1,6 +1,6 @@
 import { tr } from '../../core/lang';
 import { money, num } from '../../core/format';
-import { amt, currencyOf, isRec, recs, str, toNum, type Rec } from '../../core/read';
+import { amt, currencyOf, flag, isRec, recs, str, toNum, type Rec } from '../../core/read';
 
 export type Source = { key: string; name: string; hint: string; balance: number; min: number; fee: number | null };
 /** `ref` is the id as text, for comparisons: the service may send it as a number or a numeric text. */
@@ -17,11 +17,6 @@ export type Options = {
   holiday: boolean;
   nextDay: string;
 };
-
-/** A flag as a service may write it. */
-export function flag(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
 
 function readSource(r: Rec): Source {
   const fee = r.fee === null || r.fee === undefined ? NaN : toNum(r.fee);

@@ -1,7 +1,6 @@
 import { mmss } from '../../core/format';
 import { tr } from '../../core/lang';
-import { amt, isRec, rec, str } from '../../core/read';
-import { flag } from './request';
+import { amt, flag, isRec, rec, str } from '../../core/read';
 
 export type VMethod = 'email' | 'authenticator';
 
