@@ -26,6 +26,17 @@ test('a wrong password shows the service message', async ({ page }) => {
   await expect(homeTab(page)).toHaveCount(0);
 });
 
+test('Forgot password? opens the reset page outside the app, which stays on sign-in', async ({ page }) => {
+  await page.goto('/');
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  const site = await opened;
+  await site.waitForLoadState();
+  expect(new URL(site.url()).pathname).toBe('/orveth/password/reset');
+  await expect(site.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
+  await expect(signInButton(page)).toBeVisible();
+});
+
 test('two-factor: the code step, then the main screen; a reload keeps the member signed in', async ({ page }) => {
   await page.goto('/');
   await page.getByLabel('Email or Orveth ID', { exact: true }).fill('OV100002');
@@ -93,9 +104,10 @@ test('the appearance configuration recolours the app and hides home sections', a
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await button.click();
   await expect(homeTab(page)).toBeVisible();
-  // the action tiles are hidden by the configuration
-  await expect(page.getByRole('button', { name: 'Deposit', exact: true })).toHaveCount(0);
+  // the configuration hides the two balance tiles and leaves out the unlisted sections
+  await expect(page.getByText('Total balance', { exact: true })).toBeVisible();
   await expect(page.getByText('Activity', { exact: true })).toBeVisible();
+  await expect(page.getByText('Deposit balance', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Watchlist', { exact: true })).toHaveCount(0);
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { resetLangState } from '../core/lang';
+import * as back from '../core/platform/back';
 import * as dialog from '../core/platform/dialog';
 import { builtInTexts } from '../core/texts';
 import { resetUi } from '../core/uiConfig';
@@ -9,6 +10,13 @@ import { failing, resetStore, store } from '../testing/secureStore';
 import App from './App';
 
 const shown = jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
+const backHandlers: (() => boolean)[] = [];
+jest.spyOn(back, 'onBack').mockImplementation((h) => {
+  backHandlers.unshift(h);
+  return () => backHandlers.splice(backHandlers.indexOf(h), 1);
+});
+// the newest handler is asked first, as on the phone
+const pressBack = () => act(async () => backHandlers.some((h) => h()));
 
 const dashboard = ok({ currency: '$', total: 100, server_time: 1_800_000_000 });
 const base = {
@@ -48,6 +56,9 @@ describe('start-up', () => {
     expect(f.to('GET /account')).toHaveLength(0);
     expect(f.to('GET /dashboard')[0]!.headers).toMatchObject({ 'X-App-Lang': 'de', Authorization: 'Bearer tok' });
     expect(f.to('GET /lang/de')).toHaveLength(1);
+    // the calls that need no session never carry it
+    const open = f.sent.filter((r) => ['/ui-config', '/lang/de', '/version'].includes(r.path));
+    expect(open.map((r) => r.headers.Authorization)).toEqual([undefined, undefined, undefined]);
   });
 
   test('the order: language before the appearance, the appearance before the first screen', async () => {
@@ -142,6 +153,8 @@ describe('sign-in', () => {
     ['a success without a token', ok({}), 'Something went wrong. Try again.'],
     ['verify_email without an address', fail('Confirm your e-mail', 'verify_email'), 'Confirm your e-mail'],
     ['a refusal whose message is not a text', fail(null), 'Something went wrong. Try again.'],
+    ['a refusal with an empty message', fail(''), 'Something went wrong. Try again.'],
+    ['verify_email whose address is not a text', { ...fail('Confirm your e-mail', 'verify_email'), data: { email: 7 } }, 'Confirm your e-mail'],
     ['no connection', { networkError: true }, 'No connection. Check your internet and try again.'],
   ])('%s is a failure and stores nothing', async (_, reply, text) => {
     fakeFetch({ ...base, 'POST /login': reply });
@@ -197,6 +210,28 @@ describe('main screen and session', () => {
     fakeFetch({ ...base, 'GET /version': ok({ latest, url: 'https://orveth.app/get' }) });
     await start();
     expect(titles().includes('Update available')).toBe(expected);
+  });
+
+  test('the back button follows the current screen: history goes home, then the system takes it', async () => {
+    fakeFetch(base);
+    await start();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'History' })));
+    expect(await pressBack()).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState.selected).toBe(true);
+    expect(await pressBack()).toBe(false);
+  });
+
+  test('an update reply that arrives after a rebuild shows one dialog, from the new main screen', async () => {
+    store.set('orveth_lang', 'es');
+    const version = deferred();
+    const strings = deferred();
+    const f = fakeFetch({ ...base, 'GET /version': version.promise, 'GET /lang/es': strings.promise });
+    await start();
+    await act(async () => strings.resolve(ok({ strings: { Home: 'Inicio (servicio)' } })));
+    expect(screen.getByRole('tab', { name: 'Inicio (servicio)' })).toBeTruthy();
+    expect(f.to('GET /version')).toHaveLength(2);
+    await act(async () => version.resolve(ok({ latest: 30, url: 'https://orveth.app/get' })));
+    expect(shown.mock.calls.filter((c) => c[0] === (builtInTexts.es['Update available'] ?? 'Update available'))).toHaveLength(1);
   });
 
   test('a failed dashboard says so and the tabs still work', async () => {

@@ -25,10 +25,11 @@ import { buildDashboardData, type DashboardData } from '../home/data';
 import { back, isUpdateUrl, pressTab, startNav, TABS, type Nav, type Overlay } from './routes';
 import { appVersionCode } from './settings';
 
-async function checkForUpdate(): Promise<void> {
+async function checkForUpdate(isShown: () => boolean): Promise<void> {
   const r = await api('/version');
   const data = rec(r.data);
-  if (r.status !== 'success' || !(toNum(data.latest) > appVersionCode)) return;
+  // a main screen rebuilt meanwhile asks again; the one that has gone stays silent
+  if (!isShown() || r.status !== 'success' || !(toNum(data.latest) > appVersionCode)) return;
   showDialog(tr('Update available'), tr('A new version of the Orveth app is ready. Update to get the latest improvements.'), [
     { text: tr('Later'), style: 'cancel' },
     { text: tr('Update now'), onPress: () => isUpdateUrl(data.url) && openUrl(data.url.trim()) },
@@ -77,7 +78,7 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
     shown.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- loadAll sets state only once its replies are in
     loadAll();
-    checkForUpdate();
+    checkForUpdate(() => shown.current);
     suggestLanguage(token);
     const removeBack = onBack(() => {
       const next = back(navRef.current);

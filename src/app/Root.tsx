@@ -24,6 +24,7 @@ export function Root() {
   const [, setResume] = useState<Resume | null>(null);
   const [rebuild, setRebuild] = useState(0);
   const sessionRef = useRef<Session>(undefined);
+  const ending = useRef(false);
 
   const setSession = (s: Session) => {
     sessionRef.current = s;
@@ -41,13 +42,16 @@ export function Root() {
 
   const signOut = useCallback(async (expired?: boolean) => {
     const held = sessionRef.current;
-    // several calls may report the same ended session; the member is told once
-    if (expired && typeof held !== 'string') return;
+    // several calls may report the same ended session, also while its token is being deleted; the member is told once
+    if (expired && (typeof held !== 'string' || ending.current)) return;
+    ending.current = true;
     try {
       await storage.remove(TOKEN_KEY);
     } catch {
+      ending.current = false;
       return;
     }
+    ending.current = false;
     setSession(null);
     setRoute('signin');
     setResume(null);

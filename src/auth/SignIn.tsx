@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../core/api';
+import { api, errMsg } from '../core/api';
 import { useBusy } from '../core/busy';
 import { Button, Field } from '../core/controls';
 import { tr } from '../core/lang';
@@ -9,7 +9,7 @@ import { openSite } from '../core/load';
 import { Logo } from '../core/Logo';
 import { fixed, makeStyles } from '../core/palette';
 import { storage } from '../core/platform/storage';
-import { rec, str } from '../core/read';
+import { rec } from '../core/read';
 import { TOKEN_KEY } from '../app/startup';
 import type { Resume } from './types';
 
@@ -42,6 +42,7 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
       });
       const data = rec(r.data);
       const token = typeof data.token === 'string' ? data.token : '';
+      const email = typeof data.email === 'string' ? data.email : '';
       if (r.status === 'success' && token) {
         try {
           await storage.set(TOKEN_KEY, token);
@@ -50,13 +51,14 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
           return;
         }
         onSignedIn(token);
-      } else if (r.remark === 'verify_email' && str(data.email)) {
-        onVerifyEmail({ email: str(data.email), password });
+      } else if (r.remark === 'verify_email' && email) {
+        onVerifyEmail({ email, password });
       } else if (r.remark === 'need_2fa') {
         setCodeStep(true);
         setError('');
       } else {
-        setError(typeof r.message === 'string' ? r.message : tr('Something went wrong. Try again.'));
+        // an empty message would leave the member with no answer at all
+        setError(errMsg(r, tr('Something went wrong. Try again.')));
       }
     });
 

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetLangState } from '../core/lang';
+import * as dialog from '../core/platform/dialog';
+import { resetUi } from '../core/uiConfig';
+import { fakeFetch, ok } from '../testing/fakeFetch';
+import { failing, resetStore, store } from '../testing/secureStore';
+import App from './App';
+
+// The gate's two sign-outs, driven from a stand-in for the main screen.
+jest.mock('./Main', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not use the file's imports
+  const { Pressable, Text } = require('react-native');
+  return {
+    Main: ({ token, onSignOut }: { token: string; onSignOut: (expired?: boolean) => void }) => (
+      <>
+        <Text>{`main ${token.length}`}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="sign out" onPress={() => onSignOut()} />
+        <Pressable accessibilityRole="button" accessibilityLabel="session ended" onPress={() => onSignOut(true)} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="session ended twice"
+          onPress={() => {
+            onSignOut(true);
+            onSignOut(true);
+          }}
+        />
+      </>
+    ),
+  };
+});
+
+const shown = jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
+const NOTICE = 'Your session has ended. Sign in again.';
+const notices = () => shown.mock.calls.filter((c) => c[1] === NOTICE).length;
+
+beforeEach(() => {
+  resetLangState();
+  resetUi();
+  resetStore({ orveth_token: 'tok' });
+  shown.mockClear();
+});
+
+const start = async () => {
+  render(<App />);
+  await act(async () => {});
+};
+const press = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+const signInShown = () => screen.queryByRole('button', { name: 'Sign in' }) !== null;
+
+test("the member's own sign-out while offline: sign-in at once, the service told with the old token, no notice", async () => {
+  const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }), 'POST /logout': { networkError: true } });
+  await start();
+  expect(screen.getByText('main 3')).toBeTruthy();
+  await press('sign out');
+  expect(signInShown()).toBe(true);
+  expect(store.has('orveth_token')).toBe(false);
+  expect(f.to('POST /logout').map((r) => r.headers.Authorization)).toEqual(['Bearer tok']);
+  expect(shown).not.toHaveBeenCalled();
+});
+
+test.each(['sign out', 'session ended'])('a token that cannot be deleted keeps the member signed in (%s) and sends nothing', async (label) => {
+  const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }) });
+  await start();
+  failing.remove = true;
+  await press(label);
+  expect(screen.getByText('main 3')).toBeTruthy();
+  expect(f.to('POST /logout')).toHaveLength(0);
+  expect(shown).not.toHaveBeenCalled();
+});
+
+test('two reports of the same ended session give one notice and tell nobody', async () => {
+  const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }) });
+  await start();
+  await press('session ended twice');
+  expect(signInShown()).toBe(true);
+  expect(notices()).toBe(1);
+  expect(f.to('POST /logout')).toHaveLength(0);
+});
