@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { ScrollView } from 'react-native';
 
 import { applyLang, resetLangState } from '../core/lang';
@@ -149,8 +150,12 @@ describe('the payment stage', () => {
     await toPayment({ 'POST /deposit/address': { ...ADDRESS, warning: 'Send USDT on TRC20 only.' } });
     expect(screen.getByText('25.000000 USDT')).toBeTruthy();
     expect(screen.getByText('≈ $25.00 · TRC20')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Copy address' })).toBeTruthy();
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+    press('Copy');
+    press('Copy address');
+    await flush();
+    // the amount goes to the clipboard without its ticker
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls.map((c) => c[0])).toEqual(['25.000000', 'TXaddr1']);
     expect(screen.getByText('Send USDT on TRC20 only.')).toBeTruthy();
     expect(screen.getByText('Funds sent to a wrong address or network cannot be recovered.')).toBeTruthy();
     expect(screen.queryByTestId('deposit-qr')).toBeNull();

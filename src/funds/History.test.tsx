@@ -185,6 +185,18 @@ describe('paging on scroll', () => {
     expect(f.sent.map((r) => r.path)).toEqual(['/history?page=1', '/history?page=1&type=%2B']);
   });
 
+  test('a position near the end of one filter, looked at after the chip changed, asks nothing of the next', async () => {
+    const f = fakeFetch({ 'GET /history': page([1]) });
+    show();
+    await flush();
+    scrollTo(0);
+    scrollTo(END);
+    fireEvent.press(screen.getByRole('button', { name: 'Money in' }));
+    await flush();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(f.sent.map((r) => r.path)).toEqual(['/history?page=1', '/history?page=1&type=%2B']);
+  });
+
   test('the next page keeps the filter', async () => {
     const f = fakeFetch({ 'GET /history': page([1]) });
     show();

@@ -49,6 +49,7 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
   const start = useRef(0);
   const inFlight = useRef(0);
   const paging = useRef({ last: 1, more: false });
+  const latest = useRef<ScrollMetrics | null>(null);
   const loadPage = useCallback(
     async (page: number, type: string, append: boolean) => {
       const mine = start.current;
@@ -76,6 +77,8 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     start.current += 1;
     inFlight.current = 0;
     paging.current = { last: 1, more: false };
+    // a position on the list of another filter must not ask for this filter's next page
+    latest.current = null;
     filterRef.current = filter;
     // the loading flag is already on: at first, and set by the chip that changed the filter
     loadPage(1, filter, false);
@@ -97,7 +100,6 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
 
   // Scroll positions are looked at no more than every SCROLL_CHECK_MS; the last one is always looked at.
   const lastCheck = useRef(0);
-  const latest = useRef<ScrollMetrics | null>(null);
   const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
