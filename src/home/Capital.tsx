@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Countdown } from '../core/clock';
 import { Button } from '../core/controls';
@@ -7,7 +7,7 @@ import { Icon } from '../core/Icon';
 import { tr } from '../core/lang';
 import { makeStyles, palette } from '../core/palette';
 import { moment, str, type Rec } from '../core/read';
-import { atLeastCent, isSmartVault, litSegments } from './rules';
+import { atLeastCent, cancelTransferPath, isSmartVault, litSegments, redeployTransferPath } from './rules';
 
 const DIM = 0.6;
 
@@ -108,6 +108,8 @@ function TransferCard({
   const agent = str(t.agent);
   const release = moment(t.release_at);
   const label = vault ? tr('Cancel Transfer & Redeploy') : tr('Cancel transfer');
+  const sending = actions.pending === (vault ? redeployTransferPath(t.id) : cancelTransferPath(t.id));
+  const tint = vault ? palette.green : palette.muted;
   return (
     <View style={s.card}>
       <View style={s.head}>
@@ -126,12 +128,18 @@ function TransferCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy: actions.busy }}
+        accessibilityState={{ busy: sending }}
         onPress={() => (vault ? actions.redeployTransfer(t) : actions.cancelTransfer(t))}
         style={({ pressed }) => [s.wide, vault ? s.wideGreen : s.widePlain, (actions.busy || pressed) && { opacity: actions.busy ? DIM : 0.85 }]}
       >
-        <Icon name={vault ? 'refresh' : 'close'} size={16} color={vault ? palette.green : palette.muted} />
-        <Text style={[s.wideText, { color: vault ? palette.green : palette.text }]}>{label}</Text>
+        {sending ? (
+          <ActivityIndicator color={tint} />
+        ) : (
+          <>
+            <Icon name={vault ? 'refresh' : 'close'} size={16} color={tint} />
+            <Text style={[s.wideText, { color: vault ? palette.green : palette.text }]}>{label}</Text>
+          </>
+        )}
       </Pressable>
     </View>
   );

@@ -1,12 +1,7 @@
 import { mkdirSync, writeFileSync } from 'fs';
 import { join } from 'path';
-import { Profiler } from 'react';
 
-import { applyLang, resetLangState } from '../core/lang';
-import { resetUi } from '../core/uiConfig';
-import { fakeFetch } from '../testing/fakeFetch';
-import { Dashboard, type DashboardProps } from './Dashboard';
-import { dashboardFixture } from './fixtures';
+import type { DashboardProps } from './Dashboard';
 
 // React reports every commit to the developer-tools hook; it must be in place before the renderer loads.
 type Fiber = { tag: number; flags: number; type: unknown; child: Fiber | null; sibling: Fiber | null };
@@ -44,8 +39,17 @@ function countCommit(root: { current: Fiber }) {
   onCommitFiberUnmount: () => {},
   onPostCommitFiberRoot: () => {},
 };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the hook above, on purpose
+// The test setup has loaded the renderer already: a fresh module registry makes it, and the app with it, see the hook.
+jest.resetModules();
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the hook above, on purpose */
 const { act, render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+const { Profiler } = require('react') as typeof import('react');
+const { applyLang, resetLangState } = require('../core/lang') as typeof import('../core/lang');
+const { resetUi } = require('../core/uiConfig') as typeof import('../core/uiConfig');
+const { fakeFetch } = require('../testing/fakeFetch') as typeof import('../testing/fakeFetch');
+const { Dashboard } = require('./Dashboard') as typeof import('./Dashboard');
+const { dashboardFixture } = require('./fixtures') as typeof import('./fixtures');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const TICKS = 10;
 const noop = () => {};
@@ -122,4 +126,7 @@ test('components rendered per one-second tick of the dashboard', async () => {
   const dir = join(__dirname, '../../bench-results');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'dashboard-tick.json'), JSON.stringify(figure, null, 2) + '\n');
+  // the counter must see the six ticking leaves, and nothing but them and their texts may render
+  expect((perTick.Countdown ?? 0) + (perTick.NextProfit ?? 0)).toBe(6);
+  expect(Object.keys(perTick).filter((n) => !['Countdown', 'NextProfit', 'Text'].includes(n))).toEqual([]);
 });

@@ -101,6 +101,13 @@ test('the balance card, the tiles and the configured action glyphs', async () =>
   expect(props.onWithdraw).toHaveBeenCalledTimes(1);
 });
 
+test('in Arabic the signed daily profit stays one left-to-right run inside the sentence', async () => {
+  fakeFetch({ 'GET /api/v3/coins/markets': COINS });
+  applyLang('ar');
+  await renderDash(data());
+  expect(screen.getByText('ربح اليوم \u2066+$48.75\u2069')).toBeTruthy();
+});
+
 test('masking hides the total only', async () => {
   fakeFetch({ 'GET /api/v3/coins/markets': COINS });
   await renderDash(data({ total: 500, deposit: 500 }));
@@ -337,6 +344,23 @@ describe('capital actions', () => {
     expect(screen.getAllByRole('button', { name: 'Withdraw' })[1]).not.toHaveStyle({ opacity: 0.6 });
   });
 
+  test('a transfer button in flight shows a spinner in place of its label; the other cards only dim', async () => {
+    const answer = deferred();
+    fakeFetch({ 'GET /api/v3/coins/markets': COINS, 'POST /capital/withdraw/12/cancel': answer.promise });
+    await renderDash(data());
+    await pressButton('Cancel transfer');
+    await choose(last(), 'Yes, cancel');
+    const sending = screen.getByRole('button', { name: 'Cancel transfer' });
+    expect(sending).toHaveStyle({ opacity: 0.6 });
+    expect(sending).toHaveProp('accessibilityState', { busy: true });
+    expect(screen.queryByText('Cancel transfer')).toBeNull();
+    const others = screen.getAllByRole('button', { name: 'Cancel Transfer & Redeploy' });
+    expect(others[0]).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getAllByText('Cancel Transfer & Redeploy')).toHaveLength(2);
+    await act(async () => answer.resolve({ status: 'success' }));
+    expect(screen.getByText('Cancel transfer')).toBeTruthy();
+  });
+
   test('confirming while a request is in flight sends nothing', async () => {
     const answer = deferred();
     const f = fakeFetch({ 'GET /api/v3/coins/markets': COINS, 'POST /capital/redeploy': answer.promise });
@@ -415,6 +439,22 @@ describe('agents and activity sections', () => {
     const links = screen.getAllByRole('link', { name: 'View all ›' });
     await act(async () => fireEvent.press(links[links.length - 1]!));
     expect(props.onHistory).toHaveBeenCalled();
+  });
+
+  test('the direction flag is read as the history tab reads it', async () => {
+    fakeFetch({ 'GET /api/v3/coins/markets': COINS });
+    await renderDash(
+      data({
+        activity: [
+          { id: 1, in: 1, title: 'Profit', wallet: 'Profit balance', amount: 7 },
+          { id: 2, in: 'true', title: 'Bonus', wallet: 'Profit balance', amount: 8 },
+          { id: 3, in: 0, title: 'Payout', wallet: 'Profit balance', amount: 9 },
+        ],
+      }),
+    );
+    expect(screen.getByText('+$7.00')).toBeTruthy();
+    expect(screen.getByText('+$8.00')).toBeTruthy();
+    expect(screen.getByText('-$9.00')).toBeTruthy();
   });
 });
 

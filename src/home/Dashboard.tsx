@@ -6,7 +6,7 @@ import { useBusy } from '../core/busy';
 import { confirm, notify } from '../core/dialogs';
 import { money, serverClockOffset } from '../core/format';
 import { Icon } from '../core/Icon';
-import { tr, tx } from '../core/lang';
+import { isRtl, tr, tx } from '../core/lang';
 import { refreshCtl, type SignOut } from '../core/load';
 import { makeStyles, palette } from '../core/palette';
 import { currencyOf, isRec, rec, recs, type Rec } from '../core/read';
@@ -36,6 +36,9 @@ export type DashboardProps = {
 };
 
 const MASK = '••••••';
+
+// Inside a right-to-left sentence the sign and symbol would break away from the digits: the amount is kept one left-to-right run.
+const isolated = (text: string) => (isRtl() ? '\u2066' + text + '\u2069' : text);
 
 /** A success's message, when it has one, in the "Orveth" dialog. */
 const showMessage = (r: Reply) => {
@@ -202,7 +205,7 @@ function BalanceCard({ data, currency, props }: { data: DashboardData; currency:
           <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={palette.muted} />
         </Pressable>
       </View>
-      <Text style={s.today}>{tr(':amount daily profit today', { amount: '+' + money(currency, data.profit_today) })}</Text>
+      <Text style={s.today}>{tr(':amount daily profit today', { amount: isolated('+' + money(currency, data.profit_today)) })}</Text>
       <View style={s.actions}>
         {TILES.map((t) => (
           <Pressable

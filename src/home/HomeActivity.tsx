@@ -5,7 +5,7 @@ import { dayLabel, money, timeOf } from '../core/format';
 import { Icon } from '../core/Icon';
 import { tr } from '../core/lang';
 import { makeStyles, palette } from '../core/palette';
-import { isRec, moment, str, type Rec } from '../core/read';
+import { flag, isRec, moment, str, type Rec } from '../core/read';
 
 type Props = {
   /** the first history items, or null when they could not be loaded */
@@ -35,7 +35,7 @@ export function HomeActivity({ items, currency, onAll }: Props) {
 
 function ActivityRow({ item, currency, first }: { item: Rec; currency: string; first: boolean }) {
   const s = useStyles();
-  const incoming = item.in === true;
+  const incoming = flag(item.in);
   const color = incoming ? palette.green : palette.amber;
   const date = moment(item.date);
   const sub = str(item.wallet) + (date !== null ? ' · ' + dayLabel(date) + ' ' + timeOf(date) : '');
