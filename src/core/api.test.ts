@@ -32,6 +32,7 @@ describe('api', () => {
     ['an HTML page gives the server reply', { raw: '<html>oops</html>', status: 500 }, { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' }],
     ['an empty body gives the server reply', { raw: '' }, { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' }],
     ['JSON that is not an object gives the server reply', { raw: '[1,2]' }, { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' }],
+    ['a body that breaks while read gives the server reply', { brokenBody: true }, { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' }],
     ['no connection gives the network reply', { networkError: true }, { status: 'error', remark: 'network', message: 'No connection. Check your internet and try again.' }],
   ])('%s', async (_, answer, expected) => {
     fakeFetch({ 'GET /p': answer });

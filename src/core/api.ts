@@ -29,15 +29,15 @@ export async function api(path: string, { method = 'GET', body, token }: ApiOpti
   if (lang) headers['X-App-Lang'] = lang;
   if (body) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = 'Bearer ' + token;
-  let text: string;
+  let res: Response;
   try {
-    const res = await fetch(apiBase + path, { method, headers, body: body ? bodyText(body) : undefined });
-    text = await res.text();
+    res = await fetch(apiBase + path, { method, headers, body: body ? bodyText(body) : undefined });
   } catch {
     return own('network');
   }
   try {
-    const parsed: unknown = JSON.parse(text);
+    // a reply whose body cannot be read counts as unreadable, not as no connection
+    const parsed: unknown = JSON.parse(await res.text());
     return isRec(parsed) ? (parsed as Reply) : own('server');
   } catch {
     return own('server');

@@ -81,6 +81,16 @@ test('a new path loads again and the old data stays until its reply', async () =
   expect(await screen.findByText('name:B at:number')).toBeTruthy();
 });
 
+test('a late reply for the previous path does not replace the new record', async () => {
+  const first = deferred();
+  fakeFetch({ 'GET /a': first.promise, 'GET /b': ok({ name: 'B' }) });
+  const { rerender } = render(<Page path="/a" />);
+  rerender(<Page path="/b" />);
+  await screen.findByText('name:B at:number');
+  await act(async () => first.resolve(ok({ name: 'A' })));
+  expect(screen.getByText('name:B at:number')).toBeTruthy();
+});
+
 test('a reply after the screen went changes nothing but still ends the session', async () => {
   const late = deferred();
   fakeFetch({ 'GET /p': late.promise });

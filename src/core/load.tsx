@@ -31,17 +31,23 @@ export function useLoad<T = Rec>(path: string, token: string | null | undefined,
   useEffect(() => {
     signOut.current = onSignOut;
   });
+  // a late reply for a path the screen has moved away from must not replace the new record
+  const current = useRef({ path, token });
+  useEffect(() => {
+    current.current = { path, token };
+  }, [path, token]);
 
   const load = useCallback(async () => {
     const r = await api(path, { token });
+    const live = shown.current && current.current.path === path && current.current.token === token;
     if (r.status === 'success') {
-      if (shown.current) {
+      if (live) {
         setData({ ...rec(r.data), fetched_at: Date.now() } as Loaded<T>);
         setError('');
       }
     } else if (endsSession(r)) {
       signOut.current(true);
-    } else if (shown.current) {
+    } else if (live) {
       setError(typeof r.message === 'string' ? r.message : tr('Could not load this page. Pull down to try again.'));
     }
   }, [path, token]);

@@ -41,10 +41,11 @@ test('an account in Mexico with English in force is asked in Spanish, then Engli
 });
 
 test.each([
-  ['a country with no language', account('BE', 'Belgium')],
-  ['a country whose language is in force', account('US')],
-  ['no country code', account(undefined)],
-])('%s: no dialog, the flag is stored', async (_, reply) => {
+  ['a country with no language', account('BE', 'Belgium'), 'en'],
+  ['a country whose language is in force', account('mx'), 'es'],
+  ['no country code', account(undefined), 'en'],
+])('%s: no dialog, the flag is stored', async (_, reply, lang) => {
+  applyLang(lang);
   fakeFetch({ 'GET /account': reply });
   await suggestLanguage('tok');
   await flush();
@@ -65,4 +66,14 @@ test('a failed account load stores nothing, so the check runs again', async () =
   fakeFetch({ 'GET /account': { networkError: true } });
   await suggestLanguage('tok');
   expect([shown.mock.calls.length, store.has('orveth_lang_asked')]).toEqual([0, false]);
+});
+
+test('a second show while the first check is in flight asks once', async () => {
+  fakeFetch({ 'GET /account': account('MX', 'Mexico') });
+  await Promise.all([suggestLanguage('tok'), suggestLanguage('tok')]);
+  await suggestLanguage('tok');
+  expect(shown).toHaveBeenCalledTimes(1);
+  shown.mock.calls[0]![2]![0]!.onPress!();
+  await flush();
+  expect(store.get('orveth_lang_asked')).toBe('1');
 });

@@ -33,25 +33,35 @@ function markAsked(): void {
   storage.set(ASKED_KEY, '1').catch(() => {});
 }
 
+// The main screen is rebuilt while a check is in flight (the start-up translations arrive): one dialog only.
+let pending = false;
+
 /** Offers once the language of the account's country. */
 export async function suggestLanguage(token: string): Promise<void> {
-  if (langChosen()) return;
+  if (langChosen() || pending) return;
+  pending = true;
+  const open = await check(token).catch(() => false);
+  if (!open) pending = false;
+}
+
+/** Runs the check; true when a dialog was shown, which releases the guard when answered. */
+async function check(token: string): Promise<boolean> {
   let asked: string | null = null;
   try {
     asked = await storage.get(ASKED_KEY);
   } catch {
     asked = null;
   }
-  if (asked) return;
+  if (asked) return false;
   const r = await api('/account', { token });
-  if (r.status !== 'success') return;
+  if (r.status !== 'success') return false;
   const account = rec(r.data);
   const code = str(account.country_code).toUpperCase();
   const s = countryLanguage(code);
   const now = currentLang();
   if (!s || s === now || !isLang(s)) {
     markAsked();
-    return;
+    return false;
   }
   const name = str(recs(account.languages).find((l) => l.code === s)?.name) || s;
   const country = str(account.country) || str(account.country_code);
@@ -65,10 +75,18 @@ export async function suggestLanguage(token: string): Promise<void> {
     trIn(s, 'Use Orveth in :language?', { language: name }),
     paragraph(s) + '\n\n' + paragraph(now),
     [
-      { text: trIn(now, 'Not now'), style: 'cancel', onPress: markAsked },
+      {
+        text: trIn(now, 'Not now'),
+        style: 'cancel',
+        onPress: () => {
+          pending = false;
+          markAsked();
+        },
+      },
       {
         text: trIn(s, 'Yes, switch'),
         onPress: () => {
+          pending = false;
           markAsked();
           setAppLanguage(s, token);
         },
@@ -76,4 +94,5 @@ export async function suggestLanguage(token: string): Promise<void> {
     ],
     { cancelable: false },
   );
+  return true;
 }

@@ -25,10 +25,17 @@ export function CopyBtn({ value, label, wide }: Props) {
 
   const press = async () => {
     // each press starts its own timer; the first to run out ends the copied look
-    timers.current.push(setTimeout(() => setCopied(false), COPIED_MS));
+    let over = false;
+    timers.current.push(
+      setTimeout(() => {
+        over = true;
+        setCopied(false);
+      }, COPIED_MS),
+    );
     try {
       await copyText(value === null || value === undefined ? '' : String(value));
-      setCopied(true);
+      // a write slower than the mark must not leave "Copied" standing
+      if (!over) setCopied(true);
     } catch {
       // nothing was copied, so nothing is marked
     }

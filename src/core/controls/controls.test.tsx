@@ -49,6 +49,18 @@ describe('CopyBtn', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Copied')).toBeNull();
   });
+
+  test('a clipboard write slower than the mark does not leave it standing', async () => {
+    let finish!: () => void;
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(() => new Promise((r) => (finish = () => r(true))));
+    render(<CopyBtn value="addr" label="Copy address" />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy address' }));
+    });
+    await act(async () => jest.advanceTimersByTime(1600));
+    await act(async () => finish());
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
 });
 
 test('a section heading without onAll has no View all link', () => {

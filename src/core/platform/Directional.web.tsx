@@ -4,9 +4,12 @@ type Props = { rtl: boolean; style?: StyleProp<ViewStyle>; children: React.React
 
 // react-native-web gives every text dir="auto" and aligns it to its own start, so a Latin amount in an
 // Arabic screen would sit on the left; texts without an alignment of their own follow the container.
+// A text with its own alignment carries react-native-web's class for it: named after the property in
+// development, a hash of property and value (center, left, right, justify) in the exported build.
+const OWN_ALIGN = ['[class*="r-textAlign"]', '.r-q4m81j', '.r-fdjqy7', '.r-1ff274t', '.r-1kba1pl'];
 if (typeof document !== 'undefined') {
   const rule = document.createElement('style');
-  rule.textContent = '[dir="rtl"] [dir="auto"]:not([class*="r-textAlign"]) { text-align: right; }';
+  rule.textContent = `[dir="rtl"] [dir="auto"]${OWN_ALIGN.map((c) => `:not(${c})`).join('')} { text-align: right; }`;
   document.head.appendChild(rule);
 }
 
