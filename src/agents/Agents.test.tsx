@@ -88,9 +88,11 @@ test.each([
   ['lists as null and numbers as texts', { currency: 5, server_time: 'x', running: null, completed: [{ ...done, capital: '1000' }, null, 7] }],
   ['records of junk', { running: [{ name: ['x'], rate: {}, days: 'many', day: null, next_profit: 'soon', agent_balance: [] }, 'x'], completed: {} }],
   ['a list in place of data', [1, 2]],
+  ['amounts as words', { running: [{ ...running, accumulated: 'n/a', capital: 'soon', daily_profit: 'x' }], completed: [] }],
 ])('a malformed reply renders what it can: %s', async (_, data) => {
   show(data);
   expect(await screen.findByText('My agents')).toBeTruthy();
+  expect(screen.queryByText(/NaN/)).toBeNull();
 });
 
 describe('the card', () => {

@@ -236,11 +236,15 @@ test.each([
   }
 });
 
-test('a malformed deploy reply still shows the done stage', async () => {
-  show({ 'POST /deploy': { status: 'success', data: [1], message: 7 } });
+test.each([
+  ['a list in place of data', [1]],
+  ['amounts as words', { amount: 'n/a', daily: 'soon', days: 'x' }],
+])('a malformed deploy reply (%s) still shows the done stage', async (_, data) => {
+  show({ 'POST /deploy': { status: 'success', data, message: 7 } });
   await openPlan();
   type('200');
   await tapDeploy();
   expect(screen.getByRole('button', { name: 'View my agents' })).toBeTruthy();
   expect(screen.getByText('0 days')).toBeTruthy();
+  expect(screen.getAllByText('$0.00')).toHaveLength(2);
 });

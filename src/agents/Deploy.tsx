@@ -249,7 +249,8 @@ function FormStage(props: {
                 style={[s.chip, on && s.chipOn]}
               >
                 <Icon name={w.glyph} size={18} color={on ? palette.brand : palette.muted} />
-                <Text style={s.chipLabel} numberOfLines={1}>
+                {/* two lines: the longer languages' balance names would be cut to a word */}
+                <Text style={s.chipLabel} numberOfLines={2}>
                   {tr(w.label)}
                 </Text>
                 <Text style={s.chipAmount} numberOfLines={1}>
@@ -320,8 +321,8 @@ function DoneStage(props: { result: Reply; currency: string; onViewAgents: () =>
         <Text style={s.strongCentered}>{str(props.result.message)}</Text>
       </View>
       <View style={s.card}>
-        <SumRow k={tr('Capital')} v={money(props.currency, d.amount)} />
-        <SumRow k={tr('Daily profit')} v={money(props.currency, d.daily)} strong />
+        <SumRow k={tr('Capital')} v={money(props.currency, amt(d.amount))} />
+        <SumRow k={tr('Daily profit')} v={money(props.currency, amt(d.daily))} strong />
         <SumRow k={tr('Duration')} v={tr(':count days', { count: amt(d.days) })} />
       </View>
       <Button label={tr('View my agents')} onPress={props.onViewAgents} style={s.gap} />

@@ -4,18 +4,18 @@ import { amt, currencyOf, flag, moment, rec, recs, str, type Rec } from '../core
 
 // ---- the agent list ----
 
-/** One agent of "/agents", read from the wire: unreadable numbers are NaN, absent moments null. */
+/** One agent of "/agents", read from the wire: unreadable amounts are 0, absent moments null. */
 export type AgentRecord = {
   name: string;
   rate: string;
   status: string;
   started: number | null;
-  accumulated: unknown;
+  accumulated: number;
   days: number;
   day: number;
   ends: number | null;
-  capital: unknown;
-  dailyProfit: unknown;
+  capital: number;
+  dailyProfit: number;
   nextProfit: number | null;
   agentBalance: number;
 };
@@ -30,12 +30,13 @@ export function readAgent(v: unknown): AgentRecord {
     rate: str(r.rate),
     status: str(r.status),
     started: moment(r.started),
-    accumulated: r.accumulated,
+    // an amount the service wrote as a non-numeric text shows as 0, not as "$NaN"
+    accumulated: amt(r.accumulated),
     days: Math.max(0, Math.floor(amt(r.days))),
     day: amt(r.day),
     ends: moment(r.ends),
-    capital: r.capital,
-    dailyProfit: r.daily_profit,
+    capital: amt(r.capital),
+    dailyProfit: amt(r.daily_profit),
     nextProfit: moment(r.next_profit),
     agentBalance: amt(r.agent_balance),
   };
