@@ -26,7 +26,7 @@ function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.D
 
 /** An amount with two decimals in en-US grouping after the currency symbol. */
 export function money(symbol: string, amount: unknown): string {
-  const n = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amt(amount);
+  const n = amt(amount);
   // a negative amount that rounds to nothing (or -0) would otherwise be written "-0.00"
   return symbol + numberFormat(2, 2).format(Math.abs(n) < 0.005 ? 0 : n);
 }
