@@ -186,6 +186,8 @@ export async function startDevServer({ port = 8787, host = '127.0.0.1', log = fa
       if (ov) note = ` [${ov.mode}]`;
       if (ov?.mode === 'hang') return;
       if (ov?.mode === 'fail') {
+        // A bare close on a reused connection is resent by browsers unseen; bytes that are not HTTP are not.
+        req.socket.end('XX\r\n\r\n');
         req.socket.destroy();
         return;
       }
