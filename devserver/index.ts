@@ -1,8 +1,24 @@
+// `npm run devserver [-- --port N --quiet]`: the stand-in service on its own; DEV_PORT and DEV_QUIET=1 do the same.
+import { parseArgs } from 'node:util';
 import { startDevServer } from './server';
 
-const port = Number(process.env.DEV_PORT) || 8787;
+function options(): { port: number; quiet: boolean } {
+  try {
+    const { values } = parseArgs({ options: { port: { type: 'string' }, quiet: { type: 'boolean' } } });
+    const given = values.port ?? process.env.DEV_PORT;
+    const port = given === undefined || given === '' ? 8787 : Number(given);
+    if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${given}`);
+    return { port, quiet: values.quiet === true || process.env.DEV_QUIET === '1' };
+  } catch (e) {
+    // an unknown or mistyped flag must not start a server on a port nobody asked for
+    console.error(`${(e as Error).message}\nusage: tsx devserver/index.ts [--port N] [--quiet]`);
+    process.exit(2);
+  }
+}
 
-startDevServer({ port, log: process.env.DEV_QUIET !== '1' }).then(
+const { port, quiet } = options();
+
+startDevServer({ port, log: !quiet }).then(
   (s) => {
     console.log(`devserver on http://127.0.0.1:${s.port}  (API /api/app, control /__dev/)`);
     const stop = () => void s.close().then(() => process.exit(0));
@@ -10,7 +26,7 @@ startDevServer({ port, log: process.env.DEV_QUIET !== '1' }).then(
     process.on('SIGTERM', stop);
   },
   (e: Error) => {
-    console.error(`devserver could not start on port ${port}: ${e.message}`);
+    console.error(`devserver could not start on port ${port} (--port or DEV_PORT to change): ${e.message}`);
     process.exit(1);
   },
 );

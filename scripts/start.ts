@@ -1,5 +1,6 @@
 // `npm start`: the devserver and the browser preview pointed at it; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { startDevServer } from '../devserver/server';
 
@@ -9,7 +10,7 @@ const dev = `http://127.0.0.1:${DEV_PORT}`;
 
 const DEMO = [
   ['demo@orveth.dev', 'OV100001', 'an ordinary member'],
-  ['twofa@orveth.dev', 'OV100002', 'two-factor on: code from the secret JBSWY3DPEHPK3PXP'],
+  ['twofa@orveth.dev', 'OV100002', 'two-factor on: authenticator setup key JBSWY3DPEHPK3PXP'],
   ['unverified@orveth.dev', 'OV100003', 'e-mail not confirmed: the code is in the outbox'],
   ['restricted@orveth.dev', 'OV100004', 'restricted account'],
 ];
@@ -23,8 +24,9 @@ function banner(): void {
       `  Orveth preview:  open http://localhost:${WEB_PORT}`,
       `  devserver:       ${dev}/api/app   (control ${dev}/__dev/)`,
       `  outbox:          ${dev}/__dev/outbox?to=<email>`,
+      `  current code:    ${dev}/__dev/totp?login=twofa@orveth.dev`,
       '',
-      '  Demo sign-ins (password "orveth-demo"):',
+      '  Demo sign-ins (e-mail or Orveth ID, password "orveth-demo"):',
       ...DEMO.map(([login, id, what]) => `    ${login!.padEnd(24)} ${id}  ${what}`),
       '',
       '  Ctrl-C stops both.',
@@ -34,7 +36,21 @@ function banner(): void {
   );
 }
 
+// Expo cannot ask "use another port?" without a terminal and just ends; say which setting to change instead.
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .once('listening', () => probe.close(() => resolve(true)));
+    probe.listen(port);
+  });
+}
+
 async function main(): Promise<void> {
+  if (!(await portFree(WEB_PORT))) {
+    process.stderr.write(`the browser preview cannot use port ${WEB_PORT}: it is taken (set WEB_PORT)\n`);
+    process.exit(1);
+  }
   const server = await startDevServer({ port: DEV_PORT, log: process.env.DEV_QUIET !== '1' }).catch((e: Error) => {
     process.stderr.write(`devserver could not start on port ${DEV_PORT} (set DEV_PORT): ${e.message}\n`);
     process.exit(1);
