@@ -64,7 +64,7 @@ const texts: Record<string, string> = {
   'Daily profit': 'Lucro diário',
   'Day :day of 7': 'Dia :day de 7',
   'Day :day of :days': 'Dia :day de :days',
-  'Deploy': 'Investir',
+  'Deploy': 'Ativar',
   'Deploy :name': 'Ativar :name',
   'Deploy agent': 'Ativar agente',
   'Deploy another agent': 'Ativar outro agente',

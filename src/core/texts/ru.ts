@@ -119,7 +119,7 @@ const texts: Record<string, string> = {
   'Name': 'Название',
   'Network': 'Сеть',
   'New agents will appear here when they are added.': 'Новые агенты появятся здесь, когда будут добавлены.',
-  'Next profit added': 'Следующее начисление прибыли',
+  'Next profit added': 'Следующее начисление',
   'No agents deployed': 'Нет запущенных агентов',
   'No connection. Check your internet and try again.': 'Нет соединения. Проверьте интернет и попробуйте ещё раз.',
   'No matches': 'Ничего не найдено',
