@@ -206,7 +206,7 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     scroll: { padding: 18, paddingBottom: 32 },
     heading: { color: p.text, fontSize: 24, fontWeight: '800', marginBottom: 14 },
-    chips: { flexDirection: 'row', gap: 8, marginBottom: 6 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 6 },
     gap: { marginTop: 40 },
     empty: { color: p.muted, textAlign: 'center', marginTop: 40, fontSize: 14 },
     more: { marginVertical: 16 },

@@ -176,7 +176,7 @@ export function DoneStage({ done, currency, onClose }: { done: Done; currency: s
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     address: { color: p.text, fontSize: 13, fontFamily: mono, marginTop: 6 },
-    chips: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
     chip: {
       flexDirection: 'row',
       alignItems: 'center',

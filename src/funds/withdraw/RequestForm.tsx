@@ -212,8 +212,8 @@ export function RequestForm(props: Props) {
               autoCorrect={false}
             />
             <View style={s.pair}>
-              <Button kind="outline" label={tr('Cancel')} onPress={() => patch({ adding: false }, true)} style={w.fill} />
-              <Button label={tr('Save address')} busy={busy} onPress={props.onSave} style={w.fill} />
+              <Button kind="outline" label={tr('Cancel')} onPress={() => patch({ adding: false }, true)} style={s.pairBtn} />
+              <Button label={tr('Save address')} busy={busy} onPress={props.onSave} style={s.pairBtn} />
             </View>
           </View>
         ) : (
@@ -267,6 +267,8 @@ const useStyles = makeStyles((p) =>
     amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     amount: {
       flex: 1,
+      // the web input has a wide intrinsic width that would push "Max" off a narrow screen
+      minWidth: 0,
       minHeight: 50,
       borderRadius: 12,
       borderWidth: 1,
@@ -280,6 +282,8 @@ const useStyles = makeStyles((p) =>
     hint: { marginTop: 8 },
     methodName: { marginTop: -4, marginBottom: 12 },
     pair: { flexDirection: 'row', gap: 10 },
+    // sized by their labels, so a long "Save address" keeps to one line beside a short "Cancel"
+    pairBtn: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingHorizontal: 10 },
     add: {
       flexDirection: 'row',
       alignItems: 'center',
