@@ -211,6 +211,7 @@ const useStyles = makeStyles((p) =>
       borderTopWidth: 1,
       borderTopColor: p.line,
       paddingTop: 8,
+      paddingHorizontal: 4,
     },
     tab: { flex: 1, alignItems: 'center', gap: 3 },
     tabLabel: { fontSize: 11, fontWeight: '600' },

@@ -120,10 +120,13 @@ function TransferCard({
       {agent ? <Text style={s.note}>{tr(':agent cycle', { agent })}</Text> : null}
       <SegmentBar day={t.day} />
       <View style={s.when}>
-        <Text style={s.arrives} numberOfLines={1}>
+        <Text style={s.arrives} numberOfLines={2}>
           {release !== null ? arrives(release) : ''}
         </Text>
-        <Countdown releaseAt={t.release_at} offset={offset} />
+        {/* the countdown keeps to one line; the arrival text gives way */}
+        <View style={s.fixed}>
+          <Countdown releaseAt={t.release_at} offset={offset} />
+        </View>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -160,10 +163,10 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, padding: 16, marginTop: 14 },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-    kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+    kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1, flexShrink: 1 },
     green: { color: p.green },
     brand: { color: p.brand },
-    pill: { fontSize: 11, fontWeight: '700', borderRadius: 999, borderWidth: 1, paddingVertical: 3, paddingHorizontal: 10, overflow: 'hidden' },
+    pill: { fontSize: 11, fontWeight: '700', borderRadius: 999, borderWidth: 1, paddingVertical: 3, paddingHorizontal: 10, overflow: 'hidden', flexShrink: 0 },
     pillGreen: { color: p.green, backgroundColor: p.greenSoft, borderColor: p.greenLine },
     pillBrand: { color: p.brand, backgroundColor: p.brandSoft, borderColor: p.brandLine },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
@@ -176,18 +179,21 @@ const useStyles = makeStyles((p) =>
     segment: { flex: 1, height: 6, borderRadius: 3 },
     when: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 10 },
     arrives: { color: p.muted, fontSize: 12, flexShrink: 1 },
+    fixed: { flexShrink: 0 },
     wide: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       gap: 8,
       minHeight: 42,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
       borderRadius: 12,
       borderWidth: 1,
       marginTop: 14,
     },
     wideGreen: { backgroundColor: p.greenSoft, borderColor: p.greenLine },
     widePlain: { borderColor: p.line },
-    wideText: { fontSize: 14, fontWeight: '700' },
+    wideText: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   }),
 );

@@ -22,7 +22,8 @@ export function FactRow({ children }: { children: React.ReactNode }) {
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: p.line, paddingTop: 10, marginTop: 10, gap: 8 },
-    cell: { flex: 1 },
+    // values line up along the row when a key wraps to more lines than its neighbours
+    cell: { flex: 1, justifyContent: 'space-between' },
     k: { color: p.muted, fontSize: 11, marginBottom: 3 },
     v: { color: p.text, fontSize: 14, fontWeight: '700' },
   }),

@@ -67,6 +67,9 @@ export function DialogHost() {
   );
 }
 
+// A message may hold paragraphs in two languages: each takes its own direction, as Android lays them out.
+const perParagraph = { unicodeBidi: 'plaintext' } as object;
+
 // The system dialog's own colours, not the app's palette.
 const styles = StyleSheet.create({
   veil: {
@@ -82,7 +85,7 @@ const styles = StyleSheet.create({
   },
   box: { width: '86%', maxWidth: 380, backgroundColor: '#2b2f36', borderRadius: 12, padding: 22 },
   title: { color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 10 },
-  message: { color: '#d6d9de', fontSize: 15, lineHeight: 21 },
+  message: { color: '#d6d9de', fontSize: 15, lineHeight: 21, ...perParagraph },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 10 },
   buttonText: { color: '#8ab4f8', fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
