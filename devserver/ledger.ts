@@ -75,7 +75,8 @@ export function settle(m: Member): void {
           date: a.started + a.credited * DAY,
           in: true,
           title: 'Daily profit',
-          sub: `${a.name} AI Agent · day ${a.credited} of ${a.days}`,
+          sub: ':name AI Agent · day :day of :days',
+          args: { name: a.name, day: a.credited, days: a.days },
           wallet: 'Profit balance',
           amount: daily,
           kind: 'profit',
@@ -87,7 +88,7 @@ export function settle(m: Member): void {
       a.status = 'completed';
       if (a.agent_balance > 0) {
         move(m, 'profit', a.agent_balance);
-        addHistory(m, { date: ends, in: true, title: 'Trading Vault released', sub: `${a.name} AI Agent`, wallet: 'Profit balance', amount: a.agent_balance });
+        addHistory(m, { date: ends, in: true, title: 'Trading Vault released', sub: ':name AI Agent', args: { name: a.name }, wallet: 'Profit balance', amount: a.agent_balance });
         a.agent_balance = 0;
       }
       m.transfers.push({ id: nextId(), type: 'smart_vault', amount: a.capital, agent: a.name, started: ends, release_at: ends + 7 * DAY });
@@ -101,7 +102,7 @@ export function settle(m: Member): void {
       date: tr.release_at,
       in: true,
       title: tr.type === 'smart_vault' ? 'Smart Vault transfer complete' : 'Capital transfer complete',
-      sub: tr.agent ? `${tr.agent} cycle` : undefined,
+      ...(tr.agent ? { sub: ':agent cycle', args: { agent: tr.agent } } : {}),
       wallet: 'Capital balance',
       amount: tr.amount,
     });

@@ -31,36 +31,44 @@ export function walletAddress(network: string, seed: string): string {
   return '0x' + h.subarray(0, 20).toString('hex');
 }
 
-type H = [hoursAgo: number | null, isIn: boolean, title: string, sub: string | undefined, wallet: string, amount: number];
+type Sub = string | [template: string, args: Record<string, string | number>];
+type H = [hoursAgo: number | null, isIn: boolean, title: string, sub: Sub | undefined, wallet: string, amount: number];
 
-// Three pages of ten, newest first, over several days; the undated adjustment sits inside one day.
+// Texts in English with the variable parts apart, so each reply can give them in its own language.
+const daily = (agent: string, day: number, days: number): Sub => [':name AI Agent · day :day of :days', { name: agent, day, days }];
+const deployed = (agent: string, days: number): Sub => [':name AI Agent · :days days', { name: agent, days }];
+const level = (n: number, member: string): Sub => ['Level :level · :member', { level: n, member }];
+const paidTo = (method: string, label: string): Sub => [':method · :label', { method, label }];
+const coin = (symbol: string, network: string): Sub => [':coin · :network', { coin: symbol, network }];
+
+// Three pages over several days, newest first; the one undated adjustment comes last, after every dated day.
 const DEMO_HISTORY: H[] = [
-  [1, true, 'Referral commission', 'Level 1 · OV100187', 'Referral commission', 12.5],
-  [3, false, 'Withdrawal', 'USDT (TRC20) · My main wallet', 'Profit balance', 150],
-  [5, true, 'Daily profit', 'Atlas AI Agent · day 11 of 45', 'Profit balance', 30],
-  [26, true, 'Deposit', 'USDT · TRC20', 'Deposit balance', 500],
+  [1, true, 'Referral commission', level(1, 'OV100187'), 'Referral commission', 12.5],
+  [3, false, 'Withdrawal', paidTo('USDT (TRC20)', 'My main wallet'), 'Profit balance', 150],
+  [5, true, 'Daily profit', daily('Atlas', 11, 45), 'Profit balance', 30],
+  [26, true, 'Deposit', coin('USDT', 'TRC20'), 'Deposit balance', 500],
   [27, true, 'Membership reward', 'Silver tier · daily reward', 'Membership rewards', 5],
-  [null, true, 'Balance adjustment', 'Correction by support', 'Profit balance', 1.25],
-  [28, true, 'Daily profit', 'Atlas AI Agent · day 10 of 45', 'Profit balance', 30],
-  [30, true, 'Referral commission', 'Level 2 · OV100243', 'Referral commission', 4.2],
-  [50, true, 'Daily profit', 'Atlas AI Agent · day 9 of 45', 'Profit balance', 30],
+  [28, true, 'Daily profit', daily('Atlas', 10, 45), 'Profit balance', 30],
+  [30, true, 'Referral commission', level(2, 'OV100243'), 'Referral commission', 4.2],
+  [50, true, 'Daily profit', daily('Atlas', 9, 45), 'Profit balance', 30],
   [53, false, 'Capital transfer started', '21-day transfer to Capital balance', 'Deposit balance', 600],
-  [55, true, 'Smart Vault transfer started', 'Spark cycle', 'Capital balance', 100],
-  [74, true, 'Daily profit', 'Atlas AI Agent · day 8 of 45', 'Profit balance', 30],
-  [75, false, 'Withdrawal', 'USDT (BEP20) · Trust Wallet', 'Profit balance', 420],
-  [98, true, 'Daily profit', 'Atlas AI Agent · day 7 of 45', 'Profit balance', 30],
+  [55, true, 'Smart Vault transfer started', [':agent cycle', { agent: 'Spark' }], 'Capital balance', 100],
+  [74, true, 'Daily profit', daily('Atlas', 8, 45), 'Profit balance', 30],
+  [75, false, 'Withdrawal', paidTo('USDT (BEP20)', 'Trust Wallet'), 'Profit balance', 420],
+  [98, true, 'Daily profit', daily('Atlas', 7, 45), 'Profit balance', 30],
   [100, true, 'Membership reward', 'Silver tier · daily reward', 'Membership rewards', 5],
-  [122, true, 'Daily profit', 'Atlas AI Agent · day 6 of 45', 'Profit balance', 30],
-  [140, true, 'Referral commission', 'Level 1 · OV100187', 'Referral commission', 25],
-  [146, true, 'Daily profit', 'Atlas AI Agent · day 5 of 45', 'Profit balance', 30],
+  [122, true, 'Daily profit', daily('Atlas', 6, 45), 'Profit balance', 30],
+  [140, true, 'Referral commission', level(1, 'OV100187'), 'Referral commission', 25],
+  [146, true, 'Daily profit', daily('Atlas', 5, 45), 'Profit balance', 30],
   [150, false, 'Withdrawal returned', 'Address rejected by the network', 'Profit balance', 75],
-  [170, true, 'Daily profit', 'Atlas AI Agent · day 4 of 45', 'Profit balance', 30],
-  [194, true, 'Daily profit', 'Atlas AI Agent · day 3 of 45', 'Profit balance', 30],
-  [218, true, 'Daily profit', 'Atlas AI Agent · day 2 of 45', 'Profit balance', 30],
-  [242, true, 'Daily profit', 'Atlas AI Agent · day 1 of 45', 'Profit balance', 30],
-  [266, false, 'Agent deployed', 'Atlas AI Agent · 45 days', 'Deposit balance', 2000],
-  [290, true, 'Deposit', 'BTC · Bitcoin', 'Deposit balance', 2000],
-  [480, false, 'Agent deployed', 'Helix AI Agent · 60 days', 'Deposit balance', 1000],
+  [170, true, 'Daily profit', daily('Atlas', 4, 45), 'Profit balance', 30],
+  [194, true, 'Daily profit', daily('Atlas', 3, 45), 'Profit balance', 30],
+  [218, true, 'Daily profit', daily('Atlas', 2, 45), 'Profit balance', 30],
+  [242, true, 'Daily profit', daily('Atlas', 1, 45), 'Profit balance', 30],
+  [266, false, 'Agent deployed', deployed('Atlas', 45), 'Deposit balance', 2000],
+  [290, true, 'Deposit', coin('BTC', 'Bitcoin'), 'Deposit balance', 2000],
+  [480, false, 'Agent deployed', deployed('Helix', 60), 'Deposit balance', 1000],
+  [null, true, 'Balance adjustment', 'Correction by support', 'Profit balance', 1.25],
 ];
 
 type Ids = () => number;
@@ -71,7 +79,7 @@ function history(t: number, id: Ids, rows: H[]): HistoryItem[] {
     ...(ago === null ? {} : { date: t - ago * HOUR }),
     in: isIn,
     title,
-    ...(sub ? { sub } : {}),
+    ...(sub === undefined ? {} : typeof sub === 'string' ? { sub } : { sub: sub[0], args: sub[1] }),
     wallet,
     amount,
     ...(title === 'Daily profit' ? { kind: 'profit' as const } : {}),
@@ -207,11 +215,11 @@ export function seedMembers(t: number, id: Ids): Member[] {
       per_request: 0,
       agents: [agent(id, 1, 500, t - 3 * DAY - 2 * HOUR, 'running', 3)],
       history: history(t, id, [
-        [2, true, 'Daily profit', 'Nova AI Agent · day 3 of 30', 'Profit balance', 6],
-        [26, true, 'Daily profit', 'Nova AI Agent · day 2 of 30', 'Profit balance', 6],
-        [50, true, 'Daily profit', 'Nova AI Agent · day 1 of 30', 'Profit balance', 6],
-        [74, false, 'Agent deployed', 'Nova AI Agent · 30 days', 'Deposit balance', 500],
-        [75, true, 'Deposit', 'USDT · TRC20', 'Deposit balance', 1000],
+        [2, true, 'Daily profit', daily('Nova', 3, 30), 'Profit balance', 6],
+        [26, true, 'Daily profit', daily('Nova', 2, 30), 'Profit balance', 6],
+        [50, true, 'Daily profit', daily('Nova', 1, 30), 'Profit balance', 6],
+        [74, false, 'Agent deployed', deployed('Nova', 30), 'Deposit balance', 500],
+        [75, true, 'Deposit', coin('USDT', 'TRC20'), 'Deposit balance', 1000],
       ]),
       addresses: [address(id, 1, 'Ledger', 'twofa-ledger')],
     },

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { hasTranslation, translator } from './router';
 import { startDevServer, type DevServer } from './server';
 import { totp } from './totp';
 
@@ -15,8 +18,8 @@ before(async () => {
 after(() => server.close());
 beforeEach(() => dev('/reset'));
 
-async function call(path: string, opts: { method?: string; body?: unknown; token?: string; timeoutMs?: number } = {}): Promise<{ http: number; json: Any; text: string }> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'X-App-Lang': 'en' };
+async function call(path: string, opts: { method?: string; body?: unknown; token?: string; timeoutMs?: number; lang?: string } = {}): Promise<{ http: number; json: Any; text: string }> {
+  const headers: Record<string, string> = { Accept: 'application/json', 'X-App-Lang': opts.lang ?? 'en' };
   if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
   if (opts.token) headers.Authorization = 'Bearer ' + opts.token;
   const res = await fetch(origin + path, {
@@ -264,6 +267,8 @@ describe('funds', () => {
     const items = pages.flatMap((p) => p.items);
     assert.ok(items.some((i) => i.in) && items.some((i) => !i.in));
     assert.equal(items.filter((i) => i.date === undefined).length, 1);
+    // after every dated item, so it never splits one day's items under two headers
+    assert.equal(items.at(-1).date, undefined);
     const outs = (await api('/history?page=1&type=-', { token })).json.data.items;
     assert.ok(outs.length > 0 && outs.every((i: Any) => !i.in));
     assert.ok((await api('/history?page=1&type=%2B', { token })).json.data.items.every((i: Any) => i.in));
@@ -360,5 +365,77 @@ describe('funds', () => {
     assert.equal((await api('/withdraw/options', { token })).json.data.paused, true);
     const r = await post('/withdraw/start', token, { wallet_source: 'interest_wallet', method_id: 1, amount: '20.00', address_id: 1 });
     assert.equal(r.json.remark, 'withdraw_paused');
+  });
+});
+
+describe('languages', () => {
+  test('the translator: Arabic when it has the text, English otherwise, placeholders filled once', () => {
+    const ar = translator('ar');
+    const en = translator('en');
+    const cases: [string, string, Record<string, string | number> | undefined, string][] = [
+      ['en', 'Deposit balance', undefined, 'Deposit balance'],
+      ['ar', 'Deposit balance', undefined, 'رصيد الإيداع'],
+      ['ar', 'A text the service has no Arabic for', undefined, 'A text the service has no Arabic for'],
+      ['en', ':name AI Agent · day :day of :days', { name: 'Atlas', day: 3, days: 45 }, 'Atlas AI Agent · day 3 of 45'],
+      ['ar', ':name AI Agent · day :day of :days', { name: 'Atlas', day: 3, days: 45 }, 'وكيل الذكاء الاصطناعي Atlas · اليوم 3 من 45'],
+      // a member's own address name that looks like a placeholder is kept as typed
+      ['ar', ':method · :label', { method: 'USDT (BEP20)', label: 'Cold :method' }, 'USDT (BEP20) · Cold :method'],
+      ['en', 'Level :level · :member', { level: 2, member: 'OV100243' }, 'Level 2 · OV100243'],
+    ];
+    for (const [lang, text, params, want] of cases) assert.equal((lang === 'ar' ? ar : en)(text, params), want, `${lang}: ${text}`);
+  });
+
+  test('every text the service writes has its Arabic', () => {
+    const files = ['router.ts', 'server.ts', 'ledger.ts', 'seed.ts', ...readdirSync(join(__dirname, 'routes')).map((f) => join('routes', f))];
+    const texts = new Set<string>();
+    for (const f of files) {
+      const src = readFileSync(join(__dirname, f), 'utf8');
+      for (const m of src.matchAll(/\bt\(\s*'((?:[^'\\]|\\.)*)'|\b(?:title|sub|wallet|hint|label|warning): '((?:[^'\\]|\\.)*)'/g)) texts.add(m[1] ?? m[2]!);
+    }
+    assert.ok(texts.size > 60);
+    const words = [...texts].filter((x) => /[A-Za-z]{2,}/.test(x.replace(/:[a-z_]+/g, '')));
+    assert.deepEqual(words.filter((x) => !hasTranslation('ar', x)), []);
+  });
+
+  test('an Arabic member sees the service texts in Arabic, and the same state answers English in English', async () => {
+    const ar = (path: string, token?: string, body?: unknown) => api(path, { token, body, lang: 'ar', ...(body === undefined ? {} : { method: 'POST' }) });
+    const login = await ar('/login', undefined, { username: 'demo@orveth.dev', password: 'orveth-demo' });
+    const token: string = login.json.data.token;
+    const seen: Any[] = [login.json];
+    // things that add history of their own: an Orveth-funded deploy, a withdrawal to a new address, days passing
+    seen.push((await ar('/deploy', token, { plan_id: 1, amount: 60, wallet_type: 'deposit_wallet', funding_source: 'company' })).json);
+    const saved = (await ar('/withdraw/addresses', token, { method_id: 2, label: 'Cold :method', address: '0x' + 'cd'.repeat(20) })).json;
+    const pending = (await ar('/withdraw/start', token, { wallet_source: 'salary_wallet', method_id: 2, amount: '25.00', address_id: saved.address.id })).json;
+    seen.push(saved, pending, (await ar('/withdraw/code', token, { trx: pending.data.trx })).json);
+    const code = (await dev('/outbox?to=demo@orveth.dev')).at(-1).code;
+    seen.push((await ar('/withdraw/confirm', token, { trx: pending.data.trx, verification_method: 'email', verification_code: code })).json);
+    seen.push((await ar('/deposit/address', token, { coin: 'usdt_trc20', amount: 50 })).json, (await ar('/deposit/address', token, { coin: 'btc', amount: 5 })).json);
+    for (const p of ['/wallet', '/withdraw/options', '/history?page=1&type=x', '/nope']) seen.push((await ar(p, token)).json);
+    await dev('/withdraw/pause', { paused: false, holiday: true });
+    seen.push((await ar('/withdraw/options', token)).json, (await ar('/withdraw/start', token, {})).json);
+    await dev('/clock', { offset: 17 * 86400 });
+    const pages: Any[] = [];
+    for (let p = 1; p === 1 || pages.at(-1)!.data.has_more; p++) pages.push((await ar(`/history?page=${p}`, token)).json);
+    seen.push(...pages);
+
+    const shown: string[] = [];
+    const walk = (v: unknown, key = ''): void => {
+      if (Array.isArray(v)) v.forEach((e) => walk(e, key));
+      else if (v && typeof v === 'object') for (const [k, e] of Object.entries(v)) walk(e, k);
+      else if (typeof v === 'string' && ['message', 'error', 'title', 'sub', 'wallet', 'name', 'hint', 'label', 'warning', 'next_day'].includes(key)) shown.push(v);
+    };
+    walk(seen);
+    const titles = new Set(pages.flatMap((r) => r.data.items.map((i: Any) => i.title)));
+    assert.ok(titles.size >= 12, `history titles: ${[...titles].join(', ')}`);
+    // Proper names, member's own texts and codes stay as they are.
+    const names = /Orveth|USDT|BTC|Bitcoin|TRC20|BEP20|TRON|JSON|Smart Vault|Trading Vault|Nova|Atlas|Helix|Quasar|Spark|OV\d+|Cold :method|My main wallet|Binance|Trust Wallet|\S+@\S+/g;
+    assert.deepEqual(shown.filter((x) => /[A-Za-z]{2,}/.test(x.replace(names, ''))), []);
+
+    const top = (lang: string) => api('/history?page=1', { token, lang }).then((r) => r.json.data.items[0]);
+    const [inEnglish, inArabic] = [await top('en'), await top('ar')];
+    assert.deepEqual([inEnglish.title, inEnglish.wallet], ['Daily profit', 'Profit balance']);
+    assert.deepEqual([inArabic.title, inArabic.wallet], ['الربح اليومي', 'رصيد الأرباح']);
+    const withdrawal = (await api('/history?page=1&type=-', { token })).json.data.items.find((i: Any) => i.title === 'Withdrawal');
+    assert.deepEqual([withdrawal.sub, withdrawal.wallet], ['USDT (BEP20) · Cold :method', 'Membership rewards']);
   });
 });

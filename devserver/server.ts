@@ -95,9 +95,9 @@ async function dispatch(kind: 'service' | 'site' | 'dev', req: http.IncomingMess
   const m = match(kind, method, path);
   if (!m.entry) {
     if (kind === 'site') return { http: 404, type: 'text/html; charset=utf-8', text: '<!doctype html><title>404 Not Found</title><h1>Not Found</h1>' };
-    return m.methodMismatch ? fail('This method is not allowed here.', 'method_not_allowed', 405) : fail(ctx.t('Not found.'), 'not_found', 404);
+    return m.methodMismatch ? fail(ctx.t('This method is not allowed here.'), 'method_not_allowed', 405) : fail(ctx.t('Not found.'), 'not_found', 404);
   }
-  if (badJson) return fail('The request body is not valid JSON.', 'bad_request', 400);
+  if (badJson) return fail(ctx.t('The request body is not valid JSON.'), 'bad_request', 400);
   if (!m.entry.auth) return m.entry.handler({ ...ctx, params: m.params });
   const token = bearer(req);
   const member = token ? memberOfToken(token) : undefined;
@@ -143,13 +143,15 @@ export async function startDevServer({ port = 8787, host = '127.0.0.1', log = fa
       return;
     }
     const url = new URL(req.url ?? '/', 'http://devserver.local');
+    const lang = String(req.headers['x-app-lang'] ?? 'en').toLowerCase();
+    const t = translator(lang);
     let note = '';
     try {
       let text = '';
       try {
         text = await readBody(req);
       } catch {
-        write(res, fail('The request is too large.', 'bad_request', 413));
+        write(res, fail(t('The request is too large.'), 'bad_request', 413));
         return;
       }
       let parsed: unknown;
@@ -162,7 +164,6 @@ export async function startDevServer({ port = 8787, host = '127.0.0.1', log = fa
           parsed = text;
         }
       }
-      const lang = String(req.headers['x-app-lang'] ?? 'en').toLowerCase();
       const ctx: Ctx = {
         body: isRec(parsed) ? parsed : {},
         query: Object.fromEntries(url.searchParams),
@@ -170,7 +171,7 @@ export async function startDevServer({ port = 8787, host = '127.0.0.1', log = fa
         state,
         lang,
         site: `http://${req.headers.host ?? `${host}:${port}`}`,
-        t: translator(lang),
+        t,
       };
       const pathname = url.pathname;
       if (pathname.startsWith('/__dev/')) {
@@ -208,7 +209,7 @@ export async function startDevServer({ port = 8787, host = '127.0.0.1', log = fa
       write(res, reply);
     } catch (e) {
       console.error(e);
-      write(res, fail('Something went wrong on our side. Please try again.', 'server_error', 500));
+      write(res, fail(t('Something went wrong on our side. Please try again.'), 'server_error', 500));
     } finally {
       if (log && !url.pathname.startsWith('/__dev/')) {
         console.log(`${new Date().toISOString().slice(11, 19)} ${method} ${url.pathname}${url.search} ${res.headersSent ? res.statusCode : '-'}${note} ${Date.now() - startedAt}ms`);

@@ -6,8 +6,10 @@ export type HistoryItem = {
   id: number;
   date?: number;
   in: boolean;
+  // English, looked up in the reply's language when sent; sub may hold :name placeholders filled from args.
   title: string;
   sub?: string;
+  args?: Record<string, string | number>;
   wallet: string;
   amount: number;
   // Not sent: lets the dashboard sum today's profit.

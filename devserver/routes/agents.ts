@@ -84,7 +84,7 @@ route('POST', '/deploy', ({ member: m, body, t, state: s }) => {
   };
   m.agents.unshift(agent);
   const wallet = bal === 'company' ? 'Orveth-funded credit' : bal === 'profit' ? 'Profit balance' : 'Deposit balance';
-  addHistory(m, { date: at, in: false, title: 'Agent deployed', sub: `${plan.name} AI Agent · ${plan.days} days`, wallet, amount });
+  addHistory(m, { date: at, in: false, title: 'Agent deployed', sub: ':name AI Agent · :days days', args: { name: plan.name, days: plan.days }, wallet, amount });
   const daily = round2((amount * plan.rate) / 100);
   return ok(
     { agent_id: agent.id, amount, daily, days: plan.days },

@@ -45,9 +45,9 @@ const STRINGS: Record<string, Record<string, string>> = {
 
 openRoute('GET', '/ui-config', ({ state }) => ok({ config: state.settings.uiConfig }));
 
-openRoute('GET', '/lang/:code', ({ params }) => {
+openRoute('GET', '/lang/:code', ({ params, t }) => {
   const code = params.code!.toLowerCase();
-  if (!LANGUAGES.some((l) => l.code === code)) return fail('This language is not available.', 'unknown_language', 404);
+  if (!LANGUAGES.some((l) => l.code === code)) return fail(t('This language is not available.'), 'unknown_language', 404);
   return ok({ code, strings: STRINGS[code] ?? {} });
 });
 

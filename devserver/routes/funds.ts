@@ -1,23 +1,28 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { addHistory, amountOf, move, round2, totalOf, usd, WALLETS } from '../ledger';
-import { devRoute, fail, flat, json, ok, route, type Reply } from '../router';
+import { devRoute, fail, flat, json, ok, route, type Ctx, type Reply } from '../router';
 import { METHODS, walletAddress } from '../seed';
-import { DAY, findMember, nextId, now, state, type Balances, type Deposit, type Member, type PendingWithdrawal } from '../state';
+import { DAY, findMember, nextId, now, state, type Balances, type Deposit, type HistoryItem, type Member, type PendingWithdrawal } from '../state';
 import { verifyTotp } from '../totp';
 
 // ---- wallet and history
 
 const PAGE_SIZE = 10;
 
-route('GET', '/wallet', ({ member: m }) =>
+route('GET', '/wallet', ({ member: m, t }) =>
   ok({
     currency: '$',
     total: totalOf(m),
     available: round2(WALLETS.filter((w) => w.withdrawable).reduce((s, w) => s + m.bal[w.bal], 0)),
-    wallets: WALLETS.map((w) => ({ key: w.key, name: w.name, withdrawable: w.withdrawable, balance: m.bal[w.bal] })),
-    withdrawals: m.withdrawals.slice(0, 10),
+    wallets: WALLETS.map((w) => ({ key: w.key, name: t(w.name), withdrawable: w.withdrawable, balance: m.bal[w.bal] })),
+    withdrawals: m.withdrawals.slice(0, 10).map((w) => ({ ...w, label: t(w.label) })),
   }),
 );
+
+/** A history item as sent: the internal fields left out, the texts in the reply's language. */
+function historyReply({ kind: _kind, args, ...h }: HistoryItem, t: Ctx['t']) {
+  return { ...h, title: t(h.title), ...(h.sub === undefined ? {} : { sub: t(h.sub, args) }), wallet: t(h.wallet) };
+}
 
 route('GET', '/history', ({ member: m, query, t }) => {
   const page = query.page === undefined ? 1 : Number(query.page);
@@ -25,7 +30,7 @@ route('GET', '/history', ({ member: m, query, t }) => {
   const type = query.type ?? '';
   if (type !== '' && type !== '+' && type !== '-') return fail(t('Unknown transaction type.'), 'validation_error', 422);
   const all = m.history.filter((h) => type === '' || h.in === (type === '+'));
-  const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(({ kind: _kind, ...h }) => h);
+  const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((h) => historyReply(h, t));
   return ok({ items, has_more: page * PAGE_SIZE < all.length, currency: '$', page });
 });
 
@@ -61,17 +66,17 @@ route('GET', '/deposit/coins', ({ site }) =>
   }),
 );
 
-function depositRefusal(error: string, remark = 'validation_error', http = 422): Reply {
-  return flat({ status: 'error', remark, error, message: 'We could not create a deposit address.' }, http);
+function depositRefusal(t: Ctx['t'], error: string, remark = 'validation_error', http = 422): Reply {
+  return flat({ status: 'error', remark, error, message: t('We could not create a deposit address.') }, http);
 }
 
 route('POST', '/deposit/address', ({ member: m, body, t }) => {
   const c = DEPOSIT_COINS.find((x) => x.coin === body.coin);
-  if (!c) return depositRefusal(t('This currency is not available for deposits.'));
+  if (!c) return depositRefusal(t, t('This currency is not available for deposits.'));
   const amount = amountOf(body.amount);
-  if (!Number.isFinite(amount)) return depositRefusal(t('Enter the amount in US dollars.'));
-  if (amount < MIN_DEPOSIT) return depositRefusal(t('The minimum deposit is :amount.', { amount: usd(MIN_DEPOSIT) }));
-  if (amount > MAX_DEPOSIT) return depositRefusal(t('The maximum deposit is :amount.', { amount: usd(MAX_DEPOSIT) }));
+  if (!Number.isFinite(amount)) return depositRefusal(t, t('Enter the amount in US dollars.'));
+  if (amount < MIN_DEPOSIT) return depositRefusal(t, t('The minimum deposit is :amount.', { amount: usd(MIN_DEPOSIT) }));
+  if (amount > MAX_DEPOSIT) return depositRefusal(t, t('The maximum deposit is :amount.', { amount: usd(MAX_DEPOSIT) }));
   const id = nextId();
   const d: Deposit = {
     id,
@@ -130,7 +135,7 @@ function credit(m: Member, d: Deposit): void {
   const c = DEPOSIT_COINS.find((x) => x.coin === d.coin)!;
   move(m, 'deposit', d.amount_usd);
   m.has_deposit = true;
-  addHistory(m, { date: now(), in: true, title: 'Deposit', sub: `${c.symbol} · ${c.network}`, wallet: 'Deposit balance', amount: d.amount_usd });
+  addHistory(m, { date: now(), in: true, title: 'Deposit', sub: ':coin · :network', args: { coin: c.symbol, network: c.network }, wallet: 'Deposit balance', amount: d.amount_usd });
 }
 
 const STAGES: Deposit['stage'][] = ['waiting', 'seen', 'confirming', 'credited'];
@@ -188,21 +193,21 @@ const short = (a: string) => (a.length > 14 ? `${a.slice(0, 6)}…${a.slice(-4)}
 const savedAddress = (a: Member['addresses'][number]) => ({ id: a.id, method_id: a.method_id, label: a.label, short: short(a.address) });
 const methodOf = (id: unknown) => METHODS.find((x) => String(x.id) === String(id));
 
-function nextWorkingDay(at: number): string {
+function nextWorkingDay(at: number, lang = 'en'): string {
   let d = new Date((at + DAY) * 1000);
   while (d.getUTCDay() === 0 || d.getUTCDay() === 6) d = new Date(d.getTime() + DAY * 1000);
-  return d.toLocaleDateString('en-GB', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' });
+  return d.toLocaleDateString(lang === 'ar' ? 'ar' : 'en-GB', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' });
 }
 
 const isPaused = (m: Member) => state.settings.withdrawPaused || m.withdraw_paused;
 
-route('GET', '/withdraw/options', ({ member: m }) =>
+route('GET', '/withdraw/options', ({ member: m, lang, t }) =>
   ok({
     currency: '$',
     wallets: SOURCES.map((s) => ({
       key: s.key,
-      name: s.name,
-      ...(s.hint ? { hint: s.hint } : {}),
+      name: t(s.name),
+      ...(s.hint ? { hint: t(s.hint) } : {}),
       // The capital balance comes as the numeric text the ledger keeps.
       balance: s.bal === 'capital' ? m.bal.capital.toFixed(2) : m.bal[s.bal],
       ...(s.min ? { min: s.min } : {}),
@@ -213,7 +218,7 @@ route('GET', '/withdraw/options', ({ member: m }) =>
     per_request: m.per_request,
     paused: isPaused(m),
     holiday: state.settings.holiday,
-    next_day: state.settings.nextDay || nextWorkingDay(now()),
+    next_day: state.settings.nextDay || nextWorkingDay(now(), lang),
   }),
 );
 
@@ -249,9 +254,9 @@ function centsAmount(v: unknown): number {
   return typeof v === 'string' && /^\d+(\.\d{1,2})?$/.test(v.trim()) ? Number(v) : NaN;
 }
 
-route('POST', '/withdraw/start', ({ member: m, body, t }) => {
+route('POST', '/withdraw/start', ({ member: m, body, lang, t }) => {
   if (isPaused(m)) return fail(t('Withdrawals are currently paused on your account. Please contact support for assistance.'), 'withdraw_paused');
-  if (state.settings.holiday) return fail(t('Withdrawals are closed today. Please try again on the next working day (:date).', { date: state.settings.nextDay || nextWorkingDay(now()) }), 'holiday');
+  if (state.settings.holiday) return fail(t('Withdrawals are closed today. Please try again on the next working day (:date).', { date: state.settings.nextDay || nextWorkingDay(now(), lang) }), 'holiday');
   const source = SOURCES.find((s) => s.key === body.wallet_source);
   if (!source) return fail(t('Choose the balance to withdraw from.'));
   const method = methodOf(body.method_id);
@@ -283,7 +288,7 @@ route('POST', '/withdraw/start', ({ member: m, body, t }) => {
     {
       trx: p.trx,
       expires_in: REQUEST_TTL,
-      wallet: source.name,
+      wallet: t(source.name),
       amount,
       fee,
       receive: round2(amount - fee),
@@ -355,7 +360,15 @@ route('POST', '/withdraw/confirm', ({ member: m, body, t }) => {
   move(m, source.bal, -p.amount);
   const w = { id: nextId(), amount: p.amount, method: method.name, date: at, status: 'queued', label: 'Queued' };
   m.withdrawals.unshift(w);
-  addHistory(m, { date: at, in: false, title: 'Withdrawal', sub: address ? `${method.name} · ${address.label}` : method.name, wallet: source.name, amount: p.amount });
+  addHistory(m, {
+    date: at,
+    in: false,
+    title: 'Withdrawal',
+    // The address name is the member's own text: a filled-in value, never looked up.
+    ...(address ? { sub: ':method · :label', args: { method: method.name, label: address.label } } : { sub: ':method', args: { method: method.name } }),
+    wallet: source.name,
+    amount: p.amount,
+  });
   m.pending = m.pending.filter((x) => x !== p);
   return ok({ id: w.id, status: w.status }, t('Your withdrawal of :amount is queued. It is processed within 60 minutes.', { amount: usd(p.amount) }));
 });

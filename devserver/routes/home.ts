@@ -82,7 +82,7 @@ route('POST', '/capital/transfer/:id/redeploy', ({ member: m, params, t }) => {
   const tr = takeTransfer(m, params.id!, true);
   if (!tr) return fail(t('This transfer was not found. It may have arrived already.'), 'not_found', 404);
   move(m, 'deposit', tr.amount);
-  addHistory(m, { date: now(), in: true, title: 'Smart Vault transfer redeployed', sub: tr.agent ? `${tr.agent} cycle` : undefined, wallet: 'Deposit balance', amount: tr.amount });
+  addHistory(m, { date: now(), in: true, title: 'Smart Vault transfer redeployed', ...(tr.agent ? { sub: ':agent cycle', args: { agent: tr.agent } } : {}), wallet: 'Deposit balance', amount: tr.amount });
   return ok(capitalOf(m), t(':amount is in your Deposit balance. Deploy a new agent with it.', { amount: usd(tr.amount) }));
 });
 
