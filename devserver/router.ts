@@ -230,6 +230,30 @@ const AR: Record<string, string> = {
   'Your withdrawal of :amount is queued. It is processed within 60 minutes.': 'طلب سحب :amount في قائمة الانتظار. تتم معالجته خلال 60 دقيقة.',
   'This withdrawal request was not found.': 'لم يُعثر على طلب السحب هذا.',
   'Withdrawal request cancelled.': 'تم إلغاء طلب السحب.',
+
+  // account, two-factor and push
+  'Enter your details as text.': 'أدخل بياناتك كنص.',
+  'This entry is too long: :field.': 'هذا الإدخال طويل جدًا: :field.',
+  'Your profile has been updated.': 'تم تحديث ملفك الشخصي.',
+  'Enter your current password.': 'أدخل كلمة المرور الحالية.',
+  'Your current password is not correct.': 'كلمة المرور الحالية غير صحيحة.',
+  'The new password must be at least 8 characters.': 'يجب أن تتكون كلمة المرور الجديدة من 8 أحرف على الأقل.',
+  'The new passwords do not match.': 'كلمتا المرور الجديدتان غير متطابقتين.',
+  'Choose a password you have not used here.': 'اختر كلمة مرور لم تستخدمها هنا من قبل.',
+  'Your password has been changed.': 'تم تغيير كلمة المرور.',
+  'Enter your account password.': 'أدخل كلمة مرور حسابك.',
+  'Your password is not correct.': 'كلمة المرور غير صحيحة.',
+  'Open the setup again to get a new key.': 'افتح الإعداد مرة أخرى للحصول على مفتاح جديد.',
+  'Two-factor authentication is already on.': 'المصادقة الثنائية مفعّلة بالفعل.',
+  'Two-factor authentication is on.': 'تم تفعيل المصادقة الثنائية.',
+  'Two-factor authentication is already off.': 'المصادقة الثنائية متوقفة بالفعل.',
+  'Two-factor authentication is off.': 'تم إيقاف المصادقة الثنائية.',
+  'The device token is missing.': 'رمز الجهاز مفقود.',
+  'This phone will get alerts.': 'سيتلقى هذا الهاتف التنبيهات.',
+  'This phone will no longer get alerts.': 'لن يتلقى هذا الهاتف التنبيهات بعد الآن.',
+  'Choose an alert setting.': 'اختر إعداد تنبيه.',
+  'This alert setting is not known.': 'إعداد التنبيه هذا غير معروف.',
+  'Saved.': 'تم الحفظ.',
 };
 
 /** Whether the service has its own wording of this text in that language. */

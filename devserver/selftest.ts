@@ -368,6 +368,93 @@ describe('funds', () => {
   });
 });
 
+describe('account and push', () => {
+  test('profile and password saves change what /account and /login see', async () => {
+    const token = await signIn();
+    const saved = await post('/account/profile', token, { firstname: ' Ana ', lastname: '', address: 'Calle 5', city: 'León', state: 'Gto', zip: '37000', telegram_contact: '@ana' });
+    assert.equal(saved.json.status, 'success');
+    const acct = (await api('/account', { token })).json.data;
+    assert.deepEqual([acct.firstname, acct.lastname, acct.city, acct.telegram], ['Ana', '', 'León', '@ana']);
+    assert.ok(acct.languages.some((l: Any) => l.code === 'pt-br' && typeof l.name === 'string'));
+
+    const refusals: [Any, string][] = [
+      [{}, 'Enter your current password.'],
+      [{ current_password: 'nope', password: 'brand-new-1', password_confirmation: 'brand-new-1' }, 'Your current password is not correct.'],
+      [{ current_password: 'orveth-demo', password: 'short', password_confirmation: 'short' }, 'The new password must be at least 8 characters.'],
+      [{ current_password: 'orveth-demo', password: 'brand-new-1', password_confirmation: 'brand-new-2' }, 'The new passwords do not match.'],
+    ];
+    for (const [body, message] of refusals) assert.equal((await post('/account/password', token, body)).json.message, message);
+    assert.equal((await post('/account/password', token, { current_password: 'orveth-demo', password: 'brand-new-1', password_confirmation: 'brand-new-1' })).json.status, 'success');
+    assert.equal((await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo' } })).json.remark, 'invalid_credentials');
+    assert.equal((await api('/login', { body: { username: 'demo@orveth.dev', password: 'brand-new-1' } })).json.status, 'success');
+  });
+
+  test('2FA: a fresh key each time, enable and disable check password then code, /login asks while on', async () => {
+    const token = await signIn();
+    const first = (await api('/account/2fa', { token })).json.data;
+    const setup = (await api('/account/2fa', { token })).json.data;
+    assert.match(setup.secret, /^[A-Z2-7]{32}$/);
+    assert.notEqual(setup.secret, first.secret);
+    const uri = new URL(setup.uri);
+    assert.equal(uri.protocol, 'otpauth:');
+    assert.equal(uri.searchParams.get('secret'), setup.secret);
+    const code = () => totp(setup.secret, Date.now() / 1000);
+    const wrong = code() === '000000' ? '111111' : '000000';
+    const enable = (body: Any) => post('/account/2fa/enable', token, body);
+    assert.equal((await enable({ password: 'nope', code: code() })).json.remark, 'invalid_password');
+    assert.equal((await enable({ password: 'orveth-demo', code: wrong })).json.remark, 'invalid_code');
+    // the key of the earlier setup page is no longer the one being set up
+    assert.equal((await enable({ password: 'orveth-demo', code: totp(first.secret, Date.now() / 1000) })).json.remark, 'invalid_code');
+    assert.equal((await enable({ password: 'orveth-demo', code: code() })).json.status, 'success');
+    assert.equal((await api('/account', { token })).json.data.two_factor, true);
+    assert.equal((await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo' } })).json.remark, 'need_2fa');
+    assert.equal((await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo', code: code() } })).json.status, 'success');
+    // while on, the setup page still answers, with a key that is not the active one
+    assert.notEqual((await api('/account/2fa', { token })).json.data.secret, setup.secret);
+    assert.equal((await post('/account/2fa/disable', token, { password: 'orveth-demo', code: wrong })).json.remark, 'invalid_code');
+    assert.equal((await post('/account/2fa/disable', token, { password: 'orveth-demo', code: code() })).json.status, 'success');
+    assert.equal((await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo' } })).json.status, 'success');
+  });
+
+  test('register, unregister and logout are kept in order with device token, language and session', async () => {
+    const token = await signIn();
+    await api('/push/register', { method: 'POST', token, body: { token: 'dev/1+a' }, lang: 'ar' });
+    assert.deepEqual((await dev('/push?login=demo@orveth.dev')).devices, [{ token: 'dev/1+a', lang: 'ar' }]);
+    await post('/push/unregister', token, { token: 'dev/1+a' });
+    await post('/logout', token);
+    await post('/push/unregister', token, { token: 'dev/1+a' });
+    const { events, devices } = await dev('/push');
+    assert.deepEqual(
+      events.map((e: Any) => [e.path, e.token, e.lang, e.login]),
+      [
+        ['/push/register', 'dev/1+a', 'ar', 'demo@orveth.dev'],
+        ['/push/unregister', 'dev/1+a', 'en', 'demo@orveth.dev'],
+        ['/logout', null, 'en', 'demo@orveth.dev'],
+        // sent after the session ended: kept, and seen as no one's
+        ['/push/unregister', 'dev/1+a', 'en', null],
+      ],
+    );
+    assert.equal(new Set(events.map((e: Any) => e.session)).size, 1);
+    assert.ok(!JSON.stringify(events).includes(token));
+    assert.deepEqual(devices, []);
+  });
+
+  test('alert preferences are kept per device token; unknown kinds and non-booleans are refused', async () => {
+    const token = await signIn();
+    const get = (device: string) => api('/push/settings?token=' + encodeURIComponent(device), { token });
+    assert.deepEqual((await get('a&b=c')).json.data.prefs, { all: true, profit: true, deposit: true, withdrawal: true, vault: true, referral: true, cycle: true, support: false });
+    assert.equal((await post('/push/settings', token, { token: 'a&b=c', prefs: { deposit: false } })).json.status, 'success');
+    assert.equal((await post('/push/settings', token, { token: 'a&b=c', prefs: { all: false } })).json.status, 'success');
+    const kept = (await get('a&b=c')).json.data.prefs;
+    assert.deepEqual([kept.all, kept.deposit, kept.profit], [false, false, true]);
+    assert.equal((await get('other')).json.data.prefs.deposit, true);
+    for (const body of [{ token: 'a&b=c', prefs: { constructor: true } }, { token: 'a&b=c', prefs: { deposit: 'no' } }, { prefs: { deposit: true } }]) {
+      assert.equal((await post('/push/settings', token, body)).json.status, 'error', JSON.stringify(body));
+    }
+    assert.equal((await get('')).json.status, 'error');
+  });
+});
+
 describe('languages', () => {
   test('the translator: Arabic when it has the text, English otherwise, placeholders filled once', () => {
     const ar = translator('ar');

@@ -13,6 +13,7 @@ import './routes/agents';
 import './routes/market';
 import './routes/funds';
 import './routes/site';
+import { notePush } from './routes/push';
 
 export const API_PREFIX = '/api/app';
 const MAX_BODY = 1024 * 1024;
@@ -182,6 +183,7 @@ export async function startDevServer({ port = 8787, host = '127.0.0.1', log = fa
       const path = isService ? pathname.slice(API_PREFIX.length) || '/' : pathname;
       // Pictures are left out so the browser's image loads do not crowd the log.
       if (!path.startsWith('/assets/')) record(req, path + url.search, parsed);
+      if (isService) notePush(path, parsed, lang, bearer(req));
 
       const ov = takeOverride(method, path, url.search);
       if (ov) note = ` [${ov.mode}]`;

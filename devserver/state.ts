@@ -99,6 +99,8 @@ export type Member = {
   telegram: string;
   two_factor: boolean;
   totp_secret: string;
+  // The key issued by the latest 2FA setup, not yet confirmed with a code.
+  totp_pending?: string;
   verified: boolean;
   restricted: boolean;
   email_code?: string;
@@ -131,6 +133,19 @@ export type Override = {
   variant?: string;
 };
 
+export type PushEvent = {
+  path: string;
+  // The device token from the body; null when none was sent.
+  token: string | null;
+  lang: string;
+  // Who the session belonged to, and a fingerprint of it, so a test can tell one session from another.
+  login: string | null;
+  session: string | null;
+  at: number;
+};
+
+export type Prefs = Record<string, boolean>;
+
 export type OutboxMail = { to: string; subject: string; code: string; at: number };
 
 export type LoggedRequest = {
@@ -161,6 +176,11 @@ export type State = {
   outbox: OutboxMail[];
   overrides: Override[];
   requests: LoggedRequest[];
+  push: PushEvent[];
+  // Registered device tokens, each with the member and the language it last registered in.
+  devices: Map<string, { member: number; lang: string }>;
+  // Alert preferences by device token.
+  prefs: Map<string, Prefs>;
   settings: Settings;
   seq: number;
   now: () => number;
@@ -188,6 +208,9 @@ export const state: State = {
   outbox: [],
   overrides: [],
   requests: [],
+  push: [],
+  devices: new Map(),
+  prefs: new Map(),
   settings: defaultSettings(),
   seq: 1000,
   now: () => now(),
@@ -209,6 +232,9 @@ export function reset(): void {
   state.outbox = [];
   state.overrides = [];
   state.requests = [];
+  state.push = [];
+  state.devices.clear();
+  state.prefs.clear();
   state.settings = defaultSettings();
   state.seq = 1000;
   state.members = seedMembers(now(), nextId);
