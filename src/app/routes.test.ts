@@ -1,4 +1,4 @@
-import { back, isUpdateUrl, openScreen, pressTab, startNav, type Nav } from './routes';
+import { back, isUpdateUrl, openScreen, pressTab, screenOf, startNav, type Nav } from './routes';
 
 const nav = (over: Partial<Nav>): Nav => ({ ...startNav, ...over });
 
@@ -11,6 +11,23 @@ test.each([
   ['no name', nav({ tab: 'agents' }), undefined, nav({ tab: 'agents' })],
 ])('openScreen: %s', (_, from, name, to) => {
   expect(openScreen(from, name)).toEqual(to);
+});
+
+test.each([
+  ['team', 'team'],
+  ['membership', 'membership'],
+  ['support', 'support'],
+  ['a name that is an inherited key', 'constructor', null],
+  ['another inherited key', '__proto__', null],
+  ['an overlay that is not a notification screen', 'deposit', null],
+  ['another case', 'Wallet', null],
+  ['padding', ' home', null],
+  ['a number', 42, null],
+  ['empty', '', null],
+  ['null', null, null],
+  ['a value without a text form', Object.create(null), null],
+])('screenOf: %s', (_, value, want = value) => {
+  expect(screenOf(value)).toBe(want);
 });
 
 test('a screen name that is not a text is routed by its text', () => {

@@ -28,12 +28,28 @@ export const startNav: Nav = { tab: 'home', overlay: null, teamTab: 'referrals',
 
 const isTab = (v: string): v is Tab => TABS.some((t) => t.id === v);
 
+/** The names a notification may route to. */
+export type ScreenName = Tab | TeamTab | 'team';
+const SCREENS: readonly string[] = ['home', 'agents', 'wallet', 'history', 'support', 'team', 'membership'];
+
+/** A notification's screen value as one of the seven names, or null; compared as text, never looked up as a key. */
+export function screenOf(value: unknown): ScreenName | null {
+  if (value === null || value === undefined) return null;
+  let text: string;
+  try {
+    text = String(value);
+  } catch {
+    return null;
+  }
+  return SCREENS.includes(text) ? (text as ScreenName) : null;
+}
+
 /** Where a notification's screen name leads; unknown names change nothing. */
 export function openScreen(nav: Nav, name: unknown): Nav {
-  const n = name === null || name === undefined ? '' : String(name);
+  const n = screenOf(name);
   if (n === 'team') return { ...nav, teamTab: 'referrals', overlay: 'team' };
   if (n === 'membership') return { ...nav, teamTab: 'membership', overlay: 'team' };
-  if (isTab(n)) return { ...nav, overlay: null, tab: n };
+  if (n !== null && isTab(n)) return { ...nav, overlay: null, tab: n };
   return nav;
 }
 
