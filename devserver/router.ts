@@ -254,6 +254,25 @@ const AR: Record<string, string> = {
   'Choose an alert setting.': 'اختر إعداد تنبيه.',
   'This alert setting is not known.': 'إعداد التنبيه هذا غير معروف.',
   'Saved.': 'تم الحفظ.',
+  // sign-up
+  'Welcome to Orveth. Your account is ready.': 'مرحبًا بك في Orveth. حسابك جاهز.',
+  'No account is waiting for confirmation at this address.': 'لا يوجد حساب بانتظار التأكيد على هذا العنوان.',
+  'This email address is already confirmed. Sign in instead.': 'تم تأكيد هذا البريد الإلكتروني بالفعل. سجّل الدخول بدلًا من ذلك.',
+  'Sign-up is closed right now.': 'التسجيل مغلق حاليًا.',
+  'The security check failed. Please try it again.': 'فشل التحقق الأمني. يُرجى المحاولة مرة أخرى.',
+  'This form has expired. Please reload it and try again.': 'انتهت صلاحية هذا النموذج. يُرجى إعادة تحميله والمحاولة مرة أخرى.',
+  'Enter your first name.': 'أدخل اسمك الأول.',
+  'Enter your last name.': 'أدخل اسم العائلة.',
+  'Enter a valid email address.': 'أدخل عنوان بريد إلكتروني صالحًا.',
+  'An account with this email address already exists.': 'يوجد حساب بهذا البريد الإلكتروني بالفعل.',
+  'Choose your country from the list.': 'اختر بلدك من القائمة.',
+  'The password must be at least 8 characters.': 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل.',
+  'The passwords do not match.': 'كلمتا المرور غير متطابقتين.',
+  'Enter your referral code or Orveth ID.': 'أدخل رمز الإحالة أو Orveth ID.',
+  'This referral code or Orveth ID does not exist.': 'رمز الإحالة أو Orveth ID هذا غير موجود.',
+  'Please accept the terms to continue.': 'يُرجى قبول الشروط للمتابعة.',
+  'Too many wrong codes. Request a new one.': 'أُدخلت رموز خاطئة مرات كثيرة. اطلب رمزًا جديدًا.',
+  'Email address updated. A new verification code has been sent.': 'تم تحديث البريد الإلكتروني. أُرسل رمز تحقق جديد.',
 };
 
 /** Whether the service has its own wording of this text in that language. */

@@ -455,6 +455,139 @@ describe('account and push', () => {
   });
 });
 
+describe('sign-up', () => {
+  const captcha = async () => (await call('/captcha/token', { method: 'POST' })).json.token as string;
+  const form = async (extra: Any = {}): Promise<Any> => ({
+    firstname: ' Ada ',
+    lastname: 'Lovelace',
+    email: 'ada@example.com',
+    country_code: 'GB',
+    password: 'analytical-9',
+    password_confirmation: 'analytical-9',
+    reference: 'LUCIA7',
+    agree: 1,
+    website: '',
+    form_ts: (await api('/signup/config')).json.data.form_ts,
+    'cf-turnstile-response': await captcha(),
+    ...extra,
+  });
+  const lastCode = async (to: string) => ((await dev(`/outbox?to=${to}`)) as Any[]).at(-1)?.code as string;
+
+  test('the configuration follows the control surface', async () => {
+    const open = (await api('/signup/config')).json.data;
+    assert.equal(open.open, true);
+    assert.equal(open.agree, true);
+    assert.equal(open.captcha, `${origin}/captcha`);
+    assert.ok(open.countries.some((c: Any) => c.code === 'MX' && c.name === 'Mexico'));
+    assert.match(open.form_ts, /^[0-9a-f]{24}$/);
+    await dev('/signup', { open: false, agree: false, captcha: false });
+    const closed = (await api('/signup/config')).json.data;
+    assert.deepEqual([closed.open, closed.agree, closed.captcha], [false, false, '']);
+    assert.equal((await api('/signup', { body: await form() })).json.remark, 'signup_closed');
+    assert.equal((await dev('/signup', { wait: -1 })).ok, false);
+  });
+
+  test('the checks of POST /signup, each refusing with its message', async () => {
+    const cases: [string, Any, string][] = [
+      ['no captcha', { 'cf-turnstile-response': '' }, 'The security check failed. Please try it again.'],
+      ['a made-up captcha', { 'cf-turnstile-response': 'f00d' }, 'The security check failed. Please try it again.'],
+      ['a filled hidden field', { website: 'http://spam.example' }, 'This form has expired. Please reload it and try again.'],
+      ['an unknown form stamp', { form_ts: '1' }, 'This form has expired. Please reload it and try again.'],
+      ['a first name of spaces', { firstname: '  ' }, 'Enter your first name.'],
+      ['no last name', { lastname: '' }, 'Enter your last name.'],
+      ['a bad address', { email: 'ada@example' }, 'Enter a valid email address.'],
+      ['an address in use', { email: 'Demo@Orveth.dev' }, 'An account with this email address already exists.'],
+      ['an unknown country', { country_code: 'XX' }, 'Choose your country from the list.'],
+      ['a short password', { password: 'short', password_confirmation: 'short' }, 'The password must be at least 8 characters.'],
+      ['a different confirmation', { password_confirmation: 'analytical-8' }, 'The passwords do not match.'],
+      ['no referral', { reference: ' ' }, 'Enter your referral code or Orveth ID.'],
+      ['an unknown referral', { reference: 'NOBODY1' }, 'This referral code or Orveth ID does not exist.'],
+      ['an unconfirmed referrer', { reference: 'OV100003' }, 'This referral code or Orveth ID does not exist.'],
+      ['terms not accepted', { agree: 0 }, 'Please accept the terms to continue.'],
+    ];
+    for (const [name, extra, message] of cases) {
+      const r = await api('/signup', { body: await form(extra) });
+      assert.deepEqual([r.json.status, r.json.message], ['error', message], name);
+    }
+    // a captcha token is spent by any attempt, a refused one too
+    const spent = await form({ agree: 0 });
+    await api('/signup', { body: spent });
+    const again = await api('/signup', { body: { ...spent, agree: 1 } });
+    assert.equal(again.json.remark, 'captcha_failed');
+  });
+
+  test('an account: code to the outbox, a wrong code, the right one signs in; the ID works at sign-in', async () => {
+    const r = await api('/signup', { body: await form({ reference: 'ov100001' }) });
+    assert.deepEqual([r.json.status, r.json.remark, r.json.data.wait], ['success', 'verify_email', 60]);
+    const code = await lastCode('ada@example.com');
+    assert.match(code, /^\d{6}$/);
+    assert.equal((await api('/login', { body: { username: 'ada@example.com', password: 'analytical-9' } })).json.remark, 'verify_email');
+    const wrong = await api('/signup/verify', { body: { email: 'ada@example.com', code: code === '000000' ? '111111' : '000000' } });
+    assert.equal(wrong.json.remark, 'invalid_code');
+    const done = await api('/signup/verify', { body: { email: ' ADA@example.com', code: await lastCode('ada@example.com') } });
+    assert.equal(done.json.remark, 'signup_success');
+    const { token, user, orveth_id } = done.json.data;
+    assert.equal(user.firstname, 'Ada');
+    assert.match(orveth_id, /^OV\d{6}$/);
+    assert.equal((await api('/dashboard', { token })).json.status, 'success');
+    assert.equal((await api('/login', { body: { username: orveth_id, password: 'analytical-9' } })).json.status, 'success');
+    assert.equal((await api('/signup/resend', { body: { email: 'ada@example.com' } })).json.remark, 'already_verified');
+  });
+
+  test('five wrong codes void the code; without confirmation the account is made at once', async () => {
+    await api('/signup', { body: await form() });
+    const code = await lastCode('ada@example.com');
+    const other = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await api('/signup/verify', { body: { email: 'ada@example.com', code: other } });
+    assert.equal((await api('/signup/verify', { body: { email: 'ada@example.com', code } })).json.remark, 'code_expired');
+
+    await dev('/signup', { confirm: false });
+    const r = await api('/signup', { body: await form({ email: 'grace@example.com' }) });
+    assert.equal(r.json.remark, 'signup_success');
+    assert.ok(r.json.data.token);
+  });
+
+  test('resend keeps its wait, settable short; sign-in reminder does not start it', async () => {
+    await dev('/signup', { wait: 30 });
+    await api('/signup', { body: await form() });
+    const early = await api('/signup/resend', { body: { email: 'ada@example.com' } });
+    assert.deepEqual([early.http, early.json.remark], [429, 'cooldown']);
+    assert.ok(early.json.data.wait > 0 && early.json.data.wait <= 30);
+    await dev('/clock', { offset: 31 });
+    const later = await api('/signup/resend', { body: { email: 'ada@example.com' } });
+    assert.deepEqual([later.json.status, later.json.data.wait], ['success', 30]);
+    assert.equal((await dev('/outbox?to=ada@example.com')).length, 2);
+
+    await api('/login', { body: { username: 'unverified@orveth.dev', password: 'orveth-demo' } });
+    const atOnce = await api('/signup/resend', { body: { email: 'unverified@orveth.dev' } });
+    assert.equal(atOnce.json.status, 'success');
+    const code = await lastCode('unverified@orveth.dev');
+    assert.equal((await api('/signup/verify', { body: { email: 'unverified@orveth.dev', code } })).json.data.orveth_id, 'OV100003');
+  });
+
+  test('changing the address needs the password and a free address; the new one gets the code', async () => {
+    await api('/signup', { body: await form({ email: 'ada@exmaple.com' }) });
+    const change = (extra: Any) => api('/signup/email', { body: { email: 'ada@exmaple.com', password: 'analytical-9', new_email: ' Ada@Example.com ', ...extra } });
+    assert.equal((await change({ password: 'analytical-8' })).json.message, 'Your password is not correct.');
+    assert.equal((await change({ new_email: 'twofa@orveth.dev' })).json.remark, 'email_taken');
+    assert.equal((await change({ new_email: 'nope' })).json.message, 'Enter a valid email address.');
+    const r = await change({});
+    assert.deepEqual([r.json.status, r.json.data.email, r.json.data.wait], ['success', 'ada@example.com', 60]);
+    assert.equal(r.json.message, 'Email address updated. A new verification code has been sent.');
+    assert.equal((await api('/signup/resend', { body: { email: 'ada@exmaple.com' } })).json.remark, 'not_found');
+    const code = await lastCode('ada@example.com');
+    assert.equal((await api('/signup/verify', { body: { email: 'ada@example.com', code } })).json.remark, 'signup_success');
+  });
+
+  test('the captcha page posts its token to the app; a token is issued once per request', async () => {
+    const page = await call('/captcha');
+    assert.equal(page.http, 200);
+    assert.match(page.text, /ReactNativeWebView\.postMessage/);
+    assert.match(page.text, /'token:' \+/);
+    assert.notEqual(await captcha(), await captcha());
+  });
+});
+
 describe('languages', () => {
   test('the translator: Arabic when it has the text, English otherwise, placeholders filled once', () => {
     const ar = translator('ar');

@@ -6,6 +6,7 @@ import { match, translator, fail, type Ctx, type Reply } from './router';
 import { memberOfToken, state, type LoggedRequest, type Override, type Rec } from './state';
 import './control';
 import './routes/auth';
+import './routes/signup';
 import './routes/account';
 import './routes/core';
 import './routes/home';

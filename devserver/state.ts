@@ -104,6 +104,10 @@ export type Member = {
   verified: boolean;
   restricted: boolean;
   email_code?: string;
+  // Sign-up's e-mailed code: when it stops working, when another may be sent, wrong tries so far.
+  code_expires_at?: number;
+  code_wait_until?: number;
+  code_wrong?: number;
   bal: Balances;
   // Ready capital moved to the Deposit balance by "Redeploy" and not yet deployed.
   redeployed: number;
@@ -158,6 +162,16 @@ export type LoggedRequest = {
   at: number;
 };
 
+export type SignupSettings = {
+  open: boolean;
+  agree: boolean;
+  captcha: boolean;
+  // false: an account is made at once ("signup_success"), without the e-mailed code
+  confirm: boolean;
+  // seconds before another code may be sent; also what the replies give as data.wait
+  wait: number;
+};
+
 export type Settings = {
   latestVersion: number | string;
   updateUrl: string;
@@ -167,6 +181,7 @@ export type Settings = {
   withdrawPaused: boolean;
   holiday: boolean;
   nextDay: string;
+  signup: SignupSettings;
 };
 
 export type State = {
@@ -182,6 +197,9 @@ export type State = {
   // Alert preferences by device token.
   prefs: Map<string, Prefs>;
   settings: Settings;
+  // one-time captcha tokens and the form stamps of /signup/config, each with the moment it was issued
+  captchaTokens: Map<string, number>;
+  formStamps: Map<string, number>;
   seq: number;
   now: () => number;
 };
@@ -198,6 +216,7 @@ function defaultSettings(): Settings {
     withdrawPaused: false,
     holiday: false,
     nextDay: '',
+    signup: { open: true, agree: true, captcha: true, confirm: true, wait: 60 },
   };
 }
 
@@ -212,6 +231,8 @@ export const state: State = {
   devices: new Map(),
   prefs: new Map(),
   settings: defaultSettings(),
+  captchaTokens: new Map(),
+  formStamps: new Map(),
   seq: 1000,
   now: () => now(),
 };
@@ -236,6 +257,8 @@ export function reset(): void {
   state.devices.clear();
   state.prefs.clear();
   state.settings = defaultSettings();
+  state.captchaTokens.clear();
+  state.formStamps.clear();
   state.seq = 1000;
   state.members = seedMembers(now(), nextId);
 }

@@ -1,7 +1,8 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { fail, ok, openRoute, route } from '../router';
 import { findMember, now, state } from '../state';
 import { verifyTotp } from '../totp';
+import { sendCode } from './signup';
 
 function maskEmail(email: string): string {
   const [name = '', domain = ''] = email.split('@');
@@ -17,8 +18,7 @@ openRoute('POST', '/login', ({ body, t }) => {
   if (!m || m.password !== password) return fail(t('These credentials do not match our records.'), 'invalid_credentials');
   if (m.restricted) return fail(t('Your account has been restricted. Please contact support.'), 'account_restricted', 403);
   if (!m.verified) {
-    m.email_code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.outbox.push({ to: m.email, subject: 'Confirm your Orveth email address', code: m.email_code, at: now() });
+    sendCode(m, { wait: false });
     return fail(t('Please confirm your email address. We sent a code to :email.', { email: maskEmail(m.email) }), 'verify_email', 403, { email: m.email });
   }
   if (m.two_factor) {
