@@ -7,26 +7,32 @@ import { fakeFetch, ok } from '../testing/fakeFetch';
 import { failing, resetStore, store } from '../testing/secureStore';
 import App from './App';
 
+// The sign-out each session's screens were given, kept after the screens have gone.
+const mockHanded: Record<string, (expired?: boolean) => void> = {};
+
 // The gate's two sign-outs, driven from a stand-in for the main screen.
 jest.mock('./Main', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not use the file's imports
   const { Pressable, Text } = require('react-native');
   return {
-    Main: ({ token, onSignOut }: { token: string; onSignOut: (expired?: boolean) => void }) => (
-      <>
-        <Text>{`main ${token.length}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="sign out" onPress={() => onSignOut()} />
-        <Pressable accessibilityRole="button" accessibilityLabel="session ended" onPress={() => onSignOut(true)} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="session ended twice"
-          onPress={() => {
-            onSignOut(true);
-            onSignOut(true);
-          }}
-        />
-      </>
-    ),
+    Main: ({ token, onSignOut }: { token: string; onSignOut: (expired?: boolean) => void }) => {
+      mockHanded[token] = onSignOut;
+      return (
+        <>
+          <Text>{`main ${token.length}`}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="sign out" onPress={() => onSignOut()} />
+          <Pressable accessibilityRole="button" accessibilityLabel="session ended" onPress={() => onSignOut(true)} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="session ended twice"
+            onPress={() => {
+              onSignOut(true);
+              onSignOut(true);
+            }}
+          />
+        </>
+      );
+    },
   };
 });
 
@@ -76,4 +82,20 @@ test('two reports of the same ended session give one notice and tell nobody', as
   expect(signInShown()).toBe(true);
   expect(notices()).toBe(1);
   expect(f.to('POST /logout')).toHaveLength(0);
+});
+
+test("a late session-ending reply of the ended session leaves the member's new session alone", async () => {
+  fakeFetch({ 'GET /ui-config': ok({ config: {} }), 'POST /login': ok({ token: 'fresh-token' }) });
+  await start();
+  const oldSession = mockHanded.tok!;
+  await press('session ended');
+  fireEvent.changeText(screen.getByLabelText('Email or Orveth ID'), 'ada@example.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await press('Sign in');
+  expect(screen.getByText('main 11')).toBeTruthy();
+  await act(async () => oldSession(true));
+  await act(async () => oldSession());
+  expect(screen.getByText('main 11')).toBeTruthy();
+  expect(store.get('orveth_token')).toBe('fresh-token');
+  expect(notices()).toBe(1);
 });

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignIn } from '../auth/SignIn';
 import type { Resume } from '../auth/types';
 import { api } from '../core/api';
+import type { SignOut } from '../core/load';
 import { addChangeListener, isRtl, refreshTranslations, tr } from '../core/lang';
 import { palette } from '../core/palette';
 import { showDialog } from '../core/platform/dialog';
@@ -40,10 +41,11 @@ export function Root() {
     return remove;
   }, []);
 
-  const signOut = useCallback(async (expired?: boolean) => {
-    const held = sessionRef.current;
+  /** Ends the session of the given token; a remark about an earlier session leaves the current one alone. */
+  const signOut = useCallback(async (token: Session, expired?: boolean) => {
+    if (typeof token !== 'string' || sessionRef.current !== token) return;
     // several calls may report the same ended session, also while its token is being deleted; the member is told once
-    if (expired && (typeof held !== 'string' || ending.current)) return;
+    if (expired && ending.current) return;
     ending.current = true;
     try {
       await storage.remove(TOKEN_KEY);
@@ -57,10 +59,13 @@ export function Root() {
     setResume(null);
     if (expired) {
       showDialog(tr('Orveth'), tr('Your session has ended. Sign in again.'));
-    } else if (typeof held === 'string') {
-      api('/logout', { method: 'POST', token: held });
+    } else {
+      api('/logout', { method: 'POST', token });
     }
   }, []);
+
+  // each session's screens hold the sign-out of their own token, so their late replies cannot end the next one
+  const onSignOut = useMemo<SignOut>(() => (expired) => void signOut(session, expired), [session, signOut]);
 
   if (session === undefined) {
     return (
@@ -74,7 +79,7 @@ export function Root() {
   return (
     <Directional key={rebuild} rtl={rtl} style={styles.fill}>
       {session ? (
-        <Main token={session} onSignOut={signOut} />
+        <Main token={session} onSignOut={onSignOut} />
       ) : (
         <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <SignIn
