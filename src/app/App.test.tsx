@@ -234,6 +234,31 @@ describe('main screen and session', () => {
     expect(shown.mock.calls.filter((c) => c[0] === (builtInTexts.es['Update available'] ?? 'Update available'))).toHaveLength(1);
   });
 
+  describe('a service that accepts the request and never answers', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+    const after = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+    test.each(['/home', '/agents', '/history'])('a hanging %s holds the home tab for 30 s at most', async (path) => {
+      fakeFetch({ ...base, ['GET ' + path]: new Promise(() => {}) });
+      render(<App />);
+      await after(0);
+      expect(tabBar()).toBeTruthy();
+      await after(29900);
+      expect(screen.queryByText('Total balance')).toBeNull();
+      await after(100);
+      expect(screen.getByText('Total balance')).toBeTruthy();
+    });
+
+    test('a hanging dashboard request ends in the network notice after 30 s', async () => {
+      fakeFetch({ ...base, 'GET /dashboard': new Promise(() => {}) });
+      render(<App />);
+      await after(0);
+      await after(30000);
+      expect(shown.mock.calls.find((c) => c[0] === 'Orveth')?.[1]).toBe('No connection. Check your internet and try again.');
+    });
+  });
+
   test('a failed dashboard says so and the tabs still work', async () => {
     fakeFetch({ ...base, 'GET /dashboard': fail('Maintenance') });
     await start();

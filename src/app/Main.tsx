@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Agents } from '../agents/Agents';
 import { Deploy } from '../agents/Deploy';
-import { api, endsSession, errMsg } from '../core/api';
+import { api, endsSession, errMsg, READ_DEADLINE_MS } from '../core/api';
 import { Icon } from '../core/Icon';
 import { tr } from '../core/lang';
 import type { SignOut } from '../core/load';
@@ -53,10 +53,10 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
 
   const loadAll = useCallback(async () => {
     const [dash, home, agents, history] = await Promise.all([
-      api('/dashboard', { token }),
-      api('/home', { token }),
-      api('/agents', { token }),
-      api('/history?page=1', { token }),
+      api('/dashboard', { token, deadline: READ_DEADLINE_MS }),
+      api('/home', { token, deadline: READ_DEADLINE_MS }),
+      api('/agents', { token, deadline: READ_DEADLINE_MS }),
+      api('/history?page=1', { token, deadline: READ_DEADLINE_MS }),
     ]);
     if (!shown.current) return;
     if (dash.status === 'success') {

@@ -39,6 +39,24 @@ describe('api', () => {
     expect(await api('/p')).toEqual(expected);
   });
 
+  test('a deadline gives the network reply once it has passed; a call without one keeps waiting', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeFetch({ 'GET /read': new Promise(() => {}), 'POST /act': new Promise(() => {}) });
+      const got: Record<string, unknown> = {};
+      void api('/read', { deadline: 30000 }).then((r) => (got.read = r));
+      void api('/act', { method: 'POST' }).then((r) => (got.act = r));
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(got.read).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(got.read).toEqual({ status: 'error', remark: 'network', message: 'No connection. Check your internet and try again.' });
+      await jest.advanceTimersByTimeAsync(600000);
+      expect(got.act).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('the client replies are in the language in force when they happen', async () => {
     fakeFetch({ 'GET /p': { networkError: true } });
     applyLang('es');

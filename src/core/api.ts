@@ -5,7 +5,16 @@ import { isRec, type Rec } from './read';
 /** The service's reply record; fields are unchecked wire values. */
 export type Reply = Rec & { status?: unknown; remark?: unknown; message?: unknown; data?: unknown };
 
-export type ApiOptions = { method?: 'GET' | 'POST'; body?: Rec; token?: string | null };
+export type ApiOptions = {
+  method?: 'GET' | 'POST';
+  body?: Rec;
+  token?: string | null;
+  /** milliseconds after which the client gives its own "network" reply; none by default */
+  deadline?: number;
+};
+
+/** How long a read may take before its screen gives up on it; actions that move money have none. */
+export const READ_DEADLINE_MS = 30000;
 
 function own(remark: 'network' | 'server'): Reply {
   const message =
@@ -23,7 +32,21 @@ function bodyText(body: Rec): string {
 }
 
 /** The one door to the service: never throws, always a reply record. */
-export async function api(path: string, { method = 'GET', body, token }: ApiOptions = {}): Promise<Reply> {
+export function api(path: string, { deadline, ...options }: ApiOptions = {}): Promise<Reply> {
+  if (deadline === undefined) return send(path, options);
+  return withDeadline(send(path, options), deadline, () => own('network'));
+}
+
+/** The promise's value, or late() once ms have passed without one. */
+export function withDeadline<T>(p: Promise<T>, ms: number, late: () => T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(late()), ms);
+  });
+  return Promise.race([p, expired]).finally(() => clearTimeout(timer));
+}
+
+async function send(path: string, { method = 'GET', body, token }: ApiOptions): Promise<Reply> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   const lang = headerLang();
   if (lang) headers['X-App-Lang'] = lang;

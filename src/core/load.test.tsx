@@ -43,6 +43,7 @@ test.each([
 test.each([
   ['the service message', fail('Not today'), 'Not today'],
   ['the fallback for a message that is not a text', fail(['x']), 'Could not load this page. Pull down to try again.'],
+  ['the fallback for an empty message', fail(''), 'Could not load this page. Pull down to try again.'],
   ['the client reply for an HTML page', { raw: '<html/>', status: 500 }, 'Something went wrong. Try again.'],
 ])('a failed load shows %s with Try again', async (_, reply, text) => {
   fakeFetch({ 'GET /p': reply });
@@ -51,12 +52,6 @@ test.each([
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
 });
 
-test('an empty message keeps the spinner', async () => {
-  fakeFetch({ 'GET /p': fail('') });
-  render(<Page path="/p" />);
-  await act(async () => {});
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
-});
 
 test('Try again keeps the error until the reply, then shows the content', async () => {
   const f = fakeFetch({ 'GET /p': fail('Down') });
@@ -99,4 +94,19 @@ test('a reply after the screen went changes nothing but still ends the session',
   unmount();
   await act(async () => late.resolve(fail('gone', 'unauthenticated')));
   expect(onSignOut).toHaveBeenCalledWith(true);
+});
+
+test('a page that never answers gives up after 30 s with the network text and Try again', async () => {
+  jest.useFakeTimers();
+  try {
+    fakeFetch({ 'GET /p': new Promise(() => {}) });
+    render(<Page path="/p" />);
+    await act(() => jest.advanceTimersByTimeAsync(29999));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { siteBase } from '../app/settings';
-import { api, endsSession } from './api';
+import { api, endsSession, errMsg, READ_DEADLINE_MS } from './api';
 import { Button } from './controls/Button';
 import { tr } from './lang';
 import { makeStyles, palette } from './palette';
@@ -38,7 +38,7 @@ export function useLoad<T = Rec>(path: string, token: string | null | undefined,
   }, [path, token]);
 
   const load = useCallback(async () => {
-    const r = await api(path, { token });
+    const r = await api(path, { token, deadline: READ_DEADLINE_MS });
     const live = shown.current && current.current.path === path && current.current.token === token;
     if (r.status === 'success') {
       if (live) {
@@ -48,7 +48,8 @@ export function useLoad<T = Rec>(path: string, token: string | null | undefined,
     } else if (endsSession(r)) {
       signOut.current(true);
     } else if (live) {
-      setError(typeof r.message === 'string' ? r.message : tr('Could not load this page. Pull down to try again.'));
+      // an empty message would leave the spinner up with no way to try again
+      setError(errMsg(r, tr('Could not load this page. Pull down to try again.')));
     }
   }, [path, token]);
 

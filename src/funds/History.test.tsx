@@ -239,6 +239,7 @@ describe('failures', () => {
   test.each([
     ['the message', fail('History is resting'), 'History is resting'],
     ['the fallback', fail(42), 'Could not load your history. Pull down to try again.'],
+    ['the fallback for an empty message', fail(''), 'Could not load your history. Pull down to try again.'],
     ['the client text', { networkError: true }, 'No connection. Check your internet and try again.'],
   ])('a failed first page shows %s; Try again asks for page 1 of the filter', async (_, reply, text) => {
     const f = fakeFetch({ 'GET /history': page([1], false), 'GET /history?page=1&type=-': reply });

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { api, endsSession } from '../core/api';
+import { api, endsSession, errMsg, READ_DEADLINE_MS } from '../core/api';
 import { Chip } from '../core/controls';
 import { tr } from '../core/lang';
 import { Loading, refreshCtl, type SignOut } from '../core/load';
@@ -54,7 +54,7 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     async (page: number, type: string, append: boolean) => {
       const mine = start.current;
       inFlight.current += 1;
-      const r = await api(historyPath(page, type), { token });
+      const r = await api(historyPath(page, type), { token, deadline: READ_DEADLINE_MS });
       if (r.status !== 'success' && endsSession(r)) signOut.current(true);
       if (!shown.current || mine !== start.current) return;
       inFlight.current -= 1;
@@ -66,7 +66,7 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
         paging.current = { last: page, more: p.hasMore };
         setError('');
       } else if (!endsSession(r)) {
-        setError(typeof r.message === 'string' ? r.message : tr('Could not load your history. Pull down to try again.'));
+        setError(errMsg(r, tr('Could not load your history. Pull down to try again.')));
       }
     },
     [token],

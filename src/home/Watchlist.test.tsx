@@ -122,6 +122,16 @@ test('a spinner until the first answer; no plans under AI Agents shows nothing',
   expect(screen.getByText('No matches')).toBeTruthy();
 });
 
+test('a market host that never answers ends the spinner after 30 s', async () => {
+  jest.useFakeTimers();
+  fakeFetch({ [MARKET]: new Promise(() => {}) });
+  await show();
+  await act(() => jest.advanceTimersByTimeAsync(29999));
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(screen.getByText('Market data unavailable right now')).toBeTruthy();
+});
+
 test('refreshes every minute; a failed or unreadable refresh keeps the last prices', async () => {
   jest.useFakeTimers();
   const f = fakeFetch({ [MARKET]: [coin('bitcoin', 1, 100)] });

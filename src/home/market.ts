@@ -1,4 +1,5 @@
 import { marketBase } from '../app/settings';
+import { READ_DEADLINE_MS, withDeadline } from '../core/api';
 import { marketUrl } from './rules';
 
 /**
@@ -6,7 +7,11 @@ import { marketUrl } from './rules';
  * service client's headers. Gives the list, null for a failure, or undefined for a readable body
  * that is not a list (which changes nothing).
  */
-export async function fetchMarket(): Promise<unknown[] | null | undefined> {
+export function fetchMarket(): Promise<unknown[] | null | undefined> {
+  return withDeadline(askMarket(), READ_DEADLINE_MS, () => null);
+}
+
+async function askMarket(): Promise<unknown[] | null | undefined> {
   try {
     const res = await fetch(marketUrl(marketBase));
     if (res.status < 200 || res.status > 299) return null;
