@@ -5,13 +5,20 @@ import { tr } from './lang';
 import { makeStyles } from './palette';
 import { toNum } from './read';
 
-/** The phone's clock in milliseconds, refreshed every second while the caller is shown. */
-export function useNow(): number {
+const always = () => true;
+
+/**
+ * The phone's clock in milliseconds, refreshed every second while the caller is shown and
+ * `runs(now)` holds; it starts again when a new rendering makes `runs` hold once more.
+ */
+export function useNow(runs: (nowMs: number) => boolean = always): number {
   const [now, setNow] = useState(Date.now);
+  const running = runs(now);
   useEffect(() => {
+    if (!running) return;
     const id = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(id);
-  }, []);
+  }, [running]);
   return now;
 }
 
@@ -32,7 +39,8 @@ export function countdownText(remaining: number): string {
 
 /** A ticking text: only this leaf renders every second, not the screen around it. */
 export function Countdown({ releaseAt, offset }: { releaseAt: unknown; offset: number }) {
-  const now = useNow();
+  // once "Arriving now" shows, nothing would change: the clock stops
+  const now = useNow((n) => remainingSeconds(releaseAt, offset, n) > 0);
   const s = useStyles();
   const left = remainingSeconds(releaseAt, offset, now);
   return <Text style={[s.text, left > 0 && s.running]}>{countdownText(left)}</Text>;

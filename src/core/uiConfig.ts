@@ -44,12 +44,16 @@ export const defaultUiConfig: UiConfig = {
 
 export let uiConfig: UiConfig = defaultUiConfig;
 
+// The colour rules read "#rrggbb" only: any other value would turn its tints black or wrong, so it is skipped.
+const isSixDigit = (v: unknown): v is string => typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v);
+const sixDigit = (colors: Rec): Rec => Object.fromEntries(Object.entries(colors).filter(([, v]) => isSixDigit(v)));
+
 export function applyUi(c: Rec): void {
   const d = defaultUiConfig;
   const icons = rec(c.icons);
   const sections = c.home !== undefined ? rec(c.home).sections : undefined;
   const merged: UiConfig = {
-    colors: { ...d.colors, ...rec(c.colors) },
+    colors: { ...d.colors, ...sixDigit(rec(c.colors)) },
     background: { ...d.background, ...rec(c.background) },
     logo: { ...d.logo, ...rec(c.logo) },
     icons: { tabs: { ...d.icons.tabs, ...rec(icons.tabs) }, actions: { ...d.icons.actions, ...rec(icons.actions) } },
@@ -57,7 +61,6 @@ export function applyUi(c: Rec): void {
     texts: isRec(c.texts) ? c.texts : {},
   };
   uiConfig = merged;
-  // A colour that is not a text would break drawing; it is skipped rather than written.
   for (const [role, v] of Object.entries(merged.colors)) if (typeof v === 'string') palette[role] = v;
   deriveColors();
   bumpPalette();

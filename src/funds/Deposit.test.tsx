@@ -100,6 +100,7 @@ describe('the form', () => {
     ['the error over the message', { status: 'error', error: 'Amount too small', message: 'Refused' }, 'Amount too small'],
     ['the message', fail('Deposits are paused'), 'Deposits are paused'],
     ['the fallback for a success without an address', ok({ address: 'x' }), 'Could not generate a deposit address. Please try again.'],
+    ['the fallback for an address of only spaces', { address: '   ', coin: 'usdt_trc20' }, 'Could not generate a deposit address. Please try again.'],
     ['the client text when offline', { networkError: true }, 'No connection. Check your internet and try again.'],
     ['the fallback for restricted', fail(undefined, 'account_restricted'), 'Could not generate a deposit address. Please try again.'],
   ])('a refused address shows %s and keeps the form', async (_, reply, text) => {

@@ -321,6 +321,29 @@ describe('the address book', () => {
     expect(dialogs.pop()).toMatchObject({ title: 'Orveth', message: 'This address has a withdrawal in progress.' });
   });
 
+  test.each([
+    ['a message alone', { message: 'Removed' }, false],
+    ['"not_found" (removed on another device)', fail('No such address.', 'not_found'), false],
+    ['ok false', { ok: false, message: 'Locked.' }, true],
+    ['no connection', { networkError: true }, true],
+    ['an unreadable reply', { raw: '<html/>', status: 502 }, true],
+  ])('a removal answered with %s keeps the address: %p', async (_, reply, kept) => {
+    await open({ 'POST /withdraw/addresses/11/delete': reply });
+    await removeVia('Main wallet');
+    expect(screen.queryByText('Main wallet') !== null).toBe(kept);
+    expect(dialogs.length).toBe(kept ? 1 : 0);
+  });
+
+  test('a second Remove while the first is on its way sends nothing', async () => {
+    const reply = deferred();
+    const { f } = await open({ 'POST /withdraw/addresses/11/delete': reply.promise });
+    await removeVia('Main wallet');
+    await removeVia('Main wallet');
+    expect(f.to('POST /withdraw/addresses/11/delete')).toHaveLength(1);
+    await act(async () => reply.resolve(ok()));
+    expect(screen.queryByText('Main wallet')).toBeNull();
+  });
+
   test('unauthenticated on a removal or a save signs out', async () => {
     const { onSignOut } = await open({
       'POST /withdraw/addresses/11/delete': fail('', 'unauthenticated'),
@@ -348,6 +371,16 @@ describe('the confirmation', () => {
     const second = await toConfirm({ 'POST /withdraw/start': fail('', 'unauthenticated') });
     expect(second.onSignOut).toHaveBeenCalledWith(true);
     expect(screen.queryByText('Could not start this withdrawal. Please try again.')).toBeNull();
+  });
+
+  test('a start keeps waiting past the deadline of reads, and its late success is taken', async () => {
+    const reply = deferred();
+    await toConfirm({ 'POST /withdraw/start': reply.promise });
+    tick(120000);
+    await flush();
+    expect(screen.queryByText('No connection. Check your internet and try again.')).toBeNull();
+    await act(async () => reply.resolve(ok(PENDING)));
+    expect(screen.getByText('We will email a 6-digit code to demo@orveth.dev.')).toBeTruthy();
   });
 
   test('the summary; email first: no code box until a code is sent', async () => {

@@ -16,6 +16,7 @@ import {
   pickMethod,
   pickSource,
   readOptions,
+  removalKept,
   saveError,
   savedFrom,
   startBody,
@@ -69,6 +70,7 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
     setPendingState(p);
   };
   const shown = useRef(true);
+  const removing = useRef(new Set<string>());
   useEffect(
     () => () => {
       shown.current = false;
@@ -141,13 +143,19 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
       patch({ addressRef: str(saved.id), adding: false, newName: '', newAddress: '' });
     });
 
-  // Not under the busy flag; a refused removal keeps the address and says why.
+  // Not under the busy flag, but one request per address at a time; a refused removal keeps the address and says why.
   const remove = async (a: SavedAddress) => {
+    if (removing.current.has(a.ref)) return;
     const path = deletePath(a.id);
-    const r = path ? await api(path, { method: 'POST', token }) : null;
+    let r: Reply | null = null;
+    if (path) {
+      removing.current.add(a.ref);
+      r = await api(path, { method: 'POST', token });
+      removing.current.delete(a.ref);
+    }
     if (r && endsHere(r)) return;
     if (!shown.current) return;
-    if (!r || (r.status !== 'success' && !flag(r.ok))) {
+    if (!r || removalKept(r)) {
       notify(errMsg(r, tr('Could not remove this address. Please try again.')));
       return;
     }

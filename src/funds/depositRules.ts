@@ -53,7 +53,8 @@ export type Payment = {
 /** The payment record of a reply that carries an address, else null. */
 export function readPayment(reply: Rec, coin: Coin): Payment | null {
   const address = str(reply.address);
-  if (!address) return null;
+  // blanks are no address: they would be shown, copied and drawn as a QR code
+  if (!address.trim()) return null;
   return {
     reply,
     address,

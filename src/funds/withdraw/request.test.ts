@@ -119,6 +119,12 @@ describe('fee, percentage and "Max"', () => {
     [250.5, '250.50'],
     [1234567.891, '1234567.89'],
     [0, '0.00'],
+    // rounded down to the cent: never more than the balance
+    [100.125, '100.12'],
+    [100.129, '100.12'],
+    // binary fractions just below a whole cent still give that cent
+    [0.29, '0.29'],
+    [19.99, '19.99'],
   ])('"Max" on %p gives %s', (balance, text) => expect(maxText(balance)).toBe(text));
 
   test('"Max" on a balance sent as text', () => {

@@ -90,9 +90,11 @@ export function pctText(pct: number): string {
   return String(Number(pct.toFixed(2)));
 }
 
-/** The amount text of "Max": two decimals, no grouping. */
+/** The amount text of "Max": two decimals, no grouping, rounded down so that it never exceeds the balance. */
 export function maxText(balance: number): string {
-  return balance.toFixed(2);
+  // balance × 100 can fall a hair below a whole cent in binary (0.29 gives 28.999…), so it is settled first
+  const cents = Math.floor(Number((balance * 100).toFixed(6)));
+  return (cents / 100).toFixed(2);
 }
 
 /** The minimum shown under the amount: the larger of the method's and the balance's. */
@@ -149,6 +151,12 @@ export function savedFrom(reply: Rec, method: Method): Rec | null {
   const a = reply.address;
   if (str(a.id) === '') return null;
   return str(a.method_id) === '' ? { ...a, method_id: method.id } : a;
+}
+
+/** Only an explicit failure keeps an address; "not_found" means it is gone already, e.g. removed on another device. */
+export function removalKept(reply: Rec): boolean {
+  if (reply.remark === 'not_found') return false;
+  return reply.status === 'error' || reply.ok === false;
 }
 
 /**
