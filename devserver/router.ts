@@ -273,6 +273,35 @@ const AR: Record<string, string> = {
   'Please accept the terms to continue.': 'يُرجى قبول الشروط للمتابعة.',
   'Too many wrong codes. Request a new one.': 'أُدخلت رموز خاطئة مرات كثيرة. اطلب رمزًا جديدًا.',
   'Email address updated. A new verification code has been sent.': 'تم تحديث البريد الإلكتروني. أُرسل رمز تحقق جديد.',
+  // team and membership
+  Bronze: 'البرونزي',
+  Silver: 'الفضي',
+  Gold: 'الذهبي',
+  Platinum: 'البلاتيني',
+  Diamond: 'الماسي',
+  'Standard member': 'عضو عادي',
+  'Your capital in running agents': 'رأس مالك في الوكلاء العاملين',
+  'Team capital in running agents': 'رأس مال فريقك في الوكلاء العاملين',
+  'Active members on your first level': 'الأعضاء النشطون في مستواك الأول',
+  'You are already at the top tier.': 'أنت بالفعل في أعلى مستوى.',
+  'Meet every requirement of :tier first: :missing.': 'استوفِ جميع متطلبات مستوى :tier أولًا: :missing.',
+  'Welcome to :tier. Your agent now delivers :amount every day.': 'مرحبًا بك في مستوى :tier. يقدّم لك وكيلك الآن :amount كل يوم.',
+
+  // support
+  Open: 'مفتوحة',
+  Answered: 'تم الرد',
+  Closed: 'مغلقة',
+  'Enter a subject and a message.': 'أدخل الموضوع والرسالة.',
+  'The subject can be at most :n characters.': 'يمكن أن يتكون الموضوع من :n حرفًا كحد أقصى.',
+  'The message can be at most :n characters.': 'يمكن أن تتكون الرسالة من :n حرف كحد أقصى.',
+  'Your ticket was sent. We reply here and by e-mail.': 'تم إرسال تذكرتك. سنرد هنا وعبر البريد الإلكتروني.',
+  'This ticket was not found.': 'لم يُعثر على هذه التذكرة.',
+  'Write your reply first.': 'اكتب ردك أولًا.',
+  'Reply sent.': 'تم إرسال الرد.',
+  'Hello Lucía, we found your deposit: it was sent on the BEP20 network. We credited it manually; it is in your Deposit balance now.':
+    'مرحبًا لوسيا، وجدنا إيداعك: لقد أُرسل عبر شبكة BEP20. أضفناه يدويًا، وهو الآن في رصيد الإيداع.',
+  'Your e-mail address has been changed. We are closing this ticket; reply here if you need anything else.':
+    'تم تغيير بريدك الإلكتروني. سنغلق هذه التذكرة؛ رُدّ هنا إن احتجت إلى أي شيء آخر.',
 };
 
 /** Whether the service has its own wording of this text in that language. */

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { Agent, HistoryItem, Member, SavedAddress, Transfer, Withdrawal } from './state';
+import type { Agent, HistoryItem, Member, SavedAddress, Ticket, Transfer, Withdrawal } from './state';
+import { makeTeam } from './team';
 
 const DAY = 86400;
 const HOUR = 3600;
@@ -135,9 +136,53 @@ function member(id: Ids, p: Person, more: Partial<Member> = {}): Member {
     addresses: [],
     deposits: [],
     pending: [],
+    team: [],
+    tier: { level: 0, earned: 0, show_money: true },
+    tickets: [],
     ...p,
     ...more,
   };
+}
+
+// Staff texts are kept in English and answered in the member's language (see the service's own texts).
+export const STAFF_TEXTS = {
+  deposit: 'Hello Lucía, we found your deposit: it was sent on the BEP20 network. We credited it manually; it is in your Deposit balance now.',
+  closed: 'Your e-mail address has been changed. We are closing this ticket; reply here if you need anything else.',
+} as const;
+
+function demoTickets(t: number, id: Ids): Ticket[] {
+  return [
+    {
+      id: id(),
+      ticket: 3,
+      subject: 'Deposit not showing after 2 hours',
+      status: 'answered',
+      updated: t - 5 * HOUR,
+      messages: [
+        { id: id(), from: 'me', date: t - 26 * HOUR, message: 'I sent 500 USDT yesterday and it still is not in my Deposit balance. The transaction is confirmed on my side.' },
+        { id: id(), from: 'staff', date: t - 5 * HOUR, message: STAFF_TEXTS.deposit, seeded: true },
+      ],
+    },
+    {
+      id: id(),
+      ticket: 2,
+      subject: 'How do referral levels work?',
+      status: 'open',
+      updated: t - 3 * DAY,
+      messages: [{ id: id(), from: 'me', date: t - 3 * DAY, message: 'Do I earn on the members my referrals invite, and how many levels down?' }],
+    },
+    {
+      // moved over from the old help desk: no moments kept
+      id: id(),
+      ticket: 1,
+      subject: 'Change my e-mail address',
+      status: 'closed',
+      messages: [
+        { id: id(), from: 'me', message: 'Please change my e-mail address to the new one on my profile.' },
+        { id: id(), from: 'staff', message: STAFF_TEXTS.closed, seeded: true },
+      ],
+    },
+  ];
 }
 
 export function seedMembers(t: number, id: Ids): Member[] {
@@ -188,6 +233,9 @@ export function seedMembers(t: number, id: Ids): Member[] {
         address(id, 1, 'Binance', 'demo-binance'),
         address(id, 2, 'Trust Wallet', 'demo-trust'),
       ],
+      team: makeTeam(75, 3, t, id),
+      tier: { level: 2, earned: 245, show_money: true },
+      tickets: demoTickets(t, id),
     },
   );
   const twofa = member(

@@ -588,6 +588,118 @@ describe('sign-up', () => {
   });
 });
 
+describe('team and membership', () => {
+  test('the seeded team: three levels, figures agree with the list, some written as texts; the 2FA member has none', async () => {
+    const token = await signIn();
+    const d = (await api('/team', { token })).json.data;
+    assert.equal(d.list.length, 75);
+    assert.equal(d.members, 75);
+    assert.equal(d.active, d.list.filter((x: Any) => x.active).length);
+    assert.deepEqual([...new Set(d.list.map((x: Any) => Number(x.level)))].sort(), [1, 2, 3]);
+    assert.ok(d.list.some((x: Any) => typeof x.level === 'string') && d.list.some((x: Any) => typeof x.deposited === 'string'));
+    assert.ok(d.list.some((x: Any) => !('joined' in x)) && d.list.some((x: Any) => Number(x.deposited) === 0));
+    assert.equal(typeof d.active_pct, 'string');
+    assert.equal(Number(d.team_deposits), d.list.reduce((s: number, x: Any) => s + Number(x.deposited), 0));
+    assert.match(d.link, /\/join\?ref=LUCIA7$/);
+    const other = await signIn('twofa@orveth.dev', { code: totp('JBSWY3DPEHPK3PXP', Date.now() / 1000) });
+    const empty = (await api('/team', { token: other })).json.data;
+    assert.deepEqual([empty.members, empty.list], [0, []]);
+
+    assert.equal((await dev('/team', { count: 10000, levels: 4 })).members, 10000);
+    const big = (await api('/team', { token })).json.data;
+    assert.equal(big.list.length, 10000);
+    assert.equal(new Set(big.list.map((x: Any) => x.username)).size, 10000);
+    assert.equal((await dev('/team', { count: -1 })).ok, false);
+  });
+
+  test('an upgrade is refused while a requirement is unmet, then moves up a tier; the top has no next', async () => {
+    const token = await signIn();
+    const before = (await api('/membership', { token })).json.data;
+    assert.deepEqual([before.current.level, before.current.name, before.next.name, before.next.ready], [2, 'Silver', 'Gold', false]);
+    assert.deepEqual(before.next.reqs.map((r: Any) => r.money), [true, true, false]);
+    assert.equal(before.next.count, 3);
+    assert.equal(before.tiers.find((x: Any) => x.state === 'now').level, 2);
+
+    const refused = await post('/membership/upgrade', token);
+    assert.deepEqual([refused.json.status, refused.json.type], ['error', 'error']);
+    assert.match(refused.json.message, /Gold/);
+    assert.equal((await api('/membership', { token })).json.data.current.level, 2);
+
+    await dev('/membership', { met: true });
+    assert.equal((await api('/membership', { token })).json.data.next.ready, true);
+    const accepted = await post('/membership/upgrade', token);
+    assert.deepEqual([accepted.json.status, accepted.json.type], ['success', 'success']);
+    const after = (await api('/membership', { token })).json.data;
+    assert.deepEqual([after.current.name, after.current.daily, after.next.name, after.next.ready], ['Gold', 12, 'Platinum', false]);
+
+    await dev('/membership', { level: 5 });
+    const top = (await api('/membership', { token })).json.data;
+    assert.ok(!('next' in top));
+    assert.equal((await post('/membership/upgrade', token)).json.type, 'error');
+  });
+
+  test('the control surface sets the reward figures and the withdrawal day', async () => {
+    const token = await signIn();
+    await dev('/membership', { wallet: 0, withdraw_open: true, show_money: false, next_day: 'Monday 4 January' });
+    const d = (await api('/membership', { token })).json.data;
+    assert.deepEqual([Number(d.wallet), d.withdraw_open, d.show_money, d.next_day], [0, true, false, 'Monday 4 January']);
+    assert.equal((await dev('/membership', { withdraw_open: 'yes' })).ok, false);
+  });
+});
+
+describe('support tickets', () => {
+  test('a ticket is opened trimmed, answered by staff, replied to; both fields are checked', async () => {
+    const token = await signIn();
+    const list = (await api('/tickets', { token })).json.data;
+    assert.match(list.telegram, /^https:\/\//);
+    assert.deepEqual(list.tickets.map((x: Any) => x.status), ['answered', 'open', 'closed']);
+    assert.ok(!('updated' in list.tickets[2]));
+
+    for (const body of [{ subject: '  ', message: 'x' }, { subject: 'x', message: '' }, {}, { subject: 'x'.repeat(256), message: 'x' }]) {
+      assert.equal((await post('/tickets', token, body)).json.status, 'error', JSON.stringify(body).slice(0, 40));
+    }
+    const made = await post('/tickets', token, { subject: '  Card payment  ', message: ' Can I pay by card? ' });
+    assert.equal(made.json.status, 'success');
+    const id = made.json.data.id;
+    const one = (await api(`/tickets/${id}`, { token })).json.data;
+    assert.deepEqual([one.subject, one.status, one.messages[0].message, one.messages[0].from], ['Card payment', 'open', 'Can I pay by card?', 'me']);
+    assert.equal((await api('/tickets', { token })).json.data.tickets[0].id, id);
+
+    await dev('/tickets/answer', { id, message: 'Not yet, sorry.' });
+    const answered = (await api(`/tickets/${id}`, { token })).json.data;
+    assert.deepEqual([answered.status, answered.messages.at(-1).from, answered.messages.at(-1).message], ['answered', 'support', 'Not yet, sorry.']);
+
+    assert.equal((await post(`/tickets/${id}/reply`, token, { message: '   ' })).json.status, 'error');
+    assert.equal((await post(`/tickets/${id}/reply`, token, { message: ' Thanks ' })).json.status, 'success');
+    const replied = (await api(`/tickets/${id}`, { token })).json.data;
+    assert.deepEqual([replied.status, replied.messages.length, replied.messages.at(-1).message], ['open', 3, 'Thanks']);
+    assert.equal((await api('/tickets/nope', { token })).json.remark, 'not_found');
+  });
+
+  test('a ticket whose id needs encoding is reached through one encoded segment; the Telegram address is settable', async () => {
+    const token = await signIn();
+    const id = 'T-9/ä ?#%';
+    await dev('/tickets', { id, subject: 'Odd id' });
+    const got = await api(`/tickets/${encodeURIComponent(id)}`, { token });
+    assert.equal(got.json.data.subject, 'Odd id');
+    assert.equal((await post(`/tickets/${encodeURIComponent(id)}/reply`, token, { message: 'hi' })).json.status, 'success');
+    assert.equal((await api('/tickets/T-9', { token })).json.remark, 'not_found');
+
+    await dev('/telegram', { url: 'javascript:alert(1)' });
+    assert.equal((await api('/tickets', { token })).json.data.telegram, 'javascript:alert(1)');
+  });
+
+  test('an Arabic member reads the seeded staff replies, labels and tiers in Arabic', async () => {
+    const token = await signIn();
+    const list = (await api('/tickets', { token, lang: 'ar' })).json.data;
+    assert.deepEqual(list.tickets.map((x: Any) => x.label), ['تم الرد', 'مفتوحة', 'مغلقة']);
+    const staff = (await api(`/tickets/${list.tickets[0].id}`, { token, lang: 'ar' })).json.data.messages.at(-1).message;
+    assert.ok(!/[A-Za-z]{3,}/.test(staff.replace('BEP20', '')), staff);
+    const m = (await api('/membership', { token, lang: 'ar' })).json.data;
+    assert.deepEqual([m.current.name, m.next.reqs[0].label], ['الفضي', 'رأس مالك في الوكلاء العاملين']);
+  });
+});
+
 describe('languages', () => {
   test('the translator: Arabic when it has the text, English otherwise, placeholders filled once', () => {
     const ar = translator('ar');

@@ -13,6 +13,8 @@ import './routes/home';
 import './routes/agents';
 import './routes/market';
 import './routes/funds';
+import './routes/team';
+import './routes/support';
 import './routes/site';
 import { notePush } from './routes/push';
 

@@ -80,6 +80,43 @@ export type PendingWithdrawal = {
   wrong: number;
 };
 
+/** One referred member of a team; some figures stay numeric texts, as a real service sends them. */
+export type TeamMate = {
+  id: number;
+  level: number | string;
+  name: string;
+  username: string;
+  initials: string;
+  joined?: number;
+  active: boolean;
+  deposited: number | string;
+  // Not sent: the mate's capital in running agents, summed into the network's figures.
+  in_agents: number;
+};
+
+/** The member's place in the membership: the tier and what the control surface has set. */
+export type Tier = {
+  level: number;
+  earned: number;
+  show_money: boolean;
+  // Unset: decided by the service clock (open on Mondays) and its next Monday.
+  withdraw_open?: boolean;
+  next_day?: string;
+  // Set by the control surface: every requirement of the next tier counts as met (or, false, as unmet).
+  met?: boolean;
+};
+
+export type TicketMessage = { id: number; from: 'me' | 'staff'; date?: number; message: string; seeded?: boolean };
+
+export type Ticket = {
+  id: number | string;
+  ticket: number;
+  subject: string;
+  status: 'open' | 'answered' | 'closed';
+  updated?: number;
+  messages: TicketMessage[];
+};
+
 export type Balances = { deposit: number; profit: number; capital: number; referral: number; salary: number; company: number };
 
 export type Member = {
@@ -122,6 +159,9 @@ export type Member = {
   addresses: SavedAddress[];
   deposits: Deposit[];
   pending: PendingWithdrawal[];
+  team: TeamMate[];
+  tier: Tier;
+  tickets: Ticket[];
 };
 
 export type OverrideMode = 'json' | 'hang' | 'delay' | 'notjson' | 'fail' | 'malformed';
@@ -182,6 +222,8 @@ export type Settings = {
   holiday: boolean;
   nextDay: string;
   signup: SignupSettings;
+  // The support chat the ticket list opens; any text, so a test can give an address the app must refuse.
+  telegram: string;
 };
 
 export type State = {
@@ -217,6 +259,7 @@ function defaultSettings(): Settings {
     holiday: false,
     nextDay: '',
     signup: { open: true, agree: true, captcha: true, confirm: true, wait: 60 },
+    telegram: 'https://t.me/orveth_support',
   };
 }
 

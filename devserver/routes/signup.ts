@@ -159,6 +159,9 @@ openRoute('POST', '/signup', ({ body, t }) => {
     addresses: [],
     deposits: [],
     pending: [],
+    team: [],
+    tier: { level: 0, earned: 0, show_money: true },
+    tickets: [],
   };
   state.members.push(m);
   if (!c.confirm) return signedIn(m, t);

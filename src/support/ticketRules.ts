@@ -1,0 +1,65 @@
+import { tx } from '@/core/lang';
+import { isRec, moment, rec, recs, str } from '@/core/read';
+
+export const SUBJECT_MAX = 255;
+export const MESSAGE_MAX = 5000;
+
+/** The new-ticket form's refusal before anything is sent, or "" when it may go. */
+export function ticketError(subject: string, message: string): string {
+  return subject.trim() === '' || message.trim() === '' ? tx('Enter a subject and a message.') : '';
+}
+
+export type StatusTone = 'brand' | 'green' | 'muted';
+
+export function statusTone(status: unknown): StatusTone {
+  return status === 'open' ? 'brand' : status === 'answered' ? 'green' : 'muted';
+}
+
+/**
+ * The Telegram card's address when it may be opened: a secure web address or a Telegram link (scheme in
+ * any case); anything else (another scheme, none, not a text) opens nothing.
+ */
+export function telegramUrl(v: unknown): string | null {
+  const url = typeof v === 'string' ? v.trim() : '';
+  return /^(https:\/\/[^\s/]|tg:)/i.test(url) ? url : null;
+}
+
+export type TicketSummary = { key: string; id: unknown; ticket: string; subject: string; status: string; label: string; updated: number | null };
+
+export function readTicketList(data: unknown): { telegram: unknown; tickets: TicketSummary[] } {
+  const d = rec(data);
+  return {
+    telegram: d.telegram,
+    tickets: recs(d.tickets).map((t, i) => ({
+      key: i + ':' + str(t.id),
+      id: t.id,
+      ticket: str(t.ticket),
+      subject: str(t.subject),
+      status: str(t.status),
+      label: str(t.label),
+      updated: moment(t.updated),
+    })),
+  };
+}
+
+export type TicketMessage = { key: string; mine: boolean; date: number | null; message: string };
+
+export function readTicket(data: unknown) {
+  const d = rec(data);
+  return {
+    subject: str(d.subject),
+    ticket: str(d.ticket),
+    label: str(d.label),
+    messages: recs(d.messages).map(
+      (m, i): TicketMessage => ({ key: i + ':' + str(m.id), mine: m.from === 'me', date: moment(m.date), message: str(m.message) }),
+    ),
+  };
+}
+
+/** The new ticket's id from a successful send, or undefined when the reply names none. */
+export function createdId(reply: { data?: unknown }): unknown {
+  const d = reply.data;
+  if (!isRec(d)) return undefined;
+  const id = d.id;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)) ? id : undefined;
+}

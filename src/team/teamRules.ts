@@ -1,0 +1,126 @@
+import { tx } from '@/core/lang';
+import { amt, currencyOf, flag, moment, rec, recs, str, toNum, type Rec } from '@/core/read';
+
+/** How many matching rows are built at first, and how many more each time the scroll nears the end. */
+export const PAGE = 30;
+/** How close to the end of the content (layout units) the list grows. */
+export const NEAR_END = 400;
+/** Scroll positions are looked at no more than this often. */
+export const SCROLL_CHECK_MS = 200;
+
+export type TeamMember = {
+  key: string;
+  /** the level as a number; null when the service sent none that reads as one */
+  level: number | null;
+  name: string;
+  username: string;
+  initials: string;
+  joined: number | null;
+  active: boolean;
+  deposited: number;
+  /** name, a space and username in lower case: what the search looks in */
+  haystack: string;
+};
+
+export type TeamData = {
+  currency: string;
+  members: number;
+  active: number;
+  activePct: number;
+  commission: unknown;
+  earned: unknown;
+  link: string;
+  topRate: string;
+  levels: string;
+  teamDeposits: unknown;
+  inAgents: unknown;
+  list: TeamMember[];
+};
+
+const levelOf = (v: unknown): number | null => {
+  const n = toNum(v);
+  return Number.isFinite(n) ? n : null;
+};
+
+export function readMember(r: Rec, index: number): TeamMember {
+  const name = str(r.name);
+  const username = str(r.username);
+  return {
+    // ids may repeat or be missing in a damaged reply; the position keeps keys unique
+    key: index + ':' + str(r.id),
+    level: levelOf(r.level),
+    name,
+    username,
+    initials: str(r.initials),
+    joined: moment(r.joined),
+    active: flag(r.active),
+    deposited: amt(r.deposited),
+    haystack: (name + ' ' + username).toLowerCase(),
+  };
+}
+
+export function readTeam(data: unknown): TeamData {
+  const d = rec(data);
+  return {
+    currency: currencyOf(d),
+    members: amt(d.members),
+    active: amt(d.active),
+    activePct: amt(d.active_pct),
+    commission: d.commission,
+    earned: d.earned,
+    link: str(d.link),
+    topRate: str(d.top_rate),
+    levels: str(d.levels),
+    teamDeposits: d.team_deposits,
+    inAgents: d.in_agents,
+    list: recs(d.list).map(readMember),
+  };
+}
+
+export type LevelFilter = 'all' | number;
+export type RunFilter = 'all' | 'on' | 'off';
+export type Filters = { level: LevelFilter; run: RunFilter; query: string };
+
+export const RUN_CHIPS: { id: RunFilter; label: string }[] = [
+  { id: 'all', label: tx('All') },
+  { id: 'on', label: tx('Running') },
+  { id: 'off', label: tx('No agent') },
+];
+
+/** The members that pass all three filters, in the order of the list. */
+export function matchMembers(list: readonly TeamMember[], { level, run, query }: Filters): TeamMember[] {
+  const q = query.trim().toLowerCase();
+  return list.filter(
+    (m) =>
+      (level === 'all' || m.level === level) &&
+      (run === 'all' || (run === 'on') === m.active) &&
+      (q === '' || m.haystack.includes(q)),
+  );
+}
+
+export type LevelChip = { level: number; count: number };
+
+/** One chip per distinct level, ascending by value, each counted over the whole list; none for a single level. */
+export function levelChips(list: readonly TeamMember[]): LevelChip[] {
+  const counts = new Map<number, number>();
+  for (const m of list) if (m.level !== null) counts.set(m.level, (counts.get(m.level) ?? 0) + 1);
+  if (counts.size < 2) return [];
+  return [...counts].map(([level, count]) => ({ level, count })).sort((a, b) => a.level - b.level);
+}
+
+/** The footer's two figures. */
+export const footerCounts = (limit: number, matches: number) => ({ shown: Math.min(limit, matches), total: matches });
+
+export type ScrollMetrics = { visible: number; offset: number; content: number };
+
+/** The limit after a scroll position was looked at: 30 more when near the end and rows are left. */
+export function grownLimit(limit: number, matches: number, m: ScrollMetrics): number {
+  return limit < matches && m.visible + m.offset >= m.content - NEAR_END ? limit + PAGE : limit;
+}
+
+/** The green share of the network bar, in percent: a running agent always shows a sliver. */
+export function networkFill(activePct: number, active: number): number {
+  return Math.min(100, Math.max(activePct, active > 0 ? 3 : 0, 0));
+}
+
+export const referralWord = (members: number): string => (members === 1 ? tx('referral') : tx('referrals'));
