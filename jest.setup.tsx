@@ -20,3 +20,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 });
 // The provider waits for the native inset measurement, which never comes under jest.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The phone's connection state and its fingerprint or screen lock, driven by the tests.
+jest.mock('@react-native-community/netinfo', () => require('./src/testing/netInfo').netInfoMock);
+jest.mock('expo-local-authentication', () => require('./src/testing/localAuth').localAuthMock);

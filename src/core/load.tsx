@@ -6,6 +6,7 @@ import { api, endsSession, errMsg, READ_DEADLINE_MS } from './api';
 import { Button } from './controls/Button';
 import { tr } from './lang';
 import { makeStyles, palette } from './palette';
+import { onReconnect } from './online';
 import { openUrl } from './platform/links';
 import { rec, type Rec } from './read';
 
@@ -60,6 +61,9 @@ export function useLoad<T = Rec>(path: string, token: string | null | undefined,
       shown.current = false;
     };
   }, [load]);
+
+  // the shown screen catches up once when the connection returns
+  useEffect(() => onReconnect(load), [load]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

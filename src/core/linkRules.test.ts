@@ -1,0 +1,67 @@
+import { createLinkInbox, linkName } from './linkRules';
+
+test.each([
+  ['orveth://wallet', 'wallet'],
+  ['ORVETH://history', 'history'],
+  ['orveth://deposit?amount=5000&address=bc1evil', 'deposit'],
+  ['orveth://team/OV100001', 'team'],
+  ['orveth://support#ticket-7', 'support'],
+  ['orveth://constructor', 'constructor'],
+  ['orveth://', null],
+  ['orveth:///wallet', null],
+  ['orveth:wallet', null],
+  ['https://orveth.app/wallet', null],
+  ['evil://wallet', null],
+  ['xorveth://wallet', null],
+  ['', null],
+  [null, null],
+  [42, null],
+])('the name of %p is %p', (url, name) => {
+  expect(linkName(url)).toBe(name);
+});
+
+describe('the link inbox', () => {
+  test('a link that arrives with nobody to open it is held, then opened once', () => {
+    const inbox = createLinkInbox();
+    inbox.put('wallet');
+    const first = jest.fn();
+    const stop = inbox.read(first);
+    expect(first.mock.calls).toEqual([['wallet']]);
+    stop();
+    const second = jest.fn();
+    inbox.read(second);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  test('the newest held link wins, and links reach a reader at once', () => {
+    const inbox = createLinkInbox();
+    inbox.put('wallet');
+    inbox.put('history');
+    const reader = jest.fn();
+    inbox.read(reader);
+    inbox.put('team');
+    expect(reader.mock.calls).toEqual([['history'], ['team']]);
+  });
+
+  test("a reader's late removal does not detach the reader that replaced it", () => {
+    const inbox = createLinkInbox();
+    const old = jest.fn();
+    const stopOld = inbox.read(old);
+    const now = jest.fn();
+    inbox.read(now);
+    stopOld();
+    inbox.put('agents');
+    expect(now).toHaveBeenCalledWith('agents');
+    expect(old).not.toHaveBeenCalled();
+  });
+
+  test('after the reader has gone (signed out, locked) links are held again', () => {
+    const inbox = createLinkInbox();
+    const stop = inbox.read(jest.fn());
+    stop();
+    inbox.put('support');
+    const next = jest.fn();
+    inbox.read(next);
+    expect(next).toHaveBeenCalledWith('support');
+  });
+});

@@ -1,0 +1,53 @@
+import { chooseLock, LOCK_AFTER_MS, lockStep, unlocked, type LockEvent, type LockState } from './lockRules';
+
+const run = (events: LockEvent[], from: LockState = unlocked) => events.reduce(lockStep, from);
+const on = { lockOn: true, signedIn: true };
+const start = (lockOn = true, signedIn = true): LockEvent => ({ type: 'start', lockOn, signedIn });
+const hide = (at: number): LockEvent => ({ type: 'hide', at });
+const show = (at: number, o = on): LockEvent => ({ type: 'show', at, ...o });
+
+test.each<[string, LockEvent[], boolean]>([
+  ['start-up with the lock on and a stored session', [start()], true],
+  ['start-up with the lock off', [start(false)], false],
+  ['start-up signed out, even with a choice left behind', [start(true, false)], false],
+  ['back after more than a minute', [start(), { type: 'auth', ok: true }, hide(1000), show(1000 + LOCK_AFTER_MS + 1)], true],
+  ['back after exactly a minute', [start(), { type: 'auth', ok: true }, hide(1000), show(1000 + LOCK_AFTER_MS)], false],
+  ['back within a minute', [start(), { type: 'auth', ok: true }, hide(1000), show(20_000)], false],
+  ['back after long with the lock off', [start(false), hide(0), show(10 * LOCK_AFTER_MS, { lockOn: false, signedIn: true })], false],
+  ['back after long while signed out', [start(false, false), hide(0), show(10 * LOCK_AFTER_MS, { lockOn: true, signedIn: false })], false],
+  ['the time away counts from the first background report', [start(false), hide(0), hide(50_000), show(LOCK_AFTER_MS + 10, on)], true],
+  ['a shown report without a background one', [start(false), show(10 * LOCK_AFTER_MS)], false],
+  ['a failed authentication keeps it locked', [start(), { type: 'auth', ok: false }], true],
+  ['a short trip away does not lift the lock', [start(), hide(0), show(5)], true],
+  ['success lifts it', [start(), { type: 'auth', ok: false }, { type: 'auth', ok: true }], false],
+  ['sign-out lifts it', [start(), { type: 'signOut' }], false],
+])('%s', (_, events, locked) => {
+  expect(run(events).locked).toBe(locked);
+});
+
+describe('turning the setting on or off', () => {
+  const io = (over: Partial<Record<'available' | 'authenticate' | 'save', jest.Mock>> = {}) => ({
+    available: jest.fn(async () => true),
+    authenticate: jest.fn(async () => true),
+    save: jest.fn(async () => {}),
+    ...over,
+  });
+
+  test.each([
+    ['authenticated', io(), true, [true]],
+    ['cancelled or failed', io({ authenticate: jest.fn(async () => false) }), false, []],
+    ['the phone has no lock', io({ available: jest.fn(async () => false) }), false, []],
+    ['authentication throws', io({ authenticate: jest.fn(async () => Promise.reject(new Error('x'))) }), false, []],
+    ['the choice cannot be stored', io({ save: jest.fn(async () => Promise.reject(new Error('x'))) }), false, [true]],
+  ])('on, %s', async (_, deps, result, saved) => {
+    expect(await chooseLock(true, false, deps)).toBe(result);
+    expect(deps.save.mock.calls.map((c) => c[0])).toEqual(saved);
+  });
+
+  test('off needs no authentication; a failed removal leaves it on', async () => {
+    const ok = io();
+    expect(await chooseLock(false, true, ok)).toBe(false);
+    expect(ok.authenticate).not.toHaveBeenCalled();
+    expect(await chooseLock(false, true, io({ save: jest.fn(async () => Promise.reject(new Error('x'))) }))).toBe(true);
+  });
+});

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { applyLang, resetLangState } from '@/core/lang';
+import { useLoad } from '@/core/load';
+import { useOnline } from '@/core/online';
+import { RELOAD_GAP_MS } from '@/core/onlineRules';
+import { fakeFetch, ok } from '@/testing/fakeFetch';
+import { connectionWatchers, setConnected } from '@/testing/netInfo';
+
+// The shown screen: a page loader under a banner's watch.
+function Shown() {
+  const online = useOnline();
+  const l = useLoad('/p', 'tok', jest.fn());
+  return <Text>{`${online ? 'online' : 'offline'} ${l.data ? 'data' : 'none'}`}</Text>;
+}
+
+let now = 1_000_000;
+beforeEach(() => {
+  resetLangState();
+  applyLang('en');
+  setConnected(true);
+  now += 10 * RELOAD_GAP_MS;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const flip = (online: boolean | null, after = 0) =>
+  act(async () => {
+    now += after;
+    setConnected(online);
+  });
+
+test('coming back reloads the shown page once; a flap within 10 s does not reload again', async () => {
+  const f = fakeFetch({ 'GET /p': ok({}) });
+  render(<Shown />);
+  expect(await screen.findByText('online data')).toBeTruthy();
+  await flip(false);
+  expect(screen.getByText('offline data')).toBeTruthy();
+  await flip(true, 1000);
+  expect(screen.getByText('online data')).toBeTruthy();
+  expect(f.to('GET /p')).toHaveLength(2);
+  await flip(false, 1000);
+  await flip(true, 1000);
+  expect(f.to('GET /p')).toHaveLength(2);
+  await flip(false, RELOAD_GAP_MS);
+  await flip(true);
+  expect(f.to('GET /p')).toHaveLength(3);
+});
+
+test('an unknown state is not offline; a change while nobody watches reloads nothing', async () => {
+  const f = fakeFetch({ 'GET /p': ok({}) });
+  const first = render(<Shown />);
+  await flip(null);
+  expect(await screen.findByText('online data')).toBeTruthy();
+  await flip(false);
+  first.unmount();
+  expect(connectionWatchers()).toBe(0);
+  await flip(true, RELOAD_GAP_MS);
+  render(<Shown />);
+  await act(async () => {});
+  // the new screen's own first load, and no reconnect reload on top of it
+  expect(f.to('GET /p')).toHaveLength(2);
+});
