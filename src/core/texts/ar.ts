@@ -352,6 +352,17 @@ const texts: Record<string, string> = {
   'Write a message first.': 'اكتب رسالة أولًا.',
   'Your reply was not sent. Try again.': 'لم يُرسل ردك. حاول مرة أخرى.',
   'Send reply': 'إرسال الرد',
+  // app lock, links and the offline banner
+  'App lock': 'قفل التطبيق',
+  'Ask for your fingerprint or screen lock when Orveth opens': 'طلب بصمة الإصبع أو قفل الشاشة عند فتح Orveth',
+  'Set up a fingerprint or a screen lock on this phone to use this.': 'اضبط بصمة إصبع أو قفلًا للشاشة على هذا الهاتف لاستخدام هذه الميزة.',
+  'Orveth is locked': 'تطبيق Orveth مقفل',
+  'Unlock with your fingerprint or screen lock.': 'افتح القفل ببصمة إصبعك أو بقفل الشاشة.',
+  'Unlock': 'فتح القفل',
+  'Unlock Orveth': 'فتح قفل Orveth',
+  'Turn on app lock': 'تشغيل قفل التطبيق',
+  'You\'re offline': 'أنت غير متصل بالإنترنت',
+  'Sign out': 'تسجيل الخروج',
 };
 
 export default texts;

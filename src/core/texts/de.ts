@@ -352,6 +352,17 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Schreiben Sie zuerst eine Nachricht.',
   'Your reply was not sent. Try again.': 'Ihre Antwort wurde nicht gesendet. Versuchen Sie es erneut.',
   'Send reply': 'Antwort senden',
+  // app lock, links and the offline banner
+  'App lock': 'App-Sperre',
+  'Ask for your fingerprint or screen lock when Orveth opens': 'Beim Öffnen von Orveth nach Fingerabdruck oder Displaysperre fragen',
+  'Set up a fingerprint or a screen lock on this phone to use this.': 'Richten Sie auf diesem Telefon einen Fingerabdruck oder eine Displaysperre ein, um diese Funktion zu nutzen.',
+  'Orveth is locked': 'Orveth ist gesperrt',
+  'Unlock with your fingerprint or screen lock.': 'Entsperren Sie mit Ihrem Fingerabdruck oder Ihrer Displaysperre.',
+  'Unlock': 'Entsperren',
+  'Unlock Orveth': 'Orveth entsperren',
+  'Turn on app lock': 'App-Sperre einschalten',
+  'You\'re offline': 'Sie sind offline',
+  'Sign out': 'Abmelden',
 };
 
 export default texts;

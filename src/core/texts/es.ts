@@ -352,6 +352,17 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Escriba primero un mensaje.',
   'Your reply was not sent. Try again.': 'Su respuesta no se envió. Inténtelo de nuevo.',
   'Send reply': 'Enviar respuesta',
+  // app lock, links and the offline banner
+  'App lock': 'Bloqueo de la app',
+  'Ask for your fingerprint or screen lock when Orveth opens': 'Pedir tu huella o el bloqueo de pantalla al abrir Orveth',
+  'Set up a fingerprint or a screen lock on this phone to use this.': 'Configura una huella o un bloqueo de pantalla en este teléfono para usarlo.',
+  'Orveth is locked': 'Orveth está bloqueada',
+  'Unlock with your fingerprint or screen lock.': 'Desbloquea con tu huella o el bloqueo de pantalla.',
+  'Unlock': 'Desbloquear',
+  'Unlock Orveth': 'Desbloquear Orveth',
+  'Turn on app lock': 'Activar el bloqueo de la app',
+  'You\'re offline': 'Estás sin conexión',
+  'Sign out': 'Cerrar sesión',
 };
 
 export default texts;

@@ -352,6 +352,17 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Écrivez d\'abord un message.',
   'Your reply was not sent. Try again.': 'Votre réponse n\'a pas été envoyée. Réessayez.',
   'Send reply': 'Envoyer la réponse',
+  // app lock, links and the offline banner
+  'App lock': 'Verrouillage de l\'app',
+  'Ask for your fingerprint or screen lock when Orveth opens': 'Demander votre empreinte ou le verrouillage de l\'écran à l\'ouverture d\'Orveth',
+  'Set up a fingerprint or a screen lock on this phone to use this.': 'Configurez une empreinte ou un verrouillage de l\'écran sur ce téléphone pour l\'utiliser.',
+  'Orveth is locked': 'Orveth est verrouillé',
+  'Unlock with your fingerprint or screen lock.': 'Déverrouillez avec votre empreinte ou le verrouillage de l\'écran.',
+  'Unlock': 'Déverrouiller',
+  'Unlock Orveth': 'Déverrouiller Orveth',
+  'Turn on app lock': 'Activer le verrouillage de l\'app',
+  'You\'re offline': 'Vous êtes hors ligne',
+  'Sign out': 'Se déconnecter',
 };
 
 export default texts;

@@ -352,6 +352,17 @@ const texts: Record<string, string> = {
   'Write a message first.': 'पहले एक संदेश लिखें।',
   'Your reply was not sent. Try again.': 'आपका जवाब नहीं भेजा गया। फिर से प्रयास करें।',
   'Send reply': 'जवाब भेजें',
+  // app lock, links and the offline banner
+  'App lock': 'ऐप लॉक',
+  'Ask for your fingerprint or screen lock when Orveth opens': 'Orveth खोलते समय फ़िंगरप्रिंट या स्क्रीन लॉक माँगें',
+  'Set up a fingerprint or a screen lock on this phone to use this.': 'इसका इस्तेमाल करने के लिए इस फ़ोन पर फ़िंगरप्रिंट या स्क्रीन लॉक सेट करें।',
+  'Orveth is locked': 'Orveth लॉक है',
+  'Unlock with your fingerprint or screen lock.': 'अपने फ़िंगरप्रिंट या स्क्रीन लॉक से अनलॉक करें।',
+  'Unlock': 'अनलॉक करें',
+  'Unlock Orveth': 'Orveth अनलॉक करें',
+  'Turn on app lock': 'ऐप लॉक चालू करें',
+  'You\'re offline': 'आप ऑफ़लाइन हैं',
+  'Sign out': 'साइन आउट करें',
 };
 
 export default texts;

@@ -352,6 +352,17 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Tulis pesan terlebih dahulu.',
   'Your reply was not sent. Try again.': 'Balasan Anda tidak terkirim. Coba lagi.',
   'Send reply': 'Kirim balasan',
+  // app lock, links and the offline banner
+  'App lock': 'Kunci aplikasi',
+  'Ask for your fingerprint or screen lock when Orveth opens': 'Minta sidik jari atau kunci layar saat Orveth dibuka',
+  'Set up a fingerprint or a screen lock on this phone to use this.': 'Atur sidik jari atau kunci layar di ponsel ini untuk menggunakan fitur ini.',
+  'Orveth is locked': 'Orveth terkunci',
+  'Unlock with your fingerprint or screen lock.': 'Buka kunci dengan sidik jari atau kunci layar Anda.',
+  'Unlock': 'Buka kunci',
+  'Unlock Orveth': 'Buka kunci Orveth',
+  'Turn on app lock': 'Aktifkan kunci aplikasi',
+  'You\'re offline': 'Anda sedang offline',
+  'Sign out': 'Keluar',
 };
 
 export default texts;

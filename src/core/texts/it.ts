@@ -352,6 +352,17 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Scriva prima un messaggio.',
   'Your reply was not sent. Try again.': 'La risposta non è stata inviata. Riprovi.',
   'Send reply': 'Invia risposta',
+  // app lock, links and the offline banner
+  'App lock': 'Blocco app',
+  'Ask for your fingerprint or screen lock when Orveth opens': 'Chiedi l\'impronta o il blocco schermo all\'apertura di Orveth',
+  'Set up a fingerprint or a screen lock on this phone to use this.': 'Configura un\'impronta o un blocco schermo su questo telefono per usare questa funzione.',
+  'Orveth is locked': 'Orveth è bloccata',
+  'Unlock with your fingerprint or screen lock.': 'Sblocca con l\'impronta o il blocco schermo.',
+  'Unlock': 'Sblocca',
+  'Unlock Orveth': 'Sblocca Orveth',
+  'Turn on app lock': 'Attiva il blocco app',
+  'You\'re offline': 'Sei offline',
+  'Sign out': 'Esci',
 };
 
 export default texts;

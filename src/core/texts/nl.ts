@@ -352,6 +352,17 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Schrijf eerst een bericht.',
   'Your reply was not sent. Try again.': 'Uw antwoord is niet verstuurd. Probeer het opnieuw.',
   'Send reply': 'Antwoord versturen',
+  // app lock, links and the offline banner
+  'App lock': 'App-vergrendeling',
+  'Ask for your fingerprint or screen lock when Orveth opens': 'Vraag om je vingerafdruk of schermvergrendeling wanneer Orveth opent',
+  'Set up a fingerprint or a screen lock on this phone to use this.': 'Stel op deze telefoon een vingerafdruk of schermvergrendeling in om dit te gebruiken.',
+  'Orveth is locked': 'Orveth is vergrendeld',
+  'Unlock with your fingerprint or screen lock.': 'Ontgrendel met je vingerafdruk of schermvergrendeling.',
+  'Unlock': 'Ontgrendelen',
+  'Unlock Orveth': 'Orveth ontgrendelen',
+  'Turn on app lock': 'App-vergrendeling aanzetten',
+  'You\'re offline': 'Je bent offline',
+  'Sign out': 'Uitloggen',
 };
 
 export default texts;

@@ -352,6 +352,17 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Escreva uma mensagem primeiro.',
   'Your reply was not sent. Try again.': 'Sua resposta não foi enviada. Tente novamente.',
   'Send reply': 'Enviar resposta',
+  // app lock, links and the offline banner
+  'App lock': 'Bloqueio do app',
+  'Ask for your fingerprint or screen lock when Orveth opens': 'Pedir sua digital ou o bloqueio de tela ao abrir o Orveth',
+  'Set up a fingerprint or a screen lock on this phone to use this.': 'Configure uma digital ou um bloqueio de tela neste celular para usar este recurso.',
+  'Orveth is locked': 'O Orveth está bloqueado',
+  'Unlock with your fingerprint or screen lock.': 'Desbloqueie com sua digital ou o bloqueio de tela.',
+  'Unlock': 'Desbloquear',
+  'Unlock Orveth': 'Desbloquear o Orveth',
+  'Turn on app lock': 'Ativar o bloqueio do app',
+  'You\'re offline': 'Você está offline',
+  'Sign out': 'Sair',
 };
 
 export default texts;

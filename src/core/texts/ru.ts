@@ -352,6 +352,17 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Сначала напишите сообщение.',
   'Your reply was not sent. Try again.': 'Ответ не отправлен. Попробуйте ещё раз.',
   'Send reply': 'Отправить ответ',
+  // app lock, links and the offline banner
+  'App lock': 'Блокировка приложения',
+  'Ask for your fingerprint or screen lock when Orveth opens': 'Запрашивать отпечаток пальца или блокировку экрана при открытии Orveth',
+  'Set up a fingerprint or a screen lock on this phone to use this.': 'Чтобы включить эту функцию, настройте на телефоне отпечаток пальца или блокировку экрана.',
+  'Orveth is locked': 'Orveth заблокирован',
+  'Unlock with your fingerprint or screen lock.': 'Разблокируйте с помощью отпечатка пальца или блокировки экрана.',
+  'Unlock': 'Разблокировать',
+  'Unlock Orveth': 'Разблокировать Orveth',
+  'Turn on app lock': 'Включить блокировку приложения',
+  'You\'re offline': 'Нет подключения к сети',
+  'Sign out': 'Выйти',
 };
 
 export default texts;

@@ -352,6 +352,17 @@ const texts: Record<string, string> = {
   'Write a message first.': '请先输入消息。',
   'Your reply was not sent. Try again.': '回复未能发送，请重试。',
   'Send reply': '发送回复',
+  // app lock, links and the offline banner
+  'App lock': '应用锁',
+  'Ask for your fingerprint or screen lock when Orveth opens': '打开 Orveth 时验证指纹或屏幕锁',
+  'Set up a fingerprint or a screen lock on this phone to use this.': '请先在这部手机上设置指纹或屏幕锁，才能使用此功能。',
+  'Orveth is locked': 'Orveth 已锁定',
+  'Unlock with your fingerprint or screen lock.': '请使用指纹或屏幕锁解锁。',
+  'Unlock': '解锁',
+  'Unlock Orveth': '解锁 Orveth',
+  'Turn on app lock': '开启应用锁',
+  'You\'re offline': '您已离线',
+  'Sign out': '退出登录',
 };
 
 export default texts;
