@@ -1,20 +1,24 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { remainingSeconds, useNow } from '../core/clock';
+import { Ticking } from '../core/clock';
 import { makeStyles } from '../core/palette';
 import { nextProfitText } from './rules';
 
-/** The countdown to the next profit credit; a leaf with its own one-second clock. */
+/** The countdown to the next profit credit; only its ticking part renders every second. */
 export function NextProfit({ at, offset }: { at: unknown; offset: number }) {
-  const now = useNow();
   const s = useStyles();
-  const left = remainingSeconds(at, offset, now);
-  return <Text style={[s.text, left > 0 && s.running]}>{nextProfitText(left)}</Text>;
+  return (
+    <Text style={s.running}>
+      <Ticking at={at} offset={offset}>
+        {(left) => (left > 0 ? nextProfitText(left) : <Text style={s.soon}>{nextProfitText(0)}</Text>)}
+      </Ticking>
+    </Text>
+  );
 }
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    text: { color: p.text, fontSize: 14, fontWeight: '700' },
-    running: { color: p.brand, fontVariant: ['tabular-nums'] },
+    running: { color: p.brand, fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
+    soon: { color: p.text },
   }),
 );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { tr } from './lang';
@@ -16,6 +16,9 @@ export function useNow(runs: (nowMs: number) => boolean = always): number {
   const running = runs(now);
   useEffect(() => {
     if (!running) return;
+    // started again after a stop: the clock read then is stale (at the first start this changes nothing)
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- catching up with the clock, not derived state
+    setNow((n) => (Date.now() - n >= 1000 ? Date.now() : n));
     const id = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(id);
   }, [running]);
@@ -37,18 +40,31 @@ export function countdownText(remaining: number): string {
   return `${days}d ${two(Math.floor(rest / 3600))}h ${two(Math.floor((rest % 3600) / 60))}m ${two(rest % 60)}s`;
 }
 
-/** A ticking text: only this leaf renders every second, not the screen around it. */
+/**
+ * The ticking part of a text: the seconds left until `at` on the service's clock, drawn by `children`.
+ * Put inside a Text, so that each second only this leaf renders and not the Text around it (on the
+ * web a Text is three components). It stops ticking at 0.
+ */
+export function Ticking({ at, offset, children }: { at: unknown; offset: number; children: (left: number) => ReactNode }) {
+  const now = useNow((n) => remainingSeconds(at, offset, n) > 0);
+  return children(remainingSeconds(at, offset, now));
+}
+
+/** Time left until releaseAt, ticking every second. */
 export function Countdown({ releaseAt, offset }: { releaseAt: unknown; offset: number }) {
-  // once "Arriving now" shows, nothing would change: the clock stops
-  const now = useNow((n) => remainingSeconds(releaseAt, offset, n) > 0);
   const s = useStyles();
-  const left = remainingSeconds(releaseAt, offset, now);
-  return <Text style={[s.text, left > 0 && s.running]}>{countdownText(left)}</Text>;
+  return (
+    <Text style={s.text}>
+      <Ticking at={releaseAt} offset={offset}>
+        {countdownText}
+      </Ticking>
+    </Text>
+  );
 }
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    text: { color: p.brand, fontSize: 12, fontWeight: '600' },
-    running: { fontVariant: ['tabular-nums'] },
+    // equal-width digits keep the running form from jumping; "Arriving now" has none to change
+    text: { color: p.brand, fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] },
   }),
 );

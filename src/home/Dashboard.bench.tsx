@@ -126,7 +126,6 @@ test('components rendered per one-second tick of the dashboard', async () => {
   const dir = join(__dirname, '../../bench-results');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'dashboard-tick.json'), JSON.stringify(figure, null, 2) + '\n');
-  // the counter must see the six ticking leaves, and nothing but them and their texts may render
-  expect((perTick.Countdown ?? 0) + (perTick.NextProfit ?? 0)).toBe(6);
-  expect(Object.keys(perTick).filter((n) => !['Countdown', 'NextProfit', 'Text'].includes(n))).toEqual([]);
+  // five ticking leaves (the arrived transfer no longer ticks), and nothing else renders, not even their texts
+  expect(perTick).toEqual({ Ticking: 5 });
 });
