@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fact, FactRow } from '../core/controls';
-import { money, shortDate } from '../core/format';
-import { Icon } from '../core/Icon';
-import { tr } from '../core/lang';
-import { makeStyles, palette } from '../core/palette';
+import { Fact, FactRow } from '@/core/controls';
+import { money, shortDate } from '@/core/format';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { makeStyles, palette } from '@/core/palette';
 import { NextProfit } from './NextProfit';
-import { isRunning, progressEnd, rateLine, readAgent, segments, showsVault, statusText, type AgentRecord } from './rules';
+import { isRunning, progressEnd, rateLine, readAgent, segments, showsVault, statusText, type AgentRecord } from './agentRules';
 
 type Props = {
   /** one agent as the service sent it; read defensively here */

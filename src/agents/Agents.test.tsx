@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { applyLang, resetLangState } from '../core/lang';
-import { fakeFetch, fail, ok } from '../testing/fakeFetch';
+import { applyLang, resetLangState } from '@/core/lang';
+import { fakeFetch, fail, ok } from '@/testing/fakeFetch';
 import { AgentCard } from './AgentCard';
 import { Agents } from './Agents';
 

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../core/controls';
-import { serverClockOffset } from '../core/format';
-import { Icon } from '../core/Icon';
-import { tr } from '../core/lang';
-import { Loading, refreshCtl, useLoad, type SignOut } from '../core/load';
-import { makeStyles, palette } from '../core/palette';
-import { currencyOf, recs } from '../core/read';
+import { Button, refreshCtl } from '@/core/controls';
+import { serverClockOffset } from '@/core/format';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { Loading, useLoad, type SignOut } from '@/core/load';
+import { makeStyles, palette } from '@/core/palette';
+import { currencyOf, recs } from '@/core/read';
 import { AgentCard } from './AgentCard';
 
 export type AgentsProps = { token: string; onSignOut: SignOut; onDeploy: () => void };

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Ticking } from '../core/clock';
-import { makeStyles } from '../core/palette';
-import { nextProfitText } from './rules';
+import { Ticking } from '@/core/clock';
+import { makeStyles } from '@/core/palette';
+import { nextProfitText } from './agentRules';
 
 /** The countdown to the next profit credit; only its ticking part renders every second. */
 export function NextProfit({ at, offset }: { at: unknown; offset: number }) {

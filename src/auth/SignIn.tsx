@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, errMsg } from '../core/api';
-import { useBusy } from '../core/busy';
-import { Button, Field } from '../core/controls';
-import { tr } from '../core/lang';
-import { openSite } from '../core/load';
-import { Logo } from '../core/Logo';
-import { fixed, makeStyles } from '../core/palette';
-import { storage } from '../core/platform/storage';
-import { rec } from '../core/read';
-import { TOKEN_KEY } from '../app/startup';
+import { api, errMsg } from '@/core/api';
+import { useBusy } from '@/core/busy';
+import { Button, Field } from '@/core/controls';
+import { tr } from '@/core/lang';
+import { openSite } from '@/core/site';
+import { Logo } from '@/core/Logo';
+import { fixed, makeStyles } from '@/core/palette';
+import { rec } from '@/core/read';
+import { saveToken } from '@/core/session';
 import type { Resume } from './types';
 
 type Props = {
@@ -45,7 +44,7 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
       const email = typeof data.email === 'string' ? data.email : '';
       if (r.status === 'success' && token) {
         try {
-          await storage.set(TOKEN_KEY, token);
+          await saveToken(token);
         } catch {
           setError(tr('Something went wrong. Try again.'));
           return;

@@ -1,5 +1,5 @@
-import { fakeFetch, ok } from '../testing/fakeFetch';
-import { api, errMsg } from './api';
+import { fakeFetch, ok } from '@/testing/fakeFetch';
+import { api, endsAction, endsLoad, errMsg, pathId } from './api';
 import { applyLang, resetLangState } from './lang';
 
 beforeEach(() => {
@@ -64,6 +64,32 @@ describe('api', () => {
     expect(r.message).not.toBe('No connection. Check your internet and try again.');
     expect(typeof r.message).toBe('string');
   });
+});
+
+test.each([
+  [12, '12'],
+  ['a/b', 'a%2Fb'],
+  ['../../account', '..%2F..%2Faccount'],
+  ['7?x=1#y', '7%3Fx%3D1%23y'],
+  ['50%', '50%25'],
+  ['...', '...'],
+  ['', null],
+  ['.', null],
+  ['..', null],
+  [null, null],
+  [{ id: 1 }, null],
+  [NaN, null],
+])('pathId(%p) is %p', (id, expected) => {
+  expect(pathId(id)).toBe(expected);
+});
+
+test.each([
+  ['unauthenticated', true, true],
+  ['account_restricted', true, false],
+  ['network', false, false],
+  [undefined, false, false],
+])('remark %p ends a page load: %p, an action: %p', (remark, load, action) => {
+  expect([endsLoad({ remark }), endsAction({ remark })]).toEqual([load, action]);
 });
 
 test.each([

@@ -1,6 +1,6 @@
-import { apiBase } from '../app/settings';
+import { apiBase } from './config';
 import { headerLang, tr } from './lang';
-import { isRec, type Rec } from './read';
+import { isRec, str, type Rec } from './read';
 
 /** The service's reply record; fields are unchecked wire values. */
 export type Reply = Rec & { status?: unknown; remark?: unknown; message?: unknown; data?: unknown };
@@ -71,9 +71,24 @@ export function isSuccess(r: Reply): boolean {
   return r.status === 'success';
 }
 
-/** The remarks with which the service ends the session. */
-export function endsSession(r: Reply, restrictedToo = true): boolean {
-  return r.remark === 'unauthenticated' || (restrictedToo && r.remark === 'account_restricted');
+/** A page load ends the session on either remark the service sends for a session it refuses. */
+export function endsLoad(r: Reply): boolean {
+  return r.remark === 'unauthenticated' || r.remark === 'account_restricted';
+}
+
+/** An action ends the session only when the service no longer knows it. */
+export function endsAction(r: Reply): boolean {
+  return r.remark === 'unauthenticated';
+}
+
+/**
+ * An id that goes into a path, as one encoded segment; null for "", "." and "..", which encoding
+ * leaves as they are and a URL parser resolves into another path. The caller then sends nothing.
+ */
+export function pathId(id: unknown): string | null {
+  const text = str(id);
+  if (text === '' || text === '.' || text === '..') return null;
+  return encodeURIComponent(text);
 }
 
 /** The text of a failed action: the service's message when it has one, else the screen's fallback. */

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useShown } from './hooks';
 
 /**
  * One busy flag per screen, taken at the tap itself so two quick taps send one request.
@@ -6,14 +8,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export function useBusy(): [boolean, (work: () => Promise<unknown>) => Promise<void>] {
   const inFlight = useRef(false);
-  const shown = useRef(true);
+  const shownRef = useShown();
   const [busy, setBusy] = useState(false);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
   const run = useCallback(async (work: () => Promise<unknown>) => {
     if (inFlight.current) return;
     inFlight.current = true;
@@ -22,8 +18,8 @@ export function useBusy(): [boolean, (work: () => Promise<unknown>) => Promise<v
       await work();
     } finally {
       inFlight.current = false;
-      if (shown.current) setBusy(false);
+      if (shownRef.current) setBusy(false);
     }
-  }, []);
+  }, [shownRef]);
   return [busy, run];
 }

@@ -1,5 +1,5 @@
 import { tr } from './lang';
-import { showDialog } from './platform/dialog';
+import { showDialog } from '@/core/platform/dialog';
 
 /** A result or failure for the member, in the system dialog titled with the product name. */
 export function notify(message: string): void {

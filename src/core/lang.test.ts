@@ -1,5 +1,5 @@
-import { fakeFetch, ok } from '../testing/fakeFetch';
-import { resetStore, store, failing } from '../testing/secureStore';
+import { fakeFetch, ok } from '@/testing/fakeFetch';
+import { resetStore, store, failing } from '@/testing/secureStore';
 import {
   addChangeListener,
   applyLang,
@@ -8,13 +8,13 @@ import {
   detectLang,
   fill,
   langChosen,
-  refreshTranslations,
   resetLangState,
   setAppLanguage,
   tr,
   trIn,
 } from './lang';
 import { builtInTexts } from './texts';
+import { refreshTranslations } from './translations';
 import { applyUi, resetUi } from './uiConfig';
 
 beforeEach(() => {

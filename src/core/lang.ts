@@ -1,10 +1,9 @@
-import { api } from './api';
-import { storage } from './platform/storage';
-import { isRec, rec, type Rec } from './read';
+import { storage } from '@/core/platform/storage';
+import { rec } from './read';
 import { builtInTexts } from './texts';
-import { uiConfig } from './uiConfig';
+import type { LangCode } from './langCode';
 
-export type LangCode = 'en' | 'es' | 'fr' | 'de' | 'it' | 'nl' | 'pt-br' | 'ru' | 'zh' | 'ar' | 'hi' | 'id';
+export type { LangCode };
 export type Params = Record<string, string | number | null | undefined>;
 type Table = Record<string, string>;
 
@@ -16,6 +15,8 @@ const state = {
   headerLang: null as LangCode | null,
   langChosen: false,
   fetchedTexts: {} as Partial<Record<LangCode, Table>>,
+  // the texts of the appearance configuration, by language; they win over every other table
+  configTexts: {} as Record<string, unknown>,
   activeTexts: {} as Table,
 };
 
@@ -71,7 +72,7 @@ export function trIn(lang: string, text: string, params?: Params): string {
 /** Marks a wording kept in a table as a text key; it is looked up with `tr` where it is drawn. */
 export const tx = (text: string): string => text;
 
-function textsOf(v: unknown): Table {
+export function textsOf(v: unknown): Table {
   const out: Table = {};
   for (const [k, t] of Object.entries(rec(v))) if (typeof t === 'string') out[k] = t;
   return out;
@@ -83,7 +84,7 @@ export function buildDict(): void {
   state.activeTexts = {
     ...builtIn,
     ...(state.fetchedTexts[lang] ?? {}),
-    ...textsOf(uiConfig.texts[lang]),
+    ...textsOf(state.configTexts[lang]),
   };
 }
 
@@ -117,15 +118,15 @@ export async function setAppLanguage(code: string, _token?: string | null): Prom
   notifyChange();
 }
 
-export async function refreshTranslations(): Promise<void> {
-  const lang = state.currentLang;
-  if (lang === 'en') return;
-  const r = await api('/lang/' + lang);
-  const data: Rec = rec(r.data);
-  if (r.status !== 'success' || !isRec(data.strings)) return;
-  state.fetchedTexts[lang] = textsOf(data.strings);
+/** Takes the appearance configuration's texts; the caller rebuilds the dictionary when it wants them used. */
+export function setConfigTexts(texts: Record<string, unknown>): void {
+  state.configTexts = texts;
+}
+
+/** Takes the service's translations for a language and puts them in force. */
+export function setFetchedTexts(lang: LangCode, table: Table): void {
+  state.fetchedTexts[lang] = table;
   buildDict();
-  notifyChange();
 }
 
 /** Test hook: back to the state of a fresh start. */

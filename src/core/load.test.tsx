@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferred, fakeFetch, fail, ok } from '../testing/fakeFetch';
+import { deferred, fakeFetch, fail, ok } from '@/testing/fakeFetch';
 import { applyLang, resetLangState } from './lang';
 import { Loading, useLoad } from './load';
 

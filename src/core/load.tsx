@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { siteBase } from '../app/settings';
-import { api, endsSession, errMsg, READ_DEADLINE_MS } from './api';
-import { Button } from './controls/Button';
+import { api, endsLoad, errMsg, READ_DEADLINE_MS } from './api';
+import { Button } from '@/core/controls/Button';
+import { useLatest, useShown } from './hooks';
 import { tr } from './lang';
-import { makeStyles, palette } from './palette';
 import { onReconnect } from './online';
-import { openUrl } from './platform/links';
+import { makeStyles, palette } from './palette';
 import { rec, type Rec } from './read';
 
 export type SignOut = (expired?: boolean) => void;
@@ -27,11 +26,8 @@ export function useLoad<T = Rec>(path: string, token: string | null | undefined,
   const [data, setData] = useState<Loaded<T> | null>(null);
   const [error, setError] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  const signOut = useRef(onSignOut);
-  useEffect(() => {
-    signOut.current = onSignOut;
-  });
+  const shownRef = useShown();
+  const signOutRef = useLatest(onSignOut);
   // a late reply for a path the screen has moved away from must not replace the new record
   const current = useRef({ path, token });
   useEffect(() => {
@@ -40,26 +36,22 @@ export function useLoad<T = Rec>(path: string, token: string | null | undefined,
 
   const load = useCallback(async () => {
     const r = await api(path, { token, deadline: READ_DEADLINE_MS });
-    const live = shown.current && current.current.path === path && current.current.token === token;
+    const live = shownRef.current && current.current.path === path && current.current.token === token;
     if (r.status === 'success') {
       if (live) {
         setData({ ...rec(r.data), fetched_at: Date.now() } as Loaded<T>);
         setError('');
       }
-    } else if (endsSession(r)) {
-      signOut.current(true);
+    } else if (endsLoad(r)) {
+      signOutRef.current(true);
     } else if (live) {
       // an empty message would leave the spinner up with no way to try again
       setError(errMsg(r, tr('Could not load this page. Pull down to try again.')));
     }
-  }, [path, token]);
+  }, [path, token, shownRef, signOutRef]);
 
   useEffect(() => {
-    shown.current = true;
     load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   // the shown screen catches up once when the connection returns
@@ -68,8 +60,8 @@ export function useLoad<T = Rec>(path: string, token: string | null | undefined,
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await load();
-    if (shown.current) setRefreshing(false);
-  }, [load]);
+    if (shownRef.current) setRefreshing(false);
+  }, [load, shownRef]);
 
   return { data, error, refreshing, refresh, reload: load, setData };
 }
@@ -90,24 +82,6 @@ export function Loading({ error, onRetry }: { error: string; onRetry: () => void
       <Button kind="outline" label={tr('Try again')} onPress={onRetry} style={s.retry} />
     </View>
   );
-}
-
-/** The pull-to-refresh indicator every scrolling screen uses. */
-export function refreshCtl(refreshing: boolean, onRefresh: () => void) {
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      tintColor={palette.brand}
-      colors={[palette.brand]}
-      progressBackgroundColor={palette.card}
-    />
-  );
-}
-
-/** Opens a page of the operator's website in the member's browser. */
-export function openSite(path: string): Promise<boolean> {
-  return openUrl(siteBase + path);
 }
 
 const useStyles = makeStyles((p) =>

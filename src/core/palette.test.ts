@@ -1,6 +1,6 @@
 import { baseColors, hexRgb, mix, palette, rgba, statusBarStyle } from './palette';
 import { applyUi, loadUiConfig, resetUi, uiConfig } from './uiConfig';
-import { deferred, fakeFetch, ok } from '../testing/fakeFetch';
+import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 
 beforeEach(resetUi);
 

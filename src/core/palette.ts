@@ -107,3 +107,34 @@ export function makeStyles<T>(build: (p: Palette) => T): () => T {
   };
   return get;
 }
+
+/** The type scale: the font sizes the screens draw with. */
+export const type = {
+  /** tab labels, fact keys, small badges */
+  micro: 11,
+  /** captions above boxes, hints */
+  small: 12,
+  /** secondary lines, chips */
+  note: 13,
+  /** body text */
+  body: 14,
+  /** list titles, links */
+  lead: 15,
+  /** section titles, inputs, button captions */
+  title: 16,
+  /** card headings */
+  large: 18,
+  /** the big figure of a card */
+  heading: 22,
+  /** the title of a page */
+  page: 24,
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  sm: 10,
+  md: 12,
+  lg: 14,
+  card: 16,
+  pill: 999,
+} as const;

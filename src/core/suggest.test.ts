@@ -1,7 +1,7 @@
-import { fakeFetch, ok } from '../testing/fakeFetch';
-import { resetStore, store } from '../testing/secureStore';
+import { fakeFetch, ok } from '@/testing/fakeFetch';
+import { resetStore, store } from '@/testing/secureStore';
 import { applyLang, currentLang, resetLangState, setLangChosen } from './lang';
-import * as dialog from './platform/dialog';
+import * as dialog from '@/core/platform/dialog';
 import { suggestLanguage } from './suggest';
 import { builtInTexts } from './texts';
 

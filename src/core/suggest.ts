@@ -1,7 +1,7 @@
 import { api } from './api';
 import { currentLang, isLang, langChosen, setAppLanguage, trIn, type LangCode } from './lang';
-import { showDialog } from './platform/dialog';
-import { storage } from './platform/storage';
+import { showDialog } from '@/core/platform/dialog';
+import { storage } from '@/core/platform/storage';
 import { rec, recs, str } from './read';
 
 export const ASKED_KEY = 'orveth_lang_asked';

@@ -1,5 +1,5 @@
 import { api } from './api';
-import { buildDict, notifyChange } from './lang';
+import { buildDict, notifyChange, setConfigTexts } from './lang';
 import { bumpPalette, baseColors, deriveColors, palette } from './palette';
 import { isRec, rec, type Rec } from './read';
 
@@ -61,6 +61,7 @@ export function applyUi(c: Rec): void {
     texts: isRec(c.texts) ? c.texts : {},
   };
   uiConfig = merged;
+  setConfigTexts(merged.texts);
   for (const [role, v] of Object.entries(merged.colors)) if (typeof v === 'string') palette[role] = v;
   deriveColors();
   bumpPalette();
@@ -98,6 +99,7 @@ export function glyph(kind: 'tabs' | 'actions', id: string): string {
 /** Test hook: the defaults of a fresh start. */
 export function resetUi(): void {
   uiConfig = defaultUiConfig;
+  setConfigTexts(defaultUiConfig.texts);
   for (const k of Object.keys(palette)) delete palette[k];
   Object.assign(palette, baseColors);
   deriveColors();

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { ScrollView } from 'react-native';
 
-import { applyLang, resetLangState } from '../core/lang';
-import { deferred, fail, fakeFetch, ok } from '../testing/fakeFetch';
+import { applyLang, resetLangState } from '@/core/lang';
+import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { Deposit } from './Deposit';
 
 const COINS = ok({

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { SvgUri } from 'react-native-svg';
 
-import { api } from '../core/api';
-import { useBusy } from '../core/busy';
-import { BackBar, Button, CopyBtn, Field } from '../core/controls';
-import { money } from '../core/format';
-import { Icon } from '../core/Icon';
-import { tr } from '../core/lang';
-import { Loading, useLoad, type SignOut } from '../core/load';
-import { fixed, makeStyles, palette } from '../core/palette';
+import { api, endsAction } from '@/core/api';
+import { useBusy } from '@/core/busy';
+import { BackBar, Button, CopyBtn, Field } from '@/core/controls';
+import { money } from '@/core/format';
+import { useLatest } from '@/core/hooks';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { Loading, useLoad, type SignOut } from '@/core/load';
+import { RemotePic } from '@/core/RemotePic';
+import { fixed, makeStyles, palette } from '@/core/palette';
 import {
   addressError,
   depositCheck,
   isCredited,
-  isWebUrl,
   POLL_MS,
   progressKey,
   readCoins,
@@ -46,10 +46,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
   const [txs, setTxs] = useState<unknown[]>([]);
   const [qr, setQr] = useState(false);
   const scroller = useRef<ScrollView>(null);
-  const credited = useRef(onCredited);
-  useEffect(() => {
-    credited.current = onCredited;
-  });
+  const creditedRef = useLatest(onCredited);
 
   // One polling run per payment record; it ends on credit, on reset and when the screen goes.
   useEffect(() => {
@@ -66,13 +63,13 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
       setTxs(found);
       if (isCredited(found)) {
         stop();
-        credited.current();
+        creditedRef.current();
       }
     };
     const timer = setInterval(poll, POLL_MS);
     poll();
     return stop;
-  }, [payment, token]);
+  }, [payment, token, creditedRef]);
 
   const key = progressKey(txs);
   useEffect(() => {
@@ -96,7 +93,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
         setSent(false);
         setTxs([]);
         setPayment(record);
-      } else if (r.remark === 'unauthenticated') {
+      } else if (endsAction(r)) {
         onSignOut(true);
       } else {
         setError(addressError(r));
@@ -149,7 +146,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
                   style={[s.tile, on && s.tileOn]}
                 >
                   <View style={s.logo}>
-                    {isWebUrl(c.logo) ? <SvgUri uri={c.logo} width={28} height={28} onError={ignore} /> : null}
+                    <RemotePic uri={c.logo} size={28} glyph="cash-outline" />
                   </View>
                   <Text style={s.tileText} numberOfLines={1}>
                     <Text style={s.symbol}>{c.symbol}</Text> <Text style={s.network}>{c.network}</Text>

@@ -4,8 +4,8 @@ import { join } from 'path';
 import { performance as precise } from 'perf_hooks';
 import { Profiler, type ComponentProps } from 'react';
 
-import { applyLang, resetLangState } from '../core/lang';
-import { fakeFetch, ok, type Sent } from '../testing/fakeFetch';
+import { applyLang, resetLangState } from '@/core/lang';
+import { fakeFetch, ok, type Sent } from '@/testing/fakeFetch';
 import { History } from './History';
 
 // The list's cells, to hand them the layout a phone would report; the module ships no types.

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { applyLang, resetLangState } from '../core/lang';
-import { deferred, fail, fakeFetch, ok } from '../testing/fakeFetch';
+import { applyLang, resetLangState } from '@/core/lang';
+import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { History } from './History';
 
 const NOW = new Date(2024, 4, 15, 18, 0).getTime();

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   StyleSheet,
   Text,
   View,
@@ -10,11 +9,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { api, endsSession, errMsg, READ_DEADLINE_MS } from '../core/api';
-import { Chip } from '../core/controls';
-import { tr } from '../core/lang';
-import { Loading, refreshCtl, type SignOut } from '../core/load';
-import { makeStyles, palette } from '../core/palette';
+import { api, endsLoad, errMsg, READ_DEADLINE_MS } from '@/core/api';
+import { Chip, refreshCtl } from '@/core/controls';
+import { useLatest, useShown } from '@/core/hooks';
+import { tr } from '@/core/lang';
+import { Loading, type SignOut } from '@/core/load';
+import { LongList } from '@/core/LongList';
+import { makeStyles, palette } from '@/core/palette';
 import {
   appendLines,
   FILTERS,
@@ -38,13 +39,9 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState('');
 
-  const shown = useRef(true);
-  const signOut = useRef(onSignOut);
-  const filterRef = useRef(filter);
-  useEffect(() => {
-    signOut.current = onSignOut;
-    filterRef.current = filter;
-  });
+  const shownRef = useShown();
+  const signOutRef = useLatest(onSignOut);
+  const filterRef = useLatest(filter);
   // Bumped whenever the list is started afresh: replies of an earlier start are dropped.
   const start = useRef(0);
   const inFlight = useRef(0);
@@ -55,8 +52,8 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
       const mine = start.current;
       inFlight.current += 1;
       const r = await api(historyPath(page, type), { token, deadline: READ_DEADLINE_MS });
-      if (r.status !== 'success' && endsSession(r)) signOut.current(true);
-      if (!shown.current || mine !== start.current) return;
+      if (r.status !== 'success' && endsLoad(r)) signOutRef.current(true);
+      if (!shownRef.current || mine !== start.current) return;
       inFlight.current -= 1;
       setLoading(inFlight.current > 0);
       if (r.status === 'success') {
@@ -65,15 +62,14 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
         setItems((list) => appendLines(append && list ? list : [], p.items));
         paging.current = { last: page, more: p.hasMore };
         setError('');
-      } else if (!endsSession(r)) {
+      } else if (!endsLoad(r)) {
         setError(errMsg(r, tr('Could not load your history. Pull down to try again.')));
       }
     },
-    [token],
+    [token, shownRef, signOutRef],
   );
 
   useEffect(() => {
-    shown.current = true;
     start.current += 1;
     inFlight.current = 0;
     paging.current = { last: 1, more: false };
@@ -82,21 +78,14 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     filterRef.current = filter;
     // the loading flag is already on: at first, and set by the chip that changed the filter
     loadPage(1, filter, false);
-  }, [filter, loadPage]);
-
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  }, [filter, loadPage, filterRef]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     setLoading(true);
     await loadPage(1, filterRef.current, false);
-    if (shown.current) setRefreshing(false);
-  }, [loadPage]);
+    if (shownRef.current) setRefreshing(false);
+  }, [loadPage, filterRef, shownRef]);
 
   // Scroll positions are looked at no more than every SCROLL_CHECK_MS; the last one is always looked at.
   const lastCheck = useRef(0);
@@ -115,7 +104,7 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
       setLoading(true);
       loadPage(last + 1, filterRef.current, true);
     }
-  }, [loadPage]);
+  }, [loadPage, filterRef]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
@@ -139,11 +128,11 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     setItems(null);
     setLoading(true);
     setFilter(type);
-  }, []);
+  }, [filterRef]);
   const retry = useCallback(() => {
     setLoading(true);
     loadPage(1, filterRef.current, false);
-  }, [loadPage]);
+  }, [loadPage, filterRef]);
 
   return { filter, choose, items, currency, loading, refreshing, error, refresh: onRefresh, retry, onScroll };
 }
@@ -181,7 +170,7 @@ export function History({ token, onSignOut }: HistoryProps) {
   );
 
   return (
-    <FlatList
+    <LongList
       data={items ?? []}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -189,15 +178,10 @@ export function History({ token, onSignOut }: HistoryProps) {
       ListFooterComponent={loading && items ? <ActivityIndicator color={palette.brand} style={s.more} accessibilityLabel={tr('Loading')} /> : null}
       contentContainerStyle={s.scroll}
       onScroll={onScroll}
-      scrollEventThrottle={16}
-      {...memoisedRenderer}
       refreshControl={refreshCtl(refreshing, refresh)}
     />
   );
 }
-
-// FlatList's own switch (missing from its types) to keep its item renderer, so cells already drawn stay as they are.
-const memoisedRenderer = { strictMode: true } as object;
 
 // Items are only ever appended, so the position is a stable key even when ids repeat.
 const keyOf = (line: HistoryLine, index: number) => index + ':' + line.item.id;

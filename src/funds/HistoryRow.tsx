@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { money, timeOf } from '../core/format';
-import { Icon } from '../core/Icon';
-import { makeStyles, palette } from '../core/palette';
+import { money, timeOf } from '@/core/format';
+import { Icon } from '@/core/Icon';
+import { makeStyles, palette } from '@/core/palette';
 import type { HistoryItem } from './historyRules';
 
 type Props = {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { applyLang, resetLangState } from '../core/lang';
-import { fixed, palette } from '../core/palette';
-import { fail, fakeFetch, ok } from '../testing/fakeFetch';
+import { applyLang, resetLangState } from '@/core/lang';
+import { fixed, palette } from '@/core/palette';
+import { fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { Wallet } from './Wallet';
 
 const WALLET = {

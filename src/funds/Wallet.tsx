@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../core/controls';
-import { money, shortDate } from '../core/format';
-import { tr } from '../core/lang';
-import { Loading, refreshCtl, useLoad, type SignOut } from '../core/load';
-import { makeStyles } from '../core/palette';
+import { Button, refreshCtl } from '@/core/controls';
+import { money, shortDate } from '@/core/format';
+import { tr } from '@/core/lang';
+import { Loading, useLoad, type SignOut } from '@/core/load';
+import { makeStyles } from '@/core/palette';
 import { readWallet, statusColor } from './walletRules';
 
 export type WalletProps = { token: string; onSignOut: SignOut; onDeposit: () => void; onWithdraw: () => void };

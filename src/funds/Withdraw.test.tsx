@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { applyLang, resetLangState } from '../core/lang';
-import * as dialog from '../core/platform/dialog';
-import { deferred, fail, fakeFetch, ok } from '../testing/fakeFetch';
+import { applyLang, resetLangState } from '@/core/lang';
+import * as dialog from '@/core/platform/dialog';
+import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { Withdraw, type WithdrawProps } from './Withdraw';
 
-jest.mock('./withdraw/CoinIcon', () => ({ CoinIcon: () => null }));
+// the coin picture would fetch through the same fake as the service
+jest.mock('@/core/RemotePic', () => ({ RemotePic: () => null }));
 
 type Shown = { title: string; message: string; buttons: dialog.DialogButton[] };
 let dialogs: Shown[];

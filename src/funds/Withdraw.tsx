@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { api, errMsg, type Reply } from '../core/api';
-import { useBusy } from '../core/busy';
-import { notify } from '../core/dialogs';
-import { tr } from '../core/lang';
-import { Loading, useLoad, type SignOut } from '../core/load';
-import { showDialog } from '../core/platform/dialog';
-import { flag, list, rec, str, type Rec } from '../core/read';
-import { ConfirmStage, DoneStage, type Conf } from './withdraw/ConfirmStage';
-import { Paused, RequestForm, type Form } from './withdraw/RequestForm';
+import { api, endsAction, errMsg, type Reply } from '@/core/api';
+import { useBusy } from '@/core/busy';
+import { notify } from '@/core/dialogs';
+import { useShown } from '@/core/hooks';
+import { tr } from '@/core/lang';
+import { Loading, useLoad, type SignOut } from '@/core/load';
+import { showDialog } from '@/core/platform/dialog';
+import { flag, list, rec, str, type Rec } from '@/core/read';
+import { ConfirmStage, DoneStage, type Conf } from '@/funds/withdraw/ConfirmStage';
+import { Paused, RequestForm, type Form } from '@/funds/withdraw/RequestForm';
 import {
   addressesOf,
   deletePath,
@@ -22,8 +23,8 @@ import {
   startBody,
   startError,
   type SavedAddress,
-} from './withdraw/request';
-import { isCode, readCode, readPending, type Done, type Pending, type VMethod } from './withdraw/verify';
+} from '@/funds/withdraw/requestRules';
+import { isCode, readCode, readPending, type Done, type Pending, type VMethod } from '@/funds/withdraw/verifyRules';
 
 export type WithdrawSource = 'capital_wallet' | 'referral_wallet' | 'salary_wallet';
 
@@ -69,16 +70,11 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
     pendingRef.current = p;
     setPendingState(p);
   };
-  const shown = useRef(true);
+  const shownRef = useShown();
   const removing = useRef(new Set<string>());
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  // an action's reply that ends the session signs out and ends the action
   const endsHere = (r: Reply) => {
-    if (r.remark !== 'unauthenticated') return false;
+    if (!endsAction(r)) return false;
     onSignOut(true);
     return true;
   };
@@ -154,7 +150,7 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
       removing.current.delete(a.ref);
     }
     if (r && endsHere(r)) return;
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (!r || removalKept(r)) {
       notify(errMsg(r, tr('Could not remove this address. Please try again.')));
       return;

@@ -1,9 +1,8 @@
-import { applyLang, resetLangState } from '../core/lang';
+import { applyLang, resetLangState } from '@/core/lang';
 import {
   addressError,
   depositCheck,
   isCredited,
-  isWebUrl,
   progressKey,
   readCoins,
   readPayment,
@@ -49,16 +48,6 @@ test('coins read loose values; the minimum and currency have defaults', () => {
     min: 10,
   });
   expect(readCoins({ coins: null })).toEqual({ coins: [], currency: '$', min: 0 });
-});
-
-test.each([
-  ['https://cdn.example/usdt.svg', true],
-  ['http://127.0.0.1:8787/assets/images/coins/usdt.svg', true],
-  ['javascript:alert(1)', false],
-  ['file:///etc/passwd', false],
-  ['', false],
-])('logo %p is fetched: %p', (u, out) => {
-  expect(isWebUrl(u)).toBe(out);
 });
 
 test('a reply is a payment only with an address; the coin entry adds symbol, network and need', () => {

@@ -1,6 +1,6 @@
-import { num } from '../core/format';
-import { tr } from '../core/lang';
-import { amt, currencyOf, isRec, recs, str, type Rec } from '../core/read';
+import { num } from '@/core/format';
+import { tr } from '@/core/lang';
+import { amt, currencyOf, isRec, recs, str, type Rec } from '@/core/read';
 
 export const POLL_MS = 10000;
 /** The status card comes into view this long after it changes. */
@@ -21,11 +21,6 @@ export function readCoins(data: Rec): CoinList {
     currency: currencyOf(data),
     min: amt(data.min),
   };
-}
-
-/** Only web addresses are fetched as coin logos. */
-export function isWebUrl(u: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(u);
 }
 
 /** The checks made before an address is asked for: the coin first, then a one-dollar floor. */

@@ -1,6 +1,6 @@
-import { dayLabel } from '../core/format';
-import { tx } from '../core/lang';
-import { amt, currencyOf, flag, moment, rec, recs, str, type Rec } from '../core/read';
+import { dayLabel } from '@/core/format';
+import { tx } from '@/core/lang';
+import { amt, currencyOf, flag, moment, rec, recs, str, type Rec } from '@/core/read';
 
 export const FILTERS = [
   { label: tx('All'), type: '' },

@@ -1,5 +1,5 @@
-import { fixed, palette } from '../core/palette';
-import { flag } from '../core/read';
+import { fixed, palette } from '@/core/palette';
+import { flag } from '@/core/read';
 import { readWallet, statusColor } from './walletRules';
 
 test.each([

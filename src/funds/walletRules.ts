@@ -1,5 +1,5 @@
-import { fixed, palette } from '../core/palette';
-import { amt, currencyOf, flag, moment, recs, str, type Rec } from '../core/read';
+import { fixed, palette } from '@/core/palette';
+import { amt, currencyOf, flag, moment, recs, str, type Rec } from '@/core/read';
 
 export type Balance = { key: string; name: string; withdrawable: boolean; balance: number };
 export type WithdrawalRow = { id: string; amount: number; method: string; date: number | null; status: string; label: string };

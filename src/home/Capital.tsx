@@ -1,13 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Countdown } from '../core/clock';
-import { Button } from '../core/controls';
-import { arrives, money } from '../core/format';
-import { Icon } from '../core/Icon';
-import { tr } from '../core/lang';
-import { makeStyles, palette } from '../core/palette';
-import { moment, str, type Rec } from '../core/read';
-import { atLeastCent, cancelTransferPath, isSmartVault, litSegments, redeployTransferPath } from './rules';
+import { Countdown } from '@/core/clock';
+import { Button } from '@/core/controls';
+import { arrives, money } from '@/core/format';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { makeStyles, palette } from '@/core/palette';
+import { moment, str, type Rec } from '@/core/read';
+import { atLeastCent, cancelTransferPath, isSmartVault, litSegments, redeployTransferPath } from './dashboardRules';
 
 const DIM = 0.6;
 
@@ -108,7 +108,8 @@ function TransferCard({
   const agent = str(t.agent);
   const release = moment(t.release_at);
   const label = vault ? tr('Cancel Transfer & Redeploy') : tr('Cancel transfer');
-  const sending = actions.pending === (vault ? redeployTransferPath(t.id) : cancelTransferPath(t.id));
+  const path = vault ? redeployTransferPath(t.id) : cancelTransferPath(t.id);
+  const sending = path !== null && actions.pending === path;
   const tint = vault ? palette.green : palette.muted;
   return (
     <View style={s.card}>

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { applyLang, resetLangState } from '../core/lang';
-import * as dialog from '../core/platform/dialog';
-import { applyUi, resetUi } from '../core/uiConfig';
-import { deferred, fail, fakeFetch } from '../testing/fakeFetch';
+import { applyLang, resetLangState } from '@/core/lang';
+import * as dialog from '@/core/platform/dialog';
+import { applyUi, resetUi } from '@/core/uiConfig';
+import { deferred, fail, fakeFetch } from '@/testing/fakeFetch';
 import { Dashboard, type DashboardProps } from './Dashboard';
 import type { DashboardData } from './data';
 import { dashboardFixture } from './fixtures';
@@ -265,6 +265,19 @@ describe('capital actions', () => {
     expect(dialogs).toHaveLength(1);
     await act(async () => reload.resolve());
     expect(last()).toMatchObject({ title: 'Orveth', message: 'Transfer cancelled.' });
+  });
+
+  test.each([
+    ['capital', 'Cancel transfer', 'Yes, cancel'],
+    ['smart_vault', 'Cancel Transfer & Redeploy', 'Yes, redeploy'],
+  ])('a %s transfer whose id cannot be a path segment sends nothing and says so', async (type, button, yes) => {
+    const f = fakeFetch({ 'GET /api/v3/coins/markets': COINS });
+    const props = await renderDash(data({ transfers: [{ id: '..', type, day: 2, amount: 600, release_at: NOW / 1000 + 999 }] }));
+    await pressButton(button);
+    await choose(last(), yes);
+    expect(f.sent.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(props.onRefresh).not.toHaveBeenCalled();
+    expect(last()).toMatchObject({ title: 'Orveth', message: 'Something went wrong. Please try again.' });
   });
 
   test('a Smart Vault redeploy asks first, then opens deploy after the reload', async () => {

@@ -1,22 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, errMsg, type Reply } from '../core/api';
-import { useBusy } from '../core/busy';
-import { confirm, notify } from '../core/dialogs';
-import { money, serverClockOffset } from '../core/format';
-import { Icon } from '../core/Icon';
-import { isRtl, tr, tx } from '../core/lang';
-import { refreshCtl, type SignOut } from '../core/load';
-import { makeStyles, palette } from '../core/palette';
-import { currencyOf, isRec, rec, recs, type Rec } from '../core/read';
-import { glyph, uiConfig } from '../core/uiConfig';
-import { RefCommissionCard } from '../team/RefCommissionCard';
+import { api, endsAction, errMsg, type Reply } from '@/core/api';
+import { useBusy } from '@/core/busy';
+import { confirm, notify } from '@/core/dialogs';
+import { money, serverClockOffset } from '@/core/format';
+import { useShown } from '@/core/hooks';
+import { Icon } from '@/core/Icon';
+import { isRtl, tr, tx } from '@/core/lang';
+import { refreshCtl } from '@/core/controls';
+import { type SignOut } from '@/core/load';
+import { makeStyles, palette } from '@/core/palette';
+import { currencyOf, isRec, rec, recs, type Rec } from '@/core/read';
+import { glyph, uiConfig } from '@/core/uiConfig';
+import { RefCommissionCard } from '@/team/RefCommissionCard';
 import { CapitalSection, type CapitalActions } from './Capital';
 import type { DashboardData } from './data';
 import { HomeActivity } from './HomeActivity';
 import { HomeAgents } from './HomeAgents';
-import { atLeastCent, cancelTransferPath, redeployTransferPath, sectionOrder, type SectionId } from './rules';
+import { atLeastCent, cancelTransferPath, redeployTransferPath, sectionOrder, type SectionId } from './dashboardRules';
 import { Watchlist } from './Watchlist';
 
 export type DashboardProps = {
@@ -51,13 +53,7 @@ export function Dashboard(props: DashboardProps) {
   const s = useStyles();
   const [busy, run] = useBusy();
   const [pending, setPending] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shownRef = useShown();
 
   if (!data) {
     return (
@@ -67,28 +63,32 @@ export function Dashboard(props: DashboardProps) {
     );
   }
 
-  const post = async (path: string, then?: (r: Reply) => void) => {
+  const post = async (path: string | null, then?: (r: Reply) => void) => {
+    if (path === null) {
+      notify(tr('Something went wrong. Please try again.'));
+      return;
+    }
     const got: { reply?: Reply } = {};
     await run(async () => {
       setPending(path);
       try {
         got.reply = await api(path, { method: 'POST', token });
       } finally {
-        if (shown.current) setPending(null);
+        if (shownRef.current) setPending(null);
       }
     });
     const r = got.reply;
     if (!r) return;
-    if (r.remark === 'unauthenticated') {
+    if (endsAction(r)) {
       props.onSignOut(true);
       return;
     }
     if (r.status === 'success') {
       await props.onRefresh();
-      if (shown.current) then?.(r);
+      if (shownRef.current) then?.(r);
       return;
     }
-    if (shown.current) notify(errMsg(r, tr('Something went wrong. Please try again.')));
+    if (shownRef.current) notify(errMsg(r, tr('Something went wrong. Please try again.')));
   };
 
   const currency = currencyOf(data);

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SecHead } from '../core/controls';
-import { dayLabel, money, timeOf } from '../core/format';
-import { Icon } from '../core/Icon';
-import { tr } from '../core/lang';
-import { makeStyles, palette } from '../core/palette';
-import { flag, isRec, moment, str, type Rec } from '../core/read';
+import { SecHead } from '@/core/controls';
+import { dayLabel, money, timeOf } from '@/core/format';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { makeStyles, palette } from '@/core/palette';
+import { flag, isRec, moment, str, type Rec } from '@/core/read';
 
 type Props = {
   /** the first history items, or null when they could not be loaded */

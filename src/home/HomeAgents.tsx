@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NextProfit } from '../agents/NextProfit';
-import { Button, Fact, FactRow, SecHead } from '../core/controls';
-import { money } from '../core/format';
-import { tr } from '../core/lang';
-import { makeStyles } from '../core/palette';
-import { isRec, moment, str, type Rec } from '../core/read';
-import { agentRateLine, PREVIEW_ROWS } from './rules';
+import { NextProfit } from '@/agents/NextProfit';
+import { Button, Fact, FactRow, SecHead } from '@/core/controls';
+import { money } from '@/core/format';
+import { tr } from '@/core/lang';
+import { makeStyles } from '@/core/palette';
+import { isRec, moment, str, type Rec } from '@/core/read';
+import { agentRateLine, PREVIEW_ROWS } from './dashboardRules';
 
 type Props = {
   /** the running agents, or null when they could not be loaded */

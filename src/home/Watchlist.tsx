@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, SecHead } from '../core/controls';
-import { fmtPx } from '../core/format';
-import { Icon } from '../core/Icon';
-import { tr, tx } from '../core/lang';
-import { fixed, makeStyles, palette } from '../core/palette';
-import { recs, str, type Rec } from '../core/read';
+import { Chip, SecHead } from '@/core/controls';
+import { fmtPx } from '@/core/format';
+import { Icon } from '@/core/Icon';
+import { tr, tx } from '@/core/lang';
+import { fixed, makeStyles, palette } from '@/core/palette';
+import { recs, str, type Rec } from '@/core/read';
+import { RemotePic } from '@/core/RemotePic';
 import { fetchMarket } from './market';
-import { Pic } from './Pic';
-import { changeLine, filterCoins, MARKET_REFRESH_MS, planPct, shownRows, type Chip as ChipId } from './rules';
+import { changeLine, filterCoins, MARKET_REFRESH_MS, planPct, shownRows, type Chip as ChipId } from './dashboardRules';
 
 const CHIPS: { id: ChipId; label: string }[] = [
   { id: 'all', label: tx('All') },
@@ -79,7 +79,7 @@ function CoinRow({ coin }: { coin: Rec }) {
   const change = changeLine(coin);
   return (
     <View style={s.row}>
-      {image ? <Pic uri={image} size={32} /> : <View style={s.blank} />}
+      {image ? <RemotePic uri={image} size={32} shape="round" /> : <View style={s.blank} />}
       <View style={s.middle}>
         <Text style={s.bold} numberOfLines={1}>
           {str(coin.symbol).toUpperCase()}
@@ -105,7 +105,7 @@ function PlanRows({ plans, expanded }: { plans: Rec[]; expanded: boolean }) {
         return (
           <View key={`${i}-${str(plan.name)}`} style={s.row}>
             {img ? (
-              <Pic uri={img} size={32} />
+              <RemotePic uri={img} size={32} shape="round" glyph="hardware-chip-outline" />
             ) : (
               <View style={s.chipGlyph}>
                 <Icon name="hardware-chip-outline" size={16} color={palette.brand} />

@@ -1,6 +1,6 @@
-import { marketBase } from '../app/settings';
-import { READ_DEADLINE_MS, withDeadline } from '../core/api';
-import { marketUrl } from './rules';
+import { READ_DEADLINE_MS, withDeadline } from '@/core/api';
+import { marketBase } from '@/core/config';
+import { marketUrl } from './dashboardRules';
 
 /**
  * The watchlist's prices, asked straight from the market-data host: no token and none of the

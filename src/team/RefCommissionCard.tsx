@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { money } from '../core/format';
-import { Icon } from '../core/Icon';
-import { tr } from '../core/lang';
-import { makeStyles, palette } from '../core/palette';
-import { str } from '../core/read';
+import { money } from '@/core/format';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { makeStyles, palette } from '@/core/palette';
+import { str } from '@/core/read';
 import { RefLinkBox } from './RefLinkBox';
 
 type Props = {

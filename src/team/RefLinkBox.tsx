@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COPIED_MS } from '../core/controls/CopyBtn';
-import { Icon } from '../core/Icon';
-import { tr } from '../core/lang';
-import { makeStyles, palette } from '../core/palette';
-import { copyText } from '../core/platform/clipboard';
+import { COPIED_MS } from '@/core/controls/CopyBtn';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { makeStyles, palette } from '@/core/palette';
+import { copyText } from '@/core/platform/clipboard';
 
 /** The link as shown: without a leading http:// or https://; anything else whole. */
 export function shownLink(link: string): string {

@@ -1,4 +1,4 @@
-import { apiBase } from '../app/settings';
+import { apiBase } from '@/core/config';
 
 export type Sent = { method: string; path: string; headers: Record<string, string>; body: unknown; url: string };
 /** A reply: a JSON value, a raw body text, a network failure, a body that breaks while read, or a promise that the test resolves. */
@@ -38,7 +38,8 @@ export function fakeFetch(routes: Record<string, Answer | Handler> = {}) {
       answer && typeof answer === 'object' && 'raw' in answer
         ? (answer as { raw: string; status?: number })
         : { raw: JSON.stringify(answer), status: 200 };
-    return { status: raw.status ?? 200, text: async () => raw.raw } as Response;
+    const status = raw.status ?? 200;
+    return { status, ok: status >= 200 && status < 300, text: async () => raw.raw } as Response;
   });
   global.fetch = fn as unknown as typeof fetch;
   return {

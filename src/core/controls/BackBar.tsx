@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '../Icon';
-import { makeStyles, palette } from '../palette';
+import { Icon } from '@/core/Icon';
+import { makeStyles, palette } from '@/core/palette';
 
 /** The back link at the top of an inner page, titled with where it leads or what it does. */
 export function BackBar({ title, onBack }: { title: string; onBack: () => void }) {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { makeStyles, palette } from '../palette';
+import { makeStyles, palette } from '@/core/palette';
 
 type Props = {
   /** the caption, also the accessible label */

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { makeStyles } from '../palette';
+import { Icon } from '@/core/Icon';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 
 type Props = {
   /** the caption, also the accessible label */
@@ -8,29 +9,65 @@ type Props = {
   /** the chosen chip of its row */
   on: boolean;
   onPress: () => void;
+  /** "filter": a pill of a filter row; "choice": an option card that shares its row equally */
+  variant?: 'filter' | 'choice';
+  /** a glyph before the caption */
+  icon?: string;
+  /** "radio" when the row is one answer to a question (announced as checked) */
+  role?: 'button' | 'radio';
+  /** drawn in place of the caption */
+  children?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
 };
 
-/** One choice of a row of filter chips. */
-export function Chip({ label, on, onPress }: Props) {
+/** One choice of a row of chips. */
+export function Chip({ label, on, onPress, variant = 'filter', icon, role = 'button', children, style }: Props) {
   const s = useStyles();
+  const choice = variant === 'choice';
+  const a11y =
+    role === 'radio'
+      ? { accessibilityRole: 'radio' as const, 'aria-checked': on }
+      : { accessibilityRole: 'button' as const, accessibilityState: { selected: on } };
+  const glyphColor = on ? (choice ? palette.brand : palette.onBrand) : palette.muted;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...a11y}
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
       onPress={onPress}
-      style={[s.chip, on && s.on]}
+      style={[choice ? s.choice : s.filter, on && (choice ? s.choiceOn : s.filterOn), style]}
     >
-      <Text style={[s.label, on && s.labelOn]}>{label}</Text>
+      {icon ? <Icon name={icon} size={choice ? 18 : 16} color={glyphColor} /> : null}
+      {children ?? <Text style={[s.label, choice && s.choiceLabel, on && (choice ? s.choiceLabelOn : s.filterLabelOn)]}>{label}</Text>}
     </Pressable>
   );
 }
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    chip: { borderWidth: 1, borderColor: p.line, borderRadius: 999, paddingVertical: 7, paddingHorizontal: 15 },
-    on: { backgroundColor: p.brand, borderColor: p.brand },
-    label: { color: p.muted, fontSize: 13, fontWeight: '600' },
-    labelOn: { color: p.onBrand },
+    filter: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      borderWidth: 1,
+      borderColor: p.line,
+      borderRadius: radius.pill,
+      paddingVertical: 7,
+      paddingHorizontal: 15,
+    },
+    filterOn: { backgroundColor: p.brand, borderColor: p.brand },
+    choice: {
+      flex: 1,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: p.line,
+      backgroundColor: p.card,
+      padding: 10,
+      gap: 4,
+    },
+    choiceOn: { borderColor: p.brandLine, backgroundColor: p.brandSoft },
+    label: { color: p.muted, fontSize: type.note, fontWeight: '600' },
+    filterLabelOn: { color: p.onBrand },
+    choiceLabel: { fontWeight: '700', textAlign: 'center' },
+    choiceLabelOn: { color: p.brand },
   }),
 );

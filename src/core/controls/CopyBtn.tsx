@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '../Icon';
-import { tr } from '../lang';
-import { makeStyles, palette } from '../palette';
-import { copyText } from '../platform/clipboard';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { makeStyles, palette } from '@/core/palette';
+import { copyText } from '@/core/platform/clipboard';
 
 type Props = {
   /** copied as text */

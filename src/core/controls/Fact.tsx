@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles } from '../palette';
+import { makeStyles } from '@/core/palette';
 
 /** One cell of a row of facts, taking an equal share of the row. */
 export function Fact({ k, v }: { k: string; v: React.ReactNode }) {

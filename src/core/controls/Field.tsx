@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Icon } from '../Icon';
-import { tr } from '../lang';
-import { fixed, makeStyles, palette } from '../palette';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { fixed, makeStyles, palette } from '@/core/palette';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   /** shown above the box */
@@ -14,23 +14,27 @@ type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   readOnly?: boolean;
   /** hides what is typed, with an eye button to reveal it */
   secure?: boolean;
+  /** drawn at the end of the box, e.g. a "Max" button */
+  trailing?: React.ReactNode;
+  /** the value is refused: the box is drawn in the error colour */
+  invalid?: boolean;
 };
 
-export function Field({ label, value, onChangeText, readOnly, secure, ...options }: Props) {
+export function Field({ label, value, onChangeText, readOnly, secure, trailing, invalid, style, ...options }: Props) {
   const s = useStyles();
   const [revealed, setRevealed] = useState(false);
   return (
     <View style={s.wrap}>
       <Text style={s.label}>{label}</Text>
       {readOnly ? (
-        <View style={s.box} accessibilityLabel={label}>
+        <View style={[s.box, invalid && s.invalid]} accessibilityLabel={label}>
           <Text style={s.readOnly}>{value ? value : '—'}</Text>
         </View>
       ) : (
-        <View style={s.box}>
+        <View style={[s.box, trailing ? s.withTrailing : null, invalid && s.invalid]}>
           <TextInput
             accessibilityLabel={label}
-            style={s.input}
+            style={[s.input, style]}
             value={value ?? ''}
             onChangeText={onChangeText}
             placeholderTextColor={fixed.placeholder}
@@ -48,6 +52,7 @@ export function Field({ label, value, onChangeText, readOnly, secure, ...options
               <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} color={palette.muted} size={20} />
             </Pressable>
           ) : null}
+          {trailing}
         </View>
       )}
     </View>
@@ -68,7 +73,9 @@ const useStyles = makeStyles((p) =>
       backgroundColor: p.card,
       paddingHorizontal: 14,
     },
-    input: { flex: 1, color: p.text, fontSize: 16, paddingVertical: 12, textAlign: 'auto' },
+    withTrailing: { gap: 10, paddingEnd: 6 },
+    invalid: { borderColor: fixed.error },
+    input: { flex: 1, minWidth: 0, color: p.text, fontSize: 16, paddingVertical: 12, textAlign: 'auto' },
     readOnly: { color: p.muted, fontSize: 16 },
   }),
 );

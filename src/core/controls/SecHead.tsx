@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../lang';
-import { makeStyles } from '../palette';
+import { tr } from '@/core/lang';
+import { makeStyles } from '@/core/palette';
 
 type Props = {
   title: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../Icon';
-import { makeStyles, palette } from '../palette';
+import { Icon } from '@/core/Icon';
+import { makeStyles, palette } from '@/core/palette';
 
 type Props = {
   /** glyph name of the icon tile */

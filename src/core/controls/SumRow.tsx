@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles } from '../palette';
+import { makeStyles } from '@/core/palette';
 
 /** One line of a summary; strong marks the final figure. */
 export function SumRow({ k, v, strong }: { k: string; v: string; strong?: boolean }) {

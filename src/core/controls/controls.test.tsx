@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { applyLang, resetLangState } from '../lang';
+import { applyLang, resetLangState } from '@/core/lang';
 import { CopyBtn } from './CopyBtn';
 import { Field } from './Field';
 import { SecHead } from './SecHead';

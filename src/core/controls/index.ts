@@ -1,9 +1,12 @@
 export { BackBar } from './BackBar';
 export { Button } from './Button';
+export { Card } from './Card';
 export { Chip } from './Chip';
 export { CopyBtn } from './CopyBtn';
+export { ErrorLine } from './ErrorLine';
 export { Fact, FactRow } from './Fact';
 export { Field } from './Field';
+export { refreshCtl } from './refreshCtl';
 export { SecHead } from './SecHead';
 export { SettingRow } from './SettingRow';
 export { SumRow } from './SumRow';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRtl } from '../lang';
+import { isRtl } from '@/core/lang';
 import type { DialogButton, DialogOptions } from './dialog';
 import { Directional } from './Directional';
 

@@ -1,4 +1,4 @@
-import { tr } from '../lang';
+import { tr } from '@/core/lang';
 import { showDialog } from './dialog';
 
 // The preview stands in for a phone with biometrics enrolled; an in-app dialog plays the phone's prompt.

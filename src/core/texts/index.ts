@@ -1,4 +1,4 @@
-import type { LangCode } from '../lang';
+import type { LangCode } from '@/core/langCode';
 import ar from './ar';
 import de from './de';
 import es from './es';

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackBar, Button, SumRow } from '../../core/controls';
-import { money } from '../../core/format';
-import { Icon } from '../../core/Icon';
-import { tr } from '../../core/lang';
-import { fixed, makeStyles, palette } from '../../core/palette';
+import { BackBar, Button, Chip, SumRow } from '@/core/controls';
+import { money } from '@/core/format';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { fixed, makeStyles, palette } from '@/core/palette';
 import { ExpiryLine } from './ExpiryLine';
 import { mono, useWithdrawStyles } from './styles';
-import { codeDigits, cooldownLeft, sendLabel, type Done, type Pending, type VMethod } from './verify';
+import { codeDigits, cooldownLeft, sendLabel, type Done, type Pending, type VMethod } from './verifyRules';
 
 /** The confirmation state of one pending withdrawal; the resend cooldown lives beside it, on the screen. */
 export type Conf = {
@@ -65,8 +65,9 @@ export function ConfirmStage(props: Props) {
           <Text style={w.cardTitle}>{tr("Check it's you")}</Text>
           {p.authenticator ? (
             <View style={s.chips}>
-              <Chip label={tr('Email')} icon="mail-outline" on={conf.vMethod === 'email'} onPress={() => props.onMethod('email')} />
+              <Chip role="radio" label={tr('Email')} icon="mail-outline" on={conf.vMethod === 'email'} onPress={() => props.onMethod('email')} />
               <Chip
+                role="radio"
                 label={tr('Authenticator')}
                 icon="shield-checkmark-outline"
                 on={conf.vMethod === 'authenticator'}
@@ -107,22 +108,6 @@ export function ConfirmStage(props: Props) {
         {conf.expired ? <Button label={tr('Start again')} onPress={props.onCancel} style={w.main} /> : null}
       </ScrollView>
     </KeyboardAvoidingView>
-  );
-}
-
-function Chip({ label, icon, on, onPress }: { label: string; icon: string; on: boolean; onPress: () => void }) {
-  const s = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={on}
-      onPress={onPress}
-      style={[s.chip, on && s.chipOn]}
-    >
-      <Icon name={icon} size={16} color={on ? palette.onBrand : palette.muted} />
-      <Text style={[s.chipLabel, on && s.chipLabelOn]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -177,20 +162,6 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     address: { color: p.text, fontSize: 13, fontFamily: mono, marginTop: 6 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
-    chip: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 6,
-      borderRadius: 20,
-      borderWidth: 1,
-      borderColor: p.brandLine,
-      backgroundColor: p.brandSoft,
-      paddingVertical: 8,
-      paddingHorizontal: 14,
-    },
-    chipOn: { backgroundColor: p.brand, borderColor: p.brand },
-    chipLabel: { color: p.muted, fontSize: 13, fontWeight: '600' },
-    chipLabelOn: { color: p.onBrand },
     code: {
       color: p.text,
       fontSize: 28,

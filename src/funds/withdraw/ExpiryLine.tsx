@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useNow } from '../../core/clock';
-import { fixed, makeStyles } from '../../core/palette';
-import { expiryLine, secondsTo, type VMethod } from './verify';
+import { useNow } from '@/core/clock';
+import { fixed, makeStyles } from '@/core/palette';
+import { expiryLine, secondsTo, type VMethod } from './verifyRules';
 
 type Props = {
   vMethod: VMethod;

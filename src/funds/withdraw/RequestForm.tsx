@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackBar, Button, Field, SumRow } from '../../core/controls';
-import { money, num } from '../../core/format';
-import { Icon } from '../../core/Icon';
-import { tr } from '../../core/lang';
-import { fixed, makeStyles, palette } from '../../core/palette';
-import { CoinIcon } from './CoinIcon';
+import { siteBase } from '@/core/config';
+import { BackBar, Button, Field, SumRow } from '@/core/controls';
+import { money, num } from '@/core/format';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { RemotePic } from '@/core/RemotePic';
+import { makeStyles, palette } from '@/core/palette';
 import {
   feeOf,
   feePct,
@@ -18,7 +19,7 @@ import {
   type Options,
   type SavedAddress,
   type Source,
-} from './request';
+} from './requestRules';
 import { useWithdrawStyles } from './styles';
 
 /** The request form's choices; they outlive the confirmation stage. */
@@ -48,6 +49,9 @@ type Props = {
   onSave: () => void;
   onRemove: (a: SavedAddress) => void;
 };
+
+// every method shows the same coin picture
+const COIN_URI = siteBase + '/assets/images/coins/usdt.svg';
 
 export function RequestForm(props: Props) {
   const { opts, form, patch, source, method, addresses, address, busy, error } = props;
@@ -116,7 +120,7 @@ export function RequestForm(props: Props) {
               onPress={() => chooseMethod(m)}
               style={[w.option, on && w.current]}
             >
-              <CoinIcon />
+              <RemotePic uri={COIN_URI} size={26} glyph="cash-outline" />
               <View style={w.optionBody}>
                 <Text style={w.optionName}>
                   {m.name}
@@ -129,25 +133,21 @@ export function RequestForm(props: Props) {
           );
         })}
 
-        <Text
-          style={w.label}
+        <View
+          style={s.amountBox}
           onLayout={(e) => {
             amountY.current = e.nativeEvent.layout.y;
           }}
         >
-          {tr('Amount')}
-        </Text>
-        <View style={s.amountRow}>
-          <TextInput
-            accessibilityLabel={tr('Amount')}
+          <Field
+            label={tr('Amount')}
             value={form.amount}
             onChangeText={(t) => patch({ amount: t }, true)}
             keyboardType="decimal-pad"
             placeholder="0.00"
-            placeholderTextColor={fixed.placeholder}
             style={s.amount}
+            trailing={<Button kind="outline" small label={tr('Max')} onPress={() => patch({ amount: maxText(source.balance) })} />}
           />
-          <Button kind="outline" small label={tr('Max')} onPress={() => patch({ amount: maxText(source.balance) })} />
         </View>
         <Text style={[w.muted, s.hint]}>
           {money(cur, source.balance) + ' available · minimum ' + money(cur, minimumOf(source, method))}
@@ -264,22 +264,9 @@ export function Paused({ opts, onBack }: { opts: Options; onBack: () => void }) 
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    amount: {
-      flex: 1,
-      // the web input has a wide intrinsic width that would push "Max" off a narrow screen
-      minWidth: 0,
-      minHeight: 50,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: p.line,
-      backgroundColor: p.card,
-      paddingHorizontal: 14,
-      color: p.text,
-      fontSize: 18,
-      fontWeight: '600',
-    },
-    hint: { marginTop: 8 },
+    amountBox: { marginTop: 18 },
+    amount: { fontSize: 18, fontWeight: '600' },
+    hint: { marginTop: -6 },
     methodName: { marginTop: -4, marginBottom: 12 },
     pair: { flexDirection: 'row', gap: 10 },
     // sized by their labels, so a long "Save address" keeps to one line beside a short "Cancel"

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { fixed, makeStyles } from '../../core/palette';
+import { fixed, makeStyles } from '@/core/palette';
 
 export const mono = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 

@@ -10,7 +10,7 @@ import {
   redeployTransferPath,
   sectionOrder,
   shownRows,
-} from './rules';
+} from './dashboardRules';
 
 describe('sectionOrder', () => {
   const on = (id: unknown) => ({ id, show: true });
@@ -71,6 +71,10 @@ test.each([
 ])('a transfer id %p stays one path segment', (id, cancel, redeploy) => {
   expect(cancelTransferPath(id)).toBe(cancel);
   expect(redeployTransferPath(id)).toBe(redeploy);
+});
+
+test.each([[''], ['.'], ['..'], [null], [{ id: 1 }]])('a transfer id %p has no path', (id) => {
+  expect([cancelTransferPath(id), redeployTransferPath(id)]).toEqual([null, null]);
 });
 
 test('the market request asks the six coins in dollars', () => {

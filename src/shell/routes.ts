@@ -1,4 +1,4 @@
-import { tx } from '../core/lang';
+import { tx } from '@/core/lang';
 
 export type Tab = 'home' | 'agents' | 'wallet' | 'history' | 'support';
 export type Overlay =

@@ -1,6 +1,6 @@
-import { money, num, shortDate } from '../core/format';
-import { tr, tx } from '../core/lang';
-import { amt, currencyOf, flag, moment, rec, recs, str, type Rec } from '../core/read';
+import { money, num, shortDate } from '@/core/format';
+import { tr, tx } from '@/core/lang';
+import { amt, currencyOf, flag, moment, rec, recs, str, type Rec } from '@/core/read';
 
 // ---- the agent list ----
 

@@ -1,6 +1,6 @@
-import { remainingSeconds } from '../core/clock';
-import { shortDate } from '../core/format';
-import { applyLang, resetLangState } from '../core/lang';
+import { remainingSeconds } from '@/core/clock';
+import { shortDate } from '@/core/format';
+import { applyLang, resetLangState } from '@/core/lang';
 import {
   MAX_SEGMENTS,
   deployBody,
@@ -18,7 +18,7 @@ import {
   showsVault,
   statusText,
   type Wallet,
-} from './rules';
+} from './agentRules';
 
 beforeEach(() => {
   resetLangState();

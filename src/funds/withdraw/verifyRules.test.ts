@@ -1,5 +1,5 @@
-import { applyLang, resetLangState } from '../../core/lang';
-import { codeDigits, cooldownLeft, expiryLine, isCode, readCode, readPending, sendLabel } from './verify';
+import { applyLang, resetLangState } from '@/core/lang';
+import { codeDigits, cooldownLeft, expiryLine, isCode, readCode, readPending, sendLabel } from './verifyRules';
 
 beforeEach(() => {
   resetLangState();

@@ -1,6 +1,7 @@
-import { tr } from '../../core/lang';
-import { money, num } from '../../core/format';
-import { amt, currencyOf, flag, isRec, recs, str, toNum, type Rec } from '../../core/read';
+import { pathId } from '@/core/api';
+import { tr } from '@/core/lang';
+import { money, num } from '@/core/format';
+import { amt, currencyOf, flag, isRec, recs, str, toNum, type Rec } from '@/core/read';
 
 export type Source = { key: string; name: string; hint: string; balance: number; min: number; fee: number | null };
 /** `ref` is the id as text, for comparisons: the service may send it as a number or a numeric text. */
@@ -159,12 +160,8 @@ export function removalKept(reply: Rec): boolean {
   return reply.status === 'error' || reply.ok === false;
 }
 
-/**
- * The delete path of a saved address, its id encoded as one path segment. "." and ".." are
- * refused: encoding leaves them as they are, and a URL parser resolves them into another path.
- */
+/** The delete path of a saved address; null when its id cannot be one path segment. */
 export function deletePath(id: unknown): string | null {
-  const ref = str(id);
-  if (ref === '' || ref === '.' || ref === '..') return null;
-  return '/withdraw/addresses/' + encodeURIComponent(ref) + '/delete';
+  const seg = pathId(id);
+  return seg === null ? null : '/withdraw/addresses/' + seg + '/delete';
 }

@@ -2,17 +2,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SignIn } from '../auth/SignIn';
-import type { Resume } from '../auth/types';
-import { api } from '../core/api';
-import type { SignOut } from '../core/load';
-import { addChangeListener, isRtl, refreshTranslations, tr } from '../core/lang';
-import { palette } from '../core/palette';
-import { showDialog } from '../core/platform/dialog';
-import { Directional } from '../core/platform/Directional';
-import { storage } from '../core/platform/storage';
+import { SignIn } from '@/auth/SignIn';
+import type { Resume } from '@/auth/types';
+import { api } from '@/core/api';
+import { addChangeListener, isRtl, tr } from '@/core/lang';
+import type { SignOut } from '@/core/load';
+import { palette } from '@/core/palette';
+import { showDialog } from '@/core/platform/dialog';
+import { Directional } from '@/core/platform/Directional';
+import { removeToken } from '@/core/session';
+import { refreshTranslations } from '@/core/translations';
 import { Main } from './Main';
-import { startUp, TOKEN_KEY } from './startup';
+import { startUp } from './startup';
 
 /** undefined: not yet known; null: signed out; a text: the session token. */
 type Session = string | null | undefined;
@@ -48,7 +49,7 @@ export function Root() {
     if (expired && ending.current) return;
     ending.current = true;
     try {
-      await storage.remove(TOKEN_KEY);
+      await removeToken();
     } catch {
       ending.current = false;
       return;

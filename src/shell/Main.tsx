@@ -1,29 +1,30 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Agents } from '../agents/Agents';
-import { Deploy } from '../agents/Deploy';
-import { api, endsSession, errMsg, READ_DEADLINE_MS } from '../core/api';
-import { Icon } from '../core/Icon';
-import { tr } from '../core/lang';
-import type { SignOut } from '../core/load';
-import { Logo } from '../core/Logo';
-import { fixed, makeStyles, palette } from '../core/palette';
-import { onBack } from '../core/platform/back';
-import { showDialog } from '../core/platform/dialog';
-import { openUrl } from '../core/platform/links';
-import { rec, toNum } from '../core/read';
-import { suggestLanguage } from '../core/suggest';
-import { glyph } from '../core/uiConfig';
-import { Deposit } from '../funds/Deposit';
-import { History } from '../funds/History';
-import { Wallet } from '../funds/Wallet';
-import { Withdraw } from '../funds/Withdraw';
-import { Dashboard } from '../home/Dashboard';
-import { buildDashboardData, type DashboardData } from '../home/data';
-import { back, isUpdateUrl, pressTab, startNav, TABS, type Nav, type Overlay } from './routes';
-import { appVersionCode } from './settings';
+import { Agents } from '@/agents/Agents';
+import { Deploy } from '@/agents/deploy/Deploy';
+import { api, endsLoad, errMsg, READ_DEADLINE_MS } from '@/core/api';
+import { appVersionCode } from '@/core/config';
+import { useLatest, useShown } from '@/core/hooks';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import type { SignOut } from '@/core/load';
+import { Logo } from '@/core/Logo';
+import { fixed, makeStyles } from '@/core/palette';
+import { onBack } from '@/core/platform/back';
+import { showDialog } from '@/core/platform/dialog';
+import { openUrl } from '@/core/platform/links';
+import { rec, toNum } from '@/core/read';
+import { suggestLanguage } from '@/core/suggest';
+import { Deposit } from '@/funds/Deposit';
+import { History } from '@/funds/History';
+import { Wallet } from '@/funds/Wallet';
+import { Withdraw } from '@/funds/Withdraw';
+import { Dashboard } from '@/home/Dashboard';
+import { buildDashboardData, type DashboardData } from '@/home/data';
+import { back, isUpdateUrl, pressTab, startNav, type Nav, type Overlay } from './routes';
+import { TabBar } from './TabBar';
 
 async function checkForUpdate(isShown: () => boolean): Promise<void> {
   const r = await api('/version');
@@ -43,13 +44,9 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
   const [nav, setNav] = useState<Nav>(startNav);
   const [data, setData] = useState<DashboardData | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  const navRef = useRef(nav);
-  const signOut = useRef(onSignOut);
-  useEffect(() => {
-    navRef.current = nav;
-    signOut.current = onSignOut;
-  });
+  const shownRef = useShown();
+  const navRef = useLatest(nav);
+  const signOutRef = useLatest(onSignOut);
 
   const loadAll = useCallback(async () => {
     const [dash, home, agents, history] = await Promise.all([
@@ -58,27 +55,26 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
       api('/agents', { token, deadline: READ_DEADLINE_MS }),
       api('/history?page=1', { token, deadline: READ_DEADLINE_MS }),
     ]);
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (dash.status === 'success') {
       setData(buildDashboardData(dash, home, agents, history, Date.now()));
-    } else if (endsSession(dash)) {
-      signOut.current(true);
+    } else if (endsLoad(dash)) {
+      signOutRef.current(true);
     } else {
       showDialog(tr('Orveth'), errMsg(dash, tr('Could not load your dashboard. Pull down to try again.')));
     }
-  }, [token]);
+  }, [token, shownRef, signOutRef]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await loadAll();
-    if (shown.current) setRefreshing(false);
-  }, [loadAll]);
+    if (shownRef.current) setRefreshing(false);
+  }, [loadAll, shownRef]);
 
   useEffect(() => {
-    shown.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- loadAll sets state only once its replies are in
     loadAll();
-    checkForUpdate(() => shown.current);
+    checkForUpdate(() => shownRef.current);
     suggestLanguage(token);
     const removeBack = onBack(() => {
       const next = back(navRef.current);
@@ -86,11 +82,8 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
       setNav(next);
       return true;
     });
-    return () => {
-      shown.current = false;
-      removeBack();
-    };
-  }, [token, loadAll]);
+    return removeBack;
+  }, [token, loadAll, shownRef, navRef]);
 
   const open = (overlay: Overlay | null) => setNav((n) => ({ ...n, overlay }));
   const close = () => open(null);
@@ -167,27 +160,7 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
         </Pressable>
       </View>
       <View style={s.body}>{body()}</View>
-      <View style={[s.tabBar, { paddingBottom: insets.bottom + 6 }]} accessibilityRole="tablist">
-        {TABS.map((t) => {
-          const current = nav.tab === t.id;
-          const color = current ? palette.brand : palette.muted;
-          return (
-            <Pressable
-              key={t.id}
-              accessibilityRole="tab"
-              accessibilityLabel={tr(t.label)}
-              accessibilityState={{ selected: current }}
-              onPress={() => setNav((n) => pressTab(n, t.id))}
-              style={s.tab}
-            >
-              <Icon name={glyph('tabs', t.id)} size={22} color={color} />
-              <Text style={[s.tabLabel, { color }]} numberOfLines={1}>
-                {tr(t.label)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabBar current={nav.tab} onPress={(tab) => setNav((n) => pressTab(n, tab))} />
     </View>
   );
 }
@@ -205,15 +178,5 @@ const useStyles = makeStyles((p) =>
     brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     word: { color: p.text, fontSize: 16, fontWeight: '800', letterSpacing: 4 },
     body: { flex: 1 },
-    tabBar: {
-      flexDirection: 'row',
-      backgroundColor: p.nav,
-      borderTopWidth: 1,
-      borderTopColor: p.line,
-      paddingTop: 8,
-      paddingHorizontal: 4,
-    },
-    tab: { flex: 1, alignItems: 'center', gap: 3 },
-    tabLabel: { fontSize: 11, fontWeight: '600' },
   }),
 );

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { applyLang, resetLangState } from '../core/lang';
-import { deferred, fakeFetch, fail, ok } from '../testing/fakeFetch';
+import { applyLang, resetLangState } from '@/core/lang';
+import { deferred, fakeFetch, fail, ok } from '@/testing/fakeFetch';
 import { Deploy } from './Deploy';
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
-import { tr } from '../core/lang';
-import { amt, isRec, str, toNum, type Rec } from '../core/read';
+import { pathId } from '@/core/api';
+import { tr } from '@/core/lang';
+import { amt, isRec, str, toNum, type Rec } from '@/core/read';
 
 export const SECTION_IDS = ['balance', 'tiles', 'capital', 'referral', 'agents', 'watchlist', 'activity'] as const;
 export type SectionId = (typeof SECTION_IDS)[number];
@@ -33,11 +34,15 @@ export function litSegments(day: unknown): boolean[] {
 
 export const isSmartVault = (t: Rec): boolean => t.type === 'smart_vault';
 
-/** A transfer id as one path segment, so the service's id cannot change which path is called. */
-export const segment = (id: unknown): string => encodeURIComponent(str(id));
-
-export const cancelTransferPath = (id: unknown): string => `/capital/withdraw/${segment(id)}/cancel`;
-export const redeployTransferPath = (id: unknown): string => `/capital/transfer/${segment(id)}/redeploy`;
+// The service's id is one path segment, so it cannot change which path is called; null: nothing is sent.
+export function cancelTransferPath(id: unknown): string | null {
+  const seg = pathId(id);
+  return seg === null ? null : `/capital/withdraw/${seg}/cancel`;
+}
+export function redeployTransferPath(id: unknown): string | null {
+  const seg = pathId(id);
+  return seg === null ? null : `/capital/transfer/${seg}/redeploy`;
+}
 
 export const WATCHLIST_COIN_IDS = 'bitcoin,ethereum,solana,binancecoin,ripple,tron';
 export const MARKET_REFRESH_MS = 60000;

@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, endsSession, errMsg, type Reply } from '../core/api';
-import { useBusy } from '../core/busy';
-import { BackBar, Button, Fact, FactRow, Field, SumRow } from '../core/controls';
-import { money } from '../core/format';
-import { Icon } from '../core/Icon';
-import { tr } from '../core/lang';
-import { Loading, refreshCtl, useLoad, type SignOut } from '../core/load';
-import { fixed as fixedColors, makeStyles, palette } from '../core/palette';
-import { amt, rec, str } from '../core/read';
-import { AgentArt } from './AgentArt';
+import { api, endsAction, errMsg, type Reply } from '@/core/api';
+import { useBusy } from '@/core/busy';
+import { BackBar, Button, Chip, Fact, FactRow, Field, refreshCtl, SumRow } from '@/core/controls';
+import { money } from '@/core/format';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { Loading, useLoad, type SignOut } from '@/core/load';
+import { fixed as fixedColors, makeStyles, palette } from '@/core/palette';
+import { amt, rec, str } from '@/core/read';
+import { RemotePic } from '@/core/RemotePic';
 import {
   deployBody,
   formValues,
@@ -23,7 +23,7 @@ import {
   type DeployPlan,
   type FormValues,
   type Wallet,
-} from './rules';
+} from '@/agents/agentRules';
 
 export type DeployProps = {
   token: string;
@@ -85,7 +85,7 @@ export function Deploy({ token, onSignOut, onClose, onDone, onViewAgents }: Depl
     const body = deployBody(plan, options, wallet, v);
     run(async () => {
       const r = await api('/deploy', { method: 'POST', body, token });
-      if (endsSession(r, false)) onSignOut(true);
+      if (endsAction(r)) onSignOut(true);
       else if (r.status === 'success') {
         setResult(r);
         // the balances behind the overlay reload while the done stage shows
@@ -148,7 +148,7 @@ function PlanList(props: {
               <View style={s.grow}>
                 <PlanHead plan={p} />
               </View>
-              <AgentArt uri={p.art} size={84} />
+              <RemotePic uri={p.art} size={84} glyph="hardware-chip-outline" />
             </View>
             <FactRow>
               <Fact k={tr('Capital')} v={money(o.currency, p.fixed > 0 ? p.fixed : p.min)} />
@@ -209,7 +209,7 @@ function FormStage(props: {
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('All agents')} onBack={props.onBack} />
         <View style={[s.card, s.formHead]}>
-          <AgentArt uri={plan.art} size={84} />
+          <RemotePic uri={plan.art} size={84} glyph="hardware-chip-outline" />
           <View style={s.grow}>
             <PlanHead plan={plan} />
           </View>
@@ -240,15 +240,14 @@ function FormStage(props: {
           {payFrom(o).map((w) => {
             const on = w.id === props.wallet;
             return (
-              <Pressable
+              <Chip
                 key={w.id}
-                accessibilityRole="button"
-                accessibilityLabel={tr(w.label)}
-                accessibilityState={{ selected: on }}
+                variant="choice"
+                label={tr(w.label)}
+                icon={w.glyph}
+                on={on}
                 onPress={() => props.onWallet(w.id)}
-                style={[s.chip, on && s.chipOn]}
               >
-                <Icon name={w.glyph} size={18} color={on ? palette.brand : palette.muted} />
                 {/* two lines: the longer languages' balance names would be cut to a word */}
                 <Text style={s.chipLabel} numberOfLines={2}>
                   {tr(w.label)}
@@ -256,7 +255,7 @@ function FormStage(props: {
                 <Text style={s.chipAmount} numberOfLines={1}>
                   {money(cur, w.balance)}
                 </Text>
-              </Pressable>
+              </Chip>
             );
           })}
         </View>
@@ -267,8 +266,9 @@ function FormStage(props: {
               {tr('You have :amount in your Deposit balance. Deploy :agent with all of it?', { amount: all, agent: plan.name })}
             </Text>
             <View style={s.offerChips}>
-              <Choice label={tr('Use :amount', { amount: all })} on={v.useAll} onPress={() => props.onChooseAll(true)} />
-              <Choice
+              <Chip variant="choice" label={tr('Use :amount', { amount: all })} on={v.useAll} onPress={() => props.onChooseAll(true)} />
+              <Chip
+                variant="choice"
                 label={tr('Just :amount', { amount: money(cur, plan.fixed) })}
                 on={!v.useAll}
                 onPress={() => props.onChooseAll(false)}
@@ -293,21 +293,6 @@ function FormStage(props: {
         />
       </ScrollView>
     </KeyboardAvoidingView>
-  );
-}
-
-function Choice({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
-  const s = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
-      onPress={onPress}
-      style={[s.choice, on && s.chipOn]}
-    >
-      <Text style={[s.choiceText, on && s.choiceTextOn]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -363,31 +348,10 @@ const useStyles = makeStyles((p) =>
     capital: { color: p.text, fontSize: 22, fontWeight: '800' },
     bounds: { color: p.muted, fontSize: 12, marginTop: -8, marginBottom: 16 },
     chips: { flexDirection: 'row', gap: 8, marginBottom: 14 },
-    chip: {
-      flex: 1,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: p.line,
-      backgroundColor: p.card,
-      padding: 10,
-      gap: 4,
-    },
-    chipOn: { borderColor: p.brandLine, backgroundColor: p.brandSoft },
     chipLabel: { color: p.text, fontSize: 12, fontWeight: '600' },
     chipAmount: { color: p.muted, fontSize: 12 },
     offer: { color: p.text, fontSize: 14, lineHeight: 20 },
     offerChips: { flexDirection: 'row', gap: 8, marginTop: 12 },
-    choice: {
-      flex: 1,
-      alignItems: 'center',
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: p.line,
-      paddingVertical: 10,
-      paddingHorizontal: 8,
-    },
-    choiceText: { color: p.muted, fontSize: 13, fontWeight: '700' },
-    choiceTextOn: { color: p.brand },
     error: { color: fixedColors.error, fontSize: 14, marginBottom: 10 },
     dimmed: { opacity: 0.6 },
     gap: { marginTop: 10 },

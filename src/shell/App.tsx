@@ -3,10 +3,10 @@ import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { addChangeListener } from '../core/lang';
-import { palette, statusBarStyle } from '../core/palette';
-import { DialogHost } from '../core/platform/dialog';
-import { ThemedBackground } from '../core/ThemedBackground';
+import { addChangeListener } from '@/core/lang';
+import { palette, statusBarStyle } from '@/core/palette';
+import { DialogHost } from '@/core/platform/dialog';
+import { ThemedBackground } from '@/core/ThemedBackground';
 import { Root } from './Root';
 
 /** The window: status bar by the background's lightness, safe area, themed background. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { resetLangState } from '../core/lang';
-import * as back from '../core/platform/back';
-import * as dialog from '../core/platform/dialog';
-import { builtInTexts } from '../core/texts';
-import { resetUi } from '../core/uiConfig';
-import { deferred, fakeFetch, fail, ok } from '../testing/fakeFetch';
-import { failing, resetStore, store } from '../testing/secureStore';
+import { resetLangState } from '@/core/lang';
+import * as back from '@/core/platform/back';
+import * as dialog from '@/core/platform/dialog';
+import { builtInTexts } from '@/core/texts';
+import { resetUi } from '@/core/uiConfig';
+import { deferred, fakeFetch, fail, ok } from '@/testing/fakeFetch';
+import { failing, resetStore, store } from '@/testing/secureStore';
 import App from './App';
 
 const shown = jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { applyLang, resetLangState } from '../../core/lang';
+import { applyLang, resetLangState } from '@/core/lang';
 import {
   addressesOf,
   deletePath,
@@ -17,7 +17,7 @@ import {
   startError,
   type Method,
   type Source,
-} from './request';
+} from './requestRules';
 
 beforeEach(() => {
   resetLangState();

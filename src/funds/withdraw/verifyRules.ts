@@ -1,6 +1,6 @@
-import { mmss } from '../../core/format';
-import { tr } from '../../core/lang';
-import { amt, flag, isRec, rec, str } from '../../core/read';
+import { mmss } from '@/core/format';
+import { tr } from '@/core/lang';
+import { amt, flag, isRec, rec, str } from '@/core/read';
 
 export type VMethod = 'email' | 'authenticator';
 

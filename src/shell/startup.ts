@@ -1,8 +1,7 @@
-import { applyLang, detectLang, LANG_KEY, setLangChosen } from '../core/lang';
-import { storage } from '../core/platform/storage';
-import { loadUiConfig } from '../core/uiConfig';
-
-export const TOKEN_KEY = 'orveth_token';
+import { applyLang, detectLang, LANG_KEY, setLangChosen } from '@/core/lang';
+import { storage } from '@/core/platform/storage';
+import { readToken } from '@/core/session';
+import { loadUiConfig } from '@/core/uiConfig';
 
 async function read(key: string): Promise<string | null> {
   try {
@@ -18,5 +17,5 @@ export async function startUp(): Promise<string | null> {
   setLangChosen(!!lang);
   applyLang(lang || detectLang());
   await loadUiConfig();
-  return (await read(TOKEN_KEY)) || null;
+  return readToken();
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetLangState } from '../core/lang';
-import * as dialog from '../core/platform/dialog';
-import { resetUi } from '../core/uiConfig';
-import { fakeFetch, ok } from '../testing/fakeFetch';
-import { failing, resetStore, store } from '../testing/secureStore';
+import { resetLangState } from '@/core/lang';
+import * as dialog from '@/core/platform/dialog';
+import { resetUi } from '@/core/uiConfig';
+import { fakeFetch, ok } from '@/testing/fakeFetch';
+import { failing, resetStore, store } from '@/testing/secureStore';
 import App from './App';
 
 // The sign-out each session's screens were given, kept after the screens have gone.

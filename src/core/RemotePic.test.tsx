@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import { fakeFetch } from '@/testing/fakeFetch';
+import { RemotePic } from './RemotePic';
+
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><rect width="2" height="2"/></svg>';
+const fallback = () => screen.queryByTestId('remote-pic-fallback');
+
+test('an SVG address on the phone is drawn through the SVG renderer', async () => {
+  const f = fakeFetch({ 'GET /art/plan.svg': { raw: SVG } });
+  render(<RemotePic uri="https://cdn.example/art/plan.svg?v=2" size={40} />);
+  await act(async () => {});
+  expect(screen.UNSAFE_getByType(SvgUri).props.uri).toBe('https://cdn.example/art/plan.svg?v=2');
+  expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  expect(f.sent.map((r) => r.url)).toEqual(['https://cdn.example/art/plan.svg?v=2']);
+  expect(fallback()).toBeNull();
+});
+
+test.each([
+  ['a refused fetch', { raw: 'gone', status: 404 }],
+  ['no connection', { networkError: true }],
+])('an SVG that cannot be drawn (%s) shows the glyph and logs nothing', async (_, answer) => {
+  const error = jest.spyOn(console, 'error');
+  fakeFetch({ 'GET /art/plan.svg': answer });
+  render(<RemotePic uri="https://cdn.example/art/plan.svg" size={40} />);
+  await act(async () => {});
+  expect(fallback()).toBeTruthy();
+  expect(error).not.toHaveBeenCalled();
+  error.mockRestore();
+});
+
+test('a bitmap that fails to load gives way to the glyph', () => {
+  render(<RemotePic uri="https://cdn.example/coin.png" size={32} shape="round" />);
+  expect(fallback()).toBeNull();
+  fireEvent(screen.UNSAFE_getByType(Image), 'error');
+  expect(fallback()).toBeTruthy();
+});
+
+test.each(['', 'javascript:alert(1)', 'file:///etc/passwd', 'data:image/svg+xml;base64,PHN2Zz4=', null, 42])(
+  'address %p is never fetched: the glyph shows',
+  async (uri) => {
+    const f = fakeFetch();
+    render(<RemotePic uri={uri} size={32} />);
+    await act(async () => {});
+    expect(fallback()).toBeTruthy();
+    expect(f.sent).toHaveLength(0);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  },
+);

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import { Icon } from './Icon';
+import { palette } from './palette';
+
+type Props = {
+  /** the picture's address; anything but an http(s) address draws the glyph */
+  uri: unknown;
+  size: number;
+  /** "round" clips to a circle; "square" fits the whole picture uncropped */
+  shape?: 'round' | 'square';
+  /** drawn when there is no picture or it cannot be drawn */
+  glyph?: string;
+};
+
+const isWeb = (u: unknown): u is string => typeof u === 'string' && /^https?:\/\/[^\s]+$/i.test(u);
+const isSvg = (u: string) => /\.svg$/i.test(u.split(/[?#]/)[0] ?? '');
+// without a handler the SVG renderer reports a failure through console.error; the glyph says enough
+const quiet = () => {};
+
+/**
+ * One picture from the network. The phone's image view cannot draw SVG, so those go through the SVG
+ * renderer there; the browser's image draws both.
+ */
+export function RemotePic({ uri, size, shape = 'square', glyph = 'image-outline' }: Props) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const box = { width: size, height: size, borderRadius: shape === 'round' ? size / 2 : 0 };
+  const fallback = (
+    <View style={[styles.center, box]} testID="remote-pic-fallback">
+      <Icon name={glyph} size={size / 2} color={palette.brand} />
+    </View>
+  );
+  if (!isWeb(uri) || failed === uri) return fallback;
+  if (isSvg(uri) && Platform.OS !== 'web') {
+    return (
+      <View style={[styles.clip, box]}>
+        <SvgUri uri={uri} width={size} height={size} onError={quiet} fallback={fallback} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={box}
+      resizeMode={shape === 'round' ? 'cover' : 'contain'}
+      onError={() => setFailed(uri)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { makeStyles, palette } from '@/core/palette';
+import { glyph } from '@/core/uiConfig';
+import { TABS, type Tab } from './routes';
+
+/** The main screen's tabs, with the configured glyphs; the current one in the brand colour. */
+export function TabBar({ current, onPress }: { current: Tab; onPress: (tab: Tab) => void }) {
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[s.bar, { paddingBottom: insets.bottom + 6 }]} accessibilityRole="tablist">
+      {TABS.map((t) => {
+        const on = current === t.id;
+        const color = on ? palette.brand : palette.muted;
+        return (
+          <Pressable
+            key={t.id}
+            accessibilityRole="tab"
+            accessibilityLabel={tr(t.label)}
+            accessibilityState={{ selected: on }}
+            onPress={() => onPress(t.id)}
+            style={s.tab}
+          >
+            <Icon name={glyph('tabs', t.id)} size={22} color={color} />
+            <Text style={[s.label, { color }]} numberOfLines={1}>
+              {tr(t.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: p.nav,
+      borderTopWidth: 1,
+      borderTopColor: p.line,
+      paddingTop: 8,
+      paddingHorizontal: 4,
+    },
+    tab: { flex: 1, alignItems: 'center', gap: 3 },
+    label: { fontSize: 11, fontWeight: '600' },
+  }),
+);
