@@ -1,11 +1,66 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+const a11y = require('eslint-plugin-react-native-a11y');
+const unusedStyles = require('./scripts/eslint/unused-styles');
+
+const AREAS = ['auth', 'home', 'agents', 'funds', 'team', 'support', 'account'];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist*/**', '.bench-blank/**', 'e2e/artifacts*/**', 'build/*', 'node_modules/*', '.expo/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    plugins: { 'react-native': reactNative, 'react-native-a11y': a11y, local: { rules: { 'unused-styles': unusedStyles } } },
+    settings: {
+      // the @/ alias of tsconfig, so the import rules follow it
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'no-console': 'error',
+      // type imports count: a loop of types is still a loop to untie
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: './src',
+              except: ['./core', './testing'],
+              message: 'core imports neither the shell nor an area',
+            },
+            ...AREAS.map((area) => ({
+              target: `./src/${area}`,
+              from: './src/shell',
+              message: 'an area never imports the shell',
+            })),
+            {
+              target: './src/core/platform',
+              from: ['./src/shell', ...AREAS.map((a) => `./src/${a}`)],
+              message: 'a platform adapter never imports a screen',
+            },
+          ],
+        },
+      ],
+      'react-native/no-color-literals': 'error',
+      // the plugin's no-unused-styles sees only module-level sheets, not the palette-keyed ones of makeStyles
+      'react-native/no-unused-styles': 'off',
+      'local/unused-styles': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/has-accessibility-props': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
+    },
+  },
+  {
+    // the preview's stand-in for the system dialog draws in the system's colours, whatever the palette
+    files: ['src/core/platform/dialog.web.tsx'],
+    rules: { 'react-native/no-color-literals': 'off' },
   },
 ]);

@@ -55,7 +55,7 @@ const useStyles = makeStyles((p) =>
     },
     small: { minHeight: 38, borderRadius: 10, paddingHorizontal: 12 },
     primary: { backgroundColor: p.brand },
-    outline: { borderWidth: 1, borderColor: p.brandLine, backgroundColor: 'transparent' },
+    outline: { borderWidth: 1, borderColor: p.brandLine },
     label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
     smallLabel: { fontSize: 13 },
     primaryLabel: { color: p.onBrand },
