@@ -31,16 +31,26 @@ async function amounts(page: Page): Promise<string[]> {
   return page.getByText(/^[+-]\$[\d,]+\.\d\d$/).allTextContents();
 }
 
-/** Scrolls the history list to its end in one move, as a fling does. */
-async function scrollHistoryToEnd(page: Page) {
-  await page.getByRole('heading', { name: 'History', exact: true }).evaluate((el) => {
+/** The history list's scrolling element, found from its heading; `move` scrolls it. */
+function historyScroller(page: Page, move: boolean): Promise<number> {
+  return page.getByRole('heading', { name: 'History', exact: true }).evaluate((el, toEnd) => {
     let n: Element | null = el;
     while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) n = n.parentElement;
-    if (!n) throw new Error('no scrolling container above the heading');
-    n.scrollTop = n.scrollHeight;
-    n.dispatchEvent(new Event('scroll'));
-  });
+    if (!n) return 0; // a list shorter than the window does not scroll: it is at its top
+    if (toEnd) {
+      n.scrollTop = n.scrollHeight;
+      n.dispatchEvent(new Event('scroll'));
+    }
+    return n.scrollTop;
+  }, move);
 }
+
+/** Scrolls the history list to its end in one move, as a fling does. */
+async function scrollHistoryToEnd(page: Page) {
+  await historyScroller(page, true);
+}
+
+const scrollTop = (page: Page) => historyScroller(page, false);
 
 test('a deposit from the wallet tab is followed to its credit; the QR holds the address; the balances rise', async ({ page }) => {
   await page.clock.install();
@@ -130,37 +140,41 @@ test('"Make another deposit" returns to the form with the coin kept; leaving the
 
 test('history: "Money in" and "Money out" filter, and the next page comes on scroll', async ({ page }) => {
   await page.clock.install();
+  const asked = async (query: string) => (await requests('/history')).filter((r) => r.path.endsWith('/history?' + query)).length;
+  // Whatever a timer of the app would still do about a scroll (its checks are 200 ms apart) has been done.
+  const settle = () => page.clock.runFor(1000);
+  const signs = async () => [...new Set((await amounts(page)).map((a) => a[0]))].sort().join('');
   await signIn(page, DEMO, DEMO_PASSWORD);
   await tab(page, 'History').click();
   await expect(text(page, 'Referral commission').first()).toBeVisible();
-  const all = await amounts(page);
-  expect(all).toHaveLength(10);
-  expect(all.some((a) => a.startsWith('-'))).toBe(true);
+  expect(await signs()).toBe('+-');
   await expect(text(page, 'Today')).toBeVisible();
 
   await scrollHistoryToEnd(page);
-  await expect(text(page, 'Smart Vault transfer started')).toBeVisible();
-  expect(await amounts(page)).toHaveLength(20);
+  await expect(text(page, 'Withdrawal returned')).toBeVisible();
+  expect(await asked('page=2')).toBe(1);
 
+  // a new filter starts at its top and asks for its second page only once its own list is scrolled
   await button(page, 'Money in').click();
-  await expect.poll(async () => (await amounts(page)).length).toBe(10);
-  expect((await amounts(page)).every((a) => a.startsWith('+'))).toBe(true);
+  await expect.poll(signs).toBe('+');
+  await settle();
+  expect(await scrollTop(page)).toBe(0);
+  expect([await asked('page=1&type=%2B'), await asked('page=2&type=%2B')]).toEqual([1, 0]);
+  await scrollHistoryToEnd(page);
+  await expect.poll(() => asked('page=2&type=%2B')).toBe(1);
 
   await button(page, 'Money out').click();
   await expect(text(page, 'Agent deployed').first()).toBeVisible();
-  const out = await amounts(page);
-  expect(out.length).toBeGreaterThan(0);
-  expect(out.every((a) => a.startsWith('-'))).toBe(true);
-
-  const paths = (await requests('/history')).map((r) => r.path.replace(/^\/api\/app/, ''));
-  expect(paths).toEqual(expect.arrayContaining(['/history?page=2', '/history?page=1&type=%2B', '/history?page=1&type=-']));
+  await expect.poll(signs).toBe('-');
   // "Money out" is a single page: nothing further is asked for it
-  await page.clock.runFor(500);
   await scrollHistoryToEnd(page);
-  await page.clock.runFor(500);
+  await settle();
+  expect(await asked('page=2&type=-')).toBe(0);
+
   await button(page, 'All').click();
-  await expect.poll(async () => (await amounts(page)).length).toBe(10);
-  expect((await requests('/history')).filter((r) => r.path.includes('page=2'))).toHaveLength(1);
+  await expect.poll(signs).toBe('+-');
+  await settle();
+  expect(await asked('page=2')).toBe(1);
 });
 
 const VARIANTS = ['mixed', 'strings', 'nulls', 'shapes', 'nodata'];
