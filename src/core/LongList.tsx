@@ -1,17 +1,13 @@
-import type { ReactElement } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type RefreshControlProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import type { ReactElement, Ref } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+
+export type LongListRenderItem<T> = ListRenderItem<T>;
+export type LongListRef<T> = FlashListRef<T>;
 
 export type LongListProps<T> = {
   data: readonly T[];
-  renderItem: ListRenderItem<T>;
+  renderItem: LongListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   ListHeaderComponent?: ReactElement | null;
@@ -19,12 +15,22 @@ export type LongListProps<T> = {
   ListEmptyComponent?: ReactElement | null;
   refreshControl?: ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  ref?: Ref<LongListRef<T>>;
 };
 
-// FlatList's own switch (missing from its types) to keep its item renderer, so cells already drawn stay as they are.
-const memoisedRenderer = { strictMode: true } as object;
+// Lists here only grow at their end, so the list never has to hold a row in place while rows come in above.
+const keepsNoPosition = { disabled: true };
 
-/** The one long list of the app: only the rows near the screen are built. */
+/**
+ * The one long list of the app, on the phone and on the web: only the rows near the screen are built,
+ * and their cells are reused, so a list that grows does not redraw the rows it already has.
+ */
 export function LongList<T>(props: LongListProps<T>) {
-  return <FlatList {...props} scrollEventThrottle={16} {...memoisedRenderer} />;
+  return (
+    <FlashList
+      {...props}
+      maintainVisibleContentPosition={keepsNoPosition}
+      scrollEventThrottle={16}
+    />
+  );
 }

@@ -8,9 +8,12 @@ import { applyLang, resetLangState } from '@/core/lang';
 import { fakeFetch, ok, type Sent } from '@/testing/fakeFetch';
 import { History } from './History';
 
-// The list's cells, to hand them the layout a phone would report; the module ships no types.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const CellRenderer: unknown = require('@react-native/virtualized-lists/Lists/VirtualizedListCellRenderer').default;
+// Jest draws nothing: the list is handed the sizes a phone would measure, so it builds only what is near the screen.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (height: number) => () => ({ x: 0, y: 0, width: 400, height });
+  return { ...actual, measureParentSize: box(800), measureFirstChildLayout: box(800), measureItemLayout: box(90) };
+});
 
 // The preset's clock has whole milliseconds only; the profiler gets a precise one.
 performance.now = () => precise.now();
@@ -21,13 +24,14 @@ jest.mock('./HistoryRow', () => {
   const { memo } = jest.requireActual('react');
   const real = jest.requireActual('./HistoryRow');
   const Inner = real.HistoryRow.type;
-  return {
-    HistoryRow: memo((p: ComponentProps<typeof Inner>) => {
-      rowsDrawn += 1;
-      return <Inner {...p} />;
-    }),
+  const Counted = (p: ComponentProps<typeof Inner>) => {
+    rowsDrawn += 1;
+    return <Inner {...p} />;
   };
+  return { HistoryRow: memo(Counted), Counted };
 });
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the counting row made by the mock above
+const { Counted: CountedRow } = require('./HistoryRow') as { Counted: unknown };
 
 const PAGE = 20;
 const ROW = 90;
@@ -58,20 +62,6 @@ const settle = async () => {
   });
   await act(async () => jest.advanceTimersByTime(100));
 };
-
-// Jest draws nothing, so the layout a phone would report is given to the list by hand.
-async function layOut(rows: number) {
-  const scroller = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RCTScrollView')[0]!;
-  await act(async () => {
-    scroller.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VISIBLE } } });
-    scroller.props.onContentSizeChange(400, TOP + rows * ROW);
-    for (const cell of screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === CellRenderer)) {
-      const { index, cellKey, onCellLayout } = cell.props;
-      onCellLayout({ nativeEvent: { layout: { x: 0, y: TOP + index * ROW, width: 400, height: ROW } } }, cellKey, index);
-    }
-  });
-  await settle();
-}
 
 async function scrollToEnd(rows: number) {
   const content = TOP + rows * ROW;
@@ -104,22 +94,17 @@ async function measure(pagesShown: number): Promise<Figure> {
     </Profiler>,
   );
   await settle();
-  await layOut(PAGE);
-  for (let n = 1; n < pagesShown; n += 1) {
-    await scrollToEnd(n * PAGE);
-    await layOut((n + 1) * PAGE);
-  }
+  for (let n = 1; n < pagesShown; n += 1) await scrollToEnd(n * PAGE);
   expect(f.sent).toHaveLength(pagesShown);
   rowsDrawn = 0;
   counting = true;
   await scrollToEnd(pagesShown * PAGE);
-  await layOut((pagesShown + 1) * PAGE);
   counting = false;
   expect(f.sent).toHaveLength(pagesShown + 1);
   const figure = {
     pagesShown,
     rowsDrawn,
-    rowsMounted: screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === CellRenderer).length,
+    rowsMounted: screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === CountedRow).length,
     commits,
     commitMs: Math.round(commitMs * 100) / 100,
   };

@@ -197,6 +197,34 @@ describe('paging on scroll', () => {
     expect(f.sent.map((r) => r.path)).toEqual(['/history?page=1', '/history?page=1&type=%2B']);
   });
 
+  test('a new filter asks for its next page only once its own list is scrolled near its end', async () => {
+    const moneyIn = deferred();
+    const f = fakeFetch({ 'GET /history': page([1]), 'GET /history?page=1&type=%2B': moneyIn.promise });
+    show();
+    await flush();
+    scrollTo(END);
+    await flush();
+    expect(f.sent.at(-1)!.path).toBe('/history?page=2');
+    fireEvent.press(screen.getByRole('button', { name: 'Money in' }));
+    // what the old list reports as it shrinks to the loading view, looked at once the new page is in
+    scrollTo(100, 700);
+    await act(async () => moneyIn.resolve(page([5])));
+    await flush();
+    await act(async () => jest.advanceTimersByTime(1000));
+    // a list at its top has not been scrolled, even when its end is in reach
+    scrollTo(0, 800);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(f.to('GET /history?page=2&type=%2B')).toHaveLength(0);
+    scrollTo(END);
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(f.sent.map((r) => r.path)).toEqual([
+      '/history?page=1',
+      '/history?page=2',
+      '/history?page=1&type=%2B',
+      '/history?page=2&type=%2B',
+    ]);
+  });
+
   test('the next page keeps the filter', async () => {
     const f = fakeFetch({ 'GET /history': page([1]) });
     show();

@@ -4,7 +4,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -14,7 +13,7 @@ import { Chip, refreshCtl } from '@/core/controls';
 import { useLatest, useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { Loading, type SignOut } from '@/core/load';
-import { LongList } from '@/core/LongList';
+import { LongList, type LongListRef, type LongListRenderItem } from '@/core/LongList';
 import { makeStyles, palette } from '@/core/palette';
 import {
   appendLines,
@@ -47,6 +46,14 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
   const inFlight = useRef(0);
   const paging = useRef({ last: 1, more: false });
   const latest = useRef<ScrollMetrics | null>(null);
+  const lastCheck = useRef(0);
+  const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The start whose first page is drawn: until then the list on screen is another start's (or none).
+  const drawn = useRef(0);
+  useEffect(() => {
+    if (items) drawn.current = start.current;
+  }, [items]);
+  const list = useRef<LongListRef<HistoryLine>>(null);
   const loadPage = useCallback(
     async (page: number, type: string, append: boolean) => {
       const mine = start.current;
@@ -75,6 +82,8 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     paging.current = { last: 1, more: false };
     // a position on the list of another filter must not ask for this filter's next page
     latest.current = null;
+    if (trailing.current) clearTimeout(trailing.current);
+    trailing.current = null;
     filterRef.current = filter;
     // the loading flag is already on: at first, and set by the chip that changed the filter
     loadPage(1, filter, false);
@@ -88,8 +97,6 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
   }, [loadPage, filterRef, shownRef]);
 
   // Scroll positions are looked at no more than every SCROLL_CHECK_MS; the last one is always looked at.
-  const lastCheck = useRef(0);
-  const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
       if (trailing.current) clearTimeout(trailing.current);
@@ -108,7 +115,10 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-      latest.current = { visible: layoutMeasurement.height, offset: contentOffset.y, content: contentSize.height };
+      // Only the member's own scroll of the list drawn for this filter counts: not the old list
+      // shrinking away, and not a list still at its top, even a short one.
+      const own = drawn.current === start.current && contentOffset.y > 0;
+      latest.current = own ? { visible: layoutMeasurement.height, offset: contentOffset.y, content: contentSize.height } : null;
       if (trailing.current) return;
       const wait = lastCheck.current + SCROLL_CHECK_MS - Date.now();
       if (wait <= 0) {
@@ -125,6 +135,8 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
 
   const choose = useCallback((type: string) => {
     if (type === filterRef.current) return;
+    // the new list starts at the top
+    list.current?.scrollToOffset({ offset: 0, animated: false });
     setItems(null);
     setLoading(true);
     setFilter(type);
@@ -134,17 +146,17 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     loadPage(1, filterRef.current, false);
   }, [loadPage, filterRef]);
 
-  return { filter, choose, items, currency, loading, refreshing, error, refresh: onRefresh, retry, onScroll };
+  return { filter, choose, items, currency, loading, refreshing, error, refresh: onRefresh, retry, onScroll, list };
 }
 
 export function History({ token, onSignOut }: HistoryProps) {
   const s = useStyles();
-  const { filter, choose, items, currency, loading, refreshing, error, refresh, retry, onScroll } = useHistoryPages(
+  const { filter, choose, items, currency, loading, refreshing, error, refresh, retry, onScroll, list } = useHistoryPages(
     token,
     onSignOut,
   );
   // Depends on the currency alone, so an appended page leaves the rows already drawn alone.
-  const renderItem = useCallback<ListRenderItem<HistoryLine>>(
+  const renderItem = useCallback<LongListRenderItem<HistoryLine>>(
     ({ item }) => <HistoryRow item={item.item} header={item.header} currency={currency} />,
     [currency],
   );
@@ -171,6 +183,7 @@ export function History({ token, onSignOut }: HistoryProps) {
 
   return (
     <LongList
+      ref={list}
       data={items ?? []}
       keyExtractor={keyOf}
       renderItem={renderItem}
