@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, errMsg } from '@/core/api';
 import { useBusy } from '@/core/busy';
-import { Button, Field } from '@/core/controls';
+import { touchSlop } from '@/core/a11y';
+import { Button, ErrorLine, Field } from '@/core/controls';
 import { tr } from '@/core/lang';
 import { openSite } from '@/core/site';
 import { Logo } from '@/core/Logo';
-import { fixed, makeStyles } from '@/core/palette';
+import { makeStyles } from '@/core/palette';
 import { rec } from '@/core/read';
 import { saveToken } from '@/core/session';
 import type { Resume } from './types';
@@ -61,70 +62,83 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
       }
     });
 
+  // like the money forms: on a small phone the keyboard must not cover the password, the code or the button
   return (
-    <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-      <View style={s.head}>
-        <Logo size={64} />
-        <Text style={s.word}>{tr('ORVETH')}</Text>
-      </View>
-      <Field
-        label={tr('Email or Orveth ID')}
-        value={identifier}
-        onChangeText={setIdentifier}
-        placeholder={tr('you@example.com')}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-      />
-      <Field
-        label={tr('Password')}
-        value={password}
-        onChangeText={setPassword}
-        placeholder={tr('Password')}
-        secure
-        autoCapitalize="none"
-        autoCorrect={false}
-        onSubmitEditing={signIn}
-      />
-      {codeStep ? (
-        <View>
-          <Field
-            label={tr('Authenticator code')}
-            value={code}
-            onChangeText={setCode}
-            placeholder="123456"
-            keyboardType="number-pad"
-            maxLength={6}
-            autoFocus
-          />
-          <Text style={s.hint}>{tr('Enter the 6-digit code from your authenticator app.')}</Text>
+    <KeyboardAvoidingView behavior="padding" style={s.fill}>
+      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+        <View style={s.head}>
+          <Logo size={64} />
+          <Text style={s.word} accessibilityRole="header">
+            {tr('ORVETH')}
+          </Text>
         </View>
-      ) : null}
-      {error ? <Text style={s.error}>{error}</Text> : null}
-      <Button label={tr('Sign in')} busy={busy} onPress={signIn} style={s.gap} />
-      <Button kind="outline" label={tr('Create account')} onPress={onCreateAccount} style={s.gap} />
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={tr('Forgot password?')}
-        hitSlop={8}
-        onPress={() => openSite('/orveth/password/reset')}
-        style={s.forgot}
-      >
-        <Text style={s.forgotText}>{tr('Forgot password?')}</Text>
-      </Pressable>
-    </ScrollView>
+        <Field
+          label={tr('Email or Orveth ID')}
+          value={identifier}
+          onChangeText={setIdentifier}
+          placeholder={tr('you@example.com')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          autoComplete="username"
+          textContentType="username"
+        />
+        <Field
+          label={tr('Password')}
+          value={password}
+          onChangeText={setPassword}
+          placeholder={tr('Password')}
+          secure
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          onSubmitEditing={signIn}
+        />
+        {codeStep ? (
+          <View>
+            <Field
+              label={tr('Authenticator code')}
+              value={code}
+              onChangeText={setCode}
+              placeholder="123456"
+              keyboardType="number-pad"
+              maxLength={6}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              autoFocus
+            />
+            <Text style={s.hint}>{tr('Enter the 6-digit code from your authenticator app.')}</Text>
+          </View>
+        ) : null}
+        <ErrorLine text={error} />
+        <Button label={tr('Sign in')} busy={busy} onPress={signIn} style={s.gap} />
+        <Button kind="outline" label={tr('Create account')} onPress={onCreateAccount} style={s.gap} />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={tr('Forgot password?')}
+          hitSlop={touchSlop(FORGOT_HEIGHT)}
+          onPress={() => openSite('/orveth/password/reset')}
+          style={s.forgot}
+        >
+          <Text style={s.forgotText}>{tr('Forgot password?')}</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
+const FORGOT_HEIGHT = 20;
+
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
+    fill: { flex: 1 },
     scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
     head: { alignItems: 'center', marginBottom: 28 },
     word: { color: p.text, fontSize: 22, fontWeight: '800', letterSpacing: 6, marginTop: 12 },
     hint: { color: p.muted, fontSize: 12, marginTop: -6, marginBottom: 14 },
-    error: { color: fixed.error, fontSize: 14, marginBottom: 10 },
     gap: { marginTop: 10 },
-    forgot: { alignSelf: 'center', marginTop: 20 },
+    forgot: { alignSelf: 'center', justifyContent: 'center', minHeight: FORGOT_HEIGHT, marginTop: 20 },
     forgotText: { color: p.muted, fontSize: 14 },
   }),
 );

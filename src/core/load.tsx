@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { api, endsLoad, errMsg, READ_DEADLINE_MS } from './api';
 import { Button } from '@/core/controls/Button';
+import { ErrorLine } from '@/core/controls/ErrorLine';
 import { useLatest, useShown } from './hooks';
 import { tr } from './lang';
 import { onReconnect } from './online';
@@ -78,7 +79,7 @@ export function Loading({ error, onRetry }: { error: string; onRetry: () => void
   }
   return (
     <View style={s.center}>
-      <Text style={s.error}>{error}</Text>
+      <ErrorLine text={error} style={s.error} />
       <Button kind="outline" label={tr('Try again')} onPress={onRetry} style={s.retry} />
     </View>
   );
@@ -87,7 +88,7 @@ export function Loading({ error, onRetry }: { error: string; onRetry: () => void
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 240 },
-    error: { color: p.muted, textAlign: 'center', fontSize: 15, lineHeight: 21 },
+    error: { color: p.muted, textAlign: 'center', fontSize: 15, lineHeight: 21, marginBottom: 0 },
     retry: { marginTop: 16, minWidth: 160 },
   }),
 );

@@ -1,4 +1,4 @@
-import { baseColors, hexRgb, mix, palette, rgba, statusBarStyle } from './palette';
+import { baseColors, contrast, hexRgb, mix, palette, rgba, statusBarStyle } from './palette';
 import { applyUi, loadUiConfig, resetUi, uiConfig } from './uiConfig';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 
@@ -88,5 +88,21 @@ describe('loadUiConfig', () => {
     fakeFetch({ 'GET /ui-config': ok({ config: { colors: { bg: '#ffffff' } } }) });
     await loadUiConfig();
     expect(palette.bg).toBe('#ffffff');
+  });
+});
+
+describe('placeholder text', () => {
+  test.each([
+    ['the defaults', {}],
+    ['a light card with faint muted text', { card: '#ffffff', muted: '#b0b8c4', text: '#111827' }],
+    ['a mid-blue card', { card: '#24508f', muted: '#9db4d8' }],
+  ])('is readable on the input card with %s, and dimmer than the entered text', (_, colors) => {
+    applyUi({ colors });
+    expect(contrast(palette.placeholder, palette.card)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(palette.placeholder, palette.card)).toBeLessThan(contrast(palette.text, palette.card));
+  });
+
+  test('by default it stays a shade dimmer than the muted text', () => {
+    expect(contrast(palette.placeholder, palette.card)).toBeLessThan(contrast(palette.muted, palette.card));
   });
 });

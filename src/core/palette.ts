@@ -28,6 +28,8 @@ export type Palette = {
   amberSoft: string;
   amberLine: string;
   inset: string;
+  /** the placeholder text of inputs, derived so that it stays readable on the input's card */
+  placeholder: string;
   [role: string]: string;
 };
 
@@ -49,7 +51,6 @@ export const fixed = {
   error: '#ff7a86',
   signOutBorder: '#5a1d28',
   accountGlyph: '#9fb0cf',
-  placeholder: '#4d5d7d',
   white: '#ffffff',
 };
 
@@ -72,6 +73,36 @@ export function rgba(c: string, o: number): string {
   return `rgba(${r},${g},${b},${o})`;
 }
 
+/** The contrast ratio of two colours, 1 to 21, as the readability guidelines compute it. */
+export function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, b] = hexRgb(c).map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [x, y] = [lum(a), lum(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/** Smallest legible contrast of body-size text. */
+export const READABLE = 4.5;
+
+// Dimmer than the muted text, so an empty box never reads as filled in, yet readable on the input's card;
+// when even the muted text is too faint on a configured card, it leans on to the main text.
+function placeholderOn(card: string, muted: string, text: string): string {
+  for (let t = 0.8; t <= 1.0001; t += 0.05) {
+    const c = mix(card, muted, t);
+    if (contrast(c, card) >= READABLE) return c;
+  }
+  for (let t = 0.1; t <= 1.0001; t += 0.1) {
+    const c = mix(muted, text, t);
+    if (contrast(c, card) >= READABLE) return c;
+  }
+  return text;
+}
+
 export const palette: Palette = { ...baseColors } as Palette;
 
 export function deriveColors(p: Palette = palette): void {
@@ -82,6 +113,7 @@ export function deriveColors(p: Palette = palette): void {
   p.amberSoft = rgba(p.amber, 0.12);
   p.amberLine = rgba(p.amber, 0.35);
   p.inset = mix(p.bg, p.card, 0.5);
+  p.placeholder = placeholderOn(p.card, p.muted, p.text);
 }
 deriveColors();
 

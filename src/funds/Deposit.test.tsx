@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { ScrollView } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
+import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { Deposit } from './Deposit';
 
@@ -75,7 +76,7 @@ describe('the form', () => {
     type('0,99');
     press('Continue');
     await flush();
-    expect(screen.getByText('The minimum deposit is $1.00.')).toBeTruthy();
+    expect(announced(screen.getByText('The minimum deposit is $1.00.'))).toBe(true);
     expect(f.to('POST /deposit/address')).toHaveLength(0);
   });
 

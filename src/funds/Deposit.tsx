@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { api, endsAction } from '@/core/api';
 import { useBusy } from '@/core/busy';
-import { BackBar, Button, CopyBtn, Field } from '@/core/controls';
+import { BackBar, Button, CopyBtn, ErrorLine, Field } from '@/core/controls';
 import { money } from '@/core/format';
 import { useLatest } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
@@ -163,7 +163,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
             placeholder="100"
           />
           <Text style={s.hint}>{tr('Minimum deposit :amount', { amount: money(list.currency, list.min) })}</Text>
-          {error ? <Text style={s.error}>{error}</Text> : null}
+          <ErrorLine text={error} style={s.error} />
           <Button label={tr('Continue')} onPress={getAddress} busy={busy} style={s.main} />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -274,7 +274,7 @@ const useStyles = makeStyles((p) =>
     symbol: { color: p.text, fontWeight: '700', fontSize: 15 },
     network: { color: p.muted, fontSize: 11 },
     hint: { color: p.muted, fontSize: 12, marginTop: -6 },
-    error: { color: fixed.error, fontSize: 14, marginTop: 12 },
+    error: { marginTop: 12, marginBottom: 0 },
     main: { marginTop: 18 },
     card: { backgroundColor: p.card, borderColor: p.line, borderWidth: 1, borderRadius: 16, padding: 16, marginTop: 14 },
     caption: { color: p.muted, fontSize: 12, marginBottom: 6 },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
 import * as dialog from '@/core/platform/dialog';
+import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { Withdraw, type WithdrawProps } from './Withdraw';
 
@@ -151,7 +152,7 @@ describe('the request form', () => {
     expect(screen.queryByText('The minimum withdrawal is $10.00.')).toBeNull();
     press('Continue');
     await flush();
-    expect(screen.getByText("That's more than your available balance.")).toBeTruthy();
+    expect(announced(screen.getByText("That's more than your available balance."))).toBe(true);
     expect(f.to('POST /withdraw/start')).toHaveLength(0);
   });
 
@@ -424,8 +425,9 @@ describe('the confirmation', () => {
     press('Send code');
     await flush();
     await tick(90000);
-    expect(screen.getByText('Code expired. Tap Resend code.')).toBeTruthy();
-    expect(screen.getByLabelText('Verification code')).toBeTruthy();
+    expect(announced(screen.getByText('Code expired. Tap Resend code.'))).toBe(true);
+    // code autofill still offers the next code for the box
+    expect(screen.getByLabelText('Verification code').props).toMatchObject({ autoComplete: 'one-time-code', textContentType: 'oneTimeCode' });
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
   });
 
@@ -464,7 +466,7 @@ describe('the confirmation', () => {
       verification_method: 'authenticator',
       verification_code: '123456',
     });
-    expect(screen.getByText('The code is not correct.')).toBeTruthy();
+    expect(announced(screen.getByText('The code is not correct.'))).toBe(true);
     expect(screen.getByLabelText('Verification code').props.value).toBe('123456');
     choose('Email');
     expect(screen.queryByText('The code is not correct.')).toBeNull();

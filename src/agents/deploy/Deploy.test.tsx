@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
+import { announced } from '@/testing/announced';
 import { deferred, fakeFetch, fail, ok } from '@/testing/fakeFetch';
 import { Deploy } from './Deploy';
 
@@ -45,7 +46,7 @@ test('list, a wrong amount with its live message, then a good deploy through to 
   expect(screen.getByText('STARTER')).toBeTruthy();
   await openPlan();
   type('99.99');
-  expect(screen.getByText('Enter an amount between $100.00 and $1,000.00.')).toBeTruthy();
+  expect(announced(screen.getByText('Enter an amount between $100.00 and $1,000.00.'))).toBe(true);
   expect(opacity('Deploy Nova')).toBe(0.6);
   await tapDeploy();
   expect(f.to('POST /deploy')).toHaveLength(0);

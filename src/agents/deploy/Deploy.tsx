@@ -3,12 +3,12 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 
 import { api, endsAction, errMsg, type Reply } from '@/core/api';
 import { useBusy } from '@/core/busy';
-import { BackBar, Button, Chip, Fact, FactRow, Field, refreshCtl, SumRow } from '@/core/controls';
+import { BackBar, Button, Chip, ErrorLine, Fact, FactRow, Field, refreshCtl, SumRow } from '@/core/controls';
 import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
-import { fixed as fixedColors, makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette } from '@/core/palette';
 import { amt, rec, str } from '@/core/read';
 import { RemotePic } from '@/core/RemotePic';
 import {
@@ -283,7 +283,7 @@ function FormStage(props: {
           <SumRow k={tr('Total profit')} v={hasAmount ? money(cur, v.total) : '—'} strong />
         </View>
 
-        {line ? <Text style={s.error}>{line}</Text> : null}
+        <ErrorLine text={line} />
         <Button
           label={tr('Deploy :name', { name: plan.name })}
           busy={props.busy}
@@ -352,7 +352,6 @@ const useStyles = makeStyles((p) =>
     chipAmount: { color: p.muted, fontSize: 12 },
     offer: { color: p.text, fontSize: 14, lineHeight: 20 },
     offerChips: { flexDirection: 'row', gap: 8, marginTop: 12 },
-    error: { color: fixedColors.error, fontSize: 14, marginBottom: 10 },
     dimmed: { opacity: 0.6 },
     gap: { marginTop: 10 },
   }),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { touchSlop } from '@/core/a11y';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { fixed, makeStyles, palette } from '@/core/palette';
@@ -37,7 +38,7 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
             style={[s.input, style]}
             value={value ?? ''}
             onChangeText={onChangeText}
-            placeholderTextColor={fixed.placeholder}
+            placeholderTextColor={palette.placeholder}
             autoCapitalize={secure ? 'none' : 'sentences'}
             secureTextEntry={secure && !revealed}
             {...options}
@@ -46,8 +47,9 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={revealed ? tr('Hide password') : tr('Show password')}
-              hitSlop={8}
+              hitSlop={touchSlop(EYE, EYE)}
               onPress={() => setRevealed((r) => !r)}
+              style={s.eye}
             >
               <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} color={palette.muted} size={20} />
             </Pressable>
@@ -58,6 +60,8 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
     </View>
   );
 }
+
+const EYE = 24;
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
@@ -75,7 +79,9 @@ const useStyles = makeStyles((p) =>
     },
     withTrailing: { gap: 10, paddingEnd: 6 },
     invalid: { borderColor: fixed.error },
-    input: { flex: 1, minWidth: 0, color: p.text, fontSize: 16, paddingVertical: 12, textAlign: 'auto' },
+    eye: { width: EYE, height: EYE, alignItems: 'center', justifyContent: 'center' },
+    // the whole height of the box takes the tap, not only the line of text
+    input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: 16, paddingVertical: 12, textAlign: 'auto' },
     readOnly: { color: p.muted, fontSize: 16 },
   }),
 );

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackBar, Button, Chip, SumRow } from '@/core/controls';
+import { BackBar, Button, Chip, ErrorLine, SumRow } from '@/core/controls';
 import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { fixed, makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette } from '@/core/palette';
 import { ExpiryLine } from './ExpiryLine';
 import { mono, useWithdrawStyles } from './styles';
 import { codeDigits, cooldownLeft, sendLabel, type Done, type Pending, type VMethod } from './verifyRules';
@@ -95,7 +95,9 @@ export function ConfirmStage(props: Props) {
               onChangeText={(t) => props.onCode(codeDigits(t))}
               keyboardType="number-pad"
               placeholder="000000"
-              placeholderTextColor={fixed.placeholder}
+              placeholderTextColor={palette.placeholder}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
               autoFocus
               style={s.code}
             />
@@ -103,7 +105,7 @@ export function ConfirmStage(props: Props) {
           <ExpiryLine vMethod={conf.vMethod} codeAt={conf.codeAt} reqAt={conf.reqAt} onExpired={props.onExpired} />
         </View>
 
-        {error ? <Text style={w.error}>{error}</Text> : null}
+        <ErrorLine text={error} style={w.error} />
         {codeShown ? <Button label={tr('Confirm withdrawal')} busy={busy} onPress={props.onConfirm} style={w.main} /> : null}
         {conf.expired ? <Button label={tr('Start again')} onPress={props.onCancel} style={w.main} /> : null}
       </ScrollView>

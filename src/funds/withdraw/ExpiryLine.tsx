@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useNow } from '@/core/clock';
-import { fixed, makeStyles } from '@/core/palette';
+import { ErrorLine } from '@/core/controls';
+import { makeStyles } from '@/core/palette';
 import { expiryLine, secondsTo, type VMethod } from './verifyRules';
 
 type Props = {
@@ -26,7 +27,8 @@ export function ExpiryLine({ vMethod, codeAt, reqAt, onExpired }: Props) {
 
   const line = expiryLine({ vMethod, codeAt, reqAt, now });
   if (!line) return null;
-  if (line.tone !== 'count') return <Text style={[s.line, line.tone === 'error' ? s.error : s.amber]}>{line.text}</Text>;
+  // an ended code or request is announced like a refusal; the ticking count is not
+  if (line.tone !== 'count') return <ErrorLine text={line.text} style={[s.line, s.ended, line.tone === 'amber' && s.amber]} />;
   return (
     <Text style={s.line}>
       {line.text} <Text style={s.time}>{line.time}</Text>
@@ -38,7 +40,7 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     line: { color: p.muted, fontSize: 13, textAlign: 'center', marginTop: 12 },
     time: { color: p.text, fontWeight: '700', fontVariant: ['tabular-nums'] },
-    error: { color: fixed.error },
+    ended: { marginBottom: 0 },
     amber: { color: p.amber },
   }),
 );

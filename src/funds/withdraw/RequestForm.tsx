@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { siteBase } from '@/core/config';
-import { BackBar, Button, Field, SumRow } from '@/core/controls';
+import { BackBar, Button, ErrorLine, Field, SumRow } from '@/core/controls';
 import { money, num } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -223,7 +223,7 @@ export function RequestForm(props: Props) {
           </Pressable>
         )}
 
-        {error ? <Text style={w.error}>{error}</Text> : null}
+        <ErrorLine text={error} style={w.error} />
         <Button
           label={tr('Continue')}
           busy={busy && !form.adding}

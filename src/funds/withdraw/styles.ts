@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { fixed, makeStyles } from '@/core/palette';
+import { makeStyles } from '@/core/palette';
 
 export const mono = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 
@@ -23,7 +23,7 @@ export const useWithdrawStyles = makeStyles((p) =>
     cardTitle: { color: p.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },
     muted: { color: p.muted, fontSize: 13, lineHeight: 19 },
     centerMuted: { color: p.muted, fontSize: 13, textAlign: 'center', marginTop: 14 },
-    error: { color: fixed.error, fontSize: 14, marginTop: 12 },
+    error: { marginTop: 12, marginBottom: 0 },
     option: {
       flexDirection: 'row',
       alignItems: 'center',

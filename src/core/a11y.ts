@@ -1,0 +1,19 @@
+import type { Insets } from 'react-native';
+
+/** The smallest touch target, in dp, hitSlop included. */
+export const MIN_TOUCH = 48;
+
+/** The hitSlop that grows a drawn box to the smallest touch target; leave out the width of a box as wide as its caption. */
+export function touchSlop(height: number, width: number = MIN_TOUCH): Insets {
+  const x = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
+  const y = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
+  return { top: y, bottom: y, left: x, right: x };
+}
+
+/** One accessible name from the texts a control shows, in their order; the blank ones are left out. */
+export function spoken(...parts: (string | null | undefined | false)[]): string {
+  return parts
+    .filter((p): p is string => typeof p === 'string' && p.trim() !== '')
+    .map((p) => p.trim())
+    .join(', ');
+}
