@@ -19,8 +19,11 @@ const EXPECT = {
   launchBackground: '#060a14',
 };
 
-// What push notifications need (FCM and expo-notifications); anything else must be blocked in app.json.
+// What push notifications need (FCM and expo-notifications), and the fingerprint or screen lock of the app
+// lock (expo-local-authentication); anything else must be blocked in app.json.
 const ALLOWED_PERMISSIONS = new Set([
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.ACCESS_NETWORK_STATE',
