@@ -16,6 +16,7 @@ test.each<[string, LockEvent[], boolean]>([
   ['back after long with the lock off', [start(false), hide(0), show(10 * LOCK_AFTER_MS, { lockOn: false, signedIn: true })], false],
   ['back after long while signed out', [start(false, false), hide(0), show(10 * LOCK_AFTER_MS, { lockOn: true, signedIn: false })], false],
   ['the time away counts from the first background report', [start(false), hide(0), hide(50_000), show(LOCK_AFTER_MS + 10, on)], true],
+  ['time spent in the phone\'s own prompt does not count', [start(false), { type: 'hide', at: 0, asking: true }, show(10 * LOCK_AFTER_MS)], false],
   ['a shown report without a background one', [start(false), show(10 * LOCK_AFTER_MS)], false],
   ['a failed authentication keeps it locked', [start(), { type: 'auth', ok: false }], true],
   ['a short trip away does not lift the lock', [start(), hide(0), show(5)], true],

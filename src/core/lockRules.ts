@@ -10,7 +10,8 @@ export type LockState = {
 export type LockEvent =
   /** the stored session and lock choice have been read */
   | { type: 'start'; lockOn: boolean; signedIn: boolean }
-  | { type: 'hide'; at: number }
+  /** asking: the phone's own prompt took the app out of the front (a PIN or pattern screen) */
+  | { type: 'hide'; at: number; asking?: boolean }
   | { type: 'show'; at: number; lockOn: boolean; signedIn: boolean }
   | { type: 'auth'; ok: boolean }
   | { type: 'signOut' };
@@ -23,6 +24,7 @@ export function lockStep(s: LockState, e: LockEvent): LockState {
     case 'start':
       return { locked: e.lockOn && e.signedIn, hiddenAt: null };
     case 'hide':
+      if (e.asking) return s;
       // a second background report keeps the first moment, so the time away is not cut short
       return { ...s, hiddenAt: s.hiddenAt ?? e.at };
     case 'show': {

@@ -9,8 +9,10 @@ import { appVersionCode } from '@/core/config';
 import { useLatest, useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
+import { linkInbox } from '@/core/linkRules';
 import type { SignOut } from '@/core/load';
 import { Logo } from '@/core/Logo';
+import { onReconnect, useOnline } from '@/core/online';
 import { fixed, makeStyles } from '@/core/palette';
 import { onBack } from '@/core/platform/back';
 import { showDialog } from '@/core/platform/dialog';
@@ -23,7 +25,8 @@ import { Wallet } from '@/funds/Wallet';
 import { Withdraw } from '@/funds/Withdraw';
 import { Dashboard } from '@/home/Dashboard';
 import { buildDashboardData, type DashboardData } from '@/home/data';
-import { back, isUpdateUrl, pressTab, startNav, type Nav, type Overlay } from './routes';
+import { OfflineBanner } from './OfflineBanner';
+import { back, isUpdateUrl, openLink, pressTab, startNav, type Nav, type Overlay } from './routes';
 import { TabBar } from './TabBar';
 
 async function checkForUpdate(isShown: () => boolean): Promise<void> {
@@ -84,6 +87,11 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
     });
     return removeBack;
   }, [token, loadAll, shownRef, navRef]);
+
+  // a link held while signed out or locked opens now; later ones as they arrive
+  useEffect(() => linkInbox.read((name) => setNav((n) => openLink(n, name))), []);
+  useEffect(() => onReconnect(loadAll), [loadAll]);
+  const online = useOnline();
 
   const open = (overlay: Overlay | null) => setNav((n) => ({ ...n, overlay }));
   const close = () => open(null);
@@ -159,6 +167,7 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
           <Icon name="person-circle-outline" size={30} color={fixed.accountGlyph} />
         </Pressable>
       </View>
+      <OfflineBanner offline={!online} />
       <View style={s.body}>{body()}</View>
       <TabBar current={nav.tab} onPress={(tab) => setNav((n) => pressTab(n, tab))} />
     </View>

@@ -1,17 +1,23 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignIn } from '@/auth/SignIn';
 import type { Resume } from '@/auth/types';
 import { api } from '@/core/api';
 import { addChangeListener, isRtl, tr } from '@/core/lang';
+import { linkInbox, linkName } from '@/core/linkRules';
 import type { SignOut } from '@/core/load';
+import { forgetLock, lockIsOn, readLockOn } from '@/core/lock';
+import { lockStep, unlocked } from '@/core/lockRules';
 import { palette } from '@/core/palette';
 import { showDialog } from '@/core/platform/dialog';
 import { Directional } from '@/core/platform/Directional';
+import { watchLinks } from '@/core/platform/incoming';
+import { isAsking } from '@/core/platform/localAuth';
 import { removeToken } from '@/core/session';
 import { refreshTranslations } from '@/core/translations';
+import { LockScreen } from './LockScreen';
 import { Main } from './Main';
 import { startUp } from './startup';
 
@@ -27,6 +33,7 @@ export function Root() {
   const [rebuild, setRebuild] = useState(0);
   const sessionRef = useRef<Session>(undefined);
   const ending = useRef(false);
+  const [lock, lockEvent] = useReducer(lockStep, unlocked);
 
   const setSession = (s: Session) => {
     sessionRef.current = s;
@@ -35,11 +42,28 @@ export function Root() {
 
   useEffect(() => {
     const remove = addChangeListener(() => setRebuild((n) => n + 1));
-    startUp().then((token) => {
+    const stopLinks = watchLinks((url) => {
+      const name = linkName(url);
+      if (name) linkInbox.put(name);
+    });
+    startUp().then(async (token) => {
+      // the lock is decided before the main screen is first built
+      const lockOn = token ? await readLockOn() : false;
+      lockEvent({ type: 'start', lockOn, signedIn: !!token });
       setSession(token);
       refreshTranslations();
     });
-    return remove;
+    const away = AppState.addEventListener('change', (state) => {
+      if (state === 'background') lockEvent({ type: 'hide', at: Date.now(), asking: isAsking() });
+      else if (state === 'active') {
+        lockEvent({ type: 'show', at: Date.now(), lockOn: lockIsOn(), signedIn: typeof sessionRef.current === 'string' });
+      }
+    });
+    return () => {
+      remove();
+      stopLinks();
+      away.remove();
+    };
   }, []);
 
   /** Ends the session of the given token; a remark about an earlier session leaves the current one alone. */
@@ -55,6 +79,8 @@ export function Root() {
       return;
     }
     ending.current = false;
+    forgetLock();
+    lockEvent({ type: 'signOut' });
     setSession(null);
     setRoute('signin');
     setResume(null);
@@ -79,7 +105,9 @@ export function Root() {
   const rtl = isRtl();
   return (
     <Directional key={rebuild} rtl={rtl} style={styles.fill}>
-      {session ? (
+      {session && lock.locked ? (
+        <LockScreen onUnlocked={() => lockEvent({ type: 'auth', ok: true })} onSignOut={() => onSignOut()} />
+      ) : session ? (
         <Main token={session} onSignOut={onSignOut} />
       ) : (
         <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

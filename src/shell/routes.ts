@@ -53,6 +53,12 @@ export function openScreen(nav: Nav, name: unknown): Nav {
   return nav;
 }
 
+/** Where a link's name leads: a notification's screens, and the deposit page, which a link may open too. */
+export function openLink(nav: Nav, name: string): Nav {
+  if (name === 'deposit') return { ...nav, overlay: 'deposit' };
+  return openScreen(nav, name);
+}
+
 /** A tap on a tab bar item: the overlay closes; the current support tab goes back to its list. */
 export function pressTab(nav: Nav, tab: Tab): Nav {
   const view = tab === 'support' && nav.tab === 'support' ? null : nav.view;

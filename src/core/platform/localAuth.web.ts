@@ -6,8 +6,12 @@ export async function lockAvailable(): Promise<boolean> {
   return true;
 }
 
+let asking = 0;
+export const isAsking = (): boolean => asking > 0;
+
 export function authenticate(prompt: string, cancel: string): Promise<boolean> {
-  return new Promise((resolve) => {
+  asking++;
+  return new Promise<boolean>((resolve) => {
     showDialog(
       prompt,
       '',
@@ -18,5 +22,7 @@ export function authenticate(prompt: string, cancel: string): Promise<boolean> {
       // a tap beside the dialog would leave the question unanswered
       { cancelable: false },
     );
+  }).finally(() => {
+    asking--;
   });
 }

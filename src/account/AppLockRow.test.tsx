@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { applyLang, resetLangState } from '@/core/lang';
+import { localAuthMock, resetPhoneLock } from '@/testing/localAuth';
+import { resetStore, store } from '@/testing/secureStore';
+import { AppLockRow } from './AppLockRow';
+
+beforeEach(() => {
+  resetLangState();
+  applyLang('en');
+});
+
+async function show(stored: Record<string, string> = {}, level = 3, answers: boolean[] = []) {
+  resetStore(stored);
+  resetPhoneLock(level, answers);
+  render(<AppLockRow />);
+  await act(async () => {});
+  return screen.getByLabelText('App lock');
+}
+// Android's switch is drawn with `on` and `enabled`.
+const flip = (sw: ReturnType<typeof screen.getByLabelText>, on: boolean) => act(async () => fireEvent(sw, 'valueChange', on));
+
+test.each([
+  ['authenticated', [true], true],
+  ['cancelled', [false], false],
+])('turning it on asks the phone first: %s', async (_, answers, on) => {
+  const sw = await show({}, 3, answers);
+  expect(sw.props.on).toBe(false);
+  expect(screen.getByText('Ask for your fingerprint or screen lock when Orveth opens')).toBeTruthy();
+  await flip(sw, true);
+  expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('App lock').props.on).toBe(on);
+  expect(store.get('orveth_lock')).toBe(on ? '1' : undefined);
+});
+
+test('turning it off asks nothing and removes the choice', async () => {
+  const sw = await show({ orveth_lock: '1' });
+  expect(sw.props.on).toBe(true);
+  await flip(sw, false);
+  expect(localAuthMock.authenticateAsync).not.toHaveBeenCalled();
+  expect(store.has('orveth_lock')).toBe(false);
+});
+
+test('a phone without a fingerprint or screen lock: the row is dimmed and says why', async () => {
+  const sw = await show({}, 0);
+  expect(screen.getByText('Set up a fingerprint or a screen lock on this phone to use this.')).toBeTruthy();
+  expect(sw.props.enabled).toBe(false);
+});

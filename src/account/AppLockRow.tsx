@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { SettingRow } from '@/core/controls';
+import { useShown } from '@/core/hooks';
+import { tr } from '@/core/lang';
+import { lockIsOn, readLockOn, saveLockOn } from '@/core/lock';
+import { chooseLock } from '@/core/lockRules';
+import { palette } from '@/core/palette';
+import { authenticate, lockAvailable } from '@/core/platform/localAuth';
+
+/** The account overlay's "App lock" row: off by default, and turned on only once the phone has confirmed its owner. */
+export function AppLockRow({ last }: { last?: boolean }) {
+  const shown = useShown();
+  const [on, setOn] = useState(lockIsOn);
+  // null while the phone is asked whether it has a fingerprint or a screen lock
+  const [offered, setOffered] = useState<boolean | null>(null);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    readLockOn().then((v) => shown.current && setOn(v));
+    lockAvailable().then((v) => shown.current && setOffered(v));
+  }, [shown]);
+
+  const flip = async (want: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    const next = await chooseLock(want, on, {
+      available: lockAvailable,
+      authenticate: () => authenticate(tr('Turn on app lock'), tr('Cancel')),
+      save: saveLockOn,
+    });
+    busy.current = false;
+    if (shown.current) setOn(next);
+  };
+
+  // a lock left on after the phone lost its own lock can still be turned off
+  const usable = offered === true || on;
+  return (
+    <View style={offered === false && styles.dimmed}>
+      <SettingRow
+        icon="finger-print-outline"
+        title={tr('App lock')}
+        sub={
+          offered === false
+            ? tr('Set up a fingerprint or a screen lock on this phone to use this.')
+            : tr('Ask for your fingerprint or screen lock when Orveth opens')
+        }
+        right={
+          <Switch
+            value={on}
+            disabled={!usable}
+            onValueChange={flip}
+            accessibilityLabel={tr('App lock')}
+            trackColor={{ false: palette.line, true: palette.brand }}
+            thumbColor={palette.text}
+          />
+        }
+        last={last}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ dimmed: { opacity: 0.5 } });

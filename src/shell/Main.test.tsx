@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { applyLang, resetLangState, setLangChosen } from '@/core/lang';
+import { linkInbox } from '@/core/linkRules';
+import { RELOAD_GAP_MS } from '@/core/onlineRules';
+import * as dialog from '@/core/platform/dialog';
+import { resetUi } from '@/core/uiConfig';
+import { fakeFetch, ok } from '@/testing/fakeFetch';
+import { setConnected } from '@/testing/netInfo';
+import { Main } from './Main';
+
+jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
+let now = 5_000_000;
+
+beforeEach(() => {
+  resetLangState();
+  applyLang('en');
+  setLangChosen(true);
+  resetUi();
+  setConnected(true);
+  now += 10 * RELOAD_GAP_MS;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+
+const serve = () =>
+  fakeFetch({
+    'GET /dashboard': ok({ total_balance: 10 }),
+    'GET /home': ok({}),
+    'GET /agents': ok({ running: [] }),
+    'GET /history': ok({ items: [] }),
+    'GET /version': ok({ latest: 1 }),
+    'GET /deposit/coins': ok({ coins: [] }),
+  });
+
+async function show() {
+  const view = render(<Main token="tok" onSignOut={jest.fn()} />);
+  await act(async () => {});
+  return view;
+}
+const selected = (tab: string) => screen.getByRole('tab', { name: tab }).props.accessibilityState?.selected;
+
+test('a link held before the main screen opens once it is built, and only once', async () => {
+  const f = serve();
+  linkInbox.put('deposit');
+  const first = await show();
+  expect(f.to('GET /deposit/coins')).toHaveLength(1);
+  first.unmount();
+  // a rebuild (a language change, an unlock) starts on the home tab again
+  await show();
+  expect(f.to('GET /deposit/coins')).toHaveLength(1);
+  expect(selected('Home')).toBe(true);
+});
+
+test.each([
+  ['history', 'History'],
+  ['constructor', 'Home'],
+  ['Wallet', 'Home'],
+])('a link for %p that arrives while shown leads to the %s tab', async (name, tab) => {
+  serve();
+  await show();
+  await act(async () => linkInbox.put(name));
+  expect(selected(tab)).toBe(true);
+});
+
+test('offline shows the banner; coming back hides it and loads the dashboard once more', async () => {
+  const f = serve();
+  await show();
+  expect(f.to('GET /dashboard')).toHaveLength(1);
+  expect(screen.queryByText("You're offline")).toBeNull();
+  await act(async () => setConnected(false));
+  expect(screen.getByText("You're offline")).toBeTruthy();
+  await act(async () => {
+    now += 2000;
+    setConnected(true);
+  });
+  expect(screen.queryByText("You're offline")).toBeNull();
+  expect(f.to('GET /dashboard')).toHaveLength(2);
+});

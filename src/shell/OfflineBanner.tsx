@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/lang';
+import { makeStyles, type } from '@/core/palette';
+
+/**
+ * The thin line under the header while the phone has no connection. The live region stays in place
+ * when online, so a screen reader hears the line when it appears, and once.
+ */
+export function OfflineBanner({ offline }: { offline: boolean }) {
+  const s = useStyles();
+  return (
+    <View aria-live="polite">
+      {offline ? (
+        <View style={s.banner}>
+          <Text style={s.text}>{tr("You're offline")}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    banner: {
+      backgroundColor: p.amberSoft,
+      borderTopWidth: 1,
+      borderBottomWidth: 1,
+      borderColor: p.amberLine,
+      paddingVertical: 5,
+      paddingHorizontal: 18,
+    },
+    text: { color: p.amber, fontSize: type.small, fontWeight: '600', textAlign: 'center' },
+  }),
+);
