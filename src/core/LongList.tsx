@@ -16,6 +16,8 @@ export type LongListProps<T> = {
   refreshControl?: ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   ref?: Ref<LongListRef<T>>;
+  /** taps on the rows and header reach them while the keyboard is open (a search field above the rows) */
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
 };
 
 // Lists here only grow at their end, so the list never has to hold a row in place while rows come in above.

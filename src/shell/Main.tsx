@@ -24,6 +24,8 @@ import { History } from '@/funds/History';
 import { Wallet } from '@/funds/Wallet';
 import { Withdraw } from '@/funds/Withdraw';
 import { Dashboard } from '@/home/Dashboard';
+import { Support } from '@/support/Support';
+import { Team } from '@/team/Team';
 import { buildDashboardData, type DashboardData } from '@/home/data';
 import { OfflineBanner } from './OfflineBanner';
 import { back, isUpdateUrl, openLink, pressTab, startNav, type Nav, type Overlay } from './routes';
@@ -118,8 +120,18 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
             onViewAgents={() => setNav((n) => ({ ...n, overlay: null, tab: 'agents' }))}
           />
         );
-      case 'account':
       case 'team':
+        return (
+          <Team
+            {...common}
+            onClose={close}
+            tab={nav.teamTab}
+            onTab={(teamTab) => setNav((n) => ({ ...n, teamTab }))}
+            onWithdrawReferral={() => open('withdraw-referral')}
+            onWithdrawReward={() => open('withdraw-reward')}
+          />
+        );
+      case 'account':
         return null;
     }
     switch (nav.tab) {
@@ -147,7 +159,7 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
       case 'history':
         return <History {...common} />;
       case 'support':
-        return null;
+        return <Support {...common} view={nav.view} setView={(view) => setNav((n) => ({ ...n, view }))} />;
     }
   };
 

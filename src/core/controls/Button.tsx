@@ -14,24 +14,28 @@ type Props = {
   dim?: number;
   /** a smaller button for cards */
   small?: boolean;
+  /** not available now: drawn at 0.45, inert, and announced as unavailable */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** Busy buttons are dimmed, not disabled: the screen's busy guard ignores the press. */
-export function Button({ label, onPress, busy = false, kind = 'primary', dim = 0.7, small = false, style }: Props) {
+export function Button({ label, onPress, busy = false, kind = 'primary', dim = 0.7, small = false, disabled = false, style }: Props) {
   const s = useStyles();
   const outline = kind === 'outline';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      accessibilityState={{ busy, disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         s.base,
         small && s.small,
         outline ? s.outline : s.primary,
         (busy || pressed) && { opacity: busy ? dim : 0.85 },
+        disabled && s.disabled,
         style,
       ]}
     >
@@ -55,6 +59,7 @@ const useStyles = makeStyles((p) =>
     },
     small: { minHeight: 38, borderRadius: 10, paddingHorizontal: 12 },
     primary: { backgroundColor: p.brand },
+    disabled: { opacity: 0.45 },
     outline: { borderWidth: 1, borderColor: p.brandLine },
     label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
     smallLabel: { fontSize: 13 },

@@ -352,6 +352,7 @@ const texts: Record<string, string> = {
   'Write a message first.': 'اكتب رسالة أولًا.',
   'Your reply was not sent. Try again.': 'لم يُرسل ردك. حاول مرة أخرى.',
   'Send reply': 'إرسال الرد',
+  'This ticket cannot be opened.': 'لا يمكن فتح هذه التذكرة.',
   // app lock, links and the offline banner
   'App lock': 'قفل التطبيق',
   'Ask for your fingerprint or screen lock when Orveth opens': 'طلب بصمة الإصبع أو قفل الشاشة عند فتح Orveth',

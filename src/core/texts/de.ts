@@ -352,6 +352,7 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Schreiben Sie zuerst eine Nachricht.',
   'Your reply was not sent. Try again.': 'Ihre Antwort wurde nicht gesendet. Versuchen Sie es erneut.',
   'Send reply': 'Antwort senden',
+  'This ticket cannot be opened.': 'Dieses Ticket lässt sich nicht öffnen.',
   // app lock, links and the offline banner
   'App lock': 'App-Sperre',
   'Ask for your fingerprint or screen lock when Orveth opens': 'Beim Öffnen von Orveth nach Fingerabdruck oder Displaysperre fragen',

@@ -352,6 +352,7 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Escriba primero un mensaje.',
   'Your reply was not sent. Try again.': 'Su respuesta no se envió. Inténtelo de nuevo.',
   'Send reply': 'Enviar respuesta',
+  'This ticket cannot be opened.': 'Este ticket no se puede abrir.',
   // app lock, links and the offline banner
   'App lock': 'Bloqueo de la app',
   'Ask for your fingerprint or screen lock when Orveth opens': 'Pedir tu huella o el bloqueo de pantalla al abrir Orveth',

@@ -352,6 +352,7 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Écrivez d\'abord un message.',
   'Your reply was not sent. Try again.': 'Votre réponse n\'a pas été envoyée. Réessayez.',
   'Send reply': 'Envoyer la réponse',
+  'This ticket cannot be opened.': 'Impossible d\'ouvrir ce ticket.',
   // app lock, links and the offline banner
   'App lock': 'Verrouillage de l\'app',
   'Ask for your fingerprint or screen lock when Orveth opens': 'Demander votre empreinte ou le verrouillage de l\'écran à l\'ouverture d\'Orveth',

@@ -352,6 +352,7 @@ const texts: Record<string, string> = {
   'Write a message first.': 'पहले एक संदेश लिखें।',
   'Your reply was not sent. Try again.': 'आपका जवाब नहीं भेजा गया। फिर से प्रयास करें।',
   'Send reply': 'जवाब भेजें',
+  'This ticket cannot be opened.': 'यह टिकट नहीं खोला जा सकता।',
   // app lock, links and the offline banner
   'App lock': 'ऐप लॉक',
   'Ask for your fingerprint or screen lock when Orveth opens': 'Orveth खोलते समय फ़िंगरप्रिंट या स्क्रीन लॉक माँगें',

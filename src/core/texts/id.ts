@@ -352,6 +352,7 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Tulis pesan terlebih dahulu.',
   'Your reply was not sent. Try again.': 'Balasan Anda tidak terkirim. Coba lagi.',
   'Send reply': 'Kirim balasan',
+  'This ticket cannot be opened.': 'Tiket ini tidak dapat dibuka.',
   // app lock, links and the offline banner
   'App lock': 'Kunci aplikasi',
   'Ask for your fingerprint or screen lock when Orveth opens': 'Minta sidik jari atau kunci layar saat Orveth dibuka',

@@ -352,6 +352,7 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Scriva prima un messaggio.',
   'Your reply was not sent. Try again.': 'La risposta non è stata inviata. Riprovi.',
   'Send reply': 'Invia risposta',
+  'This ticket cannot be opened.': 'Impossibile aprire questo ticket.',
   // app lock, links and the offline banner
   'App lock': 'Blocco app',
   'Ask for your fingerprint or screen lock when Orveth opens': 'Chiedi l\'impronta o il blocco schermo all\'apertura di Orveth',

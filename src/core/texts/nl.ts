@@ -352,6 +352,7 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Schrijf eerst een bericht.',
   'Your reply was not sent. Try again.': 'Uw antwoord is niet verstuurd. Probeer het opnieuw.',
   'Send reply': 'Antwoord versturen',
+  'This ticket cannot be opened.': 'Dit ticket kan niet worden geopend.',
   // app lock, links and the offline banner
   'App lock': 'App-vergrendeling',
   'Ask for your fingerprint or screen lock when Orveth opens': 'Vraag om je vingerafdruk of schermvergrendeling wanneer Orveth opent',

@@ -352,6 +352,7 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Escreva uma mensagem primeiro.',
   'Your reply was not sent. Try again.': 'Sua resposta não foi enviada. Tente novamente.',
   'Send reply': 'Enviar resposta',
+  'This ticket cannot be opened.': 'Não é possível abrir este chamado.',
   // app lock, links and the offline banner
   'App lock': 'Bloqueio do app',
   'Ask for your fingerprint or screen lock when Orveth opens': 'Pedir sua digital ou o bloqueio de tela ao abrir o Orveth',

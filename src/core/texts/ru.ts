@@ -352,6 +352,7 @@ const texts: Record<string, string> = {
   'Write a message first.': 'Сначала напишите сообщение.',
   'Your reply was not sent. Try again.': 'Ответ не отправлен. Попробуйте ещё раз.',
   'Send reply': 'Отправить ответ',
+  'This ticket cannot be opened.': 'Это обращение нельзя открыть.',
   // app lock, links and the offline banner
   'App lock': 'Блокировка приложения',
   'Ask for your fingerprint or screen lock when Orveth opens': 'Запрашивать отпечаток пальца или блокировку экрана при открытии Orveth',

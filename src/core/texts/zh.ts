@@ -352,6 +352,7 @@ const texts: Record<string, string> = {
   'Write a message first.': '请先输入消息。',
   'Your reply was not sent. Try again.': '回复未能发送，请重试。',
   'Send reply': '发送回复',
+  'This ticket cannot be opened.': '无法打开此工单。',
   // app lock, links and the offline banner
   'App lock': '应用锁',
   'Ask for your fingerprint or screen lock when Orveth opens': '打开 Orveth 时验证指纹或屏幕锁',

@@ -1,0 +1,175 @@
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Card, refreshCtl } from '@/core/controls';
+import { shortDate } from '@/core/format';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { Loading, useLoad, type Loader, type SignOut } from '@/core/load';
+import { makeStyles, palette, type } from '@/core/palette';
+import { openUrl } from '@/core/platform/links';
+import { str, type Rec } from '@/core/read';
+import { TicketNew } from './TicketNew';
+import { readTicketList, statusTone, telegramUrl, type TicketSummary } from './ticketRules';
+import { TicketView } from './TicketView';
+
+/** The support tab's view: the ticket list, one ticket by its id, or the new-ticket form. */
+export type SupportView = null | { ticket: string } | 'new';
+
+type Props = {
+  token: string;
+  onSignOut: SignOut;
+  /** held by Main, so it survives other tabs and overlays */
+  view: SupportView;
+  setView: (view: SupportView) => void;
+};
+
+/** The support tab: the list is loaded whenever the tab shows, whatever the view. */
+export function Support({ token, onSignOut, view, setView }: Props) {
+  const list = useLoad('/tickets', token, onSignOut);
+  if (view === 'new') {
+    return (
+      <TicketNew
+        token={token}
+        onSignOut={onSignOut}
+        onBack={() => setView(null)}
+        onCreated={(id) => {
+          list.reload();
+          // a success that names no ticket shows the list, which now holds it
+          setView(id === undefined ? null : { ticket: str(id) });
+        }}
+      />
+    );
+  }
+  if (view) {
+    return (
+      <TicketView
+        id={view.ticket}
+        token={token}
+        onSignOut={onSignOut}
+        onBack={() => {
+          setView(null);
+          list.reload();
+        }}
+      />
+    );
+  }
+  return <TicketList list={list} onNew={() => setView('new')} onOpen={(ticket) => setView({ ticket })} />;
+}
+
+type ListProps = {
+  list: Loader<Rec>;
+  onNew: () => void;
+  onOpen: (id: string) => void;
+};
+
+function TicketList({ list, onNew, onOpen }: ListProps) {
+  const s = useStyles();
+  const data = useMemo(() => (list.data ? readTicketList(list.data) : null), [list.data]);
+  if (!data) {
+    return (
+      <View style={s.page}>
+        <Text style={s.heading} accessibilityRole="header">
+          {tr('Support')}
+        </Text>
+        <Loading error={list.error} onRetry={list.reload} />
+      </View>
+    );
+  }
+  const openTelegram = () => {
+    const url = telegramUrl(data.telegram);
+    // an address of another kind is never opened; a failed open says nothing
+    if (url) openUrl(url);
+  };
+  return (
+    <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(list.refreshing, list.refresh)}>
+      <Text style={s.heading} accessibilityRole="header">
+        {tr('Support')}
+      </Text>
+      <LinkCard icon="paper-plane-outline" title={tr('Chat on Telegram')} line={tr('Talk to a support agent directly for quick help.')} onPress={openTelegram} />
+      <LinkCard icon="create-outline" title={tr('Open a ticket')} line={tr('Send us the details. We reply here and email you when we do.')} onPress={onNew} />
+      <Text style={s.sub} accessibilityRole="header">
+        {tr('Your tickets')}
+      </Text>
+      {data.tickets.length === 0 ? <Text style={s.none}>{tr('No tickets yet. Your conversations with our team will appear here.')}</Text> : null}
+      {data.tickets.map((t) => (
+        <TicketCard key={t.key} t={t} onPress={() => onOpen(str(t.id))} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function LinkCard({ icon, title, line, onPress }: { icon: string; title: string; line: string; onPress: () => void }) {
+  const s = useStyles();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} accessibilityHint={line} onPress={onPress}>
+      {({ pressed }) => (
+        <Card style={[s.link, pressed && s.pressed]}>
+          <View style={s.iconBox}>
+            <Icon name={icon} size={22} color={palette.brand} />
+          </View>
+          <View style={s.grow}>
+            <Text style={s.title}>{title}</Text>
+            <Text style={s.line}>{line}</Text>
+          </View>
+          <Icon name="chevron-forward" size={18} color={palette.muted} directional />
+        </Card>
+      )}
+    </Pressable>
+  );
+}
+
+function TicketCard({ t, onPress }: { t: TicketSummary; onPress: () => void }) {
+  const s = useStyles();
+  const tone = statusTone(t.status);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={t.subject + ', ' + t.label} onPress={onPress}>
+      {({ pressed }) => (
+        <Card style={[s.ticket, pressed && s.pressed]}>
+          <View style={s.firstLine}>
+            <Text style={s.subject} numberOfLines={1}>
+              {t.subject}
+            </Text>
+            <Text style={[s.label, { color: palette[tone] }]} numberOfLines={1}>
+              {t.label}
+            </Text>
+          </View>
+          <Text style={s.meta}>
+            {'#' + t.ticket}
+            {t.updated === null ? '' : ' · ' + tr('Updated :date', { date: shortDate(t.updated) })}
+          </Text>
+        </Card>
+      )}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, padding: 18 },
+    scroll: { padding: 18, paddingBottom: 32 },
+    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginBottom: 6 },
+    link: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10 },
+    pressed: { opacity: 0.85 },
+    iconBox: {
+      width: 42,
+      height: 42,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.brandSoft,
+      borderWidth: 1,
+      borderColor: p.brandLine,
+    },
+    grow: { flex: 1, minWidth: 0 },
+    title: { color: p.text, fontSize: type.lead, fontWeight: '700' },
+    line: { color: p.muted, fontSize: type.note, lineHeight: 18, marginTop: 2 },
+    sub: { color: p.text, fontSize: type.large, fontWeight: '800', marginTop: 22, marginBottom: 2 },
+    none: { color: p.muted, fontSize: type.body, lineHeight: 20, marginTop: 10 },
+    ticket: { marginTop: 10, paddingVertical: 14 },
+    firstLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    subject: { flex: 1, minWidth: 0, color: p.text, fontSize: type.lead, fontWeight: '700' },
+    label: { fontSize: type.note, fontWeight: '700', maxWidth: '40%' },
+    meta: { color: p.muted, fontSize: type.small, marginTop: 6 },
+  }),
+);

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { api, endsAction, errMsg } from '@/core/api';
+import { useBusy } from '@/core/busy';
+import { BackBar, Button, ErrorLine, Field } from '@/core/controls';
+import { useLatest, useShown } from '@/core/hooks';
+import { tr } from '@/core/lang';
+import type { SignOut } from '@/core/load';
+import { makeStyles, type } from '@/core/palette';
+import { createdId, MESSAGE_MAX, SUBJECT_MAX, ticketError } from './ticketRules';
+
+type Props = {
+  token: string;
+  onSignOut: SignOut;
+  onBack: () => void;
+  /** the new ticket's id, or undefined when the reply names none */
+  onCreated: (id: unknown) => void;
+};
+
+/** The new-ticket form; its texts go with it when it is left. */
+export function TicketNew({ token, onSignOut, onBack, onCreated }: Props) {
+  const s = useStyles();
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [error, setError] = useState('');
+  const [busy, run] = useBusy();
+  const shown = useShown();
+  const signOut = useLatest(onSignOut);
+  const created = useLatest(onCreated);
+
+  const send = () =>
+    run(async () => {
+      const refused = ticketError(subject, message);
+      if (refused) {
+        setError(tr(refused));
+        return;
+      }
+      setError('');
+      const r = await api('/tickets', { method: 'POST', token, body: { subject: subject.trim(), message: message.trim() } });
+      if (r.status === 'success') {
+        if (shown.current) created.current(createdId(r));
+      } else if (endsAction(r)) {
+        signOut.current(true);
+      } else if (shown.current) {
+        setError(errMsg(r, tr('Your ticket was not sent. Try again.')));
+      }
+    });
+
+  return (
+    <KeyboardAvoidingView style={s.flex} behavior="padding">
+      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+        <BackBar title={tr('Support')} onBack={onBack} />
+        <Text style={s.heading} accessibilityRole="header">
+          {tr('Open a ticket')}
+        </Text>
+        <Field
+          label={tr('Subject')}
+          value={subject}
+          onChangeText={setSubject}
+          maxLength={SUBJECT_MAX}
+          placeholder={tr('What do you need help with?')}
+        />
+        <Field
+          label={tr('Message')}
+          value={message}
+          onChangeText={setMessage}
+          maxLength={MESSAGE_MAX}
+          placeholder={tr('Tell us the details')}
+          multiline
+          textAlignVertical="top"
+          style={s.message}
+        />
+        <ErrorLine text={error} />
+        <Button label={tr('Send ticket')} busy={busy} onPress={send} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    flex: { flex: 1 },
+    scroll: { padding: 18, paddingBottom: 32 },
+    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginBottom: 16 },
+    message: { height: 160 },
+  }),
+);

@@ -1,0 +1,176 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { api, errMsg, pathId } from '@/core/api';
+import { useBusy } from '@/core/busy';
+import { BackBar, refreshCtl } from '@/core/controls';
+import { notify } from '@/core/dialogs';
+import { shortDate, timeOf } from '@/core/format';
+import { useShown } from '@/core/hooks';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { Loading, useLoad, type SignOut } from '@/core/load';
+import { makeStyles, palette, radius, type } from '@/core/palette';
+import { MESSAGE_MAX, readTicket, type TicketMessage } from './ticketRules';
+
+type Props = { id: string; token: string; onSignOut: SignOut; onBack: () => void };
+
+/** How long after a sent reply has been reloaded the column scrolls to the end. */
+export const SCROLL_AFTER_REPLY_MS = 200;
+
+/** One ticket's conversation with its reply bar; an id that cannot be one path segment is never sent. */
+export function TicketView({ id, token, onSignOut, onBack }: Props) {
+  const s = useStyles();
+  const segment = pathId(id);
+  return (
+    <KeyboardAvoidingView behavior="padding" style={s.flex}>
+      <View style={s.bar}>
+        <BackBar title={tr('Support')} onBack={onBack} />
+      </View>
+      {segment === null ? (
+        <Text style={s.gone}>{tr('This ticket cannot be opened.')}</Text>
+      ) : (
+        <Conversation key={segment} segment={segment} token={token} onSignOut={onSignOut} />
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+function Conversation({ segment, token, onSignOut }: { segment: string; token: string; onSignOut: SignOut }) {
+  const s = useStyles();
+  const load = useLoad('/tickets/' + segment, token, onSignOut);
+  const ticket = useMemo(() => (load.data ? readTicket(load.data) : null), [load.data]);
+  const [text, setText] = useState('');
+  const [busy, run] = useBusy();
+  const shown = useShown();
+  const column = useRef<ScrollView>(null);
+  const later = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (later.current) clearTimeout(later.current);
+    },
+    [],
+  );
+
+  const send = () =>
+    run(async () => {
+      const message = text.trim();
+      if (!message) {
+        notify(tr('Write a message first.'));
+        return;
+      }
+      const r = await api('/tickets/' + segment + '/reply', { method: 'POST', token, body: { message } });
+      if (!shown.current) return;
+      if (r.status !== 'success') {
+        notify(errMsg(r, tr('Your reply was not sent. Try again.')));
+        return;
+      }
+      setText('');
+      await load.reload();
+      if (!shown.current) return;
+      later.current = setTimeout(() => {
+        later.current = null;
+        column.current?.scrollToEnd({ animated: true });
+      }, SCROLL_AFTER_REPLY_MS);
+    });
+
+  if (!ticket) return <Loading error={load.error} onRetry={load.reload} />;
+  return (
+    <>
+      <ScrollView
+        ref={column}
+        style={s.flex}
+        contentContainerStyle={s.scroll}
+        refreshControl={refreshCtl(load.refreshing, load.refresh)}
+        // the newest message is the one in view, after the first load and every reload
+        onContentSizeChange={() => column.current?.scrollToEnd({ animated: false })}
+      >
+        <Text style={s.subject} accessibilityRole="header">
+          {ticket.subject}
+        </Text>
+        <Text style={s.meta}>{'#' + ticket.ticket + ' · ' + ticket.label}</Text>
+        {ticket.messages.map((m) => (
+          <Bubble key={m.key} m={m} />
+        ))}
+      </ScrollView>
+      <View style={s.replyBar}>
+        <TextInput
+          accessibilityLabel={tr('Write a reply')}
+          placeholder={tr('Write a reply')}
+          placeholderTextColor={palette.placeholder}
+          value={text}
+          onChangeText={setText}
+          maxLength={MESSAGE_MAX}
+          multiline
+          style={s.input}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Send reply')}
+          accessibilityState={{ busy }}
+          onPress={send}
+          style={[s.send, busy && s.busy]}
+        >
+          {busy ? <ActivityIndicator color={palette.onBrand} /> : <Icon name="send" size={18} color={palette.onBrand} directional />}
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+function Bubble({ m }: { m: TicketMessage }) {
+  const s = useStyles();
+  const caption = (m.mine ? tr('You') : tr('Orveth support')) + (m.date === null ? '' : ' · ' + shortDate(m.date) + ' ' + timeOf(m.date));
+  return (
+    <View style={[s.bubble, m.mine ? s.mine : s.theirs]}>
+      <Text style={[s.caption, m.mine ? s.captionMine : s.captionTheirs]}>{caption}</Text>
+      <Text style={m.mine ? s.textMine : s.textTheirs}>{m.message}</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    flex: { flex: 1 },
+    bar: { paddingHorizontal: 18 },
+    scroll: { paddingHorizontal: 18, paddingBottom: 16 },
+    gone: { color: p.muted, fontSize: type.body, textAlign: 'center', marginTop: 60, paddingHorizontal: 24 },
+    subject: { color: p.text, fontSize: type.large, fontWeight: '800' },
+    meta: { color: p.muted, fontSize: type.small, marginTop: 4, marginBottom: 8 },
+    bubble: { maxWidth: '84%', borderRadius: radius.lg, paddingVertical: 10, paddingHorizontal: 12, marginTop: 10 },
+    mine: { alignSelf: 'flex-end', backgroundColor: p.brand, borderBottomEndRadius: 4 },
+    theirs: { alignSelf: 'flex-start', backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderBottomStartRadius: 4 },
+    caption: { fontSize: type.micro, fontWeight: '700', marginBottom: 4 },
+    captionMine: { color: p.onBrand, opacity: 0.75 },
+    captionTheirs: { color: p.muted },
+    textMine: { color: p.onBrand, fontSize: type.body, lineHeight: 20 },
+    textTheirs: { color: p.text, fontSize: type.body, lineHeight: 20 },
+    replyBar: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      gap: 10,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      backgroundColor: p.nav,
+      borderTopWidth: 1,
+      borderTopColor: p.line,
+    },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      maxHeight: 120,
+      minHeight: 44,
+      color: p.text,
+      fontSize: type.lead,
+      backgroundColor: p.card,
+      borderWidth: 1,
+      borderColor: p.line,
+      borderRadius: radius.md,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      textAlign: 'auto',
+    },
+    send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: p.brand },
+    busy: { opacity: 0.6 },
+  }),
+);

@@ -1,0 +1,225 @@
+import { useMemo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { api, endsAction } from '@/core/api';
+import { useBusy } from '@/core/busy';
+import { Button, Card, refreshCtl } from '@/core/controls';
+import { money } from '@/core/format';
+import { useLatest, useShown } from '@/core/hooks';
+import { tr } from '@/core/lang';
+import { Loading, useLoad, type SignOut } from '@/core/load';
+import { makeStyles, type } from '@/core/palette';
+import { showDialog } from '@/core/platform/dialog';
+import { str } from '@/core/read';
+import {
+  canWithdraw,
+  readMembership,
+  remaining,
+  reqFigure,
+  reqPercent,
+  upgradeLabel,
+  upgradeTitle,
+  type Membership as MembershipData,
+  type NextTier,
+} from './membershipRules';
+
+type Props = {
+  token: string;
+  onSignOut: SignOut;
+  /** the team overlay's header, drawn at the top, also while loading */
+  header: ReactNode;
+  /** opens the reward withdrawal */
+  onWithdraw: () => void;
+};
+
+/** The membership tab: the member's tier and reward, the next tier's requirements, every tier. */
+export function Membership({ token, onSignOut, header, onWithdraw }: Props) {
+  const s = useStyles();
+  const load = useLoad('/membership', token, onSignOut);
+  const m = useMemo(() => (load.data ? readMembership(load.data) : null), [load.data]);
+  const [busy, run] = useBusy();
+  const shown = useShown();
+  const signOut = useLatest(onSignOut);
+
+  const upgrade = () =>
+    run(async () => {
+      const r = await api('/membership/upgrade', { method: 'POST', token });
+      if (endsAction(r)) {
+        signOut.current(true);
+        return;
+      }
+      if (!shown.current) return;
+      showDialog(tr(upgradeTitle(r)), str(r.message));
+      load.reload();
+    });
+
+  return (
+    <ScrollView contentContainerStyle={s.scroll} refreshControl={m ? refreshCtl(load.refreshing, load.refresh) : undefined}>
+      {header}
+      {m ? (
+        <>
+          <TierCard m={m} onWithdraw={onWithdraw} />
+          {m.next ? (
+            <NextTierCard next={m.next} currency={m.currency} label={upgradeLabel(m)} busy={busy} onUpgrade={upgrade} />
+          ) : (
+            <Card style={s.card}>
+              <Text style={s.top}>{tr('Top tier reached')}</Text>
+            </Card>
+          )}
+          <TiersCard m={m} />
+        </>
+      ) : (
+        <Loading error={load.error} onRetry={load.reload} />
+      )}
+    </ScrollView>
+  );
+}
+
+function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void }) {
+  const s = useStyles();
+  const open = canWithdraw(m);
+  return (
+    <Card style={[s.card, s.tierCard]}>
+      <Text style={s.caption}>{tr('Orveth Exclusive Membership')}</Text>
+      <Text style={s.tierName}>{m.current.name}</Text>
+      <Text style={s.lead}>
+        {m.current.level > 0
+          ? tr('Your agent delivers :amount to you every day.', { amount: money(m.currency, m.current.daily) })
+          : tr('Exclusive Members get assigned an agent that delivers rewards every day.')}
+      </Text>
+      {m.showMoney ? (
+        <>
+          <View style={s.figures}>
+            <Figure caption={tr('Agent delivers daily')} value={money(m.currency, m.current.daily)} />
+            <Figure caption={tr('Reward Balance')} value={money(m.currency, m.wallet)} brand />
+            <Figure caption={tr('Total Reward Delivered')} value={money(m.currency, m.earned)} />
+          </View>
+          <Button label={tr('Withdraw')} onPress={onWithdraw} disabled={!open} style={s.withdraw} />
+          <Text style={s.note}>
+            {m.withdrawOpen ? tr('Withdrawals are open today (Monday).') : tr('Withdrawals open on Mondays. Next: :date.', { date: m.nextDay })}
+          </Text>
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+function Figure({ caption, value, brand = false }: { caption: string; value: string; brand?: boolean }) {
+  const s = useStyles();
+  return (
+    <View style={s.fig}>
+      <Text style={s.figCaption}>{caption}</Text>
+      <Text style={[s.figValue, brand && s.brand]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+type NextProps = { next: NextTier; currency: string; label: string | null; busy: boolean; onUpgrade: () => void };
+
+function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
+  const s = useStyles();
+  return (
+    <Card style={s.card}>
+      <Text style={s.caption}>{tr('Next tier')}</Text>
+      <Text style={s.name}>{next.name}</Text>
+      <Text style={s.muted}>
+        {tr('Agent delivers')} <Text style={s.bold}>{money(currency, next.daily)}</Text>
+        {' / ' + tr('day') + ' · ' + tr(':n days', { n: next.days })}
+      </Text>
+      <View style={s.between}>
+        <Text style={s.reqTitle}>{tr('Requirements')}</Text>
+        <Text style={next.ready ? s.metText : s.muted}>{tr(':met of :count met', { met: next.met, count: next.count })}</Text>
+      </View>
+      <Text style={s.note}>{tr('Meet every requirement to become a :tier.', { tier: next.name })}</Text>
+      {next.reqs.map((r, i) => (
+        <View key={i} style={s.req}>
+          <View style={s.between}>
+            <Text style={s.reqLabel}>{r.label}</Text>
+            {r.met ? (
+              <Text style={s.metText}>{tr('Met')}</Text>
+            ) : (
+              <Text style={s.muted}>{tr(':amount to go', { amount: reqFigure(currency, remaining(r), r.money) })}</Text>
+            )}
+          </View>
+          <View style={s.track}>
+            <View style={[s.fill, r.met ? s.fillMet : s.fillOpen, { width: `${reqPercent(r.have, r.need)}%` }]} />
+          </View>
+          <Text style={s.note}>
+            {tr('Required') + ' ' + reqFigure(currency, r.need, r.money) + '   ' + tr('You have') + ' ' + reqFigure(currency, r.have, r.money)}
+          </Text>
+        </View>
+      ))}
+      {label ? <Button label={tr(label)} busy={busy} onPress={onUpgrade} style={s.upgrade} /> : null}
+    </Card>
+  );
+}
+
+function TiersCard({ m }: { m: MembershipData }) {
+  const s = useStyles();
+  return (
+    <Card style={s.card}>
+      <Text style={s.name}>{tr('All membership tiers')}</Text>
+      <Text style={s.note}>{tr('Meet both requirements of a tier and your agent delivers its daily reward.')}</Text>
+      {m.tiers.map((t) => (
+        <View key={t.key} style={s.tier}>
+          <View style={s.between}>
+            <Text style={[s.bold, t.now && s.brand]}>{t.name}</Text>
+            {t.now ? <Text style={[s.small, s.brand]}>{tr('Current')}</Text> : null}
+          </View>
+          <Row label={tr('Your capital in running agents')} value={money(m.currency, t.personal)} />
+          <Row label={tr('Team capital in running agents')} value={money(m.currency, t.team)} />
+          <Row label={tr('Reward')} value={money(m.currency, t.daily) + ' / ' + tr('day') + ' · ' + tr(':n days', { n: t.days })} green />
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function Row({ label, value, green = false }: { label: string; value: string; green?: boolean }) {
+  const s = useStyles();
+  return (
+    <View style={s.between}>
+      <Text style={s.rowLabel}>{label}</Text>
+      <Text style={[s.rowValue, green && s.green]}>{value}</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    scroll: { padding: 18, paddingBottom: 32, flexGrow: 1 },
+    card: { marginTop: 14 },
+    tierCard: { borderColor: p.brandLine },
+    caption: { color: p.muted, fontSize: type.small },
+    tierName: { color: p.text, fontSize: type.heading, fontWeight: '800', marginTop: 4 },
+    lead: { color: p.text, fontSize: type.body, lineHeight: 20, marginTop: 8 },
+    figures: { flexDirection: 'row', gap: 10, marginTop: 14 },
+    fig: { flex: 1, minWidth: 0 },
+    figCaption: { color: p.muted, fontSize: type.micro, lineHeight: 14 },
+    figValue: { color: p.text, fontSize: type.lead, fontWeight: '800', marginTop: 4, alignSelf: 'flex-start' },
+    brand: { color: p.brand },
+    green: { color: p.green },
+    withdraw: { marginTop: 14 },
+    note: { color: p.muted, fontSize: type.small, lineHeight: 17, marginTop: 6 },
+    name: { color: p.text, fontSize: type.large, fontWeight: '800', marginTop: 2 },
+    muted: { color: p.muted, fontSize: type.note },
+    bold: { color: p.text, fontWeight: '800', fontSize: type.body },
+    small: { fontSize: type.small, fontWeight: '700' },
+    between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginTop: 8 },
+    reqTitle: { color: p.text, fontWeight: '800', fontSize: type.body },
+    metText: { color: p.green, fontSize: type.note, fontWeight: '700' },
+    req: { marginTop: 6 },
+    reqLabel: { color: p.text, fontSize: type.note, flexShrink: 1 },
+    track: { height: 5, borderRadius: 3, backgroundColor: p.line, overflow: 'hidden', marginTop: 8 },
+    fill: { height: 5, borderRadius: 3 },
+    fillMet: { backgroundColor: p.green },
+    fillOpen: { backgroundColor: p.brand },
+    upgrade: { marginTop: 16 },
+    top: { color: p.text, fontSize: type.title, fontWeight: '800', textAlign: 'center', paddingVertical: 6 },
+    tier: { borderTopWidth: 1, borderTopColor: p.line, marginTop: 12, paddingTop: 4 },
+    rowLabel: { color: p.muted, fontSize: type.note, flexShrink: 1 },
+    rowValue: { color: p.text, fontSize: type.note, fontWeight: '700' },
+  }),
+);

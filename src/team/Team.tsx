@@ -1,0 +1,344 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { BackBar, Card, Chip, refreshCtl } from '@/core/controls';
+import { money } from '@/core/format';
+import { useLatest } from '@/core/hooks';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { Loading, useLoad, type SignOut } from '@/core/load';
+import { LongList, type LongListRenderItem } from '@/core/LongList';
+import { makeStyles, palette, radius, type } from '@/core/palette';
+import { shareText } from '@/core/platform/share';
+import { Membership } from './Membership';
+import { MemberRow } from './MemberRow';
+import { RefCommissionCard } from './RefCommissionCard';
+import { RefLinkBox } from './RefLinkBox';
+import { TeamHeader, type TeamTab } from './TeamHeader';
+import {
+  footerCounts,
+  grownLimit,
+  levelChips,
+  matchMembers,
+  networkFill,
+  PAGE,
+  readTeam,
+  referralWord,
+  RUN_CHIPS,
+  SCROLL_CHECK_MS,
+  type Filters,
+  type ScrollMetrics,
+  type TeamData,
+  type TeamMember,
+} from './teamRules';
+
+export type { TeamTab };
+
+export type TeamProps = {
+  token: string;
+  onSignOut: SignOut;
+  onClose: () => void;
+  onWithdrawReferral: () => void;
+  /** the tab shown; Main holds it */
+  tab: TeamTab;
+  onTab: (tab: TeamTab) => void;
+  onWithdrawReward: () => void;
+};
+
+const START: Filters = { level: 'all', run: 'all', query: '' };
+
+/** The team overlay: the header over the referrals or the membership tab; both wait for the team. */
+export function Team({ token, onSignOut, onClose, onWithdrawReferral, tab, onTab, onWithdrawReward }: TeamProps) {
+  const s = useStyles();
+  const load = useLoad('/team', token, onSignOut);
+  // held here, so switching to the membership tab and back keeps them
+  const [filters, setFilters] = useState<Filters>(START);
+  const [limit, setLimit] = useState(PAGE);
+  const team = useMemo(() => (load.data ? readTeam(load.data) : null), [load.data]);
+
+  if (!team) {
+    return (
+      <View style={s.page}>
+        <BackBar title={tr('Back')} onBack={onClose} />
+        <Loading error={load.error} onRetry={load.reload} />
+      </View>
+    );
+  }
+  const header = <TeamHeader team={team} tab={tab} onTab={onTab} onClose={onClose} />;
+  if (tab === 'membership') {
+    return <Membership token={token} onSignOut={onSignOut} header={header} onWithdraw={onWithdrawReward} />;
+  }
+  return (
+    <Referrals
+      team={team}
+      header={header}
+      refreshing={load.refreshing}
+      onRefresh={load.refresh}
+      filters={filters}
+      setFilters={setFilters}
+      limit={limit}
+      setLimit={setLimit}
+      onWithdrawReferral={onWithdrawReferral}
+    />
+  );
+}
+
+type ReferralsProps = {
+  team: TeamData;
+  header: ReactNode;
+  refreshing: boolean;
+  onRefresh: () => void;
+  filters: Filters;
+  setFilters: Dispatch<SetStateAction<Filters>>;
+  limit: number;
+  setLimit: Dispatch<SetStateAction<number>>;
+  onWithdrawReferral: () => void;
+};
+
+function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, limit, setLimit, onWithdrawReferral }: ReferralsProps) {
+  const s = useStyles();
+  const matches = useMemo(() => matchMembers(team.list, filters), [team.list, filters]);
+  const chips = useMemo(() => levelChips(team.list), [team.list]);
+  const rows = useMemo(() => matches.slice(0, limit), [matches, limit]);
+  const total = useLatest(matches.length);
+
+  // Scroll positions are looked at no more than every SCROLL_CHECK_MS; the last one is always looked at.
+  const latest = useRef<ScrollMetrics | null>(null);
+  const lastCheck = useRef(0);
+  const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (trailing.current) clearTimeout(trailing.current);
+    },
+    [],
+  );
+  const examine = useCallback(() => {
+    lastCheck.current = Date.now();
+    const m = latest.current;
+    // a position is used once: after the list grows, only a new scroll may grow it again
+    latest.current = null;
+    if (m) setLimit((l) => grownLimit(l, total.current, m));
+  }, [setLimit, total]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+      latest.current = { visible: layoutMeasurement.height, offset: contentOffset.y, content: contentSize.height };
+      if (trailing.current) return;
+      const wait = lastCheck.current + SCROLL_CHECK_MS - Date.now();
+      if (wait <= 0) {
+        examine();
+        return;
+      }
+      trailing.current = setTimeout(() => {
+        trailing.current = null;
+        examine();
+      }, wait);
+    },
+    [examine],
+  );
+
+  const change = useCallback(
+    (next: Partial<Filters>) => {
+      setFilters((f) => ({ ...f, ...next }));
+      setLimit(PAGE);
+      // a position on the list before the change must not grow the new one
+      latest.current = null;
+    },
+    [setFilters, setLimit],
+  );
+  const onQuery = useCallback((query: string) => change({ query }), [change]);
+
+  const renderItem = useCallback<LongListRenderItem<TeamMember>>(
+    ({ item }) => <MemberRow member={item} currency={team.currency} />,
+    [team.currency],
+  );
+
+  const empty = team.list.length === 0;
+  const counts = footerCounts(limit, matches.length);
+  const fill = networkFill(team.activePct, team.active);
+
+  const top = (
+    <View>
+      {header}
+      <RefCommissionCard currency={team.currency} balance={team.commission} onWithdraw={onWithdrawReferral} />
+      <Card style={s.card}>
+        <RefLinkBox link={team.link} />
+        <Text style={s.terms}>{tr('Earn :rate% on every deposit your invites make, :levels levels deep', { rate: team.topRate, levels: team.levels })}</Text>
+        <View style={s.earnedRow}>
+          <Text style={s.earned}>
+            {tr('Earned all time')} <Text style={s.bold}>{money(team.currency, team.earned)}</Text>
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Share link')}
+            hitSlop={8}
+            onPress={() => shareText(team.link)}
+            style={s.share}
+          >
+            <Icon name="share-social-outline" size={16} color={palette.brand} />
+            <Text style={s.shareText}>{tr('Share link')}</Text>
+          </Pressable>
+        </View>
+      </Card>
+      <View style={s.pair}>
+        <Card style={s.half}>
+          <Text style={s.caption}>{tr('Your network')}</Text>
+          <Text style={s.muted}>
+            <Text style={s.big}>{String(team.members)}</Text> {tr(referralWord(team.members))}
+          </Text>
+          <View style={s.track}>
+            <View style={[s.fill, { width: `${fill}%` }]} />
+          </View>
+          <Text style={s.small}>{tr(':n with an agent running', { n: team.active })}</Text>
+        </Card>
+        <Card style={s.half}>
+          <Text style={s.caption}>{tr('Team deposits')}</Text>
+          <Text style={s.figure}>{money(team.currency, team.teamDeposits)}</Text>
+          <Text style={[s.caption, s.gapTop]}>{tr('In running agents')}</Text>
+          <Text style={[s.figure, s.green]}>{money(team.currency, team.inAgents)}</Text>
+        </Card>
+      </View>
+      <View style={[s.listTop, empty && s.listAlone]}>
+        <Text style={s.listTitle} accessibilityRole="header">
+          {tr('Your team')} <Text style={s.muted}>{String(team.list.length)}</Text>
+        </Text>
+        {empty ? (
+          <View style={s.empty}>
+            <Icon name="person-add-outline" size={34} color={palette.muted} />
+            <Text style={s.emptyText}>{tr('No one has joined yet. Share your invite link to get started.')}</Text>
+          </View>
+        ) : (
+          <>
+            {chips.length > 0 ? (
+              <View style={s.chips}>
+                <Chip label={tr('All')} on={filters.level === 'all'} onPress={() => change({ level: 'all' })} />
+                {chips.map((c) => (
+                  <Chip
+                    key={c.level}
+                    label={tr('Level :n', { n: c.level }) + '  ' + c.count}
+                    on={filters.level === c.level}
+                    onPress={() => change({ level: c.level })}
+                  />
+                ))}
+              </View>
+            ) : null}
+            <View style={s.search}>
+              <Icon name="search" size={18} color={palette.muted} />
+              <TextInput
+                accessibilityLabel={tr('Search name or ID')}
+                placeholder={tr('Search name or ID')}
+                placeholderTextColor={palette.placeholder}
+                value={filters.query}
+                onChangeText={onQuery}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={s.searchInput}
+              />
+            </View>
+            <View style={s.chips}>
+              {RUN_CHIPS.map((c) => (
+                <Chip key={c.id} label={tr(c.label)} on={filters.run === c.id} onPress={() => change({ run: c.id })} />
+              ))}
+            </View>
+            {matches.length === 0 ? <Text style={s.none}>{tr('No team members match.')}</Text> : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
+
+  const bottom = empty ? null : (
+    <View style={s.listBottom}>
+      <Text style={s.footer}>{tr('Showing :shown of :total', counts)}</Text>
+    </View>
+  );
+
+  return (
+    <LongList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={top}
+      ListFooterComponent={bottom}
+      onScroll={onScroll}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={s.scroll}
+      refreshControl={refreshCtl(refreshing, onRefresh)}
+    />
+  );
+}
+
+const keyOf = (m: TeamMember) => m.key;
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, padding: 18 },
+    scroll: { padding: 18, paddingBottom: 32 },
+    card: { marginTop: 14 },
+    terms: { color: p.muted, fontSize: type.note, lineHeight: 19, marginTop: 12 },
+    earnedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 12 },
+    earned: { color: p.muted, fontSize: type.note, flexShrink: 1 },
+    bold: { color: p.text, fontWeight: '800' },
+    share: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+    shareText: { color: p.brand, fontWeight: '700', fontSize: type.body },
+    pair: { flexDirection: 'row', gap: 12, marginTop: 14 },
+    half: { flex: 1, minWidth: 0 },
+    caption: { color: p.muted, fontSize: type.small },
+    gapTop: { marginTop: 10 },
+    muted: { color: p.muted, fontSize: type.note },
+    big: { color: p.text, fontSize: type.heading, fontWeight: '800' },
+    figure: { color: p.text, fontSize: type.lead, fontWeight: '800', marginTop: 3, alignSelf: 'flex-start' },
+    green: { color: p.green },
+    track: { height: 6, borderRadius: 3, backgroundColor: p.line, overflow: 'hidden', marginTop: 10 },
+    fill: { height: 6, borderRadius: 3, backgroundColor: p.green },
+    small: { color: p.muted, fontSize: type.small, marginTop: 8 },
+    // the member list card is drawn in three parts around the rows: this top, the rows, the footer
+    listTop: {
+      marginTop: 14,
+      backgroundColor: p.card,
+      borderWidth: 1,
+      borderBottomWidth: 0,
+      borderColor: p.line,
+      borderTopLeftRadius: radius.card,
+      borderTopRightRadius: radius.card,
+      padding: 16,
+      paddingBottom: 12,
+    },
+    listAlone: { borderBottomWidth: 1, borderRadius: radius.card },
+    listTitle: { color: p.text, fontSize: type.title, fontWeight: '800' },
+    empty: { alignItems: 'center', gap: 10, paddingVertical: 24 },
+    emptyText: { color: p.muted, fontSize: type.body, textAlign: 'center', lineHeight: 20 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      marginTop: 12,
+      borderWidth: 1,
+      borderColor: p.line,
+      borderRadius: radius.md,
+      backgroundColor: p.inset,
+      paddingHorizontal: 12,
+    },
+    searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: type.lead, paddingVertical: 10, textAlign: 'auto' },
+    none: { color: p.muted, fontSize: type.body, textAlign: 'center', marginTop: 16 },
+    listBottom: {
+      backgroundColor: p.card,
+      borderWidth: 1,
+      borderColor: p.line,
+      borderBottomLeftRadius: radius.card,
+      borderBottomRightRadius: radius.card,
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+    },
+    footer: { color: p.muted, fontSize: type.small, textAlign: 'center' },
+  }),
+);

@@ -1,0 +1,90 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BackBar } from '@/core/controls';
+import { money } from '@/core/format';
+import { tr, tx } from '@/core/lang';
+import { makeStyles, radius, type } from '@/core/palette';
+import type { TeamData } from './teamRules';
+
+export type TeamTab = 'referrals' | 'membership';
+
+const SEGMENTS: { id: TeamTab; label: string }[] = [
+  { id: 'referrals', label: tx('Referrals') },
+  { id: 'membership', label: tx('Exclusive Membership') },
+];
+
+type Props = {
+  team: TeamData;
+  tab: TeamTab;
+  onTab: (tab: TeamTab) => void;
+  onClose: () => void;
+};
+
+/** The overlay's header, shared by both tabs: back, title, the team's three figures and the tab switch. */
+export function TeamHeader({ team, tab, onTab, onClose }: Props) {
+  const s = useStyles();
+  const figures = [
+    { value: String(team.members), word: tr('referrals'), green: false },
+    { value: String(team.active), word: tr('active'), green: false },
+    { value: money(team.currency, team.commission), word: tr('commissions'), green: true },
+  ];
+  return (
+    <View style={s.wrap}>
+      <BackBar title={tr('Back')} onBack={onClose} />
+      <Text style={s.title} accessibilityRole="header">
+        {tr('Team')}
+      </Text>
+      <View style={s.figures}>
+        {figures.map((f) => (
+          <Text key={f.word} style={s.figure}>
+            <Text style={[s.value, f.green && s.green]}>{f.value}</Text> {f.word}
+          </Text>
+        ))}
+      </View>
+      <View style={s.switch} accessibilityRole="tablist">
+        {SEGMENTS.map((seg) => {
+          const on = seg.id === tab;
+          return (
+            <Pressable
+              key={seg.id}
+              accessibilityRole="tab"
+              accessibilityLabel={tr(seg.label)}
+              accessibilityState={{ selected: on }}
+              onPress={() => onTab(seg.id)}
+              style={[s.segment, on && s.segmentOn]}
+            >
+              <Text style={[s.segmentText, on && s.segmentTextOn]} numberOfLines={2}>
+                {tr(seg.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    wrap: { marginBottom: 4 },
+    title: { color: p.text, fontSize: type.page, fontWeight: '800', marginTop: 2 },
+    figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4, marginTop: 8 },
+    figure: { color: p.muted, fontSize: type.note },
+    value: { color: p.text, fontWeight: '800', fontSize: type.lead },
+    green: { color: p.green },
+    switch: {
+      flexDirection: 'row',
+      backgroundColor: p.card,
+      borderWidth: 1,
+      borderColor: p.line,
+      borderRadius: radius.md,
+      padding: 4,
+      gap: 4,
+      marginTop: 14,
+    },
+    segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: radius.sm - 2, paddingVertical: 9, paddingHorizontal: 6 },
+    segmentOn: { backgroundColor: p.brand },
+    segmentText: { color: p.muted, fontSize: type.body, fontWeight: '700', textAlign: 'center' },
+    segmentTextOn: { color: p.onBrand },
+  }),
+);
