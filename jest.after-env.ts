@@ -1,4 +1,8 @@
 import { configure } from '@testing-library/react-native';
+import { loadTable, TABLE_LANGS } from './src/core/texts';
 
 // On a busy machine a first render can outlast the one-second default; a finder waits for an outcome, not a deadline.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app loads a language's table when it applies it; tests apply languages at once, so all are in beforehand.
+beforeAll(() => Promise.all(TABLE_LANGS.map(loadTable)));

@@ -13,7 +13,9 @@ import {
   tr,
   trIn,
 } from './lang';
-import { builtInTexts } from './texts';
+import { builtInTexts } from '@/testing/texts';
+import { forgetTables, loadTable, TABLE_LANGS } from './texts';
+import { tableImports } from './texts/tableImports';
 import { refreshTranslations } from './translations';
 import { applyUi, resetUi } from './uiConfig';
 
@@ -145,5 +147,47 @@ describe('languages', () => {
     failing.set = true;
     await setAppLanguage('it');
     expect([currentLang(), langChosen(), store.has('orveth_lang')]).toEqual(['it', true, false]);
+  });
+});
+
+describe('built-in tables load with their language', () => {
+  const slow = <T,>() => {
+    let open: (v: T) => void = () => {};
+    return { promise: new Promise<T>((r) => (open = r)), open: (v: T) => open(v) };
+  };
+  afterEach(() => Promise.all(TABLE_LANGS.map(loadTable)));
+
+  test('a choice shows its texts once its table is in; an earlier choice still loading does not take over', async () => {
+    forgetTables();
+    const real = tableImports.fr;
+    const fr = slow<{ default: Record<string, string> }>();
+    tableImports.fr = () => fr.promise;
+    try {
+      const heard = jest.fn();
+      const remove = addChangeListener(heard);
+      const first = setAppLanguage('fr');
+      await setAppLanguage('de');
+      expect([currentLang(), tr('Wallet'), store.get('orveth_lang')]).toEqual(['de', builtInTexts.de.Wallet, 'de']);
+      fr.open({ default: builtInTexts.fr });
+      await first;
+      remove();
+      expect([currentLang(), store.get('orveth_lang'), heard.mock.calls.length]).toEqual(['de', 'de', 1]);
+    } finally {
+      tableImports.fr = real;
+    }
+  });
+
+  test('a table that cannot be loaded leaves the language in English texts, and is asked for again', async () => {
+    forgetTables();
+    const real = tableImports.es;
+    tableImports.es = () => Promise.reject(new Error('offline'));
+    try {
+      await setAppLanguage('es');
+      expect([currentLang(), tr('Wallet')]).toEqual(['es', 'Wallet']);
+    } finally {
+      tableImports.es = real;
+    }
+    await setAppLanguage('es');
+    expect(tr('Wallet')).toBe(builtInTexts.es.Wallet);
   });
 });

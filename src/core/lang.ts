@@ -1,6 +1,6 @@
 import { storage } from '@/core/platform/storage';
 import { rec } from './read';
-import { builtInTexts } from './texts';
+import { builtInTable, loadTable, TABLE_LANGS } from './texts';
 import type { LangCode } from './langCode';
 
 export type { LangCode };
@@ -43,7 +43,7 @@ export const setLangChosen = (v: boolean): void => {
 export const isRtl = (): boolean => state.currentLang === 'ar';
 
 export function isLang(code: unknown): code is LangCode {
-  return typeof code === 'string' && (code === 'en' || Object.prototype.hasOwnProperty.call(builtInTexts, code));
+  return typeof code === 'string' && (code === 'en' || (TABLE_LANGS as string[]).includes(code));
 }
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -65,7 +65,7 @@ export function tr(text: string, params?: Params): string {
 }
 
 export function trIn(lang: string, text: string, params?: Params): string {
-  const table: Table | undefined = isLang(lang) && lang !== 'en' ? builtInTexts[lang] : undefined;
+  const table: Table | undefined = isLang(lang) && lang !== 'en' ? builtInTable(lang) : undefined;
   return fill((table && table[text]) || text, params);
 }
 
@@ -80,7 +80,7 @@ export function textsOf(v: unknown): Table {
 
 export function buildDict(): void {
   const lang = state.currentLang;
-  const builtIn: Table = lang === 'en' ? {} : (builtInTexts[lang] ?? {});
+  const builtIn: Table = lang === 'en' ? {} : (builtInTable(lang) ?? {});
   state.activeTexts = {
     ...builtIn,
     ...(state.fetchedTexts[lang] ?? {}),
@@ -96,6 +96,23 @@ export function applyLang(code: string): void {
   buildDict();
 }
 
+/** Loads the built-in table of a language (for `applyLang` or `trIn`); English has none. */
+export async function loadTexts(code: string): Promise<void> {
+  if (isLang(code) && code !== 'en') await loadTable(code);
+}
+
+// Each language applied after its table has loaded: a slower table asked for earlier must not win.
+let applying = 0;
+
+/** `applyLang` once the language's table is in; false when a later call has taken over meanwhile. */
+export async function applyLangLoaded(code: string): Promise<boolean> {
+  const mine = ++applying;
+  await loadTexts(code);
+  if (mine !== applying) return false;
+  applyLang(code);
+  return true;
+}
+
 export function detectLang(readLocale: () => string = () => Intl.DateTimeFormat().resolvedOptions().locale): LangCode {
   try {
     const tag = (readLocale() || 'en').toLowerCase();
@@ -108,7 +125,7 @@ export function detectLang(readLocale: () => string = () => Intl.DateTimeFormat(
 }
 
 export async function setAppLanguage(code: string, _token?: string | null): Promise<void> {
-  applyLang(code);
+  if (!(await applyLangLoaded(code))) return;
   state.langChosen = true;
   try {
     await storage.set(LANG_KEY, state.currentLang);

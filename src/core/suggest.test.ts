@@ -3,7 +3,10 @@ import { resetStore, store } from '@/testing/secureStore';
 import { applyLang, currentLang, resetLangState, setLangChosen } from './lang';
 import * as dialog from '@/core/platform/dialog';
 import { suggestLanguage } from './suggest';
-import { builtInTexts } from './texts';
+import { builtInTexts } from '@/testing/texts';
+import { forgetTables, loadTable, TABLE_LANGS } from './texts';
+
+afterEach(() => Promise.all(TABLE_LANGS.map(loadTable)));
 
 const shown = jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
 const account = (country_code: unknown, country = '') =>
@@ -21,6 +24,8 @@ beforeEach(() => {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 test('an account in Mexico with English in force is asked in Spanish, then English', async () => {
+  // the Spanish table is loaded for the dialog, as at a fresh start in English
+  forgetTables();
   fakeFetch({ 'GET /account': account('mx', 'Mexico') });
   await suggestLanguage('tok');
   expect(shown).toHaveBeenCalledTimes(1);

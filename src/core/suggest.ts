@@ -1,5 +1,5 @@
 import { api } from './api';
-import { currentLang, isLang, langChosen, setAppLanguage, trIn, type LangCode } from './lang';
+import { currentLang, isLang, langChosen, loadTexts, setAppLanguage, trIn, type LangCode } from './lang';
 import { showDialog } from '@/core/platform/dialog';
 import { storage } from '@/core/platform/storage';
 import { rec, recs, str } from './read';
@@ -63,6 +63,8 @@ async function check(token: string): Promise<boolean> {
     markAsked();
     return false;
   }
+  // the dialog speaks the suggested language too, whose table may not be loaded yet
+  await loadTexts(s);
   const name = str(recs(account.languages).find((l) => l.code === s)?.name) || s;
   const country = str(account.country) || str(account.country_code);
   const paragraph = (lang: string) =>

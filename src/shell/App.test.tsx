@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { resetLangState } from '@/core/lang';
 import * as back from '@/core/platform/back';
 import * as dialog from '@/core/platform/dialog';
-import { builtInTexts } from '@/core/texts';
+import { forgetTables } from '@/core/texts';
+import { builtInTexts } from '@/testing/texts';
 import { resetUi } from '@/core/uiConfig';
 import { deferred, fakeFetch, fail, ok } from '@/testing/fakeFetch';
 import { failing, resetStore, store } from '@/testing/secureStore';
@@ -61,7 +62,9 @@ describe('start-up', () => {
     expect(open.map((r) => r.headers.Authorization)).toEqual([undefined, undefined, undefined]);
   });
 
-  test('the order: language before the appearance, the appearance before the first screen', async () => {
+  test('the order: language (its table loaded) before the appearance, the appearance before the first screen', async () => {
+    // as at a fresh start: the Arabic table is not in yet
+    forgetTables();
     store.set('orveth_lang', 'ar');
     const f = fakeFetch(base);
     await start();

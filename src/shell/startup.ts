@@ -1,4 +1,4 @@
-import { applyLang, detectLang, LANG_KEY, setLangChosen } from '@/core/lang';
+import { applyLangLoaded, detectLang, LANG_KEY, setLangChosen } from '@/core/lang';
 import { storage } from '@/core/platform/storage';
 import { readToken } from '@/core/session';
 import { loadUiConfig } from '@/core/uiConfig';
@@ -15,7 +15,7 @@ async function read(key: string): Promise<string | null> {
 export async function startUp(): Promise<string | null> {
   const lang = await read(LANG_KEY);
   setLangChosen(!!lang);
-  applyLang(lang || detectLang());
+  await applyLangLoaded(lang || detectLang());
   await loadUiConfig();
   return readToken();
 }

@@ -1,27 +1,28 @@
-import type { LangCode } from '@/core/langCode';
-import ar from './ar';
-import de from './de';
-import es from './es';
-import fr from './fr';
-import hi from './hi';
-import id from './id';
-import it from './it';
-import nl from './nl';
-import ptBr from './pt-br';
-import ru from './ru';
-import zh from './zh';
+import { tableImports, type TableLang } from './tableImports';
 
-/** The built-in dictionary, one table per language keyed by the English wording; English needs none. */
-export const builtInTexts: Record<Exclude<LangCode, 'en'>, Record<string, string>> = {
-  es,
-  fr,
-  de,
-  it,
-  nl,
-  'pt-br': ptBr,
-  ru,
-  zh,
-  ar,
-  hi,
-  id,
-};
+export type { TableLang };
+type Table = Record<string, string>;
+
+export const TABLE_LANGS = Object.keys(tableImports) as TableLang[];
+
+let loaded: Partial<Record<TableLang, Table>> = {};
+
+/** The built-in table of a language, once it has been loaded. */
+export const builtInTable = (lang: TableLang): Table | undefined => loaded[lang];
+
+/** Loads a language's built-in table once; one that cannot be fetched leaves its texts in English for now. */
+export async function loadTable(lang: TableLang): Promise<Table | undefined> {
+  if (!loaded[lang]) {
+    try {
+      loaded[lang] = (await tableImports[lang]()).default;
+    } catch {
+      // asked again the next time the language is applied
+    }
+  }
+  return loaded[lang];
+}
+
+/** Test hook: as at a fresh start, no table loaded. */
+export function forgetTables(): void {
+  loaded = {};
+}

@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 
 import { textKeys } from '../../../scripts/text-keys';
-import { builtInTexts } from '.';
+import { builtInTexts } from '@/testing/texts';
+import { forgetTables, loadTable, TABLE_LANGS } from '.';
 
 const keys = [...textKeys(join(__dirname, '..', '..')).keys()];
 const placeholders = (text: string) => [...text.matchAll(/:([a-z]+)/g)].map((m) => m[1]).sort();
@@ -15,4 +16,10 @@ describe.each(Object.entries(builtInTexts))('the %s table', (_lang, table) => {
     const wrong = Object.entries(table).filter(([k, v]) => placeholders(k).join() !== placeholders(v).join());
     expect(wrong).toEqual([]);
   });
+});
+
+test("each language's own table is the one loaded for it", async () => {
+  forgetTables();
+  expect(TABLE_LANGS.sort()).toEqual(Object.keys(builtInTexts).sort());
+  for (const lang of TABLE_LANGS) expect(await loadTable(lang)).toBe(builtInTexts[lang]);
 });
