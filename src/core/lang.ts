@@ -124,7 +124,7 @@ export function detectLang(readLocale: () => string = () => Intl.DateTimeFormat(
   }
 }
 
-export async function setAppLanguage(code: string, _token?: string | null): Promise<void> {
+export async function setAppLanguage(code: string, token?: string | null): Promise<void> {
   if (!(await applyLangLoaded(code))) return;
   state.langChosen = true;
   try {
@@ -133,6 +133,15 @@ export async function setAppLanguage(code: string, _token?: string | null): Prom
     // the choice holds for this run only
   }
   notifyChange();
+  for (const hook of choiceHooks) hook(token);
+}
+
+// What else a member's choice of language sets off (the push registration in the new language); kept
+// as hooks so that this module needs neither the service client nor the push layer.
+const choiceHooks = new Set<(token: string | null | undefined) => void>();
+
+export function onLanguageChosen(hook: (token: string | null | undefined) => void): void {
+  choiceHooks.add(hook);
 }
 
 /** Takes the appearance configuration's texts; the caller rebuilds the dictionary when it wants them used. */

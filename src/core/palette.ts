@@ -52,6 +52,8 @@ export const fixed = {
   signOutBorder: '#5a1d28',
   accountGlyph: '#9fb0cf',
   white: '#ffffff',
+  // the phone's notification light for the alert channel
+  alertLight: '#00e4ff',
 };
 
 export function hexRgb(c: unknown): [number, number, number] {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Account } from '@/account/Account';
 import { Agents } from '@/agents/Agents';
 import { Deploy } from '@/agents/deploy/Deploy';
 import { api, endsLoad, errMsg, READ_DEADLINE_MS } from '@/core/api';
@@ -17,6 +18,7 @@ import { fixed, makeStyles } from '@/core/palette';
 import { onBack } from '@/core/platform/back';
 import { showDialog } from '@/core/platform/dialog';
 import { openUrl } from '@/core/platform/links';
+import { usePush } from '@/core/push';
 import { rec, toNum } from '@/core/read';
 import { suggestLanguage } from '@/core/suggest';
 import { Deposit } from '@/funds/Deposit';
@@ -28,7 +30,7 @@ import { Support } from '@/support/Support';
 import { Team } from '@/team/Team';
 import { buildDashboardData, type DashboardData } from '@/home/data';
 import { OfflineBanner } from './OfflineBanner';
-import { back, isUpdateUrl, openLink, pressTab, startNav, type Nav, type Overlay } from './routes';
+import { back, isUpdateUrl, openLink, openScreen, pressTab, startNav, type Nav, type Overlay } from './routes';
 import { TabBar } from './TabBar';
 
 async function checkForUpdate(isShown: () => boolean): Promise<void> {
@@ -120,6 +122,8 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
             onViewAgents={() => setNav((n) => ({ ...n, overlay: null, tab: 'agents' }))}
           />
         );
+      case 'account':
+        return <Account {...common} onClose={close} />;
       case 'team':
         return (
           <Team
@@ -131,8 +135,6 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
             onWithdrawReward={() => open('withdraw-reward')}
           />
         );
-      case 'account':
-        return null;
     }
     switch (nav.tab) {
       case 'home':

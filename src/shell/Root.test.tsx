@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetLangState } from '@/core/lang';
 import * as dialog from '@/core/platform/dialog';
 import { resetUi } from '@/core/uiConfig';
-import { fakeFetch, ok } from '@/testing/fakeFetch';
+import * as Notifications from 'expo-notifications';
+
+import { registerPush, resetPushState } from '@/core/push';
+import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { failing, resetStore, store } from '@/testing/secureStore';
 import App from './App';
 
@@ -45,6 +48,7 @@ beforeEach(() => {
   resetUi();
   resetStore({ orveth_token: 'tok' });
   shown.mockClear();
+  resetPushState();
 });
 
 const start = async () => {
@@ -98,4 +102,37 @@ test("a late session-ending reply of the ended session leaves the member's new s
   expect(screen.getByText('main 11')).toBeTruthy();
   expect(store.get('orveth_token')).toBe('fresh-token');
   expect(notices()).toBe(1);
+});
+
+describe('with this phone registered for push', () => {
+  const N = jest.mocked(Notifications);
+  beforeEach(async () => {
+    N.getPermissionsAsync.mockResolvedValueOnce({ status: 'granted', canAskAgain: true } as never);
+    N.getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data: 'fcm-1' } as never);
+    fakeFetch({ 'POST /push/register': ok() });
+    expect(await registerPush('tok', false)).toBe('ok');
+  });
+
+  test("the member's own sign-out withdraws it with the old token and waits for that reply before the logout", async () => {
+    const unregister = deferred();
+    const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }), 'POST /push/unregister': () => unregister.promise, 'POST /logout': ok() });
+    await start();
+    await press('sign out');
+    expect(signInShown()).toBe(true);
+    expect(f.to('POST /logout')).toHaveLength(0);
+    await act(async () => unregister.resolve({ status: 'error', message: 'Unknown device.' }));
+    const posts = f.sent.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => [r.path, r.body, r.headers.Authorization])).toEqual([
+      ['/push/unregister', { token: 'fcm-1' }, 'Bearer tok'],
+      ['/logout', undefined, 'Bearer tok'],
+    ]);
+  });
+
+  test('an ended session sends neither the withdrawal nor the logout', async () => {
+    const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }) });
+    await start();
+    await press('session ended');
+    expect(signInShown()).toBe(true);
+    expect(f.sent.filter((r) => r.method === 'POST')).toEqual([]);
+  });
 });

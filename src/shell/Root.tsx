@@ -15,6 +15,7 @@ import { showDialog } from '@/core/platform/dialog';
 import { Directional } from '@/core/platform/Directional';
 import { watchLinks } from '@/core/platform/incoming';
 import { isAsking } from '@/core/platform/localAuth';
+import { withdrawPush } from '@/core/push';
 import { removeToken } from '@/core/session';
 import { refreshTranslations } from '@/core/translations';
 import { LockScreen } from './LockScreen';
@@ -87,6 +88,8 @@ export function Root() {
     if (expired) {
       showDialog(tr('Orveth'), tr('Your session has ended. Sign in again.'));
     } else {
+      // the phone is signed out already; the service hears of it afterwards, push withdrawal first
+      await withdrawPush(token);
       api('/logout', { method: 'POST', token });
     }
   }, []);

@@ -18,14 +18,8 @@ type Props = {
 
 export function SettingRow({ icon, title, sub, right, onPress, last }: Props) {
   const s = useStyles();
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? title : undefined}
-      disabled={!onPress}
-      onPress={onPress}
-      style={[s.row, !last && s.divider]}
-    >
+  const content = (
+    <>
       <View style={s.tile}>
         <Icon name={icon} color={palette.brand} size={18} />
       </View>
@@ -35,6 +29,13 @@ export function SettingRow({ icon, title, sub, right, onPress, last }: Props) {
       </View>
       {right}
       {onPress ? <Icon name="chevron-forward" color={palette.muted} size={18} directional /> : null}
+    </>
+  );
+  // a row that cannot be pressed is no control of its own, so a switch at its end stays reachable
+  if (!onPress) return <View style={[s.row, !last && s.divider]}>{content}</View>;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={[s.row, !last && s.divider]}>
+      {content}
     </Pressable>
   );
 }

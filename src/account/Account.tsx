@@ -1,0 +1,228 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { api, endsAction, errMsg, isSuccess } from '@/core/api';
+import { useBusy } from '@/core/busy';
+import { appVersion } from '@/core/config';
+import { BackBar, Card, refreshCtl, SettingRow } from '@/core/controls';
+import { useShown } from '@/core/hooks';
+import { Icon } from '@/core/Icon';
+import { currentLang, tr } from '@/core/lang';
+import { Loading, useLoad, type SignOut } from '@/core/load';
+import { fixed, makeStyles, radius, type as typeScale } from '@/core/palette';
+import { onBack } from '@/core/platform/back';
+import { showDialog } from '@/core/platform/dialog';
+import type { Rec } from '@/core/read';
+import { languageName, memberCard, profileForm, readAccount, type Account as AccountRecord, type Form } from './accountRules';
+import { LanguageSection } from './LanguageSection';
+import { NotificationsSection } from './NotificationsSection';
+import { PasswordSection, ProfileSection } from './ProfileSections';
+import { TwoFactorSection } from './TwoFactorSection';
+
+export type AccountProps = { token: string; onSignOut: SignOut; onClose: () => void };
+export type Section = 'profile' | 'password' | '2fa' | 'notifications' | 'language';
+
+/** What every section page gets from the overlay: the record, its form, the error line and the save. */
+export type SectionProps = {
+  token: string;
+  account: AccountRecord;
+  form: Form;
+  edit: (key: string) => (text: string) => void;
+  error: string;
+  setError: (text: string) => void;
+  busy: boolean;
+  submit: (path: string, body: Rec) => void;
+  reopen: () => void;
+};
+
+/** The account overlay: who is signed in, the settings, and one section open at a time. */
+export function Account({ token, onSignOut, onClose }: AccountProps) {
+  const s = useStyles();
+  const l = useLoad('/account', token, onSignOut);
+  const account = useMemo(() => (l.data ? readAccount(l.data) : null), [l.data]);
+  const [section, setSection] = useState<Section | null>(null);
+  // a new key each time a section opens, so opening it again starts it afresh
+  const [opened, setOpened] = useState(0);
+  const [error, setError] = useState('');
+  const [form, setForm] = useState<Form>({});
+  const [busy, run] = useBusy();
+  const shown = useShown();
+
+  const open = (name: Section) => {
+    setError('');
+    setSection(name);
+    setOpened((n) => n + 1);
+    setForm(name === 'profile' && account ? profileForm(account) : {});
+  };
+
+  // typed passwords and codes go with their section
+  const close = useCallback(() => {
+    setSection(null);
+    setError('');
+    setForm({});
+  }, []);
+
+  useEffect(() => {
+    if (!section) return;
+    return onBack(() => {
+      close();
+      return true;
+    });
+  }, [section, close]);
+
+  const edit = (key: string) => (text: string) => {
+    setForm((f) => ({ ...f, [key]: text }));
+    setError('');
+  };
+
+  const submit = (path: string, body: Rec) =>
+    run(async () => {
+      setError('');
+      const r = await api(path, { method: 'POST', token, body });
+      if (!shown.current) return;
+      if (endsAction(r)) {
+        onSignOut(true);
+        return;
+      }
+      if (!isSuccess(r)) {
+        setError(errMsg(r, tr('Something went wrong. Please try again.')));
+        return;
+      }
+      await l.reload();
+      if (!shown.current) return;
+      showDialog(tr('Orveth'), errMsg(r, tr('Saved')));
+      close();
+    });
+
+  const confirmSignOut = () =>
+    showDialog(tr('Sign out'), tr('Do you want to sign out of Orveth?'), [
+      { text: tr('Cancel'), style: 'cancel' },
+      { text: tr('Sign out'), style: 'destructive', onPress: () => onSignOut() },
+    ]);
+
+  if (!account) return <Loading error={l.error} onRetry={l.reload} />;
+
+  if (section) {
+    const props: SectionProps = {
+      token,
+      account,
+      form,
+      edit,
+      error,
+      setError,
+      busy,
+      submit,
+      reopen: () => open(section),
+    };
+    return (
+      <KeyboardAvoidingView behavior="padding" style={s.fill}>
+        <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+          <BackBar title={tr('Account')} onBack={close} />
+          {section === 'profile' ? <ProfileSection {...props} /> : null}
+          {section === 'password' ? <PasswordSection {...props} /> : null}
+          {section === 'language' ? <LanguageSection {...props} /> : null}
+          {section === '2fa' ? <TwoFactorSection key={opened} {...props} /> : null}
+          {section === 'notifications' ? <NotificationsSection key={opened} {...props} /> : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    );
+  }
+
+  const card = memberCard(account);
+  return (
+    <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(l.refreshing, l.refresh)}>
+      <BackBar title={tr('Back')} onBack={onClose} />
+      <View style={s.member}>
+        <View style={s.circle} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Text style={s.initials}>{card.initials}</Text>
+        </View>
+        <View style={s.grow}>
+          <Text style={s.name} accessibilityRole="header">
+            {card.name}
+          </Text>
+          <Text style={s.muted}>{tr('Orveth ID :id', { id: card.id })}</Text>
+          {card.email ? <Text style={s.muted}>{card.email}</Text> : null}
+        </View>
+      </View>
+
+      <Text style={s.caption}>{tr('Profile')}</Text>
+      <Card style={s.list}>
+        <SettingRow icon="person-outline" title={tr('Profile details')} sub={tr('Name, address, Telegram')} onPress={() => open('profile')} last />
+      </Card>
+
+      <Text style={s.caption}>{tr('Security')}</Text>
+      <Card style={s.list}>
+        <SettingRow icon="lock-closed-outline" title={tr('Change password')} onPress={() => open('password')} />
+        <SettingRow
+          icon="shield-checkmark-outline"
+          title={tr('Two-factor authentication')}
+          sub={tr('Authenticator app')}
+          right={<Text style={account.two_factor ? s.on : s.value}>{account.two_factor ? tr('On') : tr('Off')}</Text>}
+          onPress={() => open('2fa')}
+          last
+        />
+      </Card>
+
+      <Text style={s.caption}>{tr('App')}</Text>
+      <Card style={s.list}>
+        <SettingRow icon="notifications-outline" title={tr('Notifications')} sub={tr('Alerts on this phone')} onPress={() => open('notifications')} />
+        <SettingRow
+          icon="language-outline"
+          title={tr('Language')}
+          right={<Text style={s.value}>{languageName(account, currentLang())}</Text>}
+          onPress={() => open('language')}
+        />
+        <SettingRow icon="information-circle-outline" title={tr('App version')} right={<Text style={s.value}>{appVersion}</Text>} last />
+      </Card>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Sign out')}
+        onPress={confirmSignOut}
+        style={({ pressed }) => [s.signOut, pressed && s.pressed]}
+      >
+        <Icon name="log-out-outline" size={20} color={fixed.error} directional />
+        <Text style={s.signOutText}>{tr('Sign out')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    scroll: { padding: 18, paddingBottom: 40 },
+    grow: { flex: 1 },
+    member: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 8, marginBottom: 18 },
+    circle: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.brandSoft,
+      borderWidth: 1,
+      borderColor: p.brandLine,
+    },
+    initials: { color: p.brand, fontSize: 20, fontWeight: '800' },
+    name: { color: p.text, fontSize: typeScale.large, fontWeight: '700' },
+    muted: { color: p.muted, fontSize: 13, marginTop: 2 },
+    caption: { color: p.muted, fontSize: 12, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+    list: { paddingVertical: 4 },
+    value: { color: p.muted, fontSize: 14 },
+    on: { color: p.green, fontSize: 14, fontWeight: '600' },
+    signOut: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      minHeight: 50,
+      marginTop: 24,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: fixed.signOutBorder,
+    },
+    pressed: { opacity: 0.85 },
+    signOutText: { color: fixed.error, fontSize: 16, fontWeight: '700' },
+  }),
+);

@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { api, errMsg } from '@/core/api';
+import { Button, Card, SettingRow } from '@/core/controls';
+import { useShown } from '@/core/hooks';
+import { tr } from '@/core/lang';
+import { makeStyles, palette } from '@/core/palette';
+import { showDialog } from '@/core/platform/dialog';
+import { openAppSettings } from '@/core/platform/links';
+import { currentPushToken, permissionStatus, registerPush } from '@/core/push';
+import { rec } from '@/core/read';
+import type { SectionProps } from './Account';
+import { ALERT_ROWS, defaultPrefs, readPrefs, rollBack, type PrefKind, type Prefs } from './accountRules';
+import { useSectionStyles } from './ProfileSections';
+
+type State = { perm: string; prefs: Prefs };
+
+// the phone's switch is one element with its role; the browser's draws its own checkbox with that role inside
+const native = Platform.OS === 'web' ? {} : ({ accessible: true, accessibilityRole: 'switch' } as const);
+
+async function loadState(token: string): Promise<State> {
+  const perm = await permissionStatus();
+  if (perm === 'granted' && !currentPushToken()) await registerPush(token, false);
+  const device = currentPushToken();
+  let prefs = defaultPrefs();
+  if (perm === 'granted' && device) {
+    const r = await api('/push/settings?token=' + encodeURIComponent(device), { token });
+    if (r.status === 'success') prefs = readPrefs(rec(r.data).prefs);
+  }
+  return { perm, prefs };
+}
+
+/** Which alerts this phone gets: the permission first, then the master switch and the seven kinds. */
+export function NotificationsSection({ token, reopen }: SectionProps) {
+  const s = useStyles();
+  const h = useSectionStyles();
+  const shown = useShown();
+  const [state, setState] = useState<State | null>(null);
+  const [asking, setAsking] = useState(false);
+
+  useEffect(() => {
+    loadState(token).then((st) => shown.current && setState(st));
+    // loaded once per opening; "Allow notifications" opens the section again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const allow = async () => {
+    if (asking) return;
+    setAsking(true);
+    const result = await registerPush(token, true);
+    if (!shown.current) return;
+    setAsking(false);
+    if (result === 'ok') reopen();
+    else openAppSettings();
+  };
+
+  const toggle = async (kind: PrefKind, value: boolean) => {
+    if (!state) return;
+    const before = state.prefs;
+    setState((st) => st && { ...st, prefs: { ...st.prefs, [kind]: value } });
+    const r = await api('/push/settings', { method: 'POST', token, body: { token: currentPushToken(), prefs: { [kind]: value } } });
+    if (!shown.current || r.status === 'success') return;
+    setState((st) => st && { ...st, prefs: rollBack(st.prefs, kind, before) });
+    showDialog(tr('Orveth'), errMsg(r, tr('Could not save this setting. Please try again.')));
+  };
+
+  const toggleSwitch = (kind: PrefKind, title: string, value: boolean, locked = false) => (
+    <Switch
+      {...native}
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value, disabled: locked }}
+      value={value}
+      disabled={locked}
+      onValueChange={(v) => toggle(kind, v)}
+      trackColor={{ true: palette.brand, false: palette.line }}
+    />
+  );
+
+  return (
+    <View>
+      <Text style={h.heading} accessibilityRole="header">
+        {tr('Notifications')}
+      </Text>
+      <Text style={h.lead}>{tr('Alerts on this phone, even when the app is closed.')}</Text>
+      {!state ? (
+        <ActivityIndicator color={palette.brand} size="large" style={s.spinner} accessibilityLabel={tr('Loading')} />
+      ) : state.perm !== 'granted' ? (
+        <Card>
+          <Text style={s.title}>{tr('Notifications are off for Orveth')}</Text>
+          <Text style={s.muted}>{tr('Allow them in Android settings to get alerts on this phone.')}</Text>
+          <Button label={tr('Allow notifications')} onPress={allow} busy={asking} style={h.save} />
+        </Card>
+      ) : (
+        <View>
+          <Card style={s.list}>
+            <SettingRow
+              icon="notifications-outline"
+              title={tr('Allow notifications')}
+              sub={tr('Turn all alerts on or off')}
+              right={toggleSwitch('all', tr('Allow notifications'), state.prefs.all)}
+              last
+            />
+          </Card>
+          <Text style={s.caption}>{tr('Alerts')}</Text>
+          {/* while all is off the kinds keep their values, dimmed and locked */}
+          <Card style={[s.list, !state.prefs.all && s.dim]}>
+            {ALERT_ROWS.map((row, i) => (
+              <SettingRow
+                key={row.kind}
+                icon={row.glyph}
+                title={tr(row.title)}
+                right={toggleSwitch(row.kind, tr(row.title), state.prefs[row.kind], !state.prefs.all)}
+                last={i === ALERT_ROWS.length - 1}
+              />
+            ))}
+          </Card>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    spinner: { marginVertical: 24 },
+    title: { color: p.text, fontSize: 16, fontWeight: '700', marginBottom: 6 },
+    muted: { color: p.muted, fontSize: 13, lineHeight: 19 },
+    caption: { color: p.muted, fontSize: 12, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+    list: { paddingVertical: 4 },
+    dim: { opacity: 0.5 },
+  }),
+);

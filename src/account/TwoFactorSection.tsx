@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { api, errMsg, isSuccess } from '@/core/api';
+import { Button, Card, CopyBtn, ErrorLine, Field } from '@/core/controls';
+import { useShown } from '@/core/hooks';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { fixed, makeStyles, palette } from '@/core/palette';
+import { useNoCapture } from '@/core/platform/capture';
+import type { SectionProps } from './Account';
+import { codeDigits, readSetup, type Setup } from './accountRules';
+import { useSectionStyles } from './ProfileSections';
+
+const mono = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
+const ignore = () => {};
+
+/** Two-factor authentication: the setup key and its QR code while off, the code form either way. */
+export function TwoFactorSection({ token, account, form, edit, error, setError, busy, submit }: SectionProps) {
+  const s = useStyles();
+  const h = useSectionStyles();
+  const shown = useShown();
+  // the setup record lives only in this section: it goes when the section closes
+  const [setup, setSetup] = useState<Setup | null>(null);
+
+  useEffect(() => {
+    api('/account/2fa', { token }).then((r) => {
+      if (!shown.current) return;
+      const record = isSuccess(r) ? readSetup(r.data) : null;
+      if (record) setSetup(record);
+      // a setup without both texts is nothing to scan or type: shown as a failed load, never an empty QR code
+      else setError(isSuccess(r) ? tr('Could not load this page. Please try again.') : errMsg(r, tr('Could not load this page. Please try again.')));
+    });
+    // loaded once per opening; the overlay gives each opening a new section
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const on = account.two_factor;
+  const body = { password: form.password, code: form.code };
+  return (
+    <View>
+      <Text style={h.heading} accessibilityRole="header">
+        {tr('Two-factor authentication')}
+      </Text>
+      {on ? (
+        <Card style={s.onCard}>
+          <View style={s.onRow}>
+            <Icon name="shield-checkmark" size={22} color={palette.green} />
+            <Text style={s.onText}>{tr('On')}</Text>
+          </View>
+          <Text style={s.muted}>{tr('A code from your authenticator app is needed to sign in and withdraw.')}</Text>
+        </Card>
+      ) : setup ? (
+        <SetupCard setup={setup} />
+      ) : (
+        <ActivityIndicator color={palette.brand} size="large" style={s.spinner} accessibilityLabel={tr('Loading')} />
+      )}
+      {on || setup ? (
+        <View>
+          <Field
+            label={tr('Account password')}
+            value={form.password}
+            onChangeText={edit('password')}
+            secure
+            autoComplete="current-password"
+            textContentType="password"
+          />
+          <Field
+            label={tr('6-digit code from your authenticator app')}
+            value={form.code}
+            onChangeText={(t) => edit('code')(codeDigits(t))}
+            keyboardType="number-pad"
+            maxLength={6}
+            placeholder="000000"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+          />
+          <ErrorLine text={error} />
+          {on ? (
+            <Button kind="outline" label={tr('Turn off')} onPress={() => submit('/account/2fa/disable', body)} busy={busy} style={h.save} />
+          ) : (
+            <Button label={tr('Turn on')} onPress={() => submit('/account/2fa/enable', body)} busy={busy} style={h.save} />
+          )}
+        </View>
+      ) : (
+        // the setup could not be loaded: back and open again to retry
+        <ErrorLine text={error} />
+      )}
+    </View>
+  );
+}
+
+/** The secret itself: kept out of screenshots and the app switcher while it shows. */
+function SetupCard({ setup }: { setup: Setup }) {
+  const s = useStyles();
+  useNoCapture('orveth-2fa-setup');
+  return (
+    <Card style={s.setup}>
+      <Text style={[s.muted, s.center]}>{tr('Scan this QR code with your authenticator app, or enter the setup key.')}</Text>
+      <View style={s.qr} accessibilityLabel={tr('QR code')} accessibilityRole="image">
+        <QRCode value={setup.uri} size={180} onError={ignore} />
+      </View>
+      <Text style={s.secret} selectable>
+        {setup.secret}
+      </Text>
+      <CopyBtn value={setup.secret} label={tr('Copy setup key')} wide />
+    </Card>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    spinner: { marginVertical: 24 },
+    onCard: { marginBottom: 16 },
+    onRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+    onText: { color: p.green, fontSize: 17, fontWeight: '700' },
+    muted: { color: p.muted, fontSize: 13, lineHeight: 19 },
+    center: { textAlign: 'center' },
+    setup: { alignItems: 'center', marginBottom: 16 },
+    qr: { backgroundColor: fixed.white, padding: 12, borderRadius: 8, marginVertical: 14 },
+    secret: { color: p.text, fontFamily: mono, fontSize: 15, letterSpacing: 1, textAlign: 'center', marginBottom: 12 },
+  }),
+);

@@ -1,0 +1,120 @@
+import { useEffect } from 'react';
+
+import { api, isSuccess } from './api';
+import { onLanguageChosen } from './lang';
+import * as device from './platform/notifications';
+import { rec } from './read';
+
+export type PushResult = 'ok' | 'denied' | 'error';
+
+// The device's token, in memory only; a sign-out keeps it, the next registration replaces it.
+let pushToken: string | null = null;
+let presenting = false;
+// Responses already routed, by notification id, so a rebuild or a later sign-in does not open one again.
+const routed = new Set<string>();
+
+export const currentPushToken = (): string | null => pushToken;
+
+/** Installs the foreground rule once, before any screen. */
+export function presentNotifications(): void {
+  if (presenting) return;
+  presenting = true;
+  device.presentInForeground();
+}
+
+export async function ensureChannel(): Promise<void> {
+  try {
+    await device.makeChannel();
+  } catch {
+    // a channel that cannot be made does not stop the registration
+  }
+}
+
+/** The permission status as the phone reports it; unreadable counts as not granted. */
+export async function permissionStatus(): Promise<string> {
+  try {
+    return (await device.readPermission()).status;
+  } catch {
+    return 'undetermined';
+  }
+}
+
+const tokenText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null);
+
+/** Registers this phone for the member's alerts; asks for the permission only with ask and while the phone still may. */
+export async function registerPush(token: string, ask: boolean): Promise<PushResult> {
+  try {
+    await ensureChannel();
+    const read = await device.readPermission();
+    let status = read.status;
+    if (status !== 'granted' && ask && read.canAskAgain) status = (await device.askPermission()).status;
+    if (status !== 'granted') return 'denied';
+    pushToken = tokenText(await device.deviceToken());
+    if (!pushToken) return 'error';
+    const r = await api('/push/register', { method: 'POST', token, body: { token: pushToken } });
+    return isSuccess(r) ? 'ok' : 'error';
+  } catch {
+    return 'error';
+  }
+}
+
+/** After a language choice: the registration again, so the service hears the new language; not waited for. */
+export function registerAgain(token: string | null | undefined): void {
+  if (token && pushToken) api('/push/register', { method: 'POST', token, body: { token: pushToken } });
+}
+onLanguageChosen(registerAgain);
+
+/** The member's own sign-out withdraws this phone first; whatever the reply, the caller goes on. */
+export async function withdrawPush(token: string): Promise<void> {
+  if (pushToken) await api('/push/unregister', { method: 'POST', token, body: { token: pushToken } });
+}
+
+/** The screen value of a tapped notification the first time it is seen; undefined for one already routed. */
+export function freshScreen(response: unknown): unknown {
+  const notification = rec(rec(response).notification);
+  const request = rec(notification.request);
+  const id =
+    typeof request.identifier === 'string' && request.identifier !== ''
+      ? request.identifier
+      : typeof notification.date === 'number'
+        ? 'at:' + notification.date
+        : null;
+  if (id !== null) {
+    if (routed.has(id)) return undefined;
+    routed.add(id);
+  }
+  return rec(rec(request.content).data).screen;
+}
+
+/**
+ * While the main screen is shown: registers the phone (asking if allowed) and routes taps, the one that
+ * started the app included, through route; ends with the screen or a new session token.
+ */
+export function usePush(token: string, route: (screen: unknown) => void): void {
+  useEffect(() => {
+    let live = true;
+    registerPush(token, true);
+    const take = (response: unknown) => {
+      const screen = freshScreen(response);
+      if (live && screen !== undefined && screen !== null) route(screen);
+    };
+    const stop = device.onTap(take);
+    device.lastTap().then(
+      (r) => live && r && take(r),
+      () => {},
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+    // route is the main screen's setter, the same for its whole life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token]);
+}
+
+/** Test hook: a fresh run. */
+export function resetPushState(): void {
+  pushToken = null;
+  presenting = false;
+  routed.clear();
+}
