@@ -94,6 +94,7 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
 
   // a link held while signed out or locked opens now; later ones as they arrive
   useEffect(() => linkInbox.read((name) => setNav((n) => openLink(n, name))), []);
+  usePush(token, (screen) => setNav((n) => openScreen(n, screen)));
   useEffect(() => onReconnect(loadAll), [loadAll]);
   const online = useOnline();
 
