@@ -12,6 +12,7 @@ const N = jest.mocked(Notifications);
 jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
 
 let tap: (response: unknown) => void = () => {};
+let f: ReturnType<typeof fakeFetch>;
 const removed = jest.fn();
 const response = (id: string, data: unknown) => ({ actionIdentifier: 'default', notification: { date: 1, request: { identifier: id, content: { data } } } });
 
@@ -25,7 +26,8 @@ beforeEach(() => {
     return { remove: removed };
   }) as never);
   N.getLastNotificationResponseAsync.mockResolvedValue(null);
-  fakeFetch({
+  f = fakeFetch({
+    'GET /team': ok({ members: [] }),
     'GET /dashboard': ok({ currency: '$', total: 100, server_time: 1_800_000_000 }),
     'GET /home': ok({}),
     'GET /agents': ok({ running: [] }),
@@ -41,7 +43,9 @@ async function show() {
   await act(async () => {});
   return view;
 }
-const selected = () => screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)!.props.accessibilityLabel;
+const selectedTabs = () => screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);
+// the tab bar's is the last tab list on screen
+const selected = () => selectedTabs().at(-1);
 const walletShown = () => screen.queryByRole('header', { name: 'Wallet' }) !== null;
 const tapped = (r: unknown) => act(async () => tap(r));
 
@@ -53,9 +57,11 @@ test('a tapped notification routes by its screen; unknown, inherited or missing 
     await tapped(response(id, data));
     expect([selected(), walletShown()]).toEqual(['Wallet', true]);
   }
-  // the team overlay opens over the current tab
+  // the team overlay opens over the current tab, on referrals or on membership
   await tapped(response('6', { screen: 'team' }));
-  expect([selected(), walletShown()]).toEqual(['Wallet', false]);
+  expect([selectedTabs(), walletShown()]).toEqual([['Referrals', 'Wallet'], false]);
+  await tapped(response('6b', { screen: 'membership' }));
+  expect(selectedTabs()).toEqual(['Exclusive Membership', 'Wallet']);
   await tapped(response('7', { screen: 'history' }));
   expect(selected()).toBe('History');
 });
