@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { makeStyles } from '@/core/palette';
+import { makeStyles, palette } from '@/core/palette';
 
 type Props = {
   title: string;
@@ -14,6 +15,7 @@ type Props = {
 /** The heading of a home section. */
 export function SecHead({ title, onAll, extra }: Props) {
   const s = useStyles();
+  const all = tr('View all ›');
   return (
     <View style={s.row}>
       <View style={s.start}>
@@ -21,8 +23,10 @@ export function SecHead({ title, onAll, extra }: Props) {
         {extra}
       </View>
       {onAll ? (
-        <Pressable accessibilityRole="link" accessibilityLabel={tr('View all ›')} hitSlop={8} onPress={onAll}>
-          <Text style={s.all}>{tr('View all ›')}</Text>
+        <Pressable accessibilityRole="link" accessibilityLabel={all} hitSlop={8} onPress={onAll} style={s.allRow}>
+          {/* the arrow is a glyph that follows the reading direction: browsers do not mirror "›" in Arabic */}
+          <Text style={s.all}>{all.replace(/\s*›\s*$/, '')}</Text>
+          <Icon name="chevron-forward" size={13} color={palette.brand} directional />
         </Pressable>
       ) : null}
     </View>
@@ -34,6 +38,7 @@ const useStyles = makeStyles((p) =>
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 10 },
     start: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
     title: { color: p.text, fontSize: 16, fontWeight: '700' },
+    allRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
     all: { color: p.brand, fontSize: 13, fontWeight: '600' },
   }),
 );

@@ -66,7 +66,7 @@ describe('CopyBtn', () => {
 test('a section heading without onAll has no View all link', () => {
   const onAll = jest.fn();
   const { rerender } = render(<SecHead title="Activity" />);
-  expect(screen.queryByText('View all ›')).toBeNull();
+  expect(screen.queryByRole('link')).toBeNull();
   rerender(<SecHead title="Activity" onAll={onAll} />);
   fireEvent.press(screen.getByRole('link', { name: 'View all ›' }));
   expect(onAll).toHaveBeenCalled();
