@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
+import { fixed } from '@/core/palette';
 import * as dialog from '@/core/platform/dialog';
 import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
@@ -154,6 +156,27 @@ describe('the request form', () => {
     await flush();
     expect(announced(screen.getByText("That's more than your available balance."))).toBe(true);
     expect(f.to('POST /withdraw/start')).toHaveLength(0);
+  });
+
+  // the box around the amount input, where the refusal's colour shows
+  const amountBorder = () => StyleSheet.flatten(screen.getByLabelText('Amount').parent!.parent!.props.style).borderColor;
+
+  test('a refusal about the amount draws the amount box in the error colour until the next edit; others leave it', async () => {
+    await open();
+    const plain = amountBorder();
+    typeAmount('999999');
+    press('Continue');
+    await flush();
+    expect(amountBorder()).toBe(fixed.error);
+    typeAmount('99');
+    expect(amountBorder()).toBe(plain);
+    screen.unmount();
+    await open({ 'GET /withdraw/options': ok({ ...OPTIONS, addresses: [] }) });
+    typeAmount('100');
+    press('Continue');
+    await flush();
+    expect(screen.getByText('Add a withdrawal address first.')).toBeTruthy();
+    expect(amountBorder()).toBe(plain);
   });
 
   test('two quick taps on Continue send one request, with the choices and a two-decimal amount', async () => {

@@ -49,7 +49,10 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
     return readOptions({ ...loader.data, addresses: all.filter((a) => !book.gone.includes(str(rec(a).id))) });
   }, [loader.data, book]);
   const [busy, run] = useBusy();
-  const [error, setError] = useState('');
+  // the error line, and whether it is about the amount (the amount box then shows it too)
+  const [fault, setFault] = useState({ text: '', amount: false });
+  const error = fault.text;
+  const setError = (text: string) => setFault({ text, amount: false });
   const [form, setForm] = useState<Form>({
     sourceKey: initialSource ?? null,
     methodRef: null,
@@ -99,7 +102,7 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
       setError('');
       const refused = startError({ amountText: form.amount, source, method, address, currency: cur });
       if (refused || !method || !address) {
-        setError(refused ?? '');
+        setFault(refused ?? { text: '', amount: false });
         return;
       }
       const r = await api('/withdraw/start', { method: 'POST', body: startBody(source, method, address, form.amount), token });
@@ -250,6 +253,7 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
       address={address}
       busy={busy}
       error={error}
+      amountInvalid={fault.amount}
       onBack={onClose}
       onStart={start}
       onSave={saveAddress}

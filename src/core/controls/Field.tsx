@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { touchSlop } from '@/core/a11y';
 import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
+import { isRtl, tr } from '@/core/lang';
 import { fixed, makeStyles, palette } from '@/core/palette';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
@@ -21,9 +21,10 @@ type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   invalid?: boolean;
 };
 
-export function Field({ label, value, onChangeText, readOnly, secure, trailing, invalid, style, ...options }: Props) {
+export function Field({ label, value, onChangeText, readOnly, secure, trailing, invalid, style, onFocus, onBlur, ...options }: Props) {
   const s = useStyles();
   const [revealed, setRevealed] = useState(false);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={s.wrap}>
       <Text style={s.label}>{label}</Text>
@@ -32,10 +33,19 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
           <Text style={s.readOnly}>{value ? value : '—'}</Text>
         </View>
       ) : (
-        <View style={[s.box, trailing ? s.withTrailing : null, invalid && s.invalid]}>
+        <View style={[s.box, trailing ? s.withTrailing : secure ? s.withEye : null, focused && s.focused, invalid && s.invalid]}>
           <TextInput
             accessibilityLabel={label}
-            style={[s.input, style]}
+            // a password keeps left to right on the phone whatever the layout: aligned with its label all the same
+            style={[s.input, isRtl() && s.inputRtl, style]}
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
             value={value ?? ''}
             onChangeText={onChangeText}
             placeholderTextColor={palette.placeholder}
@@ -78,10 +88,14 @@ const useStyles = makeStyles((p) =>
       paddingHorizontal: 14,
     },
     withTrailing: { gap: 10, paddingEnd: 6 },
+    withEye: { gap: 10 },
+    // the box draws the focus, in place of the browser's own outline inside it
+    focused: { borderColor: p.brand },
     invalid: { borderColor: fixed.error },
     eye: { width: EYE, height: EYE, alignItems: 'center', justifyContent: 'center' },
     // the whole height of the box takes the tap, not only the line of text
-    input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: 16, paddingVertical: 12, textAlign: 'auto' },
+    input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: 16, paddingVertical: 12, textAlign: 'auto', outlineWidth: 0 },
+    inputRtl: { textAlign: 'right' },
     readOnly: { color: p.muted, fontSize: 16 },
   }),
 );

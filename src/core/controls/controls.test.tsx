@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
+import { fixed, palette } from '@/core/palette';
 import { CopyBtn } from './CopyBtn';
 import { Field } from './Field';
 import { SecHead } from './SecHead';
@@ -31,6 +33,27 @@ test('a secure field starts hidden and the eye flips it', () => {
 test("the caller's capitalisation wins also on a secure field", () => {
   render(<Field label="Code" value="" secure autoCapitalize="characters" />);
   expect(screen.getByLabelText('Code').props.autoCapitalize).toBe('characters');
+});
+
+test("a focused field draws its own border, the caller's focus handlers still run, and a refusal outranks it", () => {
+  const onFocus = jest.fn();
+  const { rerender } = render(<Field label="Amount" value="" onFocus={onFocus} />);
+  const input = screen.getByLabelText('Amount');
+  const border = () => StyleSheet.flatten(input.parent!.parent!.props.style).borderColor;
+  expect(border()).toBe(palette.line);
+  fireEvent(input, 'focus');
+  expect([border(), onFocus.mock.calls.length]).toEqual([palette.brand, 1]);
+  rerender(<Field label="Amount" value="" onFocus={onFocus} invalid />);
+  expect(border()).toBe(fixed.error);
+  rerender(<Field label="Amount" value="" onFocus={onFocus} />);
+  fireEvent(input, 'blur');
+  expect(border()).toBe(palette.line);
+});
+
+test('in Arabic the text of a field, a password too, is aligned with its label', () => {
+  applyLang('ar');
+  render(<Field label="Password" value="pw" secure />);
+  expect(StyleSheet.flatten(screen.getByLabelText('Password').props.style).textAlign).toBe('right');
 });
 
 describe('CopyBtn', () => {

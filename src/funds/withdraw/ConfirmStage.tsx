@@ -42,6 +42,7 @@ export function ConfirmStage(props: Props) {
   const s = useStyles();
   const live = !conf.expired;
   const codeShown = live && (conf.vMethod === 'authenticator' || conf.codeSent);
+  const [codeFocused, setCodeFocused] = useState(false);
 
   return (
     <KeyboardAvoidingView behavior="padding" style={w.fill}>
@@ -99,7 +100,9 @@ export function ConfirmStage(props: Props) {
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               autoFocus
-              style={s.code}
+              onFocus={() => setCodeFocused(true)}
+              onBlur={() => setCodeFocused(false)}
+              style={[s.code, codeFocused && s.codeFocused]}
             />
           ) : null}
           <ExpiryLine vMethod={conf.vMethod} codeAt={conf.codeAt} reqAt={conf.reqAt} onExpired={props.onExpired} />
@@ -177,7 +180,10 @@ const useStyles = makeStyles((p) =>
       paddingVertical: 12,
       marginTop: 14,
       fontVariant: ['tabular-nums'],
+      // the box draws the focus, in place of the browser's own outline
+      outlineWidth: 0,
     },
+    codeFocused: { borderColor: p.brand },
     doneCard: { alignItems: 'center', gap: 10, paddingVertical: 24 },
     doneText: { color: p.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   }),

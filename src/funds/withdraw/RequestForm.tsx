@@ -44,6 +44,8 @@ type Props = {
   address: SavedAddress | null;
   busy: boolean;
   error: string;
+  /** the error is about the amount: its box shows it too */
+  amountInvalid: boolean;
   onBack: () => void;
   onStart: () => void;
   onSave: () => void;
@@ -146,6 +148,7 @@ export function RequestForm(props: Props) {
             keyboardType="decimal-pad"
             placeholder="0.00"
             style={s.amount}
+            invalid={props.amountInvalid}
             trailing={<Button kind="outline" small label={tr('Max')} onPress={() => patch({ amount: maxText(source.balance) })} />}
           />
         </View>

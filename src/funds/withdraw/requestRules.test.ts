@@ -144,30 +144,30 @@ describe('the checks of a start, in order', () => {
   const base = { amountText: '100', source: src({ balance: 500 }), method: meth() as Method | null, address, currency: '$' };
 
   test.each([
-    ['', {}, 'Enter an amount.'],
-    ['abc', {}, 'Enter an amount.'],
-    ['0', {}, 'Enter an amount.'],
-    ['-5', {}, 'Enter an amount.'],
+    ['', {}, 'Enter an amount.', true],
+    ['abc', {}, 'Enter an amount.', true],
+    ['0', {}, 'Enter an amount.', true],
+    ['-5', {}, 'Enter an amount.', true],
     // an amount is tested before the method, the method before the balance
-    ['0', { method: null }, 'Enter an amount.'],
-    ['9999', { method: null }, 'No withdrawal method is available right now.'],
-    ['9999', { address: null }, "That's more than your available balance."],
-    ['500.004', {}, "That's more than your available balance."],
-    ['500', {}, null],
-    ['12,5', {}, null],
-    ['5', { source: src({ min: 50 }) }, 'The minimum withdrawal is $10.00.'],
-    ['20', { source: src({ min: 50 }) }, 'The minimum withdrawal from this balance is $50.00.'],
-    ['10', { method: meth({ min: 10, fixed: 10 }) }, 'Enter an amount that covers the fee.'],
-    ['10', { method: meth({ min: 0, fixed: 0, pct: 100 }) }, 'Enter an amount that covers the fee.'],
-    ['100', { address: null }, 'Add a withdrawal address first.'],
-  ])('%p with %p: %p', (amountText, over, want) => {
-    expect(startError({ ...base, amountText, ...over })).toBe(want);
+    ['0', { method: null }, 'Enter an amount.', true],
+    ['9999', { method: null }, 'No withdrawal method is available right now.', false],
+    ['9999', { address: null }, "That's more than your available balance.", true],
+    ['500.004', {}, "That's more than your available balance.", true],
+    ['500', {}, null, false],
+    ['12,5', {}, null, false],
+    ['5', { source: src({ min: 50 }) }, 'The minimum withdrawal is $10.00.', true],
+    ['20', { source: src({ min: 50 }) }, 'The minimum withdrawal from this balance is $50.00.', true],
+    ['10', { method: meth({ min: 10, fixed: 10 }) }, 'Enter an amount that covers the fee.', true],
+    ['10', { method: meth({ min: 0, fixed: 0, pct: 100 }) }, 'Enter an amount that covers the fee.', true],
+    ['100', { address: null }, 'Add a withdrawal address first.', false],
+  ])('%p with %p: %p (about the amount: %p)', (amountText, over, text, amount) => {
+    expect(startError({ ...base, amountText, ...over })).toEqual(text === null ? null : { text, amount });
   });
 
   test('the balance test reads a balance sent as text', () => {
     const [s] = readOptions({ wallets: [{ key: 'k', balance: '90.5' }] }).sources;
     expect(startError({ ...base, source: s, amountText: '90.5' })).toBeNull();
-    expect(startError({ ...base, source: s, amountText: '90.51' })).toBe("That's more than your available balance.");
+    expect(startError({ ...base, source: s, amountText: '90.51' })?.text).toBe("That's more than your available balance.");
   });
 
   test('the request carries the amount with exactly two decimals and the ids as given', () => {

@@ -111,18 +111,24 @@ export type StartInput = {
   currency: string;
 };
 
-/** The checks made before a withdrawal is started, in order; the first failure's text, or null. */
-export function startError({ amountText, source, method, address, currency }: StartInput): string | null {
+/** A refused start: the text of the error line, and whether the amount box shows it too. */
+export type Refusal = { text: string; amount: boolean };
+
+const ofAmount = (text: string): Refusal => ({ text, amount: true });
+const other = (text: string): Refusal => ({ text, amount: false });
+
+/** The checks made before a withdrawal is started, in order; the first failure, or null. */
+export function startError({ amountText, source, method, address, currency }: StartInput): Refusal | null {
   const amount = num(amountText);
-  if (!(amount > 0)) return tr('Enter an amount.');
-  if (!method) return tr('No withdrawal method is available right now.');
-  if (!source || amount > source.balance) return "That's more than your available balance.";
-  if (amount < method.min) return tr('The minimum withdrawal is :amount.', { amount: money(currency, method.min) });
+  if (!(amount > 0)) return ofAmount(tr('Enter an amount.'));
+  if (!method) return other(tr('No withdrawal method is available right now.'));
+  if (!source || amount > source.balance) return ofAmount("That's more than your available balance.");
+  if (amount < method.min) return ofAmount(tr('The minimum withdrawal is :amount.', { amount: money(currency, method.min) }));
   if (source.min !== 0 && amount < source.min) {
-    return tr('The minimum withdrawal from this balance is :amount.', { amount: money(currency, source.min) });
+    return ofAmount(tr('The minimum withdrawal from this balance is :amount.', { amount: money(currency, source.min) }));
   }
-  if (amount - feeOf(amount, source, method) <= 0) return tr('Enter an amount that covers the fee.');
-  if (!address) return tr('Add a withdrawal address first.');
+  if (amount - feeOf(amount, source, method) <= 0) return ofAmount(tr('Enter an amount that covers the fee.'));
+  if (!address) return other(tr('Add a withdrawal address first.'));
   return null;
 }
 
