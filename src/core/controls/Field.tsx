@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { touchSlop } from '@/core/a11y';
 import { Icon } from '@/core/Icon';
@@ -21,6 +21,9 @@ type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   invalid?: boolean;
 };
 
+/** For an input whose box draws the focus: the browser's own ring would show inside it. */
+export const noFocusRing: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 export function Field({ label, value, onChangeText, readOnly, secure, trailing, invalid, style, onFocus, onBlur, ...options }: Props) {
   const s = useStyles();
   const [revealed, setRevealed] = useState(false);
@@ -37,7 +40,7 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
           <TextInput
             accessibilityLabel={label}
             // a password keeps left to right on the phone whatever the layout: aligned with its label all the same
-            style={[s.input, isRtl() && s.inputRtl, style]}
+            style={[s.input, noFocusRing, isRtl() && s.inputRtl, style]}
             onFocus={(e) => {
               setFocused(true);
               onFocus?.(e);
@@ -89,12 +92,11 @@ const useStyles = makeStyles((p) =>
     },
     withTrailing: { gap: 10, paddingEnd: 6 },
     withEye: { gap: 10 },
-    // the box draws the focus, in place of the browser's own outline inside it
     focused: { borderColor: p.brand },
     invalid: { borderColor: fixed.error },
     eye: { width: EYE, height: EYE, alignItems: 'center', justifyContent: 'center' },
     // the whole height of the box takes the tap, not only the line of text
-    input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: 16, paddingVertical: 12, textAlign: 'auto', outlineWidth: 0 },
+    input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: 16, paddingVertical: 12, textAlign: 'auto' },
     inputRtl: { textAlign: 'right' },
     readOnly: { color: p.muted, fontSize: 16 },
   }),

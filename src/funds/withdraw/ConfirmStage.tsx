@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackBar, Button, Chip, ErrorLine, SumRow } from '@/core/controls';
+import { BackBar, Button, Chip, ErrorLine, noFocusRing, SumRow } from '@/core/controls';
 import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -102,7 +102,7 @@ export function ConfirmStage(props: Props) {
               autoFocus
               onFocus={() => setCodeFocused(true)}
               onBlur={() => setCodeFocused(false)}
-              style={[s.code, codeFocused && s.codeFocused]}
+              style={[s.code, noFocusRing, codeFocused && s.codeFocused]}
             />
           ) : null}
           <ExpiryLine vMethod={conf.vMethod} codeAt={conf.codeAt} reqAt={conf.reqAt} onExpired={props.onExpired} />
@@ -180,8 +180,6 @@ const useStyles = makeStyles((p) =>
       paddingVertical: 12,
       marginTop: 14,
       fontVariant: ['tabular-nums'],
-      // the box draws the focus, in place of the browser's own outline
-      outlineWidth: 0,
     },
     codeFocused: { borderColor: p.brand },
     doneCard: { alignItems: 'center', gap: 10, paddingVertical: 24 },
