@@ -32,8 +32,8 @@ export type Ctx = {
   /** where the app's and the blank app's web exports are served */
   appUrl: string;
   blankUrl: string;
-  /** the exports on disk, for sizes */
-  dirs: { appWeb: string; blankWeb: string; appAndroid: string; blankAndroid: string };
+  /** where an export is on disk (made when first asked for; the Android ones are release builds) */
+  exported(which: 'app' | 'blank', platform: 'web' | 'android'): string;
   page(options?: { viewport?: { width: number; height: number } }): Promise<Page>;
   signIn(page: Page, login?: string): Promise<void>;
   dev<T = unknown>(path: string, body?: unknown): Promise<T>;
@@ -126,13 +126,10 @@ async function main() {
   const appEnv = { EXPO_PUBLIC_API_BASE: `${devOrigin}/api/app`, EXPO_PUBLIC_SITE_BASE: devOrigin, EXPO_PUBLIC_MARKET_BASE: devOrigin };
 
   writeBlank();
-  const dirs = {
-    appWeb: exportOnce('app', 'web', join(out, 'app-web'), appEnv),
-    blankWeb: exportOnce('blank', 'web', join(out, 'blank-web'), {}),
-    // the Android bundles are the release ones: no settings but the defaults
-    appAndroid: exportOnce('app', 'android', join(out, 'app-android'), {}),
-    blankAndroid: exportOnce('blank', 'android', join(out, 'blank-android'), {}),
-  };
+  // the web export of the app talks to this devserver; the Android ones keep the release defaults
+  const exported = (which: 'app' | 'blank', platform: 'web' | 'android') =>
+    exportOnce(which, platform, join(out, `${which}-${platform}`), which === 'app' && platform === 'web' ? appEnv : {});
+  const dirs = { appWeb: exported('app', 'web'), blankWeb: exported('blank', 'web') };
 
   const devserver = await startDevServer({ port: apiPort });
   const app = await serveStatic(dirs.appWeb, webPort);
@@ -155,7 +152,7 @@ async function main() {
     browser,
     appUrl: `http://127.0.0.1:${webPort}/`,
     blankUrl: `http://127.0.0.1:${blankPort}/`,
-    dirs,
+    exported,
     dev,
     page: async (options = {}) => {
       const context = await browser.newContext({

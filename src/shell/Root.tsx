@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,7 +41,8 @@ export function Root() {
     setSessionState(s);
   };
 
-  useEffect(() => {
+  // Before the first paint, not after it: the start-up requests go out a frame sooner.
+  useLayoutEffect(() => {
     const remove = addChangeListener(() => setRebuild((n) => n + 1));
     const stopLinks = watchLinks((url) => {
       const name = linkName(url);

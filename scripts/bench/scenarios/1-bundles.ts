@@ -6,7 +6,13 @@ const kb = (b: number) => Math.round(b / 1024);
 
 const scenario: Scenario = {
   name: 'bundles',
-  async run({ dirs }) {
+  async run({ exported }) {
+    const dirs = {
+      appWeb: exported('app', 'web'),
+      blankWeb: exported('blank', 'web'),
+      appAndroid: exported('app', 'android'),
+      blankAndroid: exported('blank', 'android'),
+    };
     // index-*.js is what the page loads at start; any other file is a chunk loaded on demand
     const start = (dir: string) => codeFiles(dir).filter((f) => /(^|\/)index-[^/]*\.js$/.test(f.file));
     const sum = (fs: { bytes: number }[]) => fs.reduce((s, f) => s + f.bytes, 0);

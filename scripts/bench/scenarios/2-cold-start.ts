@@ -14,13 +14,20 @@ const watch = (selector: string) => `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
-async function coldStart(ctx: Ctx, url: string, selector: string): Promise<number> {
+type Start = { shown: number; loaded: number; config: number };
+
+/** Moments from navigation start: the element shown, the script run (DOMContentLoaded), the appearance reply in. */
+async function coldStart(ctx: Ctx, url: string, selector: string): Promise<Start> {
   const page: Page = await ctx.page();
   try {
     await page.addInitScript({ content: watch(selector) });
     await page.goto(url);
     await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: 30_000 });
-    return (await page.evaluate('window.__shownAt')) as number;
+    return (await page.evaluate(`({
+      shown: window.__shownAt,
+      loaded: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+      config: performance.getEntriesByType('resource').filter((e) => e.name.includes('/ui-config')).map((e) => e.responseEnd)[0] ?? 0,
+    })`)) as Start;
   } finally {
     await page.context().close();
   }
@@ -36,8 +43,8 @@ const scenario: Scenario = {
     // one of each first, not counted: the machine's own caches (disk, Chromium's process) warm up
     await coldStart(ctx, ctx.appUrl, form);
     await coldStart(ctx, ctx.blankUrl, blank);
-    const app: number[] = [];
-    const base: number[] = [];
+    const app: Start[] = [];
+    const base: Start[] = [];
     for (let i = 0; i < PAIRS; i += 1) {
       if (i % 2 === 0) {
         app.push(await coldStart(ctx, ctx.appUrl, form));
@@ -47,14 +54,18 @@ const scenario: Scenario = {
         app.push(await coldStart(ctx, ctx.appUrl, form));
       }
     }
-    const ratio = median(app.map((a, i) => a / base[i]!));
+    const ratio = median(app.map((a, i) => a.shown / base[i]!.shown));
+    const ms = (xs: number[]) => Math.round(median(xs));
     return [
       {
         name: `cold start to the sign-in form / blank app's first paint`,
         value: ratio,
         goal: '≤ 1.3',
         met: ratio <= 1.3,
-        note: `median of ${PAIRS} pairs; ${Math.round(median(app))} ms / ${Math.round(median(base))} ms`,
+        note:
+          `median of ${PAIRS} pairs; ${ms(app.map((a) => a.shown))} ms / ${ms(base.map((b) => b.shown))} ms; ` +
+          `script run by ${ms(app.map((a) => a.loaded))} / ${ms(base.map((b) => b.loaded))} ms, ` +
+          `the app's appearance reply in at ${ms(app.map((a) => a.config))} ms`,
       },
     ];
   },
