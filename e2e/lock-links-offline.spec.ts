@@ -26,6 +26,29 @@ async function turnLockOn(page: Page) {
   await page.evaluate(() => window.localStorage.setItem('orveth_lock', '1'));
 }
 
+test('the App lock row turns on only after the phone says yes', async ({ page }) => {
+  await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  const row = page.getByRole('switch', { name: 'App lock' });
+  await expect(page.getByText('Ask for your fingerprint or screen lock when Orveth opens', { exact: true })).toBeVisible();
+  await expect(row).not.toBeChecked();
+  const ask = page.getByRole('alert').filter({ hasText: 'Turn on app lock' });
+
+  await row.click();
+  await ask.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(row).not.toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('orveth_lock'))).toBeNull();
+
+  await row.click();
+  await ask.getByRole('button', { name: 'Unlock', exact: true }).click();
+  await expect(row).toBeChecked();
+  await checkA11y(page, 'account with the app lock on');
+
+  await page.reload();
+  await expect(lockScreen(page)).toBeVisible();
+  await expect(page.getByText(BALANCE, { exact: true })).toHaveCount(0);
+});
+
 test('with the lock on a restart shows the lock screen, not a figure; cancel keeps it; unlock shows the dashboard', async ({ page }) => {
   const before = await lockedStart(page);
   await expect(page.getByText(BALANCE, { exact: true })).toHaveCount(0);

@@ -14,6 +14,7 @@ import { onBack } from '@/core/platform/back';
 import { showDialog } from '@/core/platform/dialog';
 import type { Rec } from '@/core/read';
 import { languageName, memberCard, profileForm, readAccount, type Account as AccountRecord, type Form } from './accountRules';
+import { AppLockRow } from './AppLockRow';
 import { LanguageSection } from './LanguageSection';
 import { NotificationsSection } from './NotificationsSection';
 import { PasswordSection, ProfileSection } from './ProfileSections';
@@ -159,8 +160,8 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
           sub={tr('Authenticator app')}
           right={<Text style={account.two_factor ? s.on : s.value}>{account.two_factor ? tr('On') : tr('Off')}</Text>}
           onPress={() => open('2fa')}
-          last
         />
+        <AppLockRow last />
       </Card>
 
       <Text style={s.caption}>{tr('App')}</Text>
