@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { api, errMsg } from '@/core/api';
+import { api, errMsg, READ_DEADLINE_MS } from '@/core/api';
 import { Button, Card, SettingRow } from '@/core/controls';
 import { useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
@@ -25,7 +25,7 @@ async function loadState(token: string): Promise<State> {
   const device = currentPushToken();
   let prefs = defaultPrefs();
   if (perm === 'granted' && device) {
-    const r = await api('/push/settings?token=' + encodeURIComponent(device), { token });
+    const r = await api('/push/settings?token=' + encodeURIComponent(device), { token, deadline: READ_DEADLINE_MS });
     if (r.status === 'success') prefs = readPrefs(rec(r.data).prefs);
   }
   return { perm, prefs };

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { api, errMsg, isSuccess } from '@/core/api';
+import { api, errMsg, isSuccess, READ_DEADLINE_MS } from '@/core/api';
 import { Button, Card, CopyBtn, ErrorLine, Field } from '@/core/controls';
 import { useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
@@ -25,7 +25,7 @@ export function TwoFactorSection({ token, account, form, edit, error, setError, 
   const [setup, setSetup] = useState<Setup | null>(null);
 
   useEffect(() => {
-    api('/account/2fa', { token }).then((r) => {
+    api('/account/2fa', { token, deadline: READ_DEADLINE_MS }).then((r) => {
       if (!shown.current) return;
       const record = isSuccess(r) ? readSetup(r.data) : null;
       if (record) setSetup(record);
