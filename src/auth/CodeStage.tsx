@@ -1,0 +1,149 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button, Card, ErrorLine, Field } from '@/core/controls';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { fixed, makeStyles, palette, radius, type } from '@/core/palette';
+
+type Props = {
+  /** the address the code went to, trimmed */
+  email: string;
+  code: string;
+  onCode: (text: string) => void;
+  error: string;
+  notice: string;
+  /** the request in flight, whose button spins */
+  busyAction: string | null;
+  countdown: { seconds: number; stamp: number };
+  onConfirm: () => void;
+  onResend: () => void;
+  changeOpen: boolean;
+  newEmail: string;
+  onNewEmail: (text: string) => void;
+  onOpenChange: () => void;
+  onCancelChange: () => void;
+  onUpdateEmail: () => void;
+};
+
+export function CodeStage(props: Props) {
+  const s = useStyles();
+  return (
+    <KeyboardAvoidingView behavior="padding" style={s.fill}>
+      <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
+        <View style={s.center}>
+          <Icon name="mail-outline" color={palette.brand} size={48} />
+          <Text accessibilityRole="header" style={s.heading}>
+            {tr('Check your email')}
+          </Text>
+          {/* shown as written in every language, with the address between its two halves */}
+          <Text style={s.lead}>{'We sent a 6-digit code to ' + props.email + '. Enter it to confirm your email address.'}</Text>
+        </View>
+        <TextInput
+          accessibilityLabel={tr('Verification code')}
+          value={props.code}
+          onChangeText={props.onCode}
+          placeholder="000000"
+          placeholderTextColor={fixed.placeholder}
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          autoFocus
+          style={s.code}
+        />
+        <ErrorLine text={props.error} style={s.centered} />
+        <Button label={tr('Confirm email')} busy={props.busyAction === 'verify'} onPress={props.onConfirm} style={s.gap} />
+        <ResendButton key={props.countdown.stamp} seconds={props.countdown.seconds} onPress={props.onResend} />
+        {props.notice ? (
+          <Text role="status" accessibilityLiveRegion="polite" style={s.notice}>
+            {props.notice}
+          </Text>
+        ) : null}
+        {props.changeOpen ? (
+          <Card style={s.panel}>
+            <Text style={s.panelTitle}>{tr('Change your email')}</Text>
+            <Text style={s.muted}>{tr("We'll send a new code to the corrected address.")}</Text>
+            <Field
+              label={tr('New email address')}
+              value={props.newEmail}
+              onChangeText={props.onNewEmail}
+              placeholder={tr('you@example.com')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+            />
+            <View style={s.row}>
+              <Button kind="outline" label={tr('Cancel')} onPress={props.onCancelChange} style={s.half} />
+              <Button label={tr('Update email')} busy={props.busyAction === 'email'} onPress={props.onUpdateEmail} style={s.half} />
+            </View>
+          </Card>
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('Wrong email address? Change it')} hitSlop={8} onPress={props.onOpenChange} style={s.link}>
+            <Text style={s.linkText}>{tr('Wrong email address? Change it')}</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * "Resend code" and its countdown, ticking by itself so the page around it does not redraw every
+ * second. Keyed by the countdown's stamp, so each reply starts it afresh; its timer goes with it.
+ */
+function ResendButton({ seconds, onPress }: { seconds: number; onPress: () => void }) {
+  const s = useStyles();
+  const [left, setLeft] = useState(seconds);
+  useEffect(() => {
+    if (left <= 0) return;
+    const id = setTimeout(() => setLeft((n) => n - 1), 1000);
+    return () => clearTimeout(id);
+  }, [left]);
+  const waiting = left > 0;
+  return (
+    <Button
+      kind="outline"
+      label={waiting ? tr('Resend code in :seconds s', { seconds: left }) : tr('Resend code')}
+      onPress={() => {
+        if (!waiting) onPress();
+      }}
+      style={[s.gap, waiting && s.waiting]}
+    />
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+    center: { alignItems: 'center', marginBottom: 20 },
+    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginTop: 12, marginBottom: 8, textAlign: 'center' },
+    lead: { color: p.muted, fontSize: type.lead, lineHeight: 22, textAlign: 'center' },
+    code: {
+      color: p.text,
+      fontSize: 30,
+      fontWeight: '700',
+      letterSpacing: 10,
+      textAlign: 'center',
+      minHeight: 64,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: p.line,
+      backgroundColor: p.card,
+      marginBottom: 14,
+    },
+    centered: { textAlign: 'center' },
+    gap: { marginTop: 10 },
+    waiting: { opacity: 0.6 },
+    notice: { color: p.green, fontSize: type.body, textAlign: 'center', marginTop: 14 },
+    link: { alignSelf: 'center', marginTop: 20 },
+    linkText: { color: p.brand, fontSize: type.lead, fontWeight: '600', textAlign: 'center' },
+    panel: { marginTop: 20 },
+    panelTitle: { color: p.text, fontSize: type.large, fontWeight: '700', marginBottom: 4 },
+    muted: { color: p.muted, fontSize: type.body, marginBottom: 14 },
+    row: { flexDirection: 'row', gap: 10 },
+    half: { flex: 1 },
+  }),
+);

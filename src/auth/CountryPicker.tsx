@@ -1,0 +1,151 @@
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/core/Icon';
+import { isRtl, tr } from '@/core/lang';
+import { fixed, makeStyles, palette, radius, type } from '@/core/palette';
+import { onBack } from '@/core/platform/back';
+import { Directional } from '@/core/platform/Directional';
+import { countryMatches, type Country } from './signUpRules';
+
+type Props = {
+  /** the countries offered, in their order */
+  list: Country[];
+  /** the chosen code */
+  value: string;
+  onPick: (code: string) => void;
+};
+
+/** The country chooser: a field-shaped button and a full-screen sheet with a search. */
+export function CountryPicker({ list, value, onPick }: Props) {
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const chosen = list.find((c) => c.code === value);
+  const shown = useMemo(() => countryMatches(list, search), [list, search]);
+
+  // asked before the screen's own handler: back closes the sheet and does nothing else
+  useEffect(() => {
+    if (!open) return;
+    return onBack(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
+
+  const pick = (code: string) => {
+    onPick(code);
+    setOpen(false);
+    setSearch('');
+  };
+
+  const shownName = chosen ? chosen.name : tr('Select your country');
+  return (
+    <View style={s.wrap}>
+      <Text style={s.label}>{tr('Country')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Country')}
+        accessibilityValue={{ text: shownName }}
+        onPress={() => setOpen(true)}
+        style={s.box}
+      >
+        <Text style={[s.value, !chosen && s.placeholder]} numberOfLines={1}>
+          {shownName}
+        </Text>
+        <Icon name="chevron-down" color={palette.muted} size={18} />
+      </Pressable>
+      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+        {/* the sheet is drawn outside the screen's container, so it takes the direction itself */}
+        <Directional rtl={isRtl()} style={[s.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+          <View style={s.head}>
+            <View style={s.search}>
+              <Icon name="search" color={palette.muted} size={18} />
+              <TextInput
+                accessibilityLabel={tr('Search country')}
+                value={search}
+                onChangeText={setSearch}
+                placeholder={tr('Search country')}
+                placeholderTextColor={fixed.placeholder}
+                autoFocus
+                autoCorrect={false}
+                autoComplete="off"
+                style={s.searchInput}
+              />
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel={tr('Close')} hitSlop={8} onPress={() => setOpen(false)}>
+              <Text style={s.close}>{tr('Close')}</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(c, i) => `${i}:${c.code}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => {
+              const on = item.code === value;
+              return (
+                <Pressable
+                  accessibilityRole="radio"
+                  accessibilityLabel={item.name}
+                  aria-checked={on}
+                  onPress={() => pick(item.code)}
+                  style={s.row}
+                >
+                  <Text style={s.rowText}>{item.name}</Text>
+                  {on ? <Icon name="checkmark" color={palette.brand} size={20} /> : null}
+                </Pressable>
+              );
+            }}
+          />
+        </Directional>
+      </Modal>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    wrap: { marginBottom: 14 },
+    label: { color: p.muted, fontSize: type.small, marginBottom: 6 },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      minHeight: 50,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: p.line,
+      backgroundColor: p.card,
+      paddingHorizontal: 14,
+    },
+    value: { flex: 1, color: p.text, fontSize: type.title, textAlign: 'auto' },
+    placeholder: { color: p.muted },
+    sheet: { flex: 1, backgroundColor: p.bg },
+    head: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+    search: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      minHeight: 46,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: p.line,
+      backgroundColor: p.card,
+      paddingHorizontal: 12,
+    },
+    searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: type.title, paddingVertical: 10, textAlign: 'auto' },
+    close: { color: p.brand, fontSize: type.lead, fontWeight: '600' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      paddingHorizontal: 20,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: p.line,
+    },
+    rowText: { flex: 1, color: p.text, fontSize: type.title, textAlign: 'auto' },
+  }),
+);

@@ -1,0 +1,405 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { applyLang, resetLangState } from '@/core/lang';
+import * as back from '@/core/platform/back';
+import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
+import { failing, resetStore, store } from '@/testing/secureStore';
+import { SignUp } from './SignUp';
+
+type WebViewProps = {
+  source: { uri: string };
+  onMessage: (e: { nativeEvent: { data: string; url: string } }) => void;
+  onShouldStartLoadWithRequest: (req: { url: string }) => boolean;
+  [prop: string]: unknown;
+};
+// every web view built, newest last: a new one means a fresh captcha page
+const webViews: WebViewProps[] = [];
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return {
+    WebView: (props: WebViewProps) => {
+      if (webViews.at(-1) !== props) webViews.push(props);
+      return <View testID="captcha" />;
+    },
+  };
+});
+
+const backHandlers: (() => boolean)[] = [];
+jest.spyOn(back, 'onBack').mockImplementation((h) => {
+  backHandlers.unshift(h);
+  return () => backHandlers.splice(backHandlers.indexOf(h), 1);
+});
+const pressBack = () => act(async () => void backHandlers.some((h) => h()));
+
+const CAPTCHA = 'https://check.example/turnstile';
+const config = (more: Record<string, unknown> = {}) =>
+  ok({
+    open: true,
+    agree: true,
+    captcha: CAPTCHA,
+    form_ts: 1719000000,
+    countries: [
+      { code: 'MX', name: 'Mexico' },
+      { code: 'GB', name: 'United Kingdom' },
+      { code: 'US', name: 'United States' },
+    ],
+    ...more,
+  });
+const verifyEmail = (data?: unknown) => ({ status: 'success', remark: 'verify_email', message: 'Check your inbox.', data });
+const success = (data: unknown) => ({ status: 'success', remark: 'signup_success', message: 'Welcome to Orveth.', data });
+const ACCOUNT = { token: 'new-token', user: { firstname: 'Ada' }, orveth_id: 'OV100042' };
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
+async function show(routes: Record<string, unknown> = {}, props: Partial<Parameters<typeof SignUp>[0]> = {}) {
+  const f = fakeFetch({ 'GET /signup/config': config(), ...routes });
+  const p = { onSignedIn: jest.fn(), onBack: jest.fn(), ...props };
+  const view = render(<SignUp {...p} />);
+  await flush();
+  return { f, ...p, ...view };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const typeIn = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const captcha = (data: string, url = CAPTCHA) => act(() => webViews.at(-1)!.onMessage({ nativeEvent: { data, url } }));
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function fill() {
+  typeIn('First name', ' Ada ');
+  typeIn('Last name', 'Lovelace');
+  typeIn('Email', ' ada@example.com ');
+  press('Country');
+  fireEvent.press(screen.getByRole('radio', { name: 'United Kingdom' }));
+  typeIn('Password', 'analytical-9');
+  typeIn('Confirm password', 'analytical-9');
+  typeIn('Referral code or Orveth ID', ' LUCIA7 ');
+}
+
+beforeEach(() => {
+  resetLangState();
+  applyLang('en');
+  resetStore();
+  webViews.length = 0;
+  backHandlers.length = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the form', () => {
+  test('nothing is sent until the fields, the captcha and the terms are done; then the body as the service wants it', async () => {
+    const { f } = await show({ 'POST /signup': verifyEmail() });
+    press('Create account');
+    expect(screen.getByText('Enter your first name.')).toBeTruthy();
+    fill();
+    // an edit clears the line
+    expect(screen.queryByText('Enter your first name.')).toBeNull();
+    press('Create account');
+    expect(screen.getByText('Please complete the security check.')).toBeTruthy();
+    await captcha('token:');
+    press('Create account');
+    expect(screen.getByText('Please complete the security check.')).toBeTruthy();
+    await captcha('token:cf-1');
+    expect(screen.queryByText('Please complete the security check.')).toBeNull();
+    press('Create account');
+    expect(screen.getByText('Please accept the terms to continue.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions and privacy policy' }));
+    // ticking the box leaves the line as it is
+    expect(screen.getByText('Please accept the terms to continue.')).toBeTruthy();
+    expect(f.to('POST /signup')).toHaveLength(0);
+
+    press('Create account');
+    await flush();
+    expect(f.to('POST /signup')[0]!.body).toEqual({
+      firstname: ' Ada ',
+      lastname: 'Lovelace',
+      email: 'ada@example.com',
+      country_code: 'GB',
+      password: 'analytical-9',
+      password_confirmation: 'analytical-9',
+      reference: 'LUCIA7',
+      agree: 1,
+      website: '',
+      form_ts: 1719000000,
+      'cf-turnstile-response': 'cf-1',
+    });
+    expect(f.to('POST /signup')[0]!.headers.Authorization).toBeUndefined();
+    // the code stage, with the default wait when the reply gives none
+    expect(screen.getByText('We sent a 6-digit code to ada@example.com. Enter it to confirm your email address.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Resend code in 120 s' })).toBeTruthy();
+  });
+
+  test.each([
+    ['its message', fail('This referral code or Orveth ID does not exist.', 'validation_error'), 'This referral code or Orveth ID does not exist.'],
+    ['the fallback without one', fail('', 'validation_error'), 'Could not create your account. Please try again.'],
+    ['the fallback for a success without a token', success({ user: { firstname: 'Ada' }, orveth_id: 'OV1' }), 'Could not create your account. Please try again.'],
+    ['the client text without a connection', { networkError: true }, 'No connection. Check your internet and try again.'],
+  ])('a refused sign-up shows %s, stays on the form and costs the captcha', async (_name, reply, message) => {
+    const { f } = await show({ 'POST /signup': reply });
+    fill();
+    fireEvent.press(screen.getByRole('checkbox'));
+    await captcha('token:cf-1');
+    const pages = webViews.length;
+    press('Create account');
+    await flush();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Your Orveth ID')).toBeNull();
+    expect(webViews.length).toBe(pages + 1);
+    press('Create account');
+    expect(screen.getByText('Please complete the security check.')).toBeTruthy();
+    expect(f.to('POST /signup')).toHaveLength(1);
+  });
+
+  test('without captcha and terms: no web view, no box, agree 0 and an empty captcha field', async () => {
+    const { f } = await show({ 'GET /signup/config': config({ captcha: '', agree: false }), 'POST /signup': success(ACCOUNT) });
+    expect(screen.queryByTestId('captcha')).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    fill();
+    press('Create account');
+    await flush();
+    expect(f.to('POST /signup')[0]!.body).toMatchObject({ agree: 0, 'cf-turnstile-response': '' });
+    expect(screen.getByText('OV100042')).toBeTruthy();
+  });
+
+  test('the country sheet: search, pick, close keeps the search, back closes only the sheet', async () => {
+    const { onBack } = await show();
+    expect(screen.getByText('Select your country')).toBeTruthy();
+    press('Country');
+    typeIn('Search country', '  UNITED ');
+    expect(screen.queryByRole('radio', { name: 'Mexico' })).toBeNull();
+    press('Close');
+    press('Country');
+    expect(screen.getByLabelText('Search country').props.value).toBe('  UNITED ');
+    await pressBack();
+    expect(onBack).not.toHaveBeenCalled();
+    press('Country');
+    fireEvent.press(screen.getByRole('radio', { name: 'United States' }));
+    expect(screen.getByText('United States')).toBeTruthy();
+    press('Country');
+    expect(screen.getByLabelText('Search country').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: 'United States' }).props['aria-checked']).toBe(true);
+    expect(screen.getByTestId('glyph-checkmark')).toBeTruthy();
+  });
+
+  test('every field says what it holds, for the phone to fill it in', async () => {
+    await show();
+    const hints = ['First name', 'Last name', 'Email', 'Password', 'Confirm password'].map((label) => {
+      const { autoComplete, textContentType } = screen.getByLabelText(label).props;
+      return [label, autoComplete, textContentType];
+    });
+    expect(hints).toEqual([
+      ['First name', 'given-name', 'givenName'],
+      ['Last name', 'family-name', 'familyName'],
+      ['Email', 'email', 'emailAddress'],
+      ['Password', 'new-password', 'newPassword'],
+      ['Confirm password', 'new-password', 'newPassword'],
+    ]);
+  });
+});
+
+describe('the captcha web view', () => {
+  test('is held to the exact origin of its address: navigation and messages from elsewhere are refused', async () => {
+    await show();
+    const view = webViews.at(-1)!;
+    expect(view.source.uri).toBe(CAPTCHA);
+    expect(view).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+    });
+    const allowed = ['https://check.example/next', 'https://check.example.evil.io/', 'http://check.example/', 'file:///sdcard/x.html'].map((url) =>
+      view.onShouldStartLoadWithRequest({ url }),
+    );
+    expect(allowed).toEqual([true, false, false, false]);
+
+    fill();
+    fireEvent.press(screen.getByRole('checkbox'));
+    await captcha('token:forged', 'https://check.example.evil.io/page');
+    press('Create account');
+    expect(screen.getByText('Please complete the security check.')).toBeTruthy();
+    await captcha('token:real');
+    // any other message from the page empties the token again
+    await captcha('expired');
+    press('Create account');
+    expect(screen.getByText('Please complete the security check.')).toBeTruthy();
+  });
+
+  test.each([
+    ['plain HTTP', 'http://check.example/turnstile'],
+    ['a user part that hides the host', 'https://check.example@evil.example/'],
+    ['a file', 'file:///android_asset/captcha.html'],
+  ])('an address over %s is not loaded, and the form still wants the check', async (_name, address) => {
+    const { f } = await show({ 'GET /signup/config': config({ captcha: address, agree: false }) });
+    expect(webViews).toHaveLength(0);
+    fill();
+    press('Create account');
+    expect(screen.getByText('Please complete the security check.')).toBeTruthy();
+    expect(f.to('POST /signup')).toHaveLength(0);
+  });
+});
+
+describe('the code stage', () => {
+  const resume = { email: 'unverified@orveth.dev', password: 'orveth-demo' };
+
+  test('a hand-off opens it with the address, and "Resend code" works at once, then counts down', async () => {
+    const reply = deferred();
+    const { f } = await show({ 'POST /signup/resend': () => reply.promise }, { resume });
+    expect(screen.getByText('We sent a 6-digit code to unverified@orveth.dev. Enter it to confirm your email address.')).toBeTruthy();
+    expect(screen.getByLabelText('Verification code').props.autoComplete).toBe('one-time-code');
+    press('Resend code');
+    // presses while the request is out send nothing more
+    press('Resend code');
+    await flush();
+    expect(f.to('POST /signup/resend').map((r) => r.body)).toEqual([{ email: 'unverified@orveth.dev' }]);
+    await act(async () => reply.resolve(ok({ wait: 3 })));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Resend code in 3 s' })).toBeTruthy();
+    tick(1000);
+    expect(screen.getByRole('button', { name: 'Resend code in 2 s' })).toBeTruthy();
+    press('Resend code in 2 s');
+    await flush();
+    expect(f.to('POST /signup/resend')).toHaveLength(1);
+    tick(2000);
+    expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
+    // it stops at 0: no timer is left armed
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the countdown stops when the screen goes', async () => {
+    const { unmount } = await show({ 'POST /signup/resend': ok({}) }, { resume });
+    press('Resend code');
+    await flush();
+    expect(screen.getByRole('button', { name: 'Resend code in 120 s' })).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(1);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a refused resend shows its message or the fallback and starts no countdown', async () => {
+    await show({ 'POST /signup/resend': fail('Please wait 30 seconds before requesting another code.', 'cooldown') }, { resume });
+    press('Resend code');
+    await flush();
+    expect(screen.getByText('Please wait 30 seconds before requesting another code.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
+  });
+
+  test('the code keeps six digits; a short one is refused here, a wrong one by the service, the right one welcomes', async () => {
+    const { f, onSignedIn } = await show(
+      {
+        'POST /signup/verify': (req: { body: { code: string } }) =>
+          req.body.code === '123456' ? success(ACCOUNT) : fail('', 'invalid_code'),
+      },
+      { resume },
+    );
+    typeIn('Verification code', '12 34a5');
+    expect(screen.getByLabelText('Verification code').props.value).toBe('12345');
+    press('Confirm email');
+    expect(screen.getByText('Enter the 6-digit code.')).toBeTruthy();
+    typeIn('Verification code', '654321');
+    press('Confirm email');
+    await flush();
+    expect(screen.getByText('That code is not correct.')).toBeTruthy();
+    typeIn('Verification code', ' 1-2-3-4-5-6-7 ');
+    press('Confirm email');
+    await flush();
+    expect(f.to('POST /signup/verify').map((r) => r.body)).toEqual([
+      { email: 'unverified@orveth.dev', code: '654321' },
+      { email: 'unverified@orveth.dev', code: '123456' },
+    ]);
+    expect(screen.getByText('Welcome to Orveth, Ada')).toBeTruthy();
+    expect(screen.getByText('OV100042')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Copy ID' })).toBeTruthy();
+    // the account exists now: back stays here
+    await pressBack();
+    expect(screen.getByText('Welcome to Orveth, Ada')).toBeTruthy();
+    press('Continue to Dashboard');
+    await flush();
+    expect(store.get('orveth_token')).toBe('new-token');
+    expect(onSignedIn).toHaveBeenCalledWith('new-token');
+  });
+
+  test('a verified reply without a token is no welcome', async () => {
+    await show({ 'POST /signup/verify': success({ user: { firstname: 'Ada' }, orveth_id: 'OV100042' }) }, { resume });
+    typeIn('Verification code', '123456');
+    press('Confirm email');
+    await flush();
+    expect(screen.getByText('Something went wrong. Try again.')).toBeTruthy();
+    expect(screen.queryByText('Your Orveth ID')).toBeNull();
+  });
+
+  test('a keystore that refuses the token keeps the member on the welcome page', async () => {
+    const { onSignedIn } = await show({ 'POST /signup': success(ACCOUNT), 'GET /signup/config': config({ captcha: '', agree: false }) });
+    fill();
+    press('Create account');
+    await flush();
+    failing.set = true;
+    press('Continue to Dashboard');
+    await flush();
+    expect(onSignedIn).not.toHaveBeenCalled();
+    expect(screen.getByText('Something went wrong. Try again.')).toBeTruthy();
+  });
+
+  test('changing the address: the panel, a refusal keeps it open, success names the new address', async () => {
+    const { f } = await show(
+      {
+        'POST /signup/email': (req: { body: { new_email: string } }) =>
+          req.body.new_email === 'taken@example.com' ? fail('An account with this email address already exists.') : { status: 'success', data: { wait: 45 } },
+      },
+      { resume },
+    );
+    press('Wrong email address? Change it');
+    press('Update email');
+    expect(screen.getByText('Enter your email.')).toBeTruthy();
+    typeIn('New email address', 'taken@example.com');
+    press('Update email');
+    await flush();
+    expect(screen.getByText('An account with this email address already exists.')).toBeTruthy();
+    expect(screen.getByLabelText('New email address').props.value).toBe('taken@example.com');
+    typeIn('New email address', ' Sam@Example.COM ');
+    press('Update email');
+    await flush();
+    expect(f.to('POST /signup/email').at(-1)!.body).toEqual({ email: 'unverified@orveth.dev', password: 'orveth-demo', new_email: 'Sam@Example.COM' });
+    expect(screen.queryByLabelText('New email address')).toBeNull();
+    expect(screen.getByText('We sent a 6-digit code to sam@example.com. Enter it to confirm your email address.')).toBeTruthy();
+    expect(screen.getByText('Email address updated. A new verification code has been sent.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Resend code in 45 s' })).toBeTruthy();
+  });
+});
+
+describe('leaving', () => {
+  test('the closed page wins over a hand-off; its button and back return to sign-in', async () => {
+    const { onBack } = await show({ 'GET /signup/config': config({ open: false }) }, { resume: { email: 'a@b.c', password: 'x' } });
+    expect(screen.getByText('Sign-up is closed')).toBeTruthy();
+    expect(screen.queryByText('Check your email')).toBeNull();
+    press('Back to sign in');
+    await pressBack();
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  test('back from the code stage goes to sign-in, not to the form; so does the back link of the form', async () => {
+    const { onBack, unmount } = await show({}, { resume: { email: 'a@b.c', password: 'x' } });
+    await pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    unmount();
+    const form = await show();
+    press('Sign in');
+    expect(form.onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a configuration that cannot load offers "Try again"; back still leaves', async () => {
+    const { f, onBack } = await show({ 'GET /signup/config': fail('Down for maintenance.') });
+    expect(screen.getByText('Down for maintenance.')).toBeTruthy();
+    f.on({ 'GET /signup/config': config() });
+    press('Try again');
+    await flush();
+    expect(screen.getByRole('button', { name: 'Create account' })).toBeTruthy();
+    await pressBack();
+    expect(onBack).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,48 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button, Card, CopyBtn, ErrorLine } from '@/core/controls';
+import { Icon } from '@/core/Icon';
+import { tr } from '@/core/lang';
+import { makeStyles, palette, type } from '@/core/palette';
+import type { Account } from './signUpRules';
+
+type Props = { account: Account; busy: boolean; error: string; onContinue: () => void };
+
+export function Welcome({ account, busy, error, onContinue }: Props) {
+  const s = useStyles();
+  return (
+    <ScrollView contentContainerStyle={s.page}>
+      <View style={s.center}>
+        <Icon name="checkmark-circle" color={palette.green} size={64} />
+        <Text accessibilityRole="header" style={s.heading}>
+          {tr('Welcome to Orveth, :name', { name: account.firstname })}
+        </Text>
+        <Text style={s.muted}>{tr('Your account has been created. This is your personal Orveth ID.')}</Text>
+      </View>
+      <Card style={s.card}>
+        <Text style={s.caption}>{tr('Your Orveth ID')}</Text>
+        <Text selectable style={s.id}>
+          {account.orvethId}
+        </Text>
+        <CopyBtn value={account.orvethId} label={tr('Copy ID')} wide />
+      </Card>
+      <Text style={s.muted}>{tr('Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.')}</Text>
+      <ErrorLine text={error} style={s.error} />
+      <Button label={tr('Continue to Dashboard')} busy={busy} onPress={onContinue} style={s.main} />
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+    center: { alignItems: 'center' },
+    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginTop: 14, marginBottom: 8, textAlign: 'center' },
+    muted: { color: p.muted, fontSize: type.body, lineHeight: 20, textAlign: 'center' },
+    card: { alignItems: 'center', marginVertical: 20 },
+    caption: { color: p.muted, fontSize: type.small },
+    id: { color: p.text, fontSize: 28, fontWeight: '800', letterSpacing: 3, marginTop: 6 },
+    error: { textAlign: 'center', marginTop: 14 },
+    main: { marginTop: 20 },
+  }),
+);
