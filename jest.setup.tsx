@@ -29,3 +29,8 @@ jest.mock('./src/core/texts/tableImports', () => {
   const load = (lang: string) => () => Promise.resolve(require('./src/core/texts/' + lang));
   return { tableImports: Object.fromEntries(Object.keys(tableImports).map((lang) => [lang, load(lang)])) };
 });
+// The web view's native module does not load under jest; a screen gets a plain view in its place.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: () => <View testID="webview" /> };
+});

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/core/Icon';
+import { LongList } from '@/core/LongList';
 import { isRtl, tr } from '@/core/lang';
 import { fixed, makeStyles, palette, radius, type } from '@/core/palette';
 import { onBack } from '@/core/platform/back';
@@ -79,7 +80,7 @@ export function CountryPicker({ list, value, onPick }: Props) {
               <Text style={s.close}>{tr('Close')}</Text>
             </Pressable>
           </View>
-          <FlatList
+          <LongList
             data={shown}
             keyExtractor={(c, i) => `${i}:${c.code}`}
             keyboardShouldPersistTaps="handled"

@@ -12,17 +12,23 @@ type WebViewProps = {
   onShouldStartLoadWithRequest: (req: { url: string }) => boolean;
   [prop: string]: unknown;
 };
-// every web view built, newest last: a new one means a fresh captcha page
-const webViews: WebViewProps[] = [];
+// the props of every web view built, newest last: a new one means a fresh captcha page
+const mockViews: { props: WebViewProps }[] = [];
 jest.mock('react-native-webview', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory may not use the file's imports */
+  const { useRef } = require('react');
   const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     WebView: (props: WebViewProps) => {
-      if (webViews.at(-1) !== props) webViews.push(props);
+      const built: { current: { props: WebViewProps } | null } = useRef(null);
+      if (!built.current) mockViews.push((built.current = { props }));
+      built.current.props = props;
       return <View testID="captcha" />;
     },
   };
 });
+const webViews = { get length() { return mockViews.length; }, at: (i: number) => mockViews.at(i)?.props };
 
 const backHandlers: (() => boolean)[] = [];
 jest.spyOn(back, 'onBack').mockImplementation((h) => {
@@ -62,16 +68,23 @@ async function show(routes: Record<string, unknown> = {}, props: Partial<Paramet
   return { f, ...p, ...view };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// each press lets its work settle, as a member's next tap would
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await flush();
+};
 const typeIn = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const captcha = (data: string, url = CAPTCHA) => act(() => webViews.at(-1)!.onMessage({ nativeEvent: { data, url } }));
-const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// one second at a time: each tick arms the next once it has rendered
+const tick = (seconds: number) => {
+  for (let i = 0; i < seconds; i += 1) act(() => jest.advanceTimersByTime(1000));
+};
 
-function fill() {
+async function fill() {
   typeIn('First name', ' Ada ');
   typeIn('Last name', 'Lovelace');
   typeIn('Email', ' ada@example.com ');
-  press('Country');
+  await press('Country');
   fireEvent.press(screen.getByRole('radio', { name: 'United Kingdom' }));
   typeIn('Password', 'analytical-9');
   typeIn('Confirm password', 'analytical-9');
@@ -82,7 +95,7 @@ beforeEach(() => {
   resetLangState();
   applyLang('en');
   resetStore();
-  webViews.length = 0;
+  mockViews.length = 0;
   backHandlers.length = 0;
   jest.useFakeTimers();
 });
@@ -91,26 +104,26 @@ afterEach(() => jest.useRealTimers());
 describe('the form', () => {
   test('nothing is sent until the fields, the captcha and the terms are done; then the body as the service wants it', async () => {
     const { f } = await show({ 'POST /signup': verifyEmail() });
-    press('Create account');
+    await press('Create account');
     expect(screen.getByText('Enter your first name.')).toBeTruthy();
-    fill();
+    await fill();
     // an edit clears the line
     expect(screen.queryByText('Enter your first name.')).toBeNull();
-    press('Create account');
+    await press('Create account');
     expect(screen.getByText('Please complete the security check.')).toBeTruthy();
     await captcha('token:');
-    press('Create account');
+    await press('Create account');
     expect(screen.getByText('Please complete the security check.')).toBeTruthy();
     await captcha('token:cf-1');
     expect(screen.queryByText('Please complete the security check.')).toBeNull();
-    press('Create account');
+    await press('Create account');
     expect(screen.getByText('Please accept the terms to continue.')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions and privacy policy' }));
     // ticking the box leaves the line as it is
     expect(screen.getByText('Please accept the terms to continue.')).toBeTruthy();
     expect(f.to('POST /signup')).toHaveLength(0);
 
-    press('Create account');
+    await press('Create account');
     await flush();
     expect(f.to('POST /signup')[0]!.body).toEqual({
       firstname: ' Ada ',
@@ -138,16 +151,16 @@ describe('the form', () => {
     ['the client text without a connection', { networkError: true }, 'No connection. Check your internet and try again.'],
   ])('a refused sign-up shows %s, stays on the form and costs the captcha', async (_name, reply, message) => {
     const { f } = await show({ 'POST /signup': reply });
-    fill();
+    await fill();
     fireEvent.press(screen.getByRole('checkbox'));
     await captcha('token:cf-1');
     const pages = webViews.length;
-    press('Create account');
+    await press('Create account');
     await flush();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('Your Orveth ID')).toBeNull();
     expect(webViews.length).toBe(pages + 1);
-    press('Create account');
+    await press('Create account');
     expect(screen.getByText('Please complete the security check.')).toBeTruthy();
     expect(f.to('POST /signup')).toHaveLength(1);
   });
@@ -156,8 +169,8 @@ describe('the form', () => {
     const { f } = await show({ 'GET /signup/config': config({ captcha: '', agree: false }), 'POST /signup': success(ACCOUNT) });
     expect(screen.queryByTestId('captcha')).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
-    fill();
-    press('Create account');
+    await fill();
+    await press('Create account');
     await flush();
     expect(f.to('POST /signup')[0]!.body).toMatchObject({ agree: 0, 'cf-turnstile-response': '' });
     expect(screen.getByText('OV100042')).toBeTruthy();
@@ -166,20 +179,20 @@ describe('the form', () => {
   test('the country sheet: search, pick, close keeps the search, back closes only the sheet', async () => {
     const { onBack } = await show();
     expect(screen.getByText('Select your country')).toBeTruthy();
-    press('Country');
+    await press('Country');
     typeIn('Search country', '  UNITED ');
     expect(screen.queryByRole('radio', { name: 'Mexico' })).toBeNull();
-    press('Close');
-    press('Country');
+    await press('Close');
+    await press('Country');
     expect(screen.getByLabelText('Search country').props.value).toBe('  UNITED ');
     await pressBack();
     expect(onBack).not.toHaveBeenCalled();
-    press('Country');
+    await press('Country');
     fireEvent.press(screen.getByRole('radio', { name: 'United States' }));
     expect(screen.getByText('United States')).toBeTruthy();
-    press('Country');
+    await press('Country');
     expect(screen.getByLabelText('Search country').props.value).toBe('');
-    expect(screen.getByRole('radio', { name: 'United States' }).props['aria-checked']).toBe(true);
+    expect(screen.getByRole('radio', { name: 'United States', checked: true })).toBeTruthy();
     expect(screen.getByTestId('glyph-checkmark')).toBeTruthy();
   });
 
@@ -218,15 +231,15 @@ describe('the captcha web view', () => {
     );
     expect(allowed).toEqual([true, false, false, false]);
 
-    fill();
+    await fill();
     fireEvent.press(screen.getByRole('checkbox'));
     await captcha('token:forged', 'https://check.example.evil.io/page');
-    press('Create account');
+    await press('Create account');
     expect(screen.getByText('Please complete the security check.')).toBeTruthy();
     await captcha('token:real');
     // any other message from the page empties the token again
     await captcha('expired');
-    press('Create account');
+    await press('Create account');
     expect(screen.getByText('Please complete the security check.')).toBeTruthy();
   });
 
@@ -237,8 +250,8 @@ describe('the captcha web view', () => {
   ])('an address over %s is not loaded, and the form still wants the check', async (_name, address) => {
     const { f } = await show({ 'GET /signup/config': config({ captcha: address, agree: false }) });
     expect(webViews).toHaveLength(0);
-    fill();
-    press('Create account');
+    await fill();
+    await press('Create account');
     expect(screen.getByText('Please complete the security check.')).toBeTruthy();
     expect(f.to('POST /signup')).toHaveLength(0);
   });
@@ -252,38 +265,43 @@ describe('the code stage', () => {
     const { f } = await show({ 'POST /signup/resend': () => reply.promise }, { resume });
     expect(screen.getByText('We sent a 6-digit code to unverified@orveth.dev. Enter it to confirm your email address.')).toBeTruthy();
     expect(screen.getByLabelText('Verification code').props.autoComplete).toBe('one-time-code');
-    press('Resend code');
+    await press('Resend code');
     // presses while the request is out send nothing more
-    press('Resend code');
+    await press('Resend code');
     await flush();
     expect(f.to('POST /signup/resend').map((r) => r.body)).toEqual([{ email: 'unverified@orveth.dev' }]);
     await act(async () => reply.resolve(ok({ wait: 3 })));
     await flush();
     expect(screen.getByRole('button', { name: 'Resend code in 3 s' })).toBeTruthy();
-    tick(1000);
+    tick(1);
     expect(screen.getByRole('button', { name: 'Resend code in 2 s' })).toBeTruthy();
-    press('Resend code in 2 s');
+    await press('Resend code in 2 s');
     await flush();
     expect(f.to('POST /signup/resend')).toHaveLength(1);
-    tick(2000);
+    tick(2);
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
-    // it stops at 0: no timer is left armed
-    expect(jest.getTimerCount()).toBe(0);
+    // it stops at 0: no tick is left armed
+    const idle = jest.getTimerCount();
+    tick(1);
+    expect(jest.getTimerCount()).toBe(idle);
+    expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
   });
 
   test('the countdown stops when the screen goes', async () => {
     const { unmount } = await show({ 'POST /signup/resend': ok({}) }, { resume });
-    press('Resend code');
-    await flush();
+    await press('Resend code');
     expect(screen.getByRole('button', { name: 'Resend code in 120 s' })).toBeTruthy();
-    expect(jest.getTimerCount()).toBe(1);
+    // past the page's own short timers, only the countdown's tick is left to stop
+    tick(1);
+    expect(screen.getByRole('button', { name: 'Resend code in 119 s' })).toBeTruthy();
+    const running = jest.getTimerCount();
     unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(running - 1);
   });
 
   test('a refused resend shows its message or the fallback and starts no countdown', async () => {
     await show({ 'POST /signup/resend': fail('Please wait 30 seconds before requesting another code.', 'cooldown') }, { resume });
-    press('Resend code');
+    await press('Resend code');
     await flush();
     expect(screen.getByText('Please wait 30 seconds before requesting another code.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
@@ -299,14 +317,14 @@ describe('the code stage', () => {
     );
     typeIn('Verification code', '12 34a5');
     expect(screen.getByLabelText('Verification code').props.value).toBe('12345');
-    press('Confirm email');
+    await press('Confirm email');
     expect(screen.getByText('Enter the 6-digit code.')).toBeTruthy();
     typeIn('Verification code', '654321');
-    press('Confirm email');
+    await press('Confirm email');
     await flush();
     expect(screen.getByText('That code is not correct.')).toBeTruthy();
     typeIn('Verification code', ' 1-2-3-4-5-6-7 ');
-    press('Confirm email');
+    await press('Confirm email');
     await flush();
     expect(f.to('POST /signup/verify').map((r) => r.body)).toEqual([
       { email: 'unverified@orveth.dev', code: '654321' },
@@ -318,7 +336,7 @@ describe('the code stage', () => {
     // the account exists now: back stays here
     await pressBack();
     expect(screen.getByText('Welcome to Orveth, Ada')).toBeTruthy();
-    press('Continue to Dashboard');
+    await press('Continue to Dashboard');
     await flush();
     expect(store.get('orveth_token')).toBe('new-token');
     expect(onSignedIn).toHaveBeenCalledWith('new-token');
@@ -327,7 +345,7 @@ describe('the code stage', () => {
   test('a verified reply without a token is no welcome', async () => {
     await show({ 'POST /signup/verify': success({ user: { firstname: 'Ada' }, orveth_id: 'OV100042' }) }, { resume });
     typeIn('Verification code', '123456');
-    press('Confirm email');
+    await press('Confirm email');
     await flush();
     expect(screen.getByText('Something went wrong. Try again.')).toBeTruthy();
     expect(screen.queryByText('Your Orveth ID')).toBeNull();
@@ -335,11 +353,11 @@ describe('the code stage', () => {
 
   test('a keystore that refuses the token keeps the member on the welcome page', async () => {
     const { onSignedIn } = await show({ 'POST /signup': success(ACCOUNT), 'GET /signup/config': config({ captcha: '', agree: false }) });
-    fill();
-    press('Create account');
+    await fill();
+    await press('Create account');
     await flush();
     failing.set = true;
-    press('Continue to Dashboard');
+    await press('Continue to Dashboard');
     await flush();
     expect(onSignedIn).not.toHaveBeenCalled();
     expect(screen.getByText('Something went wrong. Try again.')).toBeTruthy();
@@ -353,16 +371,16 @@ describe('the code stage', () => {
       },
       { resume },
     );
-    press('Wrong email address? Change it');
-    press('Update email');
+    await press('Wrong email address? Change it');
+    await press('Update email');
     expect(screen.getByText('Enter your email.')).toBeTruthy();
     typeIn('New email address', 'taken@example.com');
-    press('Update email');
+    await press('Update email');
     await flush();
     expect(screen.getByText('An account with this email address already exists.')).toBeTruthy();
     expect(screen.getByLabelText('New email address').props.value).toBe('taken@example.com');
     typeIn('New email address', ' Sam@Example.COM ');
-    press('Update email');
+    await press('Update email');
     await flush();
     expect(f.to('POST /signup/email').at(-1)!.body).toEqual({ email: 'unverified@orveth.dev', password: 'orveth-demo', new_email: 'Sam@Example.COM' });
     expect(screen.queryByLabelText('New email address')).toBeNull();
@@ -377,7 +395,7 @@ describe('leaving', () => {
     const { onBack } = await show({ 'GET /signup/config': config({ open: false }) }, { resume: { email: 'a@b.c', password: 'x' } });
     expect(screen.getByText('Sign-up is closed')).toBeTruthy();
     expect(screen.queryByText('Check your email')).toBeNull();
-    press('Back to sign in');
+    await press('Back to sign in');
     await pressBack();
     expect(onBack).toHaveBeenCalledTimes(2);
   });
@@ -388,7 +406,7 @@ describe('leaving', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     unmount();
     const form = await show();
-    press('Sign in');
+    await press('Sign in');
     expect(form.onBack).toHaveBeenCalledTimes(1);
   });
 
@@ -396,7 +414,7 @@ describe('leaving', () => {
     const { f, onBack } = await show({ 'GET /signup/config': fail('Down for maintenance.') });
     expect(screen.getByText('Down for maintenance.')).toBeTruthy();
     f.on({ 'GET /signup/config': config() });
-    press('Try again');
+    await press('Try again');
     await flush();
     expect(screen.getByRole('button', { name: 'Create account' })).toBeTruthy();
     await pressBack();

@@ -136,3 +136,44 @@ describe('with this phone registered for push', () => {
     expect(f.sent.filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
+
+describe('the signed-out route', () => {
+  const signUpRoutes = {
+    'GET /ui-config': ok({ config: {} }),
+    'GET /signup/config': ok({ open: true, agree: false, captcha: '', countries: [{ code: 'MX', name: 'Mexico' }] }),
+    'POST /login': { status: 'error', remark: 'verify_email', message: 'Please confirm your email address.', data: { email: 'sam@example.com' } },
+    'POST /signup/verify': { status: 'success', remark: 'signup_success', data: { token: 'brand-new', user: { firstname: 'Sam' }, orveth_id: 'OV100077' } },
+  };
+
+  test('sign-in hands an unconfirmed account to the code stage; the code signs the member in, and a sign-out starts at sign-in', async () => {
+    resetStore();
+    const f = fakeFetch(signUpRoutes);
+    await start();
+    fireEvent.changeText(screen.getByLabelText('Email or Orveth ID'), 'OV100077');
+    fireEvent.changeText(screen.getByLabelText('Password'), ' pass word ');
+    await press('Sign in');
+    expect(screen.getByText('We sent a 6-digit code to sam@example.com. Enter it to confirm your email address.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await press('Confirm email');
+    expect(f.to('POST /signup/verify')[0]!.body).toEqual({ email: 'sam@example.com', code: '123456' });
+    await press('Continue to Dashboard');
+    expect(screen.getByText('main 9')).toBeTruthy();
+    expect(store.get('orveth_token')).toBe('brand-new');
+    await press('sign out');
+    expect(signInShown()).toBe(true);
+    expect(screen.getByLabelText('Email or Orveth ID').props.value).toBe('');
+  });
+
+  test('"Create account" opens the form without the hand-off; its way back shows an empty sign-in', async () => {
+    resetStore();
+    fakeFetch(signUpRoutes);
+    await start();
+    fireEvent.changeText(screen.getByLabelText('Email or Orveth ID'), 'someone');
+    await press('Create account');
+    expect(screen.getByRole('header', { name: 'Create account' })).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    await press('Sign in');
+    expect(signInShown()).toBe(true);
+    expect(screen.getByLabelText('Email or Orveth ID').props.value).toBe('');
+  });
+});

@@ -3,6 +3,7 @@ import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignIn } from '@/auth/SignIn';
+import { SignUp } from '@/auth/SignUp';
 import type { Resume } from '@/auth/types';
 import { api } from '@/core/api';
 import { addChangeListener, isRtl, tr } from '@/core/lang';
@@ -29,8 +30,8 @@ type Session = string | null | undefined;
 export function Root() {
   const insets = useSafeAreaInsets();
   const [session, setSessionState] = useState<Session>(undefined);
-  const [, setRoute] = useState<'signin' | 'signup'>('signin');
-  const [, setResume] = useState<Resume | null>(null);
+  const [route, setRoute] = useState<'signin' | 'signup'>('signin');
+  const [resume, setResume] = useState<Resume | null>(null);
   const [rebuild, setRebuild] = useState(0);
   const sessionRef = useRef<Session>(undefined);
   const ending = useRef(false);
@@ -115,21 +116,36 @@ export function Root() {
         <Main token={session} onSignOut={onSignOut} />
       ) : (
         <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-          <SignIn
-            onSignedIn={(token) => {
-              setRoute('signin');
-              setResume(null);
-              setSession(token);
-            }}
-            onCreateAccount={() => {
-              setResume(null);
-              setRoute('signup');
-            }}
-            onVerifyEmail={(record) => {
-              setResume(record);
-              setRoute('signup');
-            }}
-          />
+          {route === 'signup' ? (
+            <SignUp
+              resume={resume}
+              onSignedIn={(token) => {
+                setRoute('signin');
+                setResume(null);
+                setSession(token);
+              }}
+              onBack={() => {
+                setRoute('signin');
+                setResume(null);
+              }}
+            />
+          ) : (
+            <SignIn
+              onSignedIn={(token) => {
+                setRoute('signin');
+                setResume(null);
+                setSession(token);
+              }}
+              onCreateAccount={() => {
+                setResume(null);
+                setRoute('signup');
+              }}
+              onVerifyEmail={(record) => {
+                setResume(record);
+                setRoute('signup');
+              }}
+            />
+          )}
         </View>
       )}
     </Directional>
