@@ -14,6 +14,15 @@ async function solveCaptcha(page: Page) {
   await expect(frame.getByText('Verified')).toBeVisible();
 }
 
+/** Picks a country in the sheet and waits for the sheet to be gone, so typing reaches the form again. */
+async function pickCountry(page: Page, name: string, search = '') {
+  await button(page, 'Country').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  if (search) await page.getByLabel('Search country').fill(search);
+  await page.getByRole('radio', { name }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 async function openSignUp(page: Page) {
   // the new member's country would offer a language; this walk is not about it
   await page.addInitScript(() => window.localStorage.setItem('orveth_lang_asked', '1'));
@@ -29,10 +38,13 @@ test('a new member: an unknown referral, then a real one, the captcha, the terms
   await page.getByLabel('Last name', { exact: true }).fill('Lovelace');
   await page.getByLabel('Email', { exact: true }).fill('ada@example.com');
   await button(page, 'Country').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
   await page.getByLabel('Search country').fill('king');
+  await expect(page.getByRole('radio')).toHaveCount(1);
   await checkA11y(page, 'country sheet');
   await page.getByRole('radio', { name: 'United Kingdom' }).click();
-  await expect(page.getByLabel('Search country')).toBeHidden();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(button(page, 'Country')).toContainText('United Kingdom');
   await page.getByLabel('Password', { exact: true }).fill('analytical-9');
   await page.getByLabel('Confirm password', { exact: true }).fill('analytical-9');
   await page.getByLabel('Referral code or Orveth ID').fill('NOBODY1');
@@ -100,8 +112,7 @@ test('the change-email panel moves the code to the corrected address', async ({ 
   await page.getByLabel('First name', { exact: true }).fill('Sam');
   await page.getByLabel('Last name', { exact: true }).fill('Reyes');
   await page.getByLabel('Email', { exact: true }).fill('sam@exmaple.com');
-  await button(page, 'Country').click();
-  await page.getByRole('radio', { name: 'Mexico' }).click();
+  await pickCountry(page, 'Mexico', 'mex');
   await page.getByLabel('Password', { exact: true }).fill('analytical-9');
   await page.getByLabel('Confirm password', { exact: true }).fill('analytical-9');
   await page.getByLabel('Referral code or Orveth ID').fill('ov100001');
@@ -146,8 +157,7 @@ test('malformed and failed replies to sign-up cause no page error', async ({ pag
   await page.getByLabel('First name', { exact: true }).fill('Ada');
   await page.getByLabel('Last name', { exact: true }).fill('Lovelace');
   await page.getByLabel('Email', { exact: true }).fill('ada@example.com');
-  await button(page, 'Country').click();
-  await page.getByRole('radio', { name: 'Mexico' }).click();
+  await pickCountry(page, 'Mexico', 'mex');
   await page.getByLabel('Password', { exact: true }).fill('analytical-9');
   await page.getByLabel('Confirm password', { exact: true }).fill('analytical-9');
   await page.getByLabel('Referral code or Orveth ID').fill('LUCIA7');

@@ -58,7 +58,7 @@ export function CountryPicker({ list, value, onPick }: Props) {
         </Text>
         <Icon name="chevron-down" color={palette.muted} size={18} />
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)} aria-label={tr('Country')}>
         {/* the sheet is drawn outside the screen's container, so it takes the direction itself */}
         <Directional rtl={isRtl()} style={[s.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <View style={s.head}>
