@@ -39,4 +39,4 @@ export function CaptchaView({ address, origin, onMessage, label }: CaptchaProps)
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ view: { flex: 1 } });

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInpu
 import { Button, Card, ErrorLine, Field } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { fixed, makeStyles, palette, radius, type } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 
 type Props = {
   /** the address the code went to, trimmed */
@@ -44,7 +44,7 @@ export function CodeStage(props: Props) {
           value={props.code}
           onChangeText={props.onCode}
           placeholder="000000"
-          placeholderTextColor={fixed.placeholder}
+          placeholderTextColor={palette.placeholder}
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/core/Icon';
 import { LongList } from '@/core/LongList';
 import { isRtl, tr } from '@/core/lang';
-import { fixed, makeStyles, palette, radius, type } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import { onBack } from '@/core/platform/back';
 import { Directional } from '@/core/platform/Directional';
 import { countryMatches, type Country } from './signUpRules';
@@ -69,7 +69,7 @@ export function CountryPicker({ list, value, onPick }: Props) {
                 value={search}
                 onChangeText={setSearch}
                 placeholder={tr('Search country')}
-                placeholderTextColor={fixed.placeholder}
+                placeholderTextColor={palette.placeholder}
                 autoFocus
                 autoCorrect={false}
                 autoComplete="off"
