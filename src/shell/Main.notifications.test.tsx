@@ -12,7 +12,6 @@ const N = jest.mocked(Notifications);
 jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
 
 let tap: (response: unknown) => void = () => {};
-let f: ReturnType<typeof fakeFetch>;
 const removed = jest.fn();
 const response = (id: string, data: unknown) => ({ actionIdentifier: 'default', notification: { date: 1, request: { identifier: id, content: { data } } } });
 
@@ -26,7 +25,7 @@ beforeEach(() => {
     return { remove: removed };
   }) as never);
   N.getLastNotificationResponseAsync.mockResolvedValue(null);
-  f = fakeFetch({
+  fakeFetch({
     'GET /team': ok({ members: [] }),
     'GET /dashboard': ok({ currency: '$', total: 100, server_time: 1_800_000_000 }),
     'GET /home': ok({}),
