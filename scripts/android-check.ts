@@ -153,7 +153,7 @@ async function checkPrebuild(): Promise<void> {
     for (const [p, by] of fromLibs) process.stdout.write(`       from ${by.join(', ')}: ${p}${removed.has(p) ? ' (removed)' : ''}\n`);
     process.stdout.write(`       removed: ${[...removed].join(', ') || 'none'}\n`);
     const extra = [...merged].filter((p) => !ALLOWED_PERMISSIONS.has(p));
-    check(extra.length === 0, 'only the permissions push notifications need', extra.length ? `add to android.blockedPermissions: ${extra.join(', ')}` : [...merged].join(', '));
+    check(extra.length === 0, 'only the permissions push notifications and the app lock need', extra.length ? `add to android.blockedPermissions: ${extra.join(', ')}` : [...merged].join(', '));
 
     const app = kids(root, 'application')[0];
     check(attr(app, 'android:allowBackup') === 'false', 'allowBackup is false', `android:allowBackup=${attr(app, 'android:allowBackup')}`);
