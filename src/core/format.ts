@@ -1,4 +1,4 @@
-import { dateLocale, tr } from './lang';
+import { dateLocale, isRtl, tr } from './lang';
 import { amt, toNum } from './read';
 
 // Intl formatters are slow to build on Hermes: one per locale and option set.
@@ -23,6 +23,9 @@ function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.D
   }
   return f;
 }
+
+/** Inside a right-to-left sentence a sign and a symbol would break away from the digits: the amount is kept one left-to-right run. */
+export const isolated = (text: string): string => (isRtl() ? '\u2066' + text + '\u2069' : text);
 
 /** An amount with two decimals in en-US grouping after the currency symbol. */
 export function money(symbol: string, amount: unknown): string {

@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { api, endsAction, errMsg, type Reply } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { confirm, notify } from '@/core/dialogs';
-import { money, serverClockOffset } from '@/core/format';
+import { isolated, money, serverClockOffset } from '@/core/format';
 import { useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
-import { isRtl, tr, tx } from '@/core/lang';
+import { tr, tx } from '@/core/lang';
 import { refreshCtl } from '@/core/controls';
 import { type SignOut } from '@/core/load';
 import { makeStyles, palette } from '@/core/palette';
@@ -39,8 +39,6 @@ export type DashboardProps = {
 
 const MASK = '••••••';
 
-// Inside a right-to-left sentence the sign and symbol would break away from the digits: the amount is kept one left-to-right run.
-const isolated = (text: string) => (isRtl() ? '\u2066' + text + '\u2069' : text);
 
 /** A success's message, when it has one, in the "Orveth" dialog. */
 const showMessage = (r: Reply) => {

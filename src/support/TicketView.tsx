@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, errMsg, pathId } from '@/core/api';
 import { useBusy } from '@/core/busy';
@@ -118,13 +118,16 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
   );
 }
 
+// A message may be written in another language than the app's: the browser lays each paragraph out in its own direction, as the phone does.
+const perParagraph = Platform.OS === 'web' ? ({ unicodeBidi: 'plaintext' } as object) : null;
+
 function Bubble({ m }: { m: TicketMessage }) {
   const s = useStyles();
   const caption = (m.mine ? tr('You') : tr('Orveth support')) + (m.date === null ? '' : ' · ' + shortDate(m.date) + ' ' + timeOf(m.date));
   return (
     <View style={[s.bubble, m.mine ? s.mine : s.theirs]}>
       <Text style={[s.caption, m.mine ? s.captionMine : s.captionTheirs]}>{caption}</Text>
-      <Text style={m.mine ? s.textMine : s.textTheirs}>{m.message}</Text>
+      <Text style={[m.mine ? s.textMine : s.textTheirs, perParagraph]}>{m.message}</Text>
     </View>
   );
 }

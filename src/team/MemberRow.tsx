@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fullDate, money } from '@/core/format';
+import { fullDate, isolated, money } from '@/core/format';
 import { tr } from '@/core/lang';
 import { makeStyles, type } from '@/core/palette';
 import type { TeamMember } from './teamRules';
@@ -33,7 +33,7 @@ export const MemberRow = memo(function MemberRow({ member: m, currency }: Props)
           {m.active ? tr('● Agent running') : tr('○ No agent yet')}
         </Text>
         <Text style={s.sub} numberOfLines={1}>
-          {m.deposited > 0 ? tr('Deposited :amount', { amount: money(currency, m.deposited) }) : tr('No deposit yet')}
+          {m.deposited > 0 ? tr('Deposited :amount', { amount: isolated(money(currency, m.deposited)) }) : tr('No deposit yet')}
         </Text>
       </View>
     </View>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api, endsAction } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { Button, Card, refreshCtl } from '@/core/controls';
-import { money } from '@/core/format';
+import { isolated, money } from '@/core/format';
 import { useLatest, useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
@@ -84,7 +84,7 @@ function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void
       <Text style={s.tierName}>{m.current.name}</Text>
       <Text style={s.lead}>
         {m.current.level > 0
-          ? tr('Your agent delivers :amount to you every day.', { amount: money(m.currency, m.current.daily) })
+          ? tr('Your agent delivers :amount to you every day.', { amount: isolated(money(m.currency, m.current.daily)) })
           : tr('Exclusive Members get assigned an agent that delivers rewards every day.')}
       </Text>
       {m.showMoney ? (
@@ -125,7 +125,7 @@ function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
       <Text style={s.caption}>{tr('Next tier')}</Text>
       <Text style={s.name}>{next.name}</Text>
       <Text style={s.muted}>
-        {tr('Agent delivers')} <Text style={s.bold}>{money(currency, next.daily)}</Text>
+        {tr('Agent delivers')} <Text style={s.bold}>{isolated(money(currency, next.daily))}</Text>
         {' / ' + tr('day') + ' · ' + tr(':n days', { n: next.days })}
       </Text>
       <View style={s.between}>
@@ -140,14 +140,14 @@ function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
             {r.met ? (
               <Text style={s.metText}>{tr('Met')}</Text>
             ) : (
-              <Text style={s.muted}>{tr(':amount to go', { amount: reqFigure(currency, remaining(r), r.money) })}</Text>
+              <Text style={s.muted}>{tr(':amount to go', { amount: isolated(reqFigure(currency, remaining(r), r.money)) })}</Text>
             )}
           </View>
           <View style={s.track}>
             <View style={[s.fill, r.met ? s.fillMet : s.fillOpen, { width: `${reqPercent(r.have, r.need)}%` }]} />
           </View>
           <Text style={s.note}>
-            {tr('Required') + ' ' + reqFigure(currency, r.need, r.money) + '   ' + tr('You have') + ' ' + reqFigure(currency, r.have, r.money)}
+            {tr('Required') + ' ' + isolated(reqFigure(currency, r.need, r.money)) + '   ' + tr('You have') + ' ' + isolated(reqFigure(currency, r.have, r.money))}
           </Text>
         </View>
       ))}
@@ -170,7 +170,7 @@ function TiersCard({ m }: { m: MembershipData }) {
           </View>
           <Row label={tr('Your capital in running agents')} value={money(m.currency, t.personal)} />
           <Row label={tr('Team capital in running agents')} value={money(m.currency, t.team)} />
-          <Row label={tr('Reward')} value={money(m.currency, t.daily) + ' / ' + tr('day') + ' · ' + tr(':n days', { n: t.days })} green />
+          <Row label={tr('Reward')} value={isolated(money(m.currency, t.daily)) + ' / ' + tr('day') + ' · ' + tr(':n days', { n: t.days })} green />
         </View>
       ))}
     </Card>

@@ -67,13 +67,18 @@ async function measure(members: number, runs: number): Promise<Figure[]> {
   );
   await settle();
   const field = screen.getByLabelText('Search name or ID');
-  // each action is undone before the next run, so every run starts from the same screen
+  // each action is undone before the next run, so every run starts from the same screen; the undo is measured too
+  const runChip = (name: string) => () => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
   const actions: [string, () => void, () => void][] = [
     ['search keystroke', () => fireEvent.changeText(field, 'a'), () => fireEvent.changeText(field, '')],
-    ['filter change', () => fireEvent.press(screen.getByRole('button', { name: 'Running' })), () => fireEvent.press(screen.getAllByRole('button', { name: 'All' })[1]!)],
+    ['keystroke erased', () => fireEvent.changeText(field, ''), () => fireEvent.changeText(field, 'a')],
+    ['filter: Running', runChip('Running'), runChip('All')],
+    ['filter: All', runChip('All'), runChip('Running')],
   ];
   const out: Figure[] = [];
   for (const [action, run, undo] of actions) {
+    // the second of each pair starts from the state the first one leads to
+    if (action === 'keystroke erased' || action === 'filter: All') await act(async () => undo());
     const samples: Figure[] = [];
     for (let i = 0; i < runs; i += 1) {
       rowsDrawn = 0;
@@ -85,6 +90,7 @@ async function measure(members: number, runs: number): Promise<Figure[]> {
       samples.push({ members, action, rowsDrawn, commits, commitMs });
       await act(async () => undo());
     }
+    if (action === 'keystroke erased' || action === 'filter: All') await act(async () => run());
     const ms = samples.map((s) => s.commitMs).sort((a, b) => a - b);
     const median = ms[Math.floor(ms.length / 2)]!;
     out.push({ ...samples.find((s) => s.commitMs === median)!, commitMs: Math.round(median * 1000) / 1000 });
@@ -99,20 +105,26 @@ beforeEach(() => {
 });
 
 test('a search keystroke and a filter change on the referrals tab with 10,000 members against 30', async () => {
-  await measure(10000, 3); // warms the JIT up; not counted
+  // warms the JIT up for both sizes; not counted
+  await measure(10000, 3);
+  await measure(30, 3);
   const small = await measure(30, 15);
   const large = await measure(10000, 15);
   const lines: string[] = [];
-  const ratios: Record<string, number> = {};
+  const row = (f: Figure) => `${String(f.rowsDrawn).padStart(2)} rows, ${f.commits} commits, ${f.commitMs.toFixed(2)} ms`;
   for (const [i, f] of small.entries()) {
     const g = large[i]!;
-    const ratio = g.commitMs / f.commitMs;
-    ratios[f.action] = Math.round(ratio * 100) / 100;
-    lines.push(
-      `  ${f.action.padEnd(17)}   30: ${String(f.rowsDrawn).padStart(2)} rows, ${f.commits} commits, ${f.commitMs.toFixed(2)} ms` +
-        `   10,000: ${String(g.rowsDrawn).padStart(2)} rows, ${g.commits} commits, ${g.commitMs.toFixed(2)} ms` +
-        `   ratio ${ratio.toFixed(2)} (goal ≤ 1.5${ratio <= 1.5 ? ', met' : ', NOT MET'})`,
-    );
+    lines.push(`  ${f.action.padEnd(17)}   30: ${row(f)}   10,000: ${row(g)}   ratio ${(g.commitMs / f.commitMs).toFixed(2)}`);
+  }
+  // A change and its undo together: one way the 10,000-member list brings in rows that the 30-member one only drops.
+  const ratios: Record<string, number> = {};
+  for (const [name, a, b] of [
+    ['search keystroke (typed and erased)', 0, 1],
+    ['filter change (there and back)', 2, 3],
+  ] as const) {
+    const ratio = (large[a]!.commitMs + large[b]!.commitMs) / (small[a]!.commitMs + small[b]!.commitMs);
+    ratios[name] = Math.round(ratio * 100) / 100;
+    lines.push(`  ${name}: 10,000 / 30 = ${ratio.toFixed(2)} (goal ≤ 1.5${ratio <= 1.5 ? ', met' : ', NOT MET'})`);
   }
   process.stdout.write(`team: the referrals tab, median of 15\n${lines.join('\n')}\n`);
   const dir = join(__dirname, '../../bench-results');

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { BackBar, Card, Chip, refreshCtl } from '@/core/controls';
-import { money } from '@/core/format';
+import { isolated, money } from '@/core/format';
 import { useLatest } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -63,6 +63,11 @@ export function Team({ token, onSignOut, onClose, onWithdrawReferral, tab, onTab
   const [filters, setFilters] = useState<Filters>(START);
   const [limit, setLimit] = useState(PAGE);
   const team = useMemo(() => (load.data ? readTeam(load.data) : null), [load.data]);
+  // the same element while only the filters change, so a keystroke leaves the header alone
+  const header = useMemo(
+    () => (team ? <TeamHeader team={team} tab={tab} onTab={onTab} onClose={onClose} /> : null),
+    [team, tab, onTab, onClose],
+  );
 
   if (!team) {
     return (
@@ -72,7 +77,6 @@ export function Team({ token, onSignOut, onClose, onWithdrawReferral, tab, onTab
       </View>
     );
   }
-  const header = <TeamHeader team={team} tab={tab} onTab={onTab} onClose={onClose} />;
   if (tab === 'membership') {
     return <Membership token={token} onSignOut={onSignOut} header={header} onWithdraw={onWithdrawReward} />;
   }
@@ -163,49 +167,22 @@ function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, l
 
   const empty = team.list.length === 0;
   const counts = footerCounts(limit, matches.length);
-  const fill = networkFill(team.activePct, team.active);
+
+  // everything above the member list depends on the team alone: drawn again only when it is reloaded
+  const intro = useMemo(
+    () => (
+      <>
+        {header}
+        <RefCommissionCard currency={team.currency} balance={team.commission} onWithdraw={onWithdrawReferral} />
+        <TeamCards team={team} />
+      </>
+    ),
+    [header, team, onWithdrawReferral],
+  );
 
   const top = (
     <View>
-      {header}
-      <RefCommissionCard currency={team.currency} balance={team.commission} onWithdraw={onWithdrawReferral} />
-      <Card style={s.card}>
-        <RefLinkBox link={team.link} />
-        <Text style={s.terms}>{tr('Earn :rate% on every deposit your invites make, :levels levels deep', { rate: team.topRate, levels: team.levels })}</Text>
-        <View style={s.earnedRow}>
-          <Text style={s.earned}>
-            {tr('Earned all time')} <Text style={s.bold}>{money(team.currency, team.earned)}</Text>
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('Share link')}
-            hitSlop={8}
-            onPress={() => shareText(team.link)}
-            style={s.share}
-          >
-            <Icon name="share-social-outline" size={16} color={palette.brand} />
-            <Text style={s.shareText}>{tr('Share link')}</Text>
-          </Pressable>
-        </View>
-      </Card>
-      <View style={s.pair}>
-        <Card style={s.half}>
-          <Text style={s.caption}>{tr('Your network')}</Text>
-          <Text style={s.muted}>
-            <Text style={s.big}>{String(team.members)}</Text> {tr(referralWord(team.members))}
-          </Text>
-          <View style={s.track}>
-            <View style={[s.fill, { width: `${fill}%` }]} />
-          </View>
-          <Text style={s.small}>{tr(':n with an agent running', { n: team.active })}</Text>
-        </Card>
-        <Card style={s.half}>
-          <Text style={s.caption}>{tr('Team deposits')}</Text>
-          <Text style={s.figure}>{money(team.currency, team.teamDeposits)}</Text>
-          <Text style={[s.caption, s.gapTop]}>{tr('In running agents')}</Text>
-          <Text style={[s.figure, s.green]}>{money(team.currency, team.inAgents)}</Text>
-        </Card>
-      </View>
+      {intro}
       <View style={[s.listTop, empty && s.listAlone]}>
         <Text style={s.listTitle} accessibilityRole="header">
           {tr('Your team')} <Text style={s.muted}>{String(team.list.length)}</Text>
@@ -273,6 +250,53 @@ function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, l
       contentContainerStyle={s.scroll}
       refreshControl={refreshCtl(refreshing, onRefresh)}
     />
+  );
+}
+
+/** The invite link and terms, the network and the team's deposits. */
+function TeamCards({ team }: { team: TeamData }) {
+  const s = useStyles();
+  const fill = networkFill(team.activePct, team.active);
+  return (
+    <>
+      <Card style={s.card}>
+        <RefLinkBox link={team.link} />
+        <Text style={s.terms}>{tr('Earn :rate% on every deposit your invites make, :levels levels deep', { rate: team.topRate, levels: team.levels })}</Text>
+        <View style={s.earnedRow}>
+          <Text style={s.earned}>
+            {tr('Earned all time')} <Text style={s.bold}>{isolated(money(team.currency, team.earned))}</Text>
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Share link')}
+            hitSlop={8}
+            onPress={() => shareText(team.link)}
+            style={s.share}
+          >
+            <Icon name="share-social-outline" size={16} color={palette.brand} />
+            <Text style={s.shareText}>{tr('Share link')}</Text>
+          </Pressable>
+        </View>
+      </Card>
+      <View style={s.pair}>
+        <Card style={s.half}>
+          <Text style={s.caption}>{tr('Your network')}</Text>
+          <Text style={s.muted}>
+            <Text style={s.big}>{String(team.members)}</Text> {tr(referralWord(team.members))}
+          </Text>
+          <View style={s.track}>
+            <View style={[s.fill, { width: `${fill}%` }]} />
+          </View>
+          <Text style={s.small}>{tr(':n with an agent running', { n: team.active })}</Text>
+        </Card>
+        <Card style={s.half}>
+          <Text style={s.caption}>{tr('Team deposits')}</Text>
+          <Text style={s.figure}>{money(team.currency, team.teamDeposits)}</Text>
+          <Text style={[s.caption, s.gapTop]}>{tr('In running agents')}</Text>
+          <Text style={[s.figure, s.green]}>{money(team.currency, team.inAgents)}</Text>
+        </Card>
+      </View>
+    </>
   );
 }
 
