@@ -4,7 +4,8 @@ import { amt, toNum } from './read';
 // Intl formatters are slow to build on Hermes: one per locale and option set.
 const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
 
-function numberFormat(min: number, max: number): Intl.NumberFormat {
+/** The en-US number formatter with these fraction digits, built on first use (not at start: that costs the first screen). */
+export function numberFormat(min: number, max: number): Intl.NumberFormat {
   const key = `n:${min}:${max}`;
   let f = formatters.get(key) as Intl.NumberFormat | undefined;
   if (!f) {

@@ -1,4 +1,5 @@
 import { pathId } from '@/core/api';
+import { numberFormat } from '@/core/format';
 import { tr } from '@/core/lang';
 import { amt, isRec, str, toNum, type Rec } from '@/core/read';
 
@@ -75,13 +76,11 @@ export function planPct(v: unknown): string {
   return Number.isFinite(n) ? String(Number(n.toFixed(2))) : '—';
 }
 
-const usdChange = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
-
 /** The change line of a coin row and whether it counts as up. */
 export function changeLine(coin: Rec): { text: string; up: boolean } {
   const pct = pctOf(coin);
   const up = pct >= 0;
-  const dollars = usdChange.format(Math.abs(amt(coin.price_change_24h)));
+  const dollars = numberFormat(0, 2).format(Math.abs(amt(coin.price_change_24h)));
   return { text: `${up ? '+' : '-'}$${dollars} (${up ? '+' : ''}${pct.toFixed(2)}%)`, up };
 }
 
