@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { checkA11y } from './axe';
+import { DEV_ORIGIN } from './env';
 import { dev, DEMO_PASSWORD, expect, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -126,6 +127,31 @@ test('the change-email panel moves the code to the corrected address', async ({ 
   await page.getByLabel('Verification code').fill(await lastCode('sam@example.com'));
   await button(page, 'Confirm email').click();
   await expect(page.getByRole('heading', { name: 'Welcome to Orveth, Sam' })).toBeVisible();
+});
+
+test('the preview hears the captcha only from its own frame', async ({ page }) => {
+  await dev('/signup', { agree: false });
+  await openSignUp(page);
+  await page.getByLabel('First name', { exact: true }).fill('Ada');
+  await page.getByLabel('Last name', { exact: true }).fill('Lovelace');
+  await page.getByLabel('Email', { exact: true }).fill('ada@example.com');
+  await pickCountry(page, 'Mexico', 'mex');
+  await page.getByLabel('Password', { exact: true }).fill('analytical-9');
+  await page.getByLabel('Referral code or Orveth ID').fill('LUCIA7');
+  // the app's own window, and another frame of the captcha's very origin, both post a token
+  await page.evaluate(() => window.postMessage('token:forged', '*'));
+  await page.evaluate((src) => {
+    const rogue = document.createElement('iframe');
+    rogue.src = src;
+    rogue.title = 'rogue';
+    document.body.appendChild(rogue);
+  }, `${DEV_ORIGIN}/captcha`);
+  const rogue = await (await page.waitForSelector('iframe[title="rogue"]')).contentFrame();
+  await rogue!.waitForLoadState();
+  await rogue!.evaluate(() => window.parent.postMessage('token:forged', '*'));
+  await button(page, 'Create account').click();
+  await expect(page.getByText('Please complete the security check.')).toBeVisible();
+  expect(await dev<unknown[]>('/requests?path=/signup')).toHaveLength(0);
 });
 
 test('closed sign-up shows its page, even for a hand-off; it leads back to sign-in', async ({ page }) => {

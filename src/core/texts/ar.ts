@@ -265,7 +265,7 @@ const texts: Record<string, string> = {
   'Change your email': 'غيّر بريدك الإلكتروني',
   'We\'ll send a new code to the corrected address.': 'سنرسل رمزًا جديدًا إلى العنوان المصحّح.',
   'New email address': 'البريد الإلكتروني الجديد',
-  'Update email': 'تحديث البريد الإلكتروني',
+  'Update email': 'تحديث البريد',
   'Could not change your email. Please try again.': 'تعذّر تغيير بريدك الإلكتروني. يُرجى المحاولة مرة أخرى.',
   'Email address updated. A new verification code has been sent.': 'تم تحديث البريد الإلكتروني. أُرسل رمز تحقق جديد.',
   'Welcome to Orveth, :name': 'مرحبًا بك في Orveth يا :name',
