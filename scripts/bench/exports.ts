@@ -26,9 +26,9 @@ export function runtimePackages(): string[] {
   for (const f of files(join(ROOT, 'src')).filter(isCode)) {
     const code = readFileSync(f, 'utf8');
     for (const m of code.matchAll(/(?:^|\n)\s*(import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/g)) {
-      const spec = m[3]!;
-      if (m[2] || spec.startsWith('.') || spec.startsWith('@/')) continue;
-      found.add(spec);
+      const specifier = m[3]!;
+      if (m[2] || specifier.startsWith('.') || specifier.startsWith('@/')) continue;
+      found.add(specifier);
     }
   }
   return [...found].sort();
