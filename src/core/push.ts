@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { api, isSuccess } from './api';
+import { api, isSuccess, READ_DEADLINE_MS } from './api';
 import { onLanguageChosen } from './lang';
 import * as device from './platform/notifications';
 import { rec } from './read';
@@ -51,7 +51,8 @@ export async function registerPush(token: string, ask: boolean): Promise<PushRes
     if (status !== 'granted') return 'denied';
     pushToken = tokenText(await device.deviceToken());
     if (!pushToken) return 'error';
-    const r = await api('/push/register', { method: 'POST', token, body: { token: pushToken } });
+    // the notifications section waits for this, so a hung request may not hold its spinner for ever
+    const r = await api('/push/register', { method: 'POST', token, body: { token: pushToken }, deadline: READ_DEADLINE_MS });
     return isSuccess(r) ? 'ok' : 'error';
   } catch {
     return 'error';
@@ -66,7 +67,8 @@ onLanguageChosen(registerAgain);
 
 /** The member's own sign-out withdraws this phone first; whatever the reply, the caller goes on. */
 export async function withdrawPush(token: string): Promise<void> {
-  if (pushToken) await api('/push/unregister', { method: 'POST', token, body: { token: pushToken } });
+  // a withdrawal that never answers must not keep the logout from being sent
+  if (pushToken) await api('/push/unregister', { method: 'POST', token, body: { token: pushToken }, deadline: READ_DEADLINE_MS });
 }
 
 /** The screen value of a tapped notification the first time it is seen; undefined for one already routed. */

@@ -128,6 +128,21 @@ describe('with this phone registered for push', () => {
     ]);
   });
 
+  test('a withdrawal that never answers holds the logout for 30 s only', async () => {
+    const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }), 'POST /push/unregister': new Promise(() => {}), 'POST /logout': ok() });
+    await start();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await press('sign out');
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(f.to('POST /logout')).toHaveLength(0);
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(f.to('POST /logout')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('an ended session sends neither the withdrawal nor the logout', async () => {
     const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }) });
     await start();
