@@ -14,14 +14,17 @@ export type CaptchaProps = {
   label: string;
 };
 
+const EVERY_ADDRESS = ['*'];
+
 /** The captcha page in a web view held to its own origin: HTTPS, no files, no new windows. */
 export function CaptchaView({ address, origin, onMessage, label }: CaptchaProps) {
   return (
     <WebView
       source={{ uri: address }}
       accessibilityLabel={label}
-      // the whitelist only compares the start of an address; the exact check is the one below
-      originWhitelist={[origin]}
+      // the library hands an address outside its whitelist to the phone's browser and apps; letting every
+      // address through to the exact check below blocks it instead, and nothing leaves the view
+      originWhitelist={EVERY_ADDRESS}
       onShouldStartLoadWithRequest={(req) => withinOrigin(req.url, origin)}
       onMessage={(e) => {
         if (withinOrigin(e.nativeEvent.url, origin)) onMessage(e.nativeEvent.data);

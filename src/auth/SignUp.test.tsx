@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
 import * as back from '@/core/platform/back';
@@ -226,10 +227,15 @@ describe('the captcha web view', () => {
       setSupportMultipleWindows: false,
       javaScriptCanOpenWindowsAutomatically: false,
     });
-    const allowed = ['https://check.example/next', 'https://check.example.evil.io/', 'http://check.example/', 'file:///sdcard/x.html'].map((url) =>
-      view.onShouldStartLoadWithRequest({ url }),
-    );
-    expect(allowed).toEqual([true, false, false, false]);
+    // through the library's own gate, as the phone runs it: a refused address is neither loaded nor handed to another app
+    const { createOnShouldStartLoadWithRequest } = jest.requireActual('react-native-webview/lib/WebViewShared');
+    const load = jest.fn();
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const gate = createOnShouldStartLoadWithRequest(load, view.originWhitelist, view.onShouldStartLoadWithRequest);
+    const urls = ['https://check.example/next', 'https://check.example.evil.io/', 'http://check.example/', 'file:///sdcard/x.html', 'intent://pay#Intent;end'];
+    urls.forEach((url, i) => gate({ nativeEvent: { url, lockIdentifier: i + 1 } }));
+    expect(load.mock.calls.map(([start]) => start)).toEqual([true, false, false, false, false]);
+    expect(canOpen).not.toHaveBeenCalled();
 
     await fill();
     fireEvent.press(screen.getByRole('checkbox'));
