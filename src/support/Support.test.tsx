@@ -7,10 +7,13 @@ import * as dialog from '@/core/platform/dialog';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { Support, type SupportView } from './Support';
 
+// noon of a day on the phone's own clock, so the day shown is the same in every time zone
+const NOV15 = new Date(2023, 10, 15, 12, 0).getTime() / 1000;
+
 const LIST = ok({
   telegram: 'https://t.me/orveth_support',
   tickets: [
-    { id: 7, ticket: 3, subject: 'Deposit not showing', status: 'answered', label: 'Answered', updated: 1700000000 },
+    { id: 7, ticket: 3, subject: 'Deposit not showing', status: 'answered', label: 'Answered', updated: NOV15 },
     { id: 'T-9/ä ?#%', ticket: 2, subject: 'Odd id', status: 'escalated', label: 'Escalated' },
   ],
 });
@@ -20,7 +23,7 @@ const TICKET = ok({
   ticket: 3,
   label: 'Answered',
   messages: [
-    { id: 1, from: 'me', date: 1700000000, message: 'I sent 500 USDT.' },
+    { id: 1, from: 'me', date: NOV15, message: 'I sent 500 USDT.' },
     { id: 2, from: 'support', message: '<b>Found it</b>, see https://orveth.app/help' },
   ],
 });
@@ -78,7 +81,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 describe('the list', () => {
   test('ticket cards: subject, label coloured by status, number and update; a tap opens its conversation by id', async () => {
     const f = await show({ 'GET /tickets/7': TICKET });
-    expect(screen.getByText('#3 · Updated Nov 14')).toBeTruthy();
+    expect(screen.getByText('#3 · Updated Nov 15')).toBeTruthy();
     // no update moment: the number alone
     expect(screen.getByText('#2')).toBeTruthy();
     press('Deposit not showing, Answered');
@@ -182,7 +185,7 @@ describe('a conversation', () => {
   test('bubbles with captions; service texts are shown as written; only its back bar reloads the list', async () => {
     const f = await show({ 'GET /tickets/7': TICKET }, { ticket: '7' });
     expect(screen.getByText('#3 · Answered')).toBeTruthy();
-    expect(screen.getByText(/^You · Nov 14 \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText(/^You · Nov 15 \d\d:\d\d$/)).toBeTruthy();
     // no date: the caption alone
     expect(screen.getByText('Orveth support')).toBeTruthy();
     expect(screen.getByText('<b>Found it</b>, see https://orveth.app/help')).toBeTruthy();

@@ -6,6 +6,9 @@ import * as dialog from '@/core/platform/dialog';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { Team, type TeamProps, type TeamTab } from './Team';
 
+// noon of a day on the phone's own clock, so the day shown is the same in every time zone
+const NOV15 = new Date(2023, 10, 15, 12, 0).getTime() / 1000;
+
 const member = (i: number, more: Record<string, unknown> = {}) => ({
   id: i,
   level: (i % 3) + 1,
@@ -35,7 +38,7 @@ const team = (list: unknown[], more: Record<string, unknown> = {}) =>
   });
 
 const SMALL = [
-  member(1, { name: 'Amara Okafor', level: '2', joined: 1700000000 }),
+  member(1, { name: 'Amara Okafor', level: '2', joined: NOV15 }),
   member(2, { name: 'Diego Ramírez', level: 10 }),
   member(3, { name: 'Sofia Rossi', level: 2, deposited: '250.00' }),
 ];
@@ -136,7 +139,7 @@ test('waits for the team, then shows the header, the figures, the cards and the 
   // level chips ascend by value and count the whole list; "2" and 2 are one level
   expect(screen.getByRole('button', { name: 'Level 2  2' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Level 10  1' })).toBeTruthy();
-  expect(screen.getByText('ID OV100201 · Joined Nov 14, 2023')).toBeTruthy();
+  expect(screen.getByText('ID OV100201 · Joined Nov 15, 2023')).toBeTruthy();
   expect(screen.getByText('Deposited $250.00')).toBeTruthy();
   expect(screen.getAllByText('No deposit yet')).toHaveLength(1);
   expect(footer()).toBe('Showing 3 of 3');
