@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fact, FactRow } from '@/core/controls';
+import { Card, Fact, FactRow } from '@/core/controls';
 import { money, shortDate } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -23,7 +23,7 @@ export function AgentCard({ agent, currency, offset }: Props) {
   const bar = segments(a);
   const end = bar.length ? progressEnd(a) : null;
   return (
-    <View style={s.card}>
+    <Card style={s.card}>
       <View style={s.top}>
         <View style={s.grow}>
           <Text style={s.name}>{tr(':name AI Agent', { name: a.name })}</Text>
@@ -59,7 +59,7 @@ export function AgentCard({ agent, currency, offset }: Props) {
       </FactRow>
 
       {showsVault(a) ? <VaultBox a={a} currency={currency} /> : null}
-    </View>
+    </Card>
   );
 }
 
@@ -94,7 +94,7 @@ function VaultBox({ a, currency }: { a: AgentRecord; currency: string }) {
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    card: { backgroundColor: p.card, borderRadius: 16, borderWidth: 1, borderColor: p.line, padding: 16, marginBottom: 12 },
+    card: { marginBottom: 12 },
     top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
     grow: { flex: 1 },
     name: { color: p.text, fontSize: 16, fontWeight: '700' },

@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { api, endsAction } from '@/core/api';
 import { useBusy } from '@/core/busy';
-import { BackBar, Button, CopyBtn, ErrorLine, Field } from '@/core/controls';
+import { BackBar, Button, Card, CopyBtn, ErrorLine, Field } from '@/core/controls';
 import { money } from '@/core/format';
 import { useLatest } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
@@ -179,23 +179,23 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
         {tr('Deposit')}
       </Text>
       {payment.coinAmount ? (
-        <View style={s.card}>
+        <Card style={s.card}>
           <Text style={s.caption}>{tr('Send this amount')}</Text>
           <Text style={s.big} selectable>
             {payment.coinAmount + ' ' + payment.symbol}
           </Text>
           <CopyBtn value={payment.coinAmount} label={tr('Copy')} />
           <Text style={s.small}>{'≈ $' + usd2(payment.amountUsd) + ' · ' + payment.network}</Text>
-        </View>
+        </Card>
       ) : null}
-      <View style={s.card}>
+      <Card style={s.card}>
         <Text style={s.caption}>{tr('To this address')}</Text>
         <Text style={s.address} selectable>
           {payment.address}
         </Text>
         <CopyBtn value={payment.address} label={tr('Copy address')} wide />
-      </View>
-      <View style={s.card}>
+      </Card>
+      <Card style={s.card}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('Or scan the QR code')}
@@ -211,7 +211,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
             <QRCode value={payment.address} size={180} onError={ignore} />
           </View>
         ) : null}
-      </View>
+      </Card>
       <View style={s.warning}>
         {payment.warning ? <Text style={s.warningText}>{payment.warning}</Text> : null}
         <Text style={s.warningText}>{tr('Funds sent to a wrong address or network cannot be recovered.')}</Text>
@@ -240,13 +240,13 @@ export function DepositStatus({ txs, need }: { txs: readonly unknown[]; need: nu
   const s = useStyles();
   const row = statusRow(txs, need);
   return (
-    <View style={[s.card, s.status]} accessibilityLabel={row.title}>
+    <Card style={[s.card, s.status]} accessibilityLabel={row.title}>
       <Icon name={row.glyph} size={26} color={palette[row.role]} />
       <View style={s.grow}>
         <Text style={s.statusTitle}>{row.title}</Text>
         {row.sub ? <Text style={s.small}>{row.sub}</Text> : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -276,7 +276,7 @@ const useStyles = makeStyles((p) =>
     hint: { color: p.muted, fontSize: 12, marginTop: -6 },
     error: { marginTop: 12, marginBottom: 0 },
     main: { marginTop: 18 },
-    card: { backgroundColor: p.card, borderColor: p.line, borderWidth: 1, borderRadius: 16, padding: 16, marginTop: 14 },
+    card: { marginTop: 14 },
     caption: { color: p.muted, fontSize: 12, marginBottom: 6 },
     big: { color: p.text, fontSize: 22, fontWeight: '800', marginBottom: 10 },
     small: { color: p.muted, fontSize: 12, marginTop: 8 },

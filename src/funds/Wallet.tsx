@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, refreshCtl } from '@/core/controls';
+import { Button, Card, refreshCtl } from '@/core/controls';
 import { money, shortDate } from '@/core/format';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
@@ -21,7 +21,7 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
       <Text style={s.heading} accessibilityRole="header">
         {tr('Wallet')}
       </Text>
-      <View style={s.card}>
+      <Card>
         <Text style={s.muted}>{tr('Total balance')}</Text>
         <Text style={s.total}>{money(c, w.total)}</Text>
         <Text style={s.muted}>
@@ -38,12 +38,12 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
             <Text style={s.ghostLabel}>{tr('Withdraw')}</Text>
           </Pressable>
         </View>
-      </View>
+      </Card>
 
       <Text style={s.section} accessibilityRole="header">
         {tr('Your balances')}
       </Text>
-      <View style={[s.card, s.list]}>
+      <Card style={s.list}>
         {w.wallets.map((b, i) => (
           <View key={i} style={[s.row, i < w.wallets.length - 1 && s.divider]}>
             <View style={s.grow}>
@@ -53,12 +53,12 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
             <Text style={s.amount}>{money(c, b.balance)}</Text>
           </View>
         ))}
-      </View>
+      </Card>
 
       <Text style={s.section} accessibilityRole="header">
         {tr('Recent withdrawals')}
       </Text>
-      <View style={[s.card, s.list]}>
+      <Card style={s.list}>
         {w.withdrawals.length === 0 ? <Text style={[s.muted, s.none]}>{tr('No withdrawals yet.')}</Text> : null}
         {w.withdrawals.map((x, i) => (
           <View key={i} style={[s.row, i < w.withdrawals.length - 1 && s.divider]}>
@@ -69,7 +69,7 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
             <Text style={[s.label, { color: statusColor(x.status) }]}>{x.label}</Text>
           </View>
         ))}
-      </View>
+      </Card>
     </ScrollView>
   );
 }
@@ -79,7 +79,6 @@ const useStyles = makeStyles((p) =>
     scroll: { padding: 18, paddingBottom: 32 },
     heading: { color: p.text, fontSize: 24, fontWeight: '800', marginBottom: 14 },
     section: { color: p.text, fontSize: 16, fontWeight: '700', marginTop: 22, marginBottom: 10 },
-    card: { backgroundColor: p.card, borderColor: p.line, borderWidth: 1, borderRadius: 16, padding: 16 },
     list: { paddingVertical: 4 },
     none: { paddingVertical: 12 },
     muted: { color: p.muted, fontSize: 13 },

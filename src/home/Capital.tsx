@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Countdown } from '@/core/clock';
-import { Button } from '@/core/controls';
+import { Button, Card } from '@/core/controls';
 import { arrives, money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -34,7 +34,7 @@ export function CapitalSection({ capital, transfers, currency, offset, actions }
   return (
     <View>
       {capital && atLeastCent(capital.ready) ? (
-        <View style={s.card}>
+        <Card style={s.card}>
           <View style={s.head}>
             <Text style={[s.kicker, s.green]}>{tr('CAPITAL TRANSFER')}</Text>
             <Text style={[s.pill, s.pillGreen]}>{tr('Complete')}</Text>
@@ -61,10 +61,10 @@ export function CapitalSection({ capital, transfers, currency, offset, actions }
               style={[s.half, dim]}
             />
           </View>
-        </View>
+        </Card>
       ) : null}
       {capital && atLeastCent(capital.free) ? (
-        <View style={s.card}>
+        <Card style={s.card}>
           <View style={s.head}>
             <Text style={[s.kicker, s.brand]}>{tr('CAPITAL')}</Text>
             <Text style={[s.pill, s.pillBrand]}>{tr('In Deposit Balance')}</Text>
@@ -83,7 +83,7 @@ export function CapitalSection({ capital, transfers, currency, offset, actions }
               style={[s.half, dim]}
             />
           </View>
-        </View>
+        </Card>
       ) : null}
       {transfers.map((t, i) => (
         <TransferCard key={`${i}-${str(t.id)}`} transfer={t} currency={currency} offset={offset} actions={actions} />
@@ -112,7 +112,7 @@ function TransferCard({
   const sending = path !== null && actions.pending === path;
   const tint = vault ? palette.green : palette.muted;
   return (
-    <View style={s.card}>
+    <Card style={s.card}>
       <View style={s.head}>
         <Text style={[s.kicker, s.brand]}>{vault ? tr('SMART VAULT TRANSFER') : tr('CAPITAL TRANSFER')}</Text>
         <Text style={[s.pill, s.pillBrand]}>{tr('Day :day of 7', { day: str(t.day) })}</Text>
@@ -145,7 +145,7 @@ function TransferCard({
           </>
         )}
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
@@ -162,7 +162,7 @@ function SegmentBar({ day }: { day: unknown }) {
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, padding: 16, marginTop: 14 },
+    card: { marginTop: 14 },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
     kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1, flexShrink: 1 },
     green: { color: p.green },

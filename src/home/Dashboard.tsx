@@ -8,7 +8,7 @@ import { isolated, money, serverClockOffset } from '@/core/format';
 import { useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { tr, tx } from '@/core/lang';
-import { refreshCtl } from '@/core/controls';
+import { Card, refreshCtl } from '@/core/controls';
 import { type SignOut } from '@/core/load';
 import { makeStyles, palette } from '@/core/palette';
 import { currencyOf, isRec, rec, recs, type Rec } from '@/core/read';
@@ -188,7 +188,7 @@ function BalanceCard({ data, currency, props }: { data: DashboardData; currency:
   const [hidden, setHidden] = useState(false);
   const tap = { deploy: props.onDeploy, deposit: props.onDeposit, withdraw: props.onWithdraw, team: props.onTeam };
   return (
-    <View style={[s.card, s.balance]}>
+    <Card style={s.balance}>
       <Text style={s.label}>{tr('Total balance')}</Text>
       <View style={s.totalRow}>
         <Text style={s.total} numberOfLines={1} adjustsFontSizeToFit>
@@ -222,19 +222,19 @@ function BalanceCard({ data, currency, props }: { data: DashboardData; currency:
           </Pressable>
         ))}
       </View>
-    </View>
+    </Card>
   );
 }
 
 function BalanceTile({ label, value }: { label: string; value: string }) {
   const s = useStyles();
   return (
-    <View style={[s.card, s.tile]}>
+    <Card style={s.tile}>
       <Text style={s.label}>{label}</Text>
       <Text style={s.tileValue} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -242,7 +242,6 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     waiting: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 320 },
     scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
-    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, padding: 16 },
     balance: { marginTop: 6 },
     label: { color: p.muted, fontSize: 13 },
     totalRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SecHead } from '@/core/controls';
+import { Card, SecHead } from '@/core/controls';
 import { dayLabel, money, timeOf } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -22,13 +22,13 @@ export function HomeActivity({ items, currency, onAll }: Props) {
   return (
     <View>
       <SecHead title={tr('Activity')} onAll={onAll} />
-      <View style={s.card}>
+      <Card style={s.card}>
         {rows.length === 0 ? (
           <Text style={s.empty}>{tr('No transactions yet.')}</Text>
         ) : (
           rows.map((item, i) => <ActivityRow key={`${i}-${str(item.id)}`} item={item} currency={currency} first={i === 0} />)
         )}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -59,7 +59,7 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, paddingHorizontal: 14 },
+    card: { paddingHorizontal: 14, paddingVertical: 0 },
     empty: { color: p.muted, fontSize: 14, paddingVertical: 18, textAlign: 'center' },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
     divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: p.line },

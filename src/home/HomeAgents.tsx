@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NextProfit } from '@/agents/NextProfit';
-import { Button, Fact, FactRow, SecHead } from '@/core/controls';
+import { Button, Card, Fact, FactRow, SecHead } from '@/core/controls';
 import { money } from '@/core/format';
 import { tr } from '@/core/lang';
 import { makeStyles } from '@/core/palette';
@@ -26,11 +26,11 @@ export function HomeAgents({ agents, currency, offset, onAll, onDeploy }: Props)
     <View>
       <SecHead title={tr('Running agents')} onAll={onAll} />
       {shown.length === 0 ? (
-        <View style={[s.card, s.empty]}>
+        <Card style={[s.card, s.empty]}>
           <Text style={s.emptyTitle}>{tr('No agents deployed')}</Text>
           <Text style={s.emptyText}>{tr('Pick an agent to start earning daily profit.')}</Text>
           <Button small label={tr('Deploy agent')} onPress={onDeploy} style={s.deploy} />
-        </View>
+        </Card>
       ) : (
         shown.map((a, i) => <AgentPreview key={`${i}-${str(a.id)}`} agent={a} currency={currency} offset={offset} onPress={onAll} />)
       )}
@@ -43,12 +43,7 @@ function AgentPreview({ agent, currency, offset, onPress }: { agent: Rec; curren
   const name = tr(':name AI Agent', { name: str(agent.name) });
   const next = moment(agent.next_profit);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={({ pressed }) => [s.card, pressed && s.pressed]}
-    >
+    <Card accessibilityLabel={name} onPress={onPress} style={s.card}>
       <View style={s.top}>
         <View style={s.names}>
           <Text style={s.name} numberOfLines={1}>
@@ -63,14 +58,13 @@ function AgentPreview({ agent, currency, offset, onPress }: { agent: Rec; curren
         <Fact k={tr('Accumulated profit')} v={<Text style={s.green}>{money(currency, agent.accumulated)}</Text>} />
         <Fact k={tr('Next profit added')} v={next !== null ? <NextProfit at={next} offset={offset} /> : '—'} />
       </FactRow>
-    </Pressable>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, padding: 14, marginBottom: 10 },
-    pressed: { opacity: 0.85 },
+    card: { padding: 14, marginBottom: 10 },
     empty: { alignItems: 'center', paddingVertical: 20 },
     emptyTitle: { color: p.text, fontSize: 15, fontWeight: '700' },
     emptyText: { color: p.muted, fontSize: 13, marginTop: 4, textAlign: 'center' },

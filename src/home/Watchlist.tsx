@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, SecHead } from '@/core/controls';
+import { Card, Chip, SecHead } from '@/core/controls';
 import { fmtPx } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr, tx } from '@/core/lang';
@@ -45,14 +45,14 @@ export function Watchlist({ plans }: { plans: unknown }) {
   return (
     <View>
       <SecHead title={tr('Watchlist')} onAll={() => setExpanded((e) => !e)} extra={<Text style={s.live}>{tr('● Markets live')}</Text>} />
-      <View style={s.card}>
+      <Card style={s.card}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chips}>
           {CHIPS.map((c) => (
             <Chip key={c.id} label={tr(c.label)} on={c.id === chip} onPress={() => setChip(c.id)} />
           ))}
         </ScrollView>
         {chip === 'agents' ? <PlanRows plans={recs(plans)} expanded={expanded} /> : <CoinRows coins={coins} chip={chip} expanded={expanded} />}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -133,7 +133,7 @@ function PlanRows({ plans, expanded }: { plans: Rec[]; expanded: boolean }) {
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     live: { color: p.green, fontSize: 11, fontWeight: '400' },
-    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: 16, padding: 14 },
+    card: { padding: 14 },
     chips: { gap: 8, paddingBottom: 6 },
     spinner: { paddingVertical: 18 },
     none: { color: p.muted, fontSize: 13, textAlign: 'center', paddingVertical: 18 },

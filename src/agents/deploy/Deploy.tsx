@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, endsAction, errMsg, type Reply } from '@/core/api';
 import { useBusy } from '@/core/busy';
-import { BackBar, Button, Chip, ErrorLine, Fact, FactRow, Field, refreshCtl, SumRow } from '@/core/controls';
+import { BackBar, Button, Card, Chip, ErrorLine, Fact, FactRow, Field, refreshCtl, SumRow } from '@/core/controls';
 import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -134,16 +134,16 @@ function PlanList(props: {
       <Text style={s.title}>{tr('Deploy agent')}</Text>
       <Text style={s.lead}>{tr('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.')}</Text>
       {o.plans.length === 0 ? (
-        <View style={[s.card, s.center]}>
+        <Card style={[s.card, s.center]}>
           <Icon name="checkmark-circle-outline" size={36} color={palette.green} />
           <Text style={s.strongCentered}>{tr('You have deployed every available agent.')}</Text>
           <Text style={s.mutedCentered}>{tr('New agents will appear here when they are added.')}</Text>
-        </View>
+        </Card>
       ) : null}
       {o.plans.map((p, i) => {
         const label = tr('Deploy :name', { name: p.name });
         return (
-          <Pressable key={i} accessibilityRole="button" accessibilityLabel={label} onPress={() => props.onSelect(p)} style={s.card}>
+          <Card key={i} accessibilityLabel={label} onPress={() => props.onSelect(p)} style={s.card}>
             <View style={s.planTop}>
               <View style={s.grow}>
                 <PlanHead plan={p} />
@@ -159,7 +159,7 @@ function PlanList(props: {
               <Text style={s.planBarText}>{label}</Text>
               <Icon name="arrow-forward" size={18} color={palette.onBrand} directional />
             </View>
-          </Pressable>
+          </Card>
         );
       })}
     </ScrollView>
@@ -208,19 +208,19 @@ function FormStage(props: {
     <KeyboardAvoidingView behavior="padding" style={s.fill}>
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('All agents')} onBack={props.onBack} />
-        <View style={[s.card, s.formHead]}>
+        <Card style={[s.card, s.formHead]}>
           <RemotePic uri={plan.art} size={84} glyph="hardware-chip-outline" />
           <View style={s.grow}>
             <PlanHead plan={plan} />
           </View>
-        </View>
+        </Card>
 
         {v.fixed ? (
           <>
             <Text style={s.label}>{tr('Required capital')}</Text>
-            <View style={s.card}>
+            <Card style={s.card}>
               <Text style={s.capital}>{money(cur, v.amount)}</Text>
-            </View>
+            </Card>
           </>
         ) : (
           <>
@@ -261,7 +261,7 @@ function FormStage(props: {
         </View>
 
         {v.offer ? (
-          <View style={s.card}>
+          <Card style={s.card}>
             <Text style={s.offer}>
               {tr('You have :amount in your Deposit balance. Deploy :agent with all of it?', { amount: all, agent: plan.name })}
             </Text>
@@ -274,14 +274,14 @@ function FormStage(props: {
                 onPress={() => props.onChooseAll(false)}
               />
             </View>
-          </View>
+          </Card>
         ) : null}
 
-        <View style={s.card}>
+        <Card style={s.card}>
           <SumRow k={tr('Duration')} v={tr(':count days', { count: plan.days })} />
           <SumRow k={tr('Daily profit')} v={hasAmount ? money(cur, v.daily) : '—'} />
           <SumRow k={tr('Total profit')} v={hasAmount ? money(cur, v.total) : '—'} strong />
-        </View>
+        </Card>
 
         <ErrorLine text={line} />
         <Button
@@ -301,15 +301,15 @@ function DoneStage(props: { result: Reply; currency: string; onViewAgents: () =>
   const d = rec(props.result.data);
   return (
     <ScrollView contentContainerStyle={s.scroll}>
-      <View style={[s.card, s.center]}>
+      <Card style={[s.card, s.center]}>
         <Icon name="checkmark-circle" size={64} color={palette.green} />
         <Text style={s.strongCentered}>{str(props.result.message)}</Text>
-      </View>
-      <View style={s.card}>
+      </Card>
+      <Card style={s.card}>
         <SumRow k={tr('Capital')} v={money(props.currency, amt(d.amount))} />
         <SumRow k={tr('Daily profit')} v={money(props.currency, amt(d.daily))} strong />
         <SumRow k={tr('Duration')} v={tr(':count days', { count: amt(d.days) })} />
-      </View>
+      </Card>
       <Button label={tr('View my agents')} onPress={props.onViewAgents} style={s.gap} />
       <Button kind="outline" label={tr('Deploy another agent')} onPress={props.onAnother} style={s.gap} />
     </ScrollView>
@@ -322,7 +322,7 @@ const useStyles = makeStyles((p) =>
     scroll: { padding: 18, paddingBottom: 36 },
     title: { color: p.text, fontSize: 22, fontWeight: '800', marginTop: 4 },
     lead: { color: p.muted, fontSize: 14, lineHeight: 20, marginTop: 6, marginBottom: 16 },
-    card: { backgroundColor: p.card, borderRadius: 16, borderWidth: 1, borderColor: p.line, padding: 16, marginBottom: 14 },
+    card: { marginBottom: 14 },
     center: { alignItems: 'center', gap: 10 },
     strongCentered: { color: p.text, fontSize: 16, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
     mutedCentered: { color: p.muted, fontSize: 13, textAlign: 'center' },

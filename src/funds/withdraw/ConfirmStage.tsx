@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackBar, Button, Chip, ErrorLine, noFocusRing, SumRow } from '@/core/controls';
+import { BackBar, Button, Card, Chip, ErrorLine, noFocusRing, SumRow } from '@/core/controls';
 import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -50,7 +50,7 @@ export function ConfirmStage(props: Props) {
         <BackBar title={tr('Cancel')} onBack={props.onCancel} />
         <Text style={w.heading}>{tr('Confirm withdrawal')}</Text>
 
-        <View style={w.card}>
+        <Card style={w.card}>
           <SumRow k={tr('From')} v={p.wallet} />
           <SumRow k={tr('Amount')} v={money(currency, p.amount)} />
           <SumRow k={tr('Fee')} v={'−' + money(currency, p.fee)} />
@@ -60,9 +60,9 @@ export function ConfirmStage(props: Props) {
           <Text selectable style={s.address}>
             {p.address}
           </Text>
-        </View>
+        </Card>
 
-        <View style={w.card}>
+        <Card style={w.card}>
           <Text style={w.cardTitle}>{tr("Check it's you")}</Text>
           {p.authenticator ? (
             <View style={s.chips}>
@@ -106,7 +106,7 @@ export function ConfirmStage(props: Props) {
             />
           ) : null}
           <ExpiryLine vMethod={conf.vMethod} codeAt={conf.codeAt} reqAt={conf.reqAt} onExpired={props.onExpired} />
-        </View>
+        </Card>
 
         <ErrorLine text={error} style={w.error} />
         {codeShown ? <Button label={tr('Confirm withdrawal')} busy={busy} onPress={props.onConfirm} style={w.main} /> : null}
@@ -147,17 +147,17 @@ export function DoneStage({ done, currency, onClose }: { done: Done; currency: s
   const s = useStyles();
   return (
     <ScrollView contentContainerStyle={w.page}>
-      <View style={[w.card, s.doneCard]}>
+      <Card style={[w.card, s.doneCard]}>
         <Icon name="checkmark-circle" size={64} color={palette.green} />
         <Text style={s.doneText}>{done.message || "Withdrawal submitted. It's on its way."}</Text>
         <Text style={w.muted}>{tr('Status: Queued')}</Text>
-      </View>
-      <View style={w.card}>
+      </Card>
+      <Card style={w.card}>
         <SumRow k={tr('Amount')} v={money(currency, done.amount)} />
         <SumRow k={tr('Fee')} v={'−' + money(currency, done.fee)} />
         <SumRow k={tr('You receive')} v={money(currency, done.receive)} strong />
         <SumRow k={tr('Network')} v={done.method} />
-      </View>
+      </Card>
       <Button label={tr('Done')} onPress={onClose} style={w.main} />
     </ScrollView>
   );

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { siteBase } from '@/core/config';
-import { BackBar, Button, ErrorLine, Field, SumRow } from '@/core/controls';
+import { BackBar, Button, Card, ErrorLine, Field, SumRow } from '@/core/controls';
 import { money, num } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -157,10 +157,10 @@ export function RequestForm(props: Props) {
         </Text>
 
         {amount > 0 && method ? (
-          <View style={w.card}>
+          <Card style={w.card}>
             <SumRow k={tr('Fee (:pct%)', { pct: pctText(feePct(source, method)) })} v={'−' + money(cur, fee)} />
             <SumRow k={tr('You receive')} v={money(cur, Math.max(0, amount - fee))} strong />
-          </View>
+          </Card>
         ) : null}
 
         <Text style={w.label}>{tr('Withdrawal address')}</Text>
@@ -195,7 +195,7 @@ export function RequestForm(props: Props) {
         })}
 
         {form.adding ? (
-          <View style={w.card}>
+          <Card style={w.card}>
             <Text style={w.cardTitle}>{tr('Add withdrawal address')}</Text>
             <Text style={[w.muted, s.methodName]}>{method ? method.name : ''}</Text>
             <Field
@@ -218,7 +218,7 @@ export function RequestForm(props: Props) {
               <Button kind="outline" label={tr('Cancel')} onPress={() => patch({ adding: false }, true)} style={s.pairBtn} />
               <Button label={tr('Save address')} busy={busy} onPress={props.onSave} style={s.pairBtn} />
             </View>
-          </View>
+          </Card>
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel={tr('Add withdrawal address')} onPress={openAdding} style={s.add}>
             <Icon name="add" size={18} color={palette.brand} />
@@ -251,7 +251,7 @@ export function Paused({ opts, onBack }: { opts: Options; onBack: () => void }) 
     <ScrollView contentContainerStyle={w.page}>
       <BackBar title={tr('Back')} onBack={onBack} />
       <Text style={w.heading}>{tr('Withdraw')}</Text>
-      <View style={[w.card, s.paused]}>
+      <Card style={[w.card, s.paused]}>
         <Text style={[w.cardTitle, s.pausedTitle]}>
           {opts.paused ? tr('Withdrawals paused') : tr('Withdrawals paused today')}
         </Text>
@@ -260,7 +260,7 @@ export function Paused({ opts, onBack }: { opts: Options; onBack: () => void }) 
             ? tr('Withdrawals are currently paused on your account. Please contact support for assistance.')
             : tr('Please try again on the next working day (:date).', { date: opts.nextDay })}
         </Text>
-      </View>
+      </Card>
     </ScrollView>
   );
 }
