@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { applyLang, resetLangState } from '@/core/lang';
 import { fixed, palette } from '@/core/palette';
 import { CopyBtn } from './CopyBtn';
+import { ErrorLine } from './ErrorLine';
 import { Field } from './Field';
 import { SecHead } from './SecHead';
 import { SettingRow } from './SettingRow';
@@ -99,4 +100,11 @@ test('a setting row without onPress ignores taps', () => {
   render(<SettingRow icon="globe-outline" title="Language" sub="English" last />);
   expect(screen.queryByRole('button')).toBeNull();
   expect(screen.getByText('English')).toBeTruthy();
+});
+
+test('an error line is announced politely, and an empty one draws nothing', () => {
+  const { rerender, toJSON } = render(<ErrorLine text="Wrong code." />);
+  expect(screen.getByText('Wrong code.').props.accessibilityLiveRegion).toBe('polite');
+  rerender(<ErrorLine text="" />);
+  expect(toJSON()).toBeNull();
 });
