@@ -9,7 +9,7 @@ import { useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { currentLang, tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
-import { fixed, makeStyles, radius, type as typeScale } from '@/core/palette';
+import { fixed, makeStyles, radius, type, type as typeScale } from '@/core/palette';
 import { onBack } from '@/core/platform/back';
 import { showDialog } from '@/core/platform/dialog';
 import type { Rec } from '@/core/read';
@@ -207,11 +207,11 @@ const useStyles = makeStyles((p) =>
     },
     initials: { color: p.brand, fontSize: 20, fontWeight: '800' },
     name: { color: p.text, fontSize: typeScale.large, fontWeight: '700' },
-    muted: { color: p.muted, fontSize: 13, marginTop: 2 },
-    caption: { color: p.muted, fontSize: 12, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+    muted: { color: p.muted, fontSize: type.note, marginTop: 2 },
+    caption: { color: p.muted, fontSize: type.small, fontWeight: '600', marginTop: 16, marginBottom: 8 },
     list: { paddingVertical: 4 },
-    value: { color: p.muted, fontSize: 14 },
-    on: { color: p.green, fontSize: 14, fontWeight: '600' },
+    value: { color: p.muted, fontSize: type.body },
+    on: { color: p.green, fontSize: type.body, fontWeight: '600' },
     signOut: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -224,6 +224,6 @@ const useStyles = makeStyles((p) =>
       borderColor: fixed.signOutBorder,
     },
     pressed: { opacity: 0.85 },
-    signOutText: { color: fixed.error, fontSize: 16, fontWeight: '700' },
+    signOutText: { color: fixed.error, fontSize: type.title, fontWeight: '700' },
   }),
 );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { currentLang, setAppLanguage, tr } from '@/core/lang';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, type } from '@/core/palette';
 import type { SectionProps } from './Account';
 import { useSectionStyles } from './ProfileSections';
 
@@ -45,6 +45,6 @@ const useStyles = makeStyles((p) =>
     list: { paddingVertical: 2 },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingVertical: 12 },
     divider: { borderBottomWidth: 1, borderBottomColor: p.line },
-    name: { color: p.text, fontSize: 15 },
+    name: { color: p.text, fontSize: type.lead },
   }),
 );

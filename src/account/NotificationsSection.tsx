@@ -5,7 +5,7 @@ import { api, errMsg, READ_DEADLINE_MS } from '@/core/api';
 import { Button, Card, SettingRow } from '@/core/controls';
 import { useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, type } from '@/core/palette';
 import { showDialog } from '@/core/platform/dialog';
 import { openAppSettings } from '@/core/platform/links';
 import { currentPushToken, permissionStatus, registerPush } from '@/core/push';
@@ -124,9 +124,9 @@ export function NotificationsSection({ token, reopen }: SectionProps) {
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     spinner: { marginVertical: 24 },
-    title: { color: p.text, fontSize: 16, fontWeight: '700', marginBottom: 6 },
-    muted: { color: p.muted, fontSize: 13, lineHeight: 19 },
-    caption: { color: p.muted, fontSize: 12, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+    title: { color: p.text, fontSize: type.title, fontWeight: '700', marginBottom: 6 },
+    muted: { color: p.muted, fontSize: type.note, lineHeight: 19 },
+    caption: { color: p.muted, fontSize: type.small, fontWeight: '600', marginTop: 16, marginBottom: 8 },
     list: { paddingVertical: 4 },
     dim: { opacity: 0.5 },
   }),

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { maskEmail } from '@/core/format';
 import { Button, ErrorLine, Field } from '@/core/controls';
 import { tr } from '@/core/lang';
-import { makeStyles } from '@/core/palette';
+import { makeStyles, type } from '@/core/palette';
 import type { SectionProps } from './Account';
 import { shownMobile } from './accountRules';
 
@@ -92,8 +92,8 @@ export function PasswordSection({ form, edit, error, busy, submit }: SectionProp
 
 export const useSectionStyles = makeStyles((p) =>
   StyleSheet.create({
-    heading: { color: p.text, fontSize: 24, fontWeight: '800', marginTop: 4, marginBottom: 12 },
-    lead: { color: p.muted, fontSize: 14, lineHeight: 20, marginTop: -4, marginBottom: 14 },
+    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginTop: 4, marginBottom: 12 },
+    lead: { color: p.muted, fontSize: type.body, lineHeight: 20, marginTop: -4, marginBottom: 14 },
     pair: { flexDirection: 'row', gap: 10 },
     half: { flex: 1 },
     save: { marginTop: 16 },

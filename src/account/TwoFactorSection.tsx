@@ -7,7 +7,7 @@ import { Button, Card, CopyBtn, ErrorLine, Field } from '@/core/controls';
 import { useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { fixed, makeStyles, palette } from '@/core/palette';
+import { fixed, makeStyles, palette, type } from '@/core/palette';
 import { useNoCapture } from '@/core/platform/capture';
 import type { SectionProps } from './Account';
 import { codeDigits, readSetup, type Setup } from './accountRules';
@@ -115,10 +115,10 @@ const useStyles = makeStyles((p) =>
     onCard: { marginBottom: 16 },
     onRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
     onText: { color: p.green, fontSize: 17, fontWeight: '700' },
-    muted: { color: p.muted, fontSize: 13, lineHeight: 19 },
+    muted: { color: p.muted, fontSize: type.note, lineHeight: 19 },
     center: { textAlign: 'center' },
     setup: { alignItems: 'center', marginBottom: 16 },
     qr: { backgroundColor: fixed.white, padding: 12, borderRadius: 8, marginVertical: 14 },
-    secret: { color: p.text, fontFamily: mono, fontSize: 15, letterSpacing: 1, textAlign: 'center', marginBottom: 12 },
+    secret: { color: p.text, fontFamily: mono, fontSize: type.lead, letterSpacing: 1, textAlign: 'center', marginBottom: 12 },
   }),
 );

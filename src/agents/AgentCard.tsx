@@ -4,7 +4,7 @@ import { Card, Fact, FactRow } from '@/core/controls';
 import { money, shortDate } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import { NextProfit } from './NextProfit';
 import { isRunning, progressEnd, rateLine, readAgent, segments, showsVault, statusText, type AgentRecord } from './agentRules';
 
@@ -97,21 +97,21 @@ const useStyles = makeStyles((p) =>
     card: { marginBottom: 12 },
     top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
     grow: { flex: 1 },
-    name: { color: p.text, fontSize: 16, fontWeight: '700' },
-    sub: { color: p.muted, fontSize: 12, marginTop: 3 },
-    status: { color: p.muted, fontSize: 12, fontWeight: '700' },
+    name: { color: p.text, fontSize: type.title, fontWeight: '700' },
+    sub: { color: p.muted, fontSize: type.small, marginTop: 3 },
+    status: { color: p.muted, fontSize: type.small, fontWeight: '700' },
     green: { color: p.green },
-    label: { color: p.muted, fontSize: 12 },
-    profit: { color: p.green, fontSize: 22, fontWeight: '800', marginTop: 2 },
+    label: { color: p.muted, fontSize: type.small },
+    profit: { color: p.green, fontSize: type.heading, fontWeight: '800', marginTop: 2 },
     bar: { flexDirection: 'row', gap: 2, marginTop: 14 },
     seg: { flex: 1, height: 6, borderRadius: 2, backgroundColor: p.line },
     lit: { backgroundColor: p.brand },
     progress: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 6 },
-    small: { color: p.muted, fontSize: 11 },
+    small: { color: p.muted, fontSize: type.micro },
     vault: {
       marginTop: 14,
       padding: 12,
-      borderRadius: 12,
+      borderRadius: radius.md,
       borderWidth: 1,
       borderStyle: 'dashed',
       borderColor: p.amberLine,
@@ -121,17 +121,17 @@ const useStyles = makeStyles((p) =>
     vaultHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
     badge: { backgroundColor: p.amberSoft, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
     badgeText: { color: p.amber, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
-    vaultAmount: { color: p.amber, fontSize: 18, fontWeight: '800' },
+    vaultAmount: { color: p.amber, fontSize: type.large, fontWeight: '800' },
     transfer: {
       marginTop: 10,
       alignSelf: 'flex-start',
       borderWidth: 1,
       borderColor: p.amberLine,
-      borderRadius: 10,
+      borderRadius: radius.sm,
       paddingVertical: 8,
       paddingHorizontal: 16,
       opacity: 0.55,
     },
-    transferText: { color: p.amber, fontWeight: '700', fontSize: 13 },
+    transferText: { color: p.amber, fontWeight: '700', fontSize: type.note },
   }),
 );

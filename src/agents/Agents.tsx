@@ -5,7 +5,7 @@ import { serverClockOffset } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import { currencyOf, recs } from '@/core/read';
 import { AgentCard } from './AgentCard';
 
@@ -46,10 +46,10 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     scroll: { padding: 18, paddingBottom: 32 },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
-    title: { color: p.text, fontSize: 22, fontWeight: '800' },
+    title: { color: p.text, fontSize: type.heading, fontWeight: '800' },
     empty: {
       backgroundColor: p.card,
-      borderRadius: 16,
+      borderRadius: radius.card,
       borderWidth: 1,
       borderColor: p.line,
       padding: 22,
@@ -57,7 +57,7 @@ const useStyles = makeStyles((p) =>
       gap: 10,
       marginBottom: 12,
     },
-    emptyText: { color: p.muted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-    heading: { color: p.text, fontSize: 16, fontWeight: '700', marginTop: 12, marginBottom: 10 },
+    emptyText: { color: p.muted, fontSize: type.body, textAlign: 'center', lineHeight: 20 },
+    heading: { color: p.text, fontSize: type.title, fontWeight: '700', marginTop: 12, marginBottom: 10 },
   }),
 );

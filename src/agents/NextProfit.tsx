@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Ticking } from '@/core/clock';
-import { makeStyles } from '@/core/palette';
+import { makeStyles, type } from '@/core/palette';
 import { nextProfitText } from './agentRules';
 
 /** The countdown to the next profit credit; only its ticking part renders every second. */
@@ -18,7 +18,7 @@ export function NextProfit({ at, offset }: { at: unknown; offset: number }) {
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    running: { color: p.brand, fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
+    running: { color: p.brand, fontSize: type.body, fontWeight: '700', fontVariant: ['tabular-nums'] },
     soon: { color: p.text },
   }),
 );

@@ -8,7 +8,7 @@ import { Button, ErrorLine, Field } from '@/core/controls';
 import { tr } from '@/core/lang';
 import { openSite } from '@/core/site';
 import { Logo } from '@/core/Logo';
-import { makeStyles } from '@/core/palette';
+import { makeStyles, type } from '@/core/palette';
 import { rec } from '@/core/read';
 import { saveToken } from '@/core/session';
 import type { Resume } from './types';
@@ -135,10 +135,10 @@ const useStyles = makeStyles((p) =>
     fill: { flex: 1 },
     scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
     head: { alignItems: 'center', marginBottom: 28 },
-    word: { color: p.text, fontSize: 22, fontWeight: '800', letterSpacing: 6, marginTop: 12 },
-    hint: { color: p.muted, fontSize: 12, marginTop: -6, marginBottom: 14 },
+    word: { color: p.text, fontSize: type.heading, fontWeight: '800', letterSpacing: 6, marginTop: 12 },
+    hint: { color: p.muted, fontSize: type.small, marginTop: -6, marginBottom: 14 },
     gap: { marginTop: 10 },
     forgot: { alignSelf: 'center', justifyContent: 'center', minHeight: FORGOT_HEIGHT, marginTop: 20 },
-    forgotText: { color: p.muted, fontSize: 14 },
+    forgotText: { color: p.muted, fontSize: type.body },
   }),
 );

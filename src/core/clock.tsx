@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { tr } from './lang';
-import { makeStyles } from './palette';
+import { makeStyles, type } from './palette';
 import { toNum } from './read';
 
 const always = () => true;
@@ -65,6 +65,6 @@ export function Countdown({ releaseAt, offset }: { releaseAt: unknown; offset: n
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     // equal-width digits keep the running form from jumping; "Arriving now" has none to change
-    text: { color: p.brand, fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] },
+    text: { color: p.brand, fontSize: type.small, fontWeight: '600', fontVariant: ['tabular-nums'] },
   }),
 );

@@ -7,7 +7,7 @@ import { ErrorLine } from '@/core/controls/ErrorLine';
 import { useLatest, useShown } from './hooks';
 import { tr } from './lang';
 import { onReconnect } from './online';
-import { makeStyles, palette } from './palette';
+import { makeStyles, palette, type } from './palette';
 import { rec, type Rec } from './read';
 
 export type SignOut = (expired?: boolean) => void;
@@ -88,7 +88,7 @@ export function Loading({ error, onRetry }: { error: string; onRetry: () => void
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 240 },
-    error: { color: p.muted, textAlign: 'center', fontSize: 15, lineHeight: 21, marginBottom: 0 },
+    error: { color: p.muted, textAlign: 'center', fontSize: type.lead, lineHeight: 21, marginBottom: 0 },
     retry: { marginTop: 16, minWidth: 160 },
   }),
 );

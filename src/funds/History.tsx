@@ -14,7 +14,7 @@ import { useLatest, useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { Loading, type SignOut } from '@/core/load';
 import { LongList, type LongListRef, type LongListRenderItem } from '@/core/LongList';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, type } from '@/core/palette';
 import {
   appendLines,
   FILTERS,
@@ -202,10 +202,10 @@ const keyOf = (line: HistoryLine, index: number) => index + ':' + line.item.id;
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     scroll: { padding: 18, paddingBottom: 32 },
-    heading: { color: p.text, fontSize: 24, fontWeight: '800', marginBottom: 14 },
+    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginBottom: 14 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 6 },
     gap: { marginTop: 40 },
-    empty: { color: p.muted, textAlign: 'center', marginTop: 40, fontSize: 14 },
+    empty: { color: p.muted, textAlign: 'center', marginTop: 40, fontSize: type.body },
     more: { marginVertical: 16 },
   }),
 );

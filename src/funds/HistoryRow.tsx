@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { money, timeOf } from '@/core/format';
 import { Icon } from '@/core/Icon';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import type { HistoryItem } from './historyRules';
 
 type Props = {
@@ -47,7 +47,7 @@ export const HistoryRow = memo(function HistoryRow({ item, header, currency }: P
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    day: { color: p.muted, fontSize: 12, fontWeight: '700', marginTop: 14, marginBottom: 8 },
+    day: { color: p.muted, fontSize: type.small, fontWeight: '700', marginTop: 14, marginBottom: 8 },
     card: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -55,15 +55,15 @@ const useStyles = makeStyles((p) =>
       backgroundColor: p.card,
       borderColor: p.line,
       borderWidth: 1,
-      borderRadius: 14,
+      borderRadius: radius.lg,
       padding: 14,
       marginBottom: 8,
     },
     marker: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
     body: { flex: 1 },
-    title: { color: p.text, fontSize: 15, fontWeight: '600' },
-    sub: { color: p.muted, fontSize: 13, marginTop: 2 },
-    meta: { color: p.muted, fontSize: 11, marginTop: 4 },
-    amount: { fontSize: 15, fontWeight: '700' },
+    title: { color: p.text, fontSize: type.lead, fontWeight: '600' },
+    sub: { color: p.muted, fontSize: type.note, marginTop: 2 },
+    meta: { color: p.muted, fontSize: type.micro, marginTop: 4 },
+    amount: { fontSize: type.lead, fontWeight: '700' },
   }),
 );

@@ -5,7 +5,7 @@ import { Button, Card, refreshCtl } from '@/core/controls';
 import { money, shortDate } from '@/core/format';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
-import { makeStyles } from '@/core/palette';
+import { makeStyles, radius, type } from '@/core/palette';
 import { readWallet, statusColor } from './walletRules';
 
 export type WalletProps = { token: string; onSignOut: SignOut; onDeposit: () => void; onWithdraw: () => void };
@@ -77,19 +77,19 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     scroll: { padding: 18, paddingBottom: 32 },
-    heading: { color: p.text, fontSize: 24, fontWeight: '800', marginBottom: 14 },
-    section: { color: p.text, fontSize: 16, fontWeight: '700', marginTop: 22, marginBottom: 10 },
+    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginBottom: 14 },
+    section: { color: p.text, fontSize: type.title, fontWeight: '700', marginTop: 22, marginBottom: 10 },
     list: { paddingVertical: 4 },
     none: { paddingVertical: 12 },
-    muted: { color: p.muted, fontSize: 13 },
-    text: { color: p.text, fontSize: 15 },
-    small: { color: p.muted, fontSize: 12, marginTop: 3 },
+    muted: { color: p.muted, fontSize: type.note },
+    text: { color: p.text, fontSize: type.lead },
+    small: { color: p.muted, fontSize: type.small, marginTop: 3 },
     total: { color: p.text, fontSize: 34, fontWeight: '800', marginVertical: 6 },
     actions: { flexDirection: 'row', gap: 12, marginTop: 16 },
     action: { flex: 1 },
     ghost: {
       minHeight: 50,
-      borderRadius: 14,
+      borderRadius: radius.lg,
       borderWidth: 1,
       borderColor: p.amber,
       alignItems: 'center',
@@ -97,12 +97,12 @@ const useStyles = makeStyles((p) =>
       paddingHorizontal: 18,
     },
     pressed: { opacity: 0.85 },
-    ghostLabel: { color: p.amber, fontSize: 16, fontWeight: '700' },
+    ghostLabel: { color: p.amber, fontSize: type.title, fontWeight: '700' },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
     divider: { borderBottomWidth: 1, borderBottomColor: p.line },
     grow: { flex: 1 },
-    green: { color: p.green, fontSize: 12, marginTop: 3 },
-    amount: { color: p.text, fontSize: 15, fontWeight: '700' },
-    label: { fontSize: 13, fontWeight: '700' },
+    green: { color: p.green, fontSize: type.small, marginTop: 3 },
+    amount: { color: p.text, fontSize: type.lead, fontWeight: '700' },
+    label: { fontSize: type.note, fontWeight: '700' },
   }),
 );

@@ -5,7 +5,7 @@ import { Button, Card } from '@/core/controls';
 import { arrives, money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import { moment, str, type Rec } from '@/core/read';
 import { atLeastCent, cancelTransferPath, isSmartVault, litSegments, redeployTransferPath } from './dashboardRules';
 
@@ -164,22 +164,22 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     card: { marginTop: 14 },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-    kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1, flexShrink: 1 },
+    kicker: { fontSize: type.small, fontWeight: '800', letterSpacing: 1, flexShrink: 1 },
     green: { color: p.green },
     brand: { color: p.brand },
-    pill: { fontSize: 11, fontWeight: '700', borderRadius: 999, borderWidth: 1, paddingVertical: 3, paddingHorizontal: 10, overflow: 'hidden', flexShrink: 0 },
+    pill: { fontSize: type.micro, fontWeight: '700', borderRadius: radius.pill, borderWidth: 1, paddingVertical: 3, paddingHorizontal: 10, overflow: 'hidden', flexShrink: 0 },
     pillGreen: { color: p.green, backgroundColor: p.greenSoft, borderColor: p.greenLine },
     pillBrand: { color: p.brand, backgroundColor: p.brandSoft, borderColor: p.brandLine },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
-    amount: { color: p.text, fontSize: 22, fontWeight: '800', marginTop: 10, alignSelf: 'flex-start' },
-    note: { color: p.muted, fontSize: 13, fontWeight: '400', marginTop: 4, lineHeight: 18 },
+    amount: { color: p.text, fontSize: type.heading, fontWeight: '800', marginTop: 10, alignSelf: 'flex-start' },
+    note: { color: p.muted, fontSize: type.note, fontWeight: '400', marginTop: 4, lineHeight: 18 },
     buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
     half: { flex: 1 },
     dim: { opacity: DIM },
     bar: { flexDirection: 'row', gap: 4, marginTop: 14 },
     segment: { flex: 1, height: 6, borderRadius: 3 },
     when: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 10 },
-    arrives: { color: p.muted, fontSize: 12, flexShrink: 1 },
+    arrives: { color: p.muted, fontSize: type.small, flexShrink: 1 },
     fixed: { flexShrink: 0 },
     wide: {
       flexDirection: 'row',
@@ -189,12 +189,12 @@ const useStyles = makeStyles((p) =>
       minHeight: 42,
       paddingHorizontal: 14,
       paddingVertical: 8,
-      borderRadius: 12,
+      borderRadius: radius.md,
       borderWidth: 1,
       marginTop: 14,
     },
     wideGreen: { backgroundColor: p.greenSoft, borderColor: p.greenLine },
     widePlain: { borderColor: p.line },
-    wideText: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
+    wideText: { fontSize: type.body, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   }),
 );

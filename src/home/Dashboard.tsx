@@ -10,7 +10,7 @@ import { Icon } from '@/core/Icon';
 import { tr, tx } from '@/core/lang';
 import { Card, refreshCtl } from '@/core/controls';
 import { type SignOut } from '@/core/load';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, type } from '@/core/palette';
 import { currencyOf, isRec, rec, recs, type Rec } from '@/core/read';
 import { glyph, uiConfig } from '@/core/uiConfig';
 import { RefCommissionCard } from '@/team/RefCommissionCard';
@@ -243,10 +243,10 @@ const useStyles = makeStyles((p) =>
     waiting: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 320 },
     scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
     balance: { marginTop: 6 },
-    label: { color: p.muted, fontSize: 13 },
+    label: { color: p.muted, fontSize: type.note },
     totalRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
     total: { color: p.text, fontSize: 32, fontWeight: '800', flexShrink: 1 },
-    today: { color: p.green, fontSize: 13, fontWeight: '600', marginTop: 6 },
+    today: { color: p.green, fontSize: type.note, fontWeight: '600', marginTop: 6 },
     actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
     action: { flex: 1, alignItems: 'center', gap: 6 },
     pressed: { opacity: 0.8 },
@@ -260,10 +260,10 @@ const useStyles = makeStyles((p) =>
       borderWidth: 1,
       borderColor: p.brandLine,
     },
-    actionLabel: { color: p.text, fontSize: 12, fontWeight: '600' },
+    actionLabel: { color: p.text, fontSize: type.small, fontWeight: '600' },
     tiles: { flexDirection: 'row', gap: 12, marginTop: 14 },
     tile: { flex: 1, padding: 14 },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
-    tileValue: { color: p.text, fontSize: 18, fontWeight: '800', marginTop: 6, alignSelf: 'flex-start' },
+    tileValue: { color: p.text, fontSize: type.large, fontWeight: '800', marginTop: 6, alignSelf: 'flex-start' },
   }),
 );

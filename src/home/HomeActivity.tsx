@@ -4,7 +4,7 @@ import { Card, SecHead } from '@/core/controls';
 import { dayLabel, money, timeOf } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, type } from '@/core/palette';
 import { flag, isRec, moment, str, type Rec } from '@/core/read';
 
 type Props = {
@@ -60,15 +60,15 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     card: { paddingHorizontal: 14, paddingVertical: 0 },
-    empty: { color: p.muted, fontSize: 14, paddingVertical: 18, textAlign: 'center' },
+    empty: { color: p.muted, fontSize: type.body, paddingVertical: 18, textAlign: 'center' },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
     divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: p.line },
     mark: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
     markIn: { backgroundColor: p.greenSoft },
     markOut: { backgroundColor: p.amberSoft },
     middle: { flex: 1, alignItems: 'flex-start' },
-    title: { color: p.text, fontSize: 14, fontWeight: '600' },
-    sub: { color: p.muted, fontSize: 12, marginTop: 2 },
-    amount: { fontSize: 14, fontWeight: '700' },
+    title: { color: p.text, fontSize: type.body, fontWeight: '600' },
+    sub: { color: p.muted, fontSize: type.small, marginTop: 2 },
+    amount: { fontSize: type.body, fontWeight: '700' },
   }),
 );

@@ -4,7 +4,7 @@ import { NextProfit } from '@/agents/NextProfit';
 import { Button, Card, Fact, FactRow, SecHead } from '@/core/controls';
 import { money } from '@/core/format';
 import { tr } from '@/core/lang';
-import { makeStyles } from '@/core/palette';
+import { makeStyles, type } from '@/core/palette';
 import { isRec, moment, str, type Rec } from '@/core/read';
 import { agentRateLine, PREVIEW_ROWS } from './dashboardRules';
 
@@ -66,14 +66,14 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     card: { padding: 14, marginBottom: 10 },
     empty: { alignItems: 'center', paddingVertical: 20 },
-    emptyTitle: { color: p.text, fontSize: 15, fontWeight: '700' },
-    emptyText: { color: p.muted, fontSize: 13, marginTop: 4, textAlign: 'center' },
+    emptyTitle: { color: p.text, fontSize: type.lead, fontWeight: '700' },
+    emptyText: { color: p.muted, fontSize: type.note, marginTop: 4, textAlign: 'center' },
     deploy: { marginTop: 12, alignSelf: 'center' },
     top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
     names: { flex: 1, alignItems: 'flex-start' },
-    name: { color: p.text, fontSize: 15, fontWeight: '700' },
-    rate: { color: p.muted, fontSize: 12, marginTop: 2 },
-    status: { color: p.green, fontSize: 12, fontWeight: '700' },
+    name: { color: p.text, fontSize: type.lead, fontWeight: '700' },
+    rate: { color: p.muted, fontSize: type.small, marginTop: 2 },
+    status: { color: p.green, fontSize: type.small, fontWeight: '700' },
     green: { color: p.green },
   }),
 );

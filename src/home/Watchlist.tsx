@@ -5,7 +5,7 @@ import { Card, Chip, SecHead } from '@/core/controls';
 import { fmtPx } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr, tx } from '@/core/lang';
-import { fixed, makeStyles, palette } from '@/core/palette';
+import { fixed, makeStyles, palette, radius, type } from '@/core/palette';
 import { recs, str, type Rec } from '@/core/read';
 import { RemotePic } from '@/core/RemotePic';
 import { fetchMarket } from './market';
@@ -132,17 +132,17 @@ function PlanRows({ plans, expanded }: { plans: Rec[]; expanded: boolean }) {
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    live: { color: p.green, fontSize: 11, fontWeight: '400' },
+    live: { color: p.green, fontSize: type.micro, fontWeight: '400' },
     card: { padding: 14 },
     chips: { gap: 8, paddingBottom: 6 },
     spinner: { paddingVertical: 18 },
-    none: { color: p.muted, fontSize: 13, textAlign: 'center', paddingVertical: 18 },
+    none: { color: p.muted, fontSize: type.note, textAlign: 'center', paddingVertical: 18 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-    blank: { width: 32, height: 32, borderRadius: 16, backgroundColor: p.inset },
+    blank: { width: 32, height: 32, borderRadius: radius.card, backgroundColor: p.inset },
     chipGlyph: {
       width: 32,
       height: 32,
-      borderRadius: 16,
+      borderRadius: radius.card,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: p.brandSoft,
@@ -152,10 +152,10 @@ const useStyles = makeStyles((p) =>
     // Tickers, names and prices are left-to-right text: held at the start of their column.
     middle: { flex: 1, alignItems: 'flex-start' },
     end: { alignItems: 'flex-end' },
-    bold: { color: p.text, fontSize: 14, fontWeight: '700' },
-    tier: { color: p.muted, fontSize: 12, fontWeight: '400' },
-    small: { color: p.muted, fontSize: 12, marginTop: 2 },
-    change: { fontSize: 12, marginTop: 2 },
-    daily: { color: p.green, fontSize: 13, fontWeight: '700' },
+    bold: { color: p.text, fontSize: type.body, fontWeight: '700' },
+    tier: { color: p.muted, fontSize: type.small, fontWeight: '400' },
+    small: { color: p.muted, fontSize: type.small, marginTop: 2 },
+    change: { fontSize: type.small, marginTop: 2 },
+    daily: { color: p.green, fontSize: type.note, fontWeight: '700' },
   }),
 );

@@ -14,7 +14,7 @@ import { linkInbox } from '@/core/linkRules';
 import type { SignOut } from '@/core/load';
 import { Logo } from '@/core/Logo';
 import { onReconnect, useOnline } from '@/core/online';
-import { fixed, makeStyles } from '@/core/palette';
+import { fixed, makeStyles, type } from '@/core/palette';
 import { onBack } from '@/core/platform/back';
 import { showDialog } from '@/core/platform/dialog';
 import { openUrl } from '@/core/platform/links';
@@ -200,7 +200,7 @@ const useStyles = makeStyles((p) =>
       paddingBottom: 10,
     },
     brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    word: { color: p.text, fontSize: 16, fontWeight: '800', letterSpacing: 4 },
+    word: { color: p.text, fontSize: type.title, fontWeight: '800', letterSpacing: 4 },
     body: { flex: 1 },
   }),
 );

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, type } from '@/core/palette';
 import { glyph } from '@/core/uiConfig';
 import { TABS, type Tab } from './routes';
 
@@ -47,6 +47,6 @@ const useStyles = makeStyles((p) =>
       paddingHorizontal: 4,
     },
     tab: { flex: 1, alignItems: 'center', gap: 3 },
-    label: { fontSize: 11, fontWeight: '600' },
+    label: { fontSize: type.micro, fontWeight: '600' },
   }),
 );

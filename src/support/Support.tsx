@@ -6,7 +6,7 @@ import { shortDate } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type Loader, type SignOut } from '@/core/load';
-import { makeStyles, palette, type } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import { openUrl } from '@/core/platform/links';
 import { str, type Rec } from '@/core/read';
 import { TicketNew } from './TicketNew';
@@ -154,7 +154,7 @@ const useStyles = makeStyles((p) =>
     iconBox: {
       width: 42,
       height: 42,
-      borderRadius: 12,
+      borderRadius: radius.md,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: p.brandSoft,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import { str } from '@/core/read';
 import { RefLinkBox } from './RefLinkBox';
 
@@ -55,27 +55,27 @@ const useStyles = makeStyles((p) =>
       backgroundColor: p.greenSoft,
       borderWidth: 1,
       borderColor: p.greenLine,
-      borderRadius: 16,
+      borderRadius: radius.card,
       padding: 16,
       marginTop: 14,
     },
-    cardCompact: { padding: 12, borderRadius: 14 },
+    cardCompact: { padding: 12, borderRadius: radius.lg },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     iconBox: {
       width: 46,
       height: 46,
-      borderRadius: 12,
+      borderRadius: radius.md,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: p.greenSoft,
       borderWidth: 1,
       borderColor: p.greenLine,
     },
-    iconBoxCompact: { width: 36, height: 36, borderRadius: 10 },
+    iconBoxCompact: { width: 36, height: 36, borderRadius: radius.sm },
     figure: { flex: 1, alignItems: 'flex-start' },
-    label: { color: p.muted, fontSize: 12 },
+    label: { color: p.muted, fontSize: type.small },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
-    amount: { color: p.text, fontSize: 22, fontWeight: '800', marginTop: 2, alignSelf: 'flex-start' },
+    amount: { color: p.text, fontSize: type.heading, fontWeight: '800', marginTop: 2, alignSelf: 'flex-start' },
     amountCompact: { fontSize: 17 },
     btn: {
       flexDirection: 'row',
@@ -83,13 +83,13 @@ const useStyles = makeStyles((p) =>
       gap: 6,
       borderWidth: 1,
       borderColor: p.greenLine,
-      borderRadius: 10,
+      borderRadius: radius.sm,
       minHeight: 40,
       paddingHorizontal: 14,
     },
     btnCompact: { minHeight: 32, paddingHorizontal: 10, borderRadius: 9, gap: 4 },
     pressed: { opacity: 0.85 },
-    btnText: { color: p.green, fontWeight: '700', fontSize: 14 },
-    btnTextCompact: { fontSize: 12 },
+    btnText: { color: p.green, fontWeight: '700', fontSize: type.body },
+    btnTextCompact: { fontSize: type.small },
   }),
 );

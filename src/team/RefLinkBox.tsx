@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COPIED_MS } from '@/core/controls/CopyBtn';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import { copyText } from '@/core/platform/clipboard';
 
 /** The link as shown: without a leading http:// or https://; anything else whole. */
@@ -65,15 +65,15 @@ const useStyles = makeStyles((p) =>
       backgroundColor: p.inset,
       borderWidth: 1,
       borderColor: p.line,
-      borderRadius: 12,
+      borderRadius: radius.md,
       paddingStart: 12,
       paddingEnd: 6,
       paddingVertical: 6,
       marginTop: 12,
     },
-    boxCompact: { borderRadius: 10, paddingStart: 10, paddingEnd: 4, paddingVertical: 4, marginTop: 10, gap: 8 },
-    link: { flex: 1, color: p.text, fontSize: 14 },
-    linkCompact: { fontSize: 12 },
+    boxCompact: { borderRadius: radius.sm, paddingStart: 10, paddingEnd: 4, paddingVertical: 4, marginTop: 10, gap: 8 },
+    link: { flex: 1, color: p.text, fontSize: type.body },
+    linkCompact: { fontSize: type.small },
     btn: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -85,7 +85,7 @@ const useStyles = makeStyles((p) =>
     },
     btnCompact: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8, gap: 4 },
     pressed: { opacity: 0.85 },
-    btnText: { color: p.onBrand, fontWeight: '700', fontSize: 14 },
-    btnTextCompact: { fontSize: 12 },
+    btnText: { color: p.onBrand, fontWeight: '700', fontSize: type.body },
+    btnTextCompact: { fontSize: type.small },
   }),
 );

@@ -8,7 +8,7 @@ import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import { amt, rec, str } from '@/core/read';
 import { RemotePic } from '@/core/RemotePic';
 import {
@@ -320,18 +320,18 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
     scroll: { padding: 18, paddingBottom: 36 },
-    title: { color: p.text, fontSize: 22, fontWeight: '800', marginTop: 4 },
-    lead: { color: p.muted, fontSize: 14, lineHeight: 20, marginTop: 6, marginBottom: 16 },
+    title: { color: p.text, fontSize: type.heading, fontWeight: '800', marginTop: 4 },
+    lead: { color: p.muted, fontSize: type.body, lineHeight: 20, marginTop: 6, marginBottom: 16 },
     card: { marginBottom: 14 },
     center: { alignItems: 'center', gap: 10 },
-    strongCentered: { color: p.text, fontSize: 16, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
-    mutedCentered: { color: p.muted, fontSize: 13, textAlign: 'center' },
+    strongCentered: { color: p.text, fontSize: type.title, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
+    mutedCentered: { color: p.muted, fontSize: type.note, textAlign: 'center' },
     grow: { flex: 1 },
     planTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    tier: { color: p.brand, fontSize: 11, fontWeight: '700', letterSpacing: 1.5, marginBottom: 4 },
-    planName: { color: p.text, fontSize: 18, fontWeight: '800' },
-    muted: { color: p.muted, fontSize: 13, fontWeight: '500' },
-    rate: { color: p.green, fontSize: 16, fontWeight: '800', marginTop: 6 },
+    tier: { color: p.brand, fontSize: type.micro, fontWeight: '700', letterSpacing: 1.5, marginBottom: 4 },
+    planName: { color: p.text, fontSize: type.large, fontWeight: '800' },
+    muted: { color: p.muted, fontSize: type.note, fontWeight: '500' },
+    rate: { color: p.green, fontSize: type.title, fontWeight: '800', marginTop: 6 },
     planBar: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -339,18 +339,18 @@ const useStyles = makeStyles((p) =>
       gap: 8,
       marginTop: 14,
       minHeight: 44,
-      borderRadius: 12,
+      borderRadius: radius.md,
       backgroundColor: p.brand,
     },
-    planBarText: { color: p.onBrand, fontSize: 15, fontWeight: '700' },
+    planBarText: { color: p.onBrand, fontSize: type.lead, fontWeight: '700' },
     formHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-    label: { color: p.muted, fontSize: 12, marginBottom: 6 },
-    capital: { color: p.text, fontSize: 22, fontWeight: '800' },
-    bounds: { color: p.muted, fontSize: 12, marginTop: -8, marginBottom: 16 },
+    label: { color: p.muted, fontSize: type.small, marginBottom: 6 },
+    capital: { color: p.text, fontSize: type.heading, fontWeight: '800' },
+    bounds: { color: p.muted, fontSize: type.small, marginTop: -8, marginBottom: 16 },
     chips: { flexDirection: 'row', gap: 8, marginBottom: 14 },
-    chipLabel: { color: p.text, fontSize: 12, fontWeight: '600' },
-    chipAmount: { color: p.muted, fontSize: 12 },
-    offer: { color: p.text, fontSize: 14, lineHeight: 20 },
+    chipLabel: { color: p.text, fontSize: type.small, fontWeight: '600' },
+    chipAmount: { color: p.muted, fontSize: type.small },
+    offer: { color: p.text, fontSize: type.body, lineHeight: 20 },
     offerChips: { flexDirection: 'row', gap: 8, marginTop: 12 },
     dimmed: { opacity: 0.6 },
     gap: { marginTop: 10 },

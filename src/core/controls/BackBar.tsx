@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/core/Icon';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, type } from '@/core/palette';
 
 /** The back link at the top of an inner page, titled with where it leads or what it does. */
 export function BackBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -17,6 +17,6 @@ export function BackBar({ title, onBack }: { title: string; onBack: () => void }
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, paddingVertical: 10 },
-    title: { color: p.brand, fontSize: 15, fontWeight: '600' },
+    title: { color: p.brand, fontSize: type.lead, fontWeight: '600' },
   }),
 );

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 
 type Props = {
   /** the caption, also the accessible label */
@@ -52,17 +52,17 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     base: {
       minHeight: 50,
-      borderRadius: 14,
+      borderRadius: radius.lg,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: 18,
     },
-    small: { minHeight: 38, borderRadius: 10, paddingHorizontal: 12 },
+    small: { minHeight: 38, borderRadius: radius.sm, paddingHorizontal: 12 },
     primary: { backgroundColor: p.brand },
     disabled: { opacity: 0.45 },
     outline: { borderWidth: 1, borderColor: p.brandLine },
-    label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-    smallLabel: { fontSize: 13 },
+    label: { fontSize: type.title, fontWeight: '700', textAlign: 'center' },
+    smallLabel: { fontSize: type.note },
     primaryLabel: { color: p.onBrand },
     outlineLabel: { color: p.brand },
   }),

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import { copyText } from '@/core/platform/clipboard';
 
 type Props = {
@@ -62,12 +62,12 @@ const useStyles = makeStyles((p) =>
       gap: 6,
       borderWidth: 1,
       borderColor: p.brandLine,
-      borderRadius: 10,
+      borderRadius: radius.sm,
       paddingVertical: 9,
       paddingHorizontal: 14,
     },
     inline: { alignSelf: 'flex-start' },
     wide: { alignSelf: 'stretch', justifyContent: 'center', marginTop: 12 },
-    label: { color: p.brand, fontWeight: '600', fontSize: 14 },
+    label: { color: p.brand, fontWeight: '600', fontSize: type.body },
   }),
 );

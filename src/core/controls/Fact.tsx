@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles } from '@/core/palette';
+import { makeStyles, type } from '@/core/palette';
 
 /** One cell of a row of facts, taking an equal share of the row. */
 export function Fact({ k, v }: { k: string; v: React.ReactNode }) {
@@ -24,7 +24,7 @@ const useStyles = makeStyles((p) =>
     row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: p.line, paddingTop: 10, marginTop: 10, gap: 8 },
     // values line up along the row when a key wraps to more lines than its neighbours
     cell: { flex: 1, justifyContent: 'space-between' },
-    k: { color: p.muted, fontSize: 11, marginBottom: 3 },
-    v: { color: p.text, fontSize: 14, fontWeight: '700' },
+    k: { color: p.muted, fontSize: type.micro, marginBottom: 3 },
+    v: { color: p.text, fontSize: type.body, fontWeight: '700' },
   }),
 );

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputP
 import { touchSlop } from '@/core/a11y';
 import { Icon } from '@/core/Icon';
 import { isRtl, tr } from '@/core/lang';
-import { fixed, makeStyles, palette } from '@/core/palette';
+import { fixed, makeStyles, palette, radius, type } from '@/core/palette';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   /** shown above the box */
@@ -79,12 +79,12 @@ const EYE = 24;
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     wrap: { marginBottom: 14 },
-    label: { color: p.muted, fontSize: 12, marginBottom: 6 },
+    label: { color: p.muted, fontSize: type.small, marginBottom: 6 },
     box: {
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: 50,
-      borderRadius: 12,
+      borderRadius: radius.md,
       borderWidth: 1,
       borderColor: p.line,
       backgroundColor: p.card,
@@ -96,8 +96,8 @@ const useStyles = makeStyles((p) =>
     invalid: { borderColor: fixed.error },
     eye: { width: EYE, height: EYE, alignItems: 'center', justifyContent: 'center' },
     // the whole height of the box takes the tap, not only the line of text
-    input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: 16, paddingVertical: 12, textAlign: 'auto' },
+    input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: type.title, paddingVertical: 12, textAlign: 'auto' },
     inputRtl: { textAlign: 'right' },
-    readOnly: { color: p.muted, fontSize: 16 },
+    readOnly: { color: p.muted, fontSize: type.title },
   }),
 );

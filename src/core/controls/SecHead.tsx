@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, type } from '@/core/palette';
 
 type Props = {
   title: string;
@@ -37,8 +37,8 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 10 },
     start: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-    title: { color: p.text, fontSize: 16, fontWeight: '700' },
+    title: { color: p.text, fontSize: type.title, fontWeight: '700' },
     allRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-    all: { color: p.brand, fontSize: 13, fontWeight: '600' },
+    all: { color: p.brand, fontSize: type.note, fontWeight: '600' },
   }),
 );

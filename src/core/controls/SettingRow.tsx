@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/core/Icon';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 
 type Props = {
   /** glyph name of the icon tile */
@@ -47,7 +47,7 @@ const useStyles = makeStyles((p) =>
     tile: {
       width: 36,
       height: 36,
-      borderRadius: 10,
+      borderRadius: radius.sm,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: p.brandSoft,
@@ -55,7 +55,7 @@ const useStyles = makeStyles((p) =>
       borderColor: p.brandLine,
     },
     body: { flex: 1 },
-    title: { color: p.text, fontSize: 15 },
-    sub: { color: p.muted, fontSize: 12, marginTop: 2 },
+    title: { color: p.text, fontSize: type.lead },
+    sub: { color: p.muted, fontSize: type.small, marginTop: 2 },
   }),
 );

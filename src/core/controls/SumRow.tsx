@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles } from '@/core/palette';
+import { makeStyles, type } from '@/core/palette';
 
 /** One line of a summary; strong marks the final figure. */
 export function SumRow({ k, v, strong }: { k: string; v: string; strong?: boolean }) {
@@ -16,8 +16,8 @@ export function SumRow({ k, v, strong }: { k: string; v: string; strong?: boolea
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6, gap: 12 },
-    k: { color: p.muted, fontSize: 14, flexShrink: 1 },
-    v: { color: p.text, fontSize: 14, fontWeight: '700' },
+    k: { color: p.muted, fontSize: type.body, flexShrink: 1 },
+    v: { color: p.text, fontSize: type.body, fontWeight: '700' },
     strong: { color: p.green, fontSize: 17 },
   }),
 );

@@ -5,7 +5,7 @@ import { BackBar, Button, Card, Chip, ErrorLine, noFocusRing, SumRow } from '@/c
 import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import { ExpiryLine } from './ExpiryLine';
 import { mono, useWithdrawStyles } from './styles';
 import { codeDigits, cooldownLeft, sendLabel, type Done, type Pending, type VMethod } from './verifyRules';
@@ -165,7 +165,7 @@ export function DoneStage({ done, currency, onClose }: { done: Done; currency: s
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    address: { color: p.text, fontSize: 13, fontFamily: mono, marginTop: 6 },
+    address: { color: p.text, fontSize: type.note, fontFamily: mono, marginTop: 6 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
     code: {
       color: p.text,
@@ -173,7 +173,7 @@ const useStyles = makeStyles((p) =>
       fontWeight: '700',
       letterSpacing: 10,
       textAlign: 'center',
-      borderRadius: 12,
+      borderRadius: radius.md,
       borderWidth: 1,
       borderColor: p.line,
       backgroundColor: p.inset,
@@ -183,6 +183,6 @@ const useStyles = makeStyles((p) =>
     },
     codeFocused: { borderColor: p.brand },
     doneCard: { alignItems: 'center', gap: 10, paddingVertical: 24 },
-    doneText: { color: p.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+    doneText: { color: p.text, fontSize: type.title, fontWeight: '700', textAlign: 'center' },
   }),
 );

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useNow } from '@/core/clock';
 import { ErrorLine } from '@/core/controls';
-import { makeStyles } from '@/core/palette';
+import { makeStyles, type } from '@/core/palette';
 import { expiryLine, secondsTo, type VMethod } from './verifyRules';
 
 type Props = {
@@ -38,7 +38,7 @@ export function ExpiryLine({ vMethod, codeAt, reqAt, onExpired }: Props) {
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    line: { color: p.muted, fontSize: 13, textAlign: 'center', marginTop: 12 },
+    line: { color: p.muted, fontSize: type.note, textAlign: 'center', marginTop: 12 },
     time: { color: p.text, fontWeight: '700', fontVariant: ['tabular-nums'] },
     ended: { marginBottom: 0 },
     amber: { color: p.amber },

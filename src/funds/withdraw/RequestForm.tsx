@@ -7,7 +7,7 @@ import { money, num } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { RemotePic } from '@/core/RemotePic';
-import { makeStyles, palette } from '@/core/palette';
+import { makeStyles, palette, radius, type } from '@/core/palette';
 import {
   feeOf,
   feePct,
@@ -268,7 +268,7 @@ export function Paused({ opts, onBack }: { opts: Options; onBack: () => void }) 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     amountBox: { marginTop: 18 },
-    amount: { fontSize: 18, fontWeight: '600' },
+    amount: { fontSize: type.large, fontWeight: '600' },
     hint: { marginTop: -6 },
     methodName: { marginTop: -4, marginBottom: 12 },
     pair: { flexDirection: 'row', gap: 10 },
@@ -279,13 +279,13 @@ const useStyles = makeStyles((p) =>
       alignItems: 'center',
       justifyContent: 'center',
       gap: 6,
-      borderRadius: 14,
+      borderRadius: radius.lg,
       borderWidth: 1,
       borderStyle: 'dashed',
       borderColor: p.brandLine,
       paddingVertical: 13,
     },
-    addLabel: { color: p.brand, fontSize: 14, fontWeight: '600' },
+    addLabel: { color: p.brand, fontSize: type.body, fontWeight: '600' },
     dim: { opacity: 0.7 },
     paused: { backgroundColor: p.amberSoft, borderColor: p.amberLine },
     pausedTitle: { color: p.amber },
