@@ -15,11 +15,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const requests = (path: string) => dev<Recorded[]>(`/requests?path=${encodeURIComponent(path)}`);
 const advance = (to?: string) => dev<Advanced>('/deposit/advance', { login: DEMO, ...(to ? { to } : {}) });
 
-// The demo member's country would have the app offer Spanish first; these tests are about money.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('orveth_lang_asked', '1'));
-});
-
 /** The text a QR code on the page holds, read from a screenshot of it. */
 async function qrText(page: Page, testId: string): Promise<string | undefined> {
   const png = PNG.sync.read(await page.getByTestId(testId).screenshot());

@@ -6,8 +6,6 @@ type Recorded = { method: string; path: string };
 const COUNTDOWN = /^\d+d \d{2}h \d{2}m \d{2}s$/;
 
 async function home(page: Page) {
-  // the demo member's country would also offer a language; that dialog is not the subject here
-  await page.addInitScript(() => window.localStorage.setItem('orveth_lang_asked', '1'));
   await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
   await expect(page.getByText('Total balance', { exact: true })).toBeVisible();
 }

@@ -18,11 +18,6 @@ const codeBox = (page: Page) => page.getByLabel('Verification code', { exact: tr
 const sent = async (path: string) => (await dev<Recorded[]>(`/requests?path=${path}`)).filter((r) => r.method === 'POST');
 const lastCode = async (to = DEMO) => (await dev<Mail[]>(`/outbox?to=${to}`)).at(-1)!.code;
 
-// The demo member's country would have the app offer Spanish first; these tests are about withdrawing.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('orveth_lang_asked', '1'));
-});
-
 /** Signs in as the demo member with the browser's clock under the test's control, and opens Withdraw from the wallet tab. */
 async function openFromWallet(page: Page, form = true) {
   await page.clock.install();

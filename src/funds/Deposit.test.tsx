@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { applyLang, resetLangState } from '@/core/lang';
 import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
+import { flush } from '@/testing/kit';
 import { Deposit } from './Deposit';
 
 const COINS = ok({
@@ -20,11 +21,6 @@ const STATUS = 'GET /deposit/status';
 const seen = (n = 0) => ({ transactions: [{ status: 'pending', confirmations: n }] });
 const credited = { transactions: [{ status: 'credited', credited_usd: 25 }] };
 
-// Promise chains of fetch need a few turns; waitFor would also move the fake clock.
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 function show(props: Partial<Parameters<typeof Deposit>[0]> = {}) {
   const p = { token: 'tok', onSignOut: jest.fn(), onClose: jest.fn(), onCredited: jest.fn(async () => {}), ...props };

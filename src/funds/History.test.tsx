@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
+import { flush } from '@/testing/kit';
 import { History } from './History';
 
 const NOW = new Date(2024, 4, 15, 18, 0).getTime();
@@ -18,10 +19,6 @@ const item = (id: number, extra: object = {}) => ({
 });
 const page = (ids: number[], hasMore = true, extra: object = {}) => ok({ items: ids.map((i) => item(i, extra)), has_more: hasMore });
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 // A scroll event as the list reports it: the window's height, the offset and the content's height.
 function scrollTo(offset: number, content = 2000, visible = 600) {

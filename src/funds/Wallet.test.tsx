@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { act } from 'react';
 
 import { applyLang, resetLangState } from '@/core/lang';
 import { fixed, palette } from '@/core/palette';
 import { fail, fakeFetch, ok } from '@/testing/fakeFetch';
+import { flush } from '@/testing/kit';
 import { Wallet } from './Wallet';
 
 const WALLET = {
@@ -22,7 +22,6 @@ const WALLET = {
   ],
 };
 
-const flush = () => act(async () => {});
 
 function show() {
   const p = { token: 'tok', onSignOut: jest.fn(), onDeposit: jest.fn(), onWithdraw: jest.fn() };

@@ -3,15 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
 import { fixed } from '@/core/palette';
-import * as dialog from '@/core/platform/dialog';
 import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
+import { flush, recordDialogs, type Shown } from '@/testing/kit';
 import { Withdraw, type WithdrawProps } from './Withdraw';
 
 // the coin picture would fetch through the same fake as the service
 jest.mock('@/core/RemotePic', () => ({ RemotePic: () => null }));
 
-type Shown = { title: string; message: string; buttons: dialog.DialogButton[] };
 let dialogs: Shown[];
 
 const OPTIONS = {
@@ -50,11 +49,6 @@ const PENDING = {
   email: 'demo@orveth.dev',
 };
 
-// Promise chains of fetch need a few turns; waitFor would also move the fake clock.
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -88,10 +82,7 @@ beforeEach(() => {
   resetLangState();
   applyLang('en');
   jest.useFakeTimers();
-  dialogs = [];
-  jest.spyOn(dialog, 'showDialog').mockImplementation((title, message, buttons) => {
-    dialogs.push({ title, message, buttons: buttons ?? [] });
-  });
+  dialogs = recordDialogs();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
-import * as dialog from '@/core/platform/dialog';
 import { applyUi, resetUi } from '@/core/uiConfig';
 import { deferred, fail, fakeFetch } from '@/testing/fakeFetch';
+import { pressDialogButton, recordDialogs, type Shown } from '@/testing/kit';
 import { Dashboard, type DashboardProps } from './Dashboard';
 import type { DashboardData } from './data';
 import { dashboardFixture } from './fixtures';
 
-type Shown = { title: string; message: string; buttons: dialog.DialogButton[] };
 let dialogs: Shown[];
 
 const NOW = Date.UTC(2025, 5, 10, 12, 0, 0);
@@ -21,10 +20,7 @@ beforeEach(() => {
   resetLangState();
   applyLang('en');
   resetUi();
-  dialogs = [];
-  jest.spyOn(dialog, 'showDialog').mockImplementation((title, message, buttons) => {
-    dialogs.push({ title, message, buttons: buttons ?? [] });
-  });
+  dialogs = recordDialogs();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -61,10 +57,7 @@ const tap = (name: string) =>
   act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
-const choose = (d: Shown | undefined, text: string) =>
-  act(async () => {
-    d!.buttons.find((b) => b.text === text)!.onPress?.();
-  });
+const choose = pressDialogButton;
 const last = () => dialogs[dialogs.length - 1];
 
 test('while there is no data only a spinner shows, and pulling retries the load', async () => {
