@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, refreshCtl } from '@/core/controls';
+import { Button, Card, refreshCtl } from '@/core/controls';
 import { serverClockOffset } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
-import { makeStyles, palette, radius, type } from '@/core/palette';
+import { makeStyles, palette, type } from '@/core/palette';
 import { currencyOf, recs } from '@/core/read';
 import { AgentCard } from './AgentCard';
 
@@ -26,10 +26,10 @@ export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
         <Button small label={tr('Deploy agent')} onPress={onDeploy} />
       </View>
       {running.length === 0 ? (
-        <View style={s.empty}>
+        <Card style={s.empty}>
           <Icon name="hardware-chip-outline" size={30} color={palette.brand} />
           <Text style={s.emptyText}>{tr('You have no running agents. Deploy one to start earning daily profit.')}</Text>
-        </View>
+        </Card>
       ) : null}
       {running.map((a, i) => (
         <AgentCard key={i} agent={a} currency={currency} offset={offset} />
@@ -48,10 +48,6 @@ const useStyles = makeStyles((p) =>
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
     title: { color: p.text, fontSize: type.heading, fontWeight: '800' },
     empty: {
-      backgroundColor: p.card,
-      borderRadius: radius.card,
-      borderWidth: 1,
-      borderColor: p.line,
       padding: 22,
       alignItems: 'center',
       gap: 10,
