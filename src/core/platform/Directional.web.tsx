@@ -1,6 +1,6 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-type Props = { rtl: boolean; style?: StyleProp<ViewStyle>; children: React.ReactNode };
+import type { DirectionalProps } from './contracts';
 
 // react-native-web gives every text dir="auto" and aligns it to its own start, so a Latin amount in an
 // Arabic screen would sit on the left; texts without an alignment of their own follow the container.
@@ -14,7 +14,7 @@ if (typeof document !== 'undefined') {
 }
 
 /** The preview follows the `dir` attribute, which react-native-web takes instead of the `direction` style. */
-export function Directional({ rtl, style, children }: Props) {
+export function Directional({ rtl, style, children }: DirectionalProps) {
   return (
     <View style={style} {...({ dir: rtl ? 'rtl' : 'ltr' } as object)}>
       {children}

@@ -1,7 +1,8 @@
 import { Alert } from 'react-native';
 
-export type DialogButton = { text: string; style?: 'cancel' | 'default' | 'destructive'; onPress?: () => void };
-export type DialogOptions = { cancelable?: boolean };
+import type { DialogButton, DialogOptions } from './contracts';
+
+export type { DialogButton, DialogOptions } from './contracts';
 
 /** The system alert dialog. */
 export function showDialog(title: string, message: string, buttons?: DialogButton[], options?: DialogOptions): void {

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRtl } from '@/core/lang';
-import type { DialogButton, DialogOptions } from './dialog';
+import type { DialogButton, DialogOptions } from './contracts';
 import { Directional } from './Directional';
 
-export type { DialogButton, DialogOptions } from './dialog';
+export type { DialogButton, DialogOptions } from './contracts';
 
 type Shown = { id: number; title: string; message: string; buttons: DialogButton[]; cancelable: boolean };
 

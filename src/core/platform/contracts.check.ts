@@ -1,0 +1,50 @@
+// tsc checks callers against the phone files only; this holds each browser variant to the same contract,
+// so a web signature that drifts fails `npm run typecheck`. Nothing imports this file at run time.
+import * as back from './back';
+import * as backWeb from './back.web';
+import * as connection from './connection';
+import * as connectionWeb from './connection.web';
+import type {
+  BackAdapter,
+  ConnectionAdapter,
+  DialogAdapter,
+  DirectionalAdapter,
+  IncomingAdapter,
+  LinksAdapter,
+  LocalAuthAdapter,
+  StorageAdapter,
+} from './contracts';
+import * as dialog from './dialog';
+import * as dialogWeb from './dialog.web';
+import * as directional from './Directional';
+import * as directionalWeb from './Directional.web';
+import * as incoming from './incoming';
+import * as incomingWeb from './incoming.web';
+import * as links from './links';
+import * as linksWeb from './links.web';
+import * as localAuth from './localAuth';
+import * as localAuthWeb from './localAuth.web';
+import * as storage from './storage';
+import * as storageWeb from './storage.web';
+
+type Both<T> = readonly [phone: T, web: T];
+
+export const adapterPairs: {
+  back: Both<BackAdapter>;
+  connection: Both<ConnectionAdapter>;
+  dialog: Both<DialogAdapter>;
+  directional: Both<DirectionalAdapter>;
+  incoming: Both<IncomingAdapter>;
+  links: Both<LinksAdapter>;
+  localAuth: Both<LocalAuthAdapter>;
+  storage: Both<StorageAdapter>;
+} = {
+  back: [back, backWeb],
+  connection: [connection, connectionWeb],
+  dialog: [dialog, dialogWeb],
+  directional: [directional, directionalWeb],
+  incoming: [incoming, incomingWeb],
+  links: [links, linksWeb],
+  localAuth: [localAuth, localAuthWeb],
+  storage: [storage, storageWeb],
+};

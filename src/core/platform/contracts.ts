@@ -1,0 +1,58 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// One type per adapter, which the phone file and its browser variant are both held to (contracts.check.ts).
+// Properties, not methods: a method's parameters would be compared loosely.
+
+export type DialogButton = { text: string; style?: 'cancel' | 'default' | 'destructive'; onPress?: () => void };
+export type DialogOptions = { cancelable?: boolean };
+
+export type DialogAdapter = {
+  /** the system alert dialog */
+  showDialog: (title: string, message: string, buttons?: DialogButton[], options?: DialogOptions) => void;
+  /** where the preview draws its dialogs; nothing on the phone */
+  DialogHost: () => ReactElement | null;
+};
+
+export type BackAdapter = {
+  /** adds a hardware back handler (the newest is asked first); returns its removal */
+  onBack: (handler: () => boolean) => () => void;
+};
+
+export type LinksAdapter = {
+  /** opens an address outside the app; false when it could not */
+  openUrl: (url: string) => Promise<boolean>;
+  openAppSettings: () => Promise<void>;
+};
+
+export type StorageAdapter = {
+  /** every call may reject; callers decide what that means */
+  storage: {
+    get: (key: string) => Promise<string | null>;
+    set: (key: string, value: string) => Promise<void>;
+    remove: (key: string) => Promise<void>;
+  };
+};
+
+export type ConnectionAdapter = {
+  /** reports whether there is a connection, at once and on every change; returns the removal */
+  watchConnection: (report: (online: boolean) => void) => () => void;
+};
+
+export type IncomingAdapter = {
+  /** hands over the link that started the app and every later one; returns the removal */
+  watchLinks: (receive: (url: string) => void) => () => void;
+};
+
+export type LocalAuthAdapter = {
+  lockAvailable: () => Promise<boolean>;
+  isAsking: () => boolean;
+  /** true only when the owner is confirmed */
+  authenticate: (prompt: string, cancel: string) => Promise<boolean>;
+};
+
+export type DirectionalProps = { rtl: boolean; style?: StyleProp<ViewStyle>; children: ReactNode };
+export type DirectionalAdapter = {
+  /** a container laid out right to left or left to right */
+  Directional: (props: DirectionalProps) => ReactElement;
+};
