@@ -9,32 +9,20 @@ import { useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { currentLang, tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
-import { fixed, makeStyles, radius, type, type as typeScale } from '@/core/palette';
+import { fixed, makeStyles, radius, type as typeScale } from '@/core/palette';
 import { onBack } from '@/core/platform/back';
 import { showDialog } from '@/core/platform/dialog';
 import type { Rec } from '@/core/read';
-import { languageName, memberCard, profileForm, readAccount, type Account as AccountRecord, type Form } from './accountRules';
+import { languageName, memberCard, profileForm, readAccount, type Form } from './accountRules';
 import { AppLockRow } from './AppLockRow';
 import { LanguageSection } from './LanguageSection';
 import { NotificationsSection } from './NotificationsSection';
 import { PasswordSection, ProfileSection } from './ProfileSections';
+import type { SectionProps } from './SectionProps';
 import { TwoFactorSection } from './TwoFactorSection';
 
 export type AccountProps = { token: string; onSignOut: SignOut; onClose: () => void };
 export type Section = 'profile' | 'password' | '2fa' | 'notifications' | 'language';
-
-/** What every section page gets from the overlay: the record, its form, the error line and the save. */
-export type SectionProps = {
-  token: string;
-  account: AccountRecord;
-  form: Form;
-  edit: (key: string) => (text: string) => void;
-  error: string;
-  setError: (text: string) => void;
-  busy: boolean;
-  submit: (path: string, body: Rec) => void;
-  reopen: () => void;
-};
 
 /** The account overlay: who is signed in, the settings, and one section open at a time. */
 export function Account({ token, onSignOut, onClose }: AccountProps) {
@@ -207,11 +195,11 @@ const useStyles = makeStyles((p) =>
     },
     initials: { color: p.brand, fontSize: 20, fontWeight: '800' },
     name: { color: p.text, fontSize: typeScale.large, fontWeight: '700' },
-    muted: { color: p.muted, fontSize: type.note, marginTop: 2 },
-    caption: { color: p.muted, fontSize: type.small, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+    muted: { color: p.muted, fontSize: typeScale.note, marginTop: 2 },
+    caption: { color: p.muted, fontSize: typeScale.small, fontWeight: '600', marginTop: 16, marginBottom: 8 },
     list: { paddingVertical: 4 },
-    value: { color: p.muted, fontSize: type.body },
-    on: { color: p.green, fontSize: type.body, fontWeight: '600' },
+    value: { color: p.muted, fontSize: typeScale.body },
+    on: { color: p.green, fontSize: typeScale.body, fontWeight: '600' },
     signOut: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -224,6 +212,6 @@ const useStyles = makeStyles((p) =>
       borderColor: fixed.signOutBorder,
     },
     pressed: { opacity: 0.85 },
-    signOutText: { color: fixed.error, fontSize: type.title, fontWeight: '700' },
+    signOutText: { color: fixed.error, fontSize: typeScale.title, fontWeight: '700' },
   }),
 );

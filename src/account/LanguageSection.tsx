@@ -4,7 +4,7 @@ import { Card } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { currentLang, setAppLanguage, tr } from '@/core/lang';
 import { makeStyles, palette, type } from '@/core/palette';
-import type { SectionProps } from './Account';
+import type { SectionProps } from './SectionProps';
 import { useSectionStyles } from './ProfileSections';
 
 export function LanguageSection({ token, account }: SectionProps) {

@@ -10,7 +10,7 @@ import { showDialog } from '@/core/platform/dialog';
 import { openAppSettings } from '@/core/platform/links';
 import { currentPushToken, permissionStatus, registerPush } from '@/core/push';
 import { rec } from '@/core/read';
-import type { SectionProps } from './Account';
+import type { SectionProps } from './SectionProps';
 import { ALERT_ROWS, defaultPrefs, readPrefs, rollBack, type PrefKind, type Prefs } from './accountRules';
 import { useSectionStyles } from './ProfileSections';
 

@@ -4,7 +4,7 @@ import { maskEmail } from '@/core/format';
 import { Button, ErrorLine, Field } from '@/core/controls';
 import { tr } from '@/core/lang';
 import { makeStyles, type } from '@/core/palette';
-import type { SectionProps } from './Account';
+import type { SectionProps } from './SectionProps';
 import { shownMobile } from './accountRules';
 
 export function ProfileSection({ account, form, edit, error, busy, submit }: SectionProps) {

@@ -9,7 +9,7 @@ import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { fixed, makeStyles, palette, type } from '@/core/palette';
 import { useNoCapture } from '@/core/platform/capture';
-import type { SectionProps } from './Account';
+import type { SectionProps } from './SectionProps';
 import { codeDigits, readSetup, type Setup } from './accountRules';
 import { useSectionStyles } from './ProfileSections';
 

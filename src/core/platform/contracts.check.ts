@@ -2,16 +2,20 @@
 // so a web signature that drifts fails `npm run typecheck`. Nothing imports this file at run time.
 import * as back from './back';
 import * as backWeb from './back.web';
+import * as capture from './capture';
+import * as captureWeb from './capture.web';
 import * as connection from './connection';
 import * as connectionWeb from './connection.web';
 import type {
   BackAdapter,
+  CaptureAdapter,
   ConnectionAdapter,
   DialogAdapter,
   DirectionalAdapter,
   IncomingAdapter,
   LinksAdapter,
   LocalAuthAdapter,
+  NotificationsAdapter,
   StorageAdapter,
 } from './contracts';
 import * as dialog from './dialog';
@@ -24,6 +28,8 @@ import * as links from './links';
 import * as linksWeb from './links.web';
 import * as localAuth from './localAuth';
 import * as localAuthWeb from './localAuth.web';
+import * as notifications from './notifications';
+import * as notificationsWeb from './notifications.web';
 import * as storage from './storage';
 import * as storageWeb from './storage.web';
 
@@ -31,20 +37,24 @@ type Both<T> = readonly [phone: T, web: T];
 
 export const adapterPairs: {
   back: Both<BackAdapter>;
+  capture: Both<CaptureAdapter>;
   connection: Both<ConnectionAdapter>;
   dialog: Both<DialogAdapter>;
   directional: Both<DirectionalAdapter>;
   incoming: Both<IncomingAdapter>;
   links: Both<LinksAdapter>;
   localAuth: Both<LocalAuthAdapter>;
+  notifications: Both<NotificationsAdapter>;
   storage: Both<StorageAdapter>;
 } = {
   back: [back, backWeb],
+  capture: [capture, captureWeb],
   connection: [connection, connectionWeb],
   dialog: [dialog, dialogWeb],
   directional: [directional, directionalWeb],
   incoming: [incoming, incomingWeb],
   links: [links, linksWeb],
   localAuth: [localAuth, localAuthWeb],
+  notifications: [notifications, notificationsWeb],
   storage: [storage, storageWeb],
 };

@@ -51,6 +51,24 @@ export type LocalAuthAdapter = {
   authenticate: (prompt: string, cancel: string) => Promise<boolean>;
 };
 
+export type CaptureAdapter = {
+  /** while the calling screen is shown, it stays out of screenshots and the app switcher */
+  useNoCapture: (key: string) => void;
+};
+
+export type Permission = { status: string; canAskAgain: boolean };
+export type NotificationsAdapter = {
+  CHANNEL_ID: string;
+  presentInForeground: () => void;
+  makeChannel: () => Promise<void>;
+  readPermission: () => Promise<Permission>;
+  askPermission: () => Promise<Permission>;
+  deviceToken: () => Promise<unknown>;
+  /** calls the listener with each tapped notification; returns the removal */
+  onTap: (listener: (response: unknown) => void) => () => void;
+  lastTap: () => Promise<unknown>;
+};
+
 export type DirectionalProps = { rtl: boolean; style?: StyleProp<ViewStyle>; children: ReactNode };
 export type DirectionalAdapter = {
   /** a container laid out right to left or left to right */

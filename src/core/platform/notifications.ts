@@ -1,10 +1,11 @@
 import * as Notifications from 'expo-notifications';
 
-import { fixed } from '../palette';
+import { fixed } from '@/core/palette';
+import type { Permission } from './contracts';
 
 export const CHANNEL_ID = 'orveth_alerts';
 
-export type Permission = { status: string; canAskAgain: boolean };
+export type { Permission } from './contracts';
 
 /** Foreground notifications: a banner and a place in the list, no sound, no badge. */
 export function presentInForeground(): void {

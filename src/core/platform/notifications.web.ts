@@ -1,8 +1,10 @@
 // The preview's stand-in: permission granted and one stable made-up token, so registration, preferences and
 // the sign-out withdrawal reach the devserver. The browser shows no banners and reports no taps.
+import type { Permission } from './contracts';
+
 export const CHANNEL_ID = 'orveth_alerts';
 
-export type Permission = { status: string; canAskAgain: boolean };
+export type { Permission } from './contracts';
 
 const KEY = 'orveth_push_standin';
 

@@ -1,0 +1,15 @@
+import type { Rec } from '@/core/read';
+import type { Account as AccountRecord, Form } from './accountRules';
+
+/** What every section page gets from the overlay: the record, its form, the error line and the save. */
+export type SectionProps = {
+  token: string;
+  account: AccountRecord;
+  form: Form;
+  edit: (key: string) => (text: string) => void;
+  error: string;
+  setError: (text: string) => void;
+  busy: boolean;
+  submit: (path: string, body: Rec) => void;
+  reopen: () => void;
+};
