@@ -12,7 +12,7 @@ const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const push = () => dev<PushLog>('/push');
 // inside a section both the header's account button and the section's back link read "Account"
-const backToAccount = (page: Page) => page.getByRole('button', { name: 'Account', exact: true }).last().click();
+const backToAccount = (page: Page, name = 'Account') => page.getByRole('button', { name, exact: true }).last().click();
 
 /** The in-app dialog of the preview: its message is shown and its button closes it. */
 async function answer(page: Page, message: string, choice = 'OK') {
@@ -85,6 +85,13 @@ test('a language chosen in Account rebuilds the screens in it, mirrored, and reg
   await expect(page.getByRole('button', { name: 'اللغة', exact: true })).toContainText('العربية');
   await checkA11y(page, 'account in Arabic');
   await page.screenshot({ path: test.info().outputPath('account-ar.png'), fullPage: true });
+  for (const [row, name] of [['بيانات الملف الشخصي', 'profile'], ['المصادقة الثنائية', 'two-factor'], ['الإشعارات', 'notifications']] as const) {
+    await button(page, row).click();
+    await expect(page.getByRole('heading', { name: row, exact: true })).toBeVisible();
+    await checkA11y(page, `account in Arabic: ${name}`);
+    await page.screenshot({ path: test.info().outputPath(`account-ar-${name}.png`), fullPage: true });
+    await backToAccount(page, 'الحساب');
+  }
 });
 
 test('two-factor on with the setup key and a computed code, sign-in asks for it, then off', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { maskEmail } from '@/core/format';
 import { Button, ErrorLine, Field } from '@/core/controls';
@@ -6,6 +6,10 @@ import { tr } from '@/core/lang';
 import { makeStyles, type } from '@/core/palette';
 import type { SectionProps } from './SectionProps';
 import { shownMobile } from './accountRules';
+
+// the phone's autofill and the browser name the city and the region differently
+const CITY = Platform.select({ web: 'address-level2', default: 'postal-address-locality' }) as TextInputProps['autoComplete'];
+const REGION = Platform.select({ web: 'address-level1', default: 'postal-address-region' }) as TextInputProps['autoComplete'];
 
 export function ProfileSection({ account, form, edit, error, busy, submit }: SectionProps) {
   const s = useSectionStyles();
@@ -38,10 +42,10 @@ export function ProfileSection({ account, form, edit, error, busy, submit }: Sec
       <Field label={tr('Address')} value={form.address} onChangeText={edit('address')} autoComplete="street-address" textContentType="fullStreetAddress" />
       <View style={s.pair}>
         <View style={s.half}>
-          <Field label={tr('City')} value={form.city} onChangeText={edit('city')} autoComplete="postal-address-locality" textContentType="addressCity" />
+          <Field label={tr('City')} value={form.city} onChangeText={edit('city')} autoComplete={CITY} textContentType="addressCity" />
         </View>
         <View style={s.half}>
-          <Field label={tr('State')} value={form.state} onChangeText={edit('state')} autoComplete="postal-address-region" textContentType="addressState" />
+          <Field label={tr('State')} value={form.state} onChangeText={edit('state')} autoComplete={REGION} textContentType="addressState" />
         </View>
       </View>
       <Field label={tr('Zip code')} value={form.zip} onChangeText={edit('zip')} autoCapitalize="characters" autoComplete="postal-code" textContentType="postalCode" />
