@@ -149,6 +149,11 @@ test('support: spaces refused, a ticket opens its conversation, a reply, a staff
   await expect(page.getByRole('heading', { name: 'Card payment', exact: true })).toBeVisible();
   await expect(text(page, 'Can I pay by card?')).toBeVisible();
 
+  await page.getByLabel('Write a reply', { exact: true }).fill('   ');
+  await button(page, 'Send reply').click();
+  const empty = page.getByRole('alert');
+  await expect(empty).toContainText('Write a message first.');
+  await empty.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByLabel('Write a reply', { exact: true }).fill('  Visa, if that helps.  ');
   await button(page, 'Send reply').click();
   await expect(text(page, 'Visa, if that helps.')).toBeVisible();
