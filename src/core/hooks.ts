@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 
 /** True while the component is mounted: a reply that arrives after its screen has gone changes nothing. */
 export function useShown(): RefObject<boolean> {
@@ -19,4 +19,43 @@ export function useLatest<T>(value: T): RefObject<T> {
     ref.current = value;
   });
   return ref;
+}
+
+export type Throttled = {
+  /** asks for a run: at once when the last one is `everyMs` ago, else once at the end of the wait */
+  poke: () => void;
+  /** drops a run that is waiting */
+  cancel: () => void;
+};
+
+/** Runs `work` at most once every `everyMs`, and always for the last poke; a waiting run ends with the component. */
+export function useThrottled(work: () => void, everyMs: number): Throttled {
+  const workRef = useLatest(work);
+  const last = useRef(0);
+  const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const throttled = useMemo<Throttled>(() => {
+    const run = () => {
+      last.current = Date.now();
+      workRef.current();
+    };
+    const cancel = () => {
+      if (waiting.current) clearTimeout(waiting.current);
+      waiting.current = null;
+    };
+    const poke = () => {
+      if (waiting.current) return;
+      const wait = last.current + everyMs - Date.now();
+      if (wait <= 0) {
+        run();
+        return;
+      }
+      waiting.current = setTimeout(() => {
+        waiting.current = null;
+        run();
+      }, wait);
+    };
+    return { poke, cancel };
+  }, [everyMs, workRef]);
+  useEffect(() => throttled.cancel, [throttled]);
+  return throttled;
 }

@@ -10,7 +10,7 @@ import {
 
 import { api, endsLoad, errMsg, READ_DEADLINE_MS } from '@/core/api';
 import { Chip, refreshCtl } from '@/core/controls';
-import { useLatest, useShown } from '@/core/hooks';
+import { useLatest, useShown, useThrottled } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { Loading, type SignOut } from '@/core/load';
 import { LongList, type LongListRef, type LongListRenderItem } from '@/core/LongList';
@@ -46,8 +46,6 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
   const inFlight = useRef(0);
   const paging = useRef({ last: 1, more: false });
   const latest = useRef<ScrollMetrics | null>(null);
-  const lastCheck = useRef(0);
-  const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The start whose first page is drawn: until then the list on screen is another start's (or none).
   const drawn = useRef(0);
   useEffect(() => {
@@ -76,18 +74,28 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     [token, shownRef, signOutRef],
   );
 
+  // Scroll positions are looked at no more than every SCROLL_CHECK_MS; the last one is always looked at.
+  const examine = useCallback(() => {
+    const m = latest.current;
+    const { last, more } = paging.current;
+    if (m && more && inFlight.current === 0 && nearEnd(m)) {
+      setLoading(true);
+      loadPage(last + 1, filterRef.current, true);
+    }
+  }, [loadPage, filterRef]);
+  const check = useThrottled(examine, SCROLL_CHECK_MS);
+
   useEffect(() => {
     start.current += 1;
     inFlight.current = 0;
     paging.current = { last: 1, more: false };
     // a position on the list of another filter must not ask for this filter's next page
     latest.current = null;
-    if (trailing.current) clearTimeout(trailing.current);
-    trailing.current = null;
+    check.cancel();
     filterRef.current = filter;
     // the loading flag is already on: at first, and set by the chip that changed the filter
     loadPage(1, filter, false);
-  }, [filter, loadPage, filterRef]);
+  }, [filter, loadPage, filterRef, check]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -96,22 +104,6 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     if (shownRef.current) setRefreshing(false);
   }, [loadPage, filterRef, shownRef]);
 
-  // Scroll positions are looked at no more than every SCROLL_CHECK_MS; the last one is always looked at.
-  useEffect(
-    () => () => {
-      if (trailing.current) clearTimeout(trailing.current);
-    },
-    [],
-  );
-  const examine = useCallback(() => {
-    lastCheck.current = Date.now();
-    const m = latest.current;
-    const { last, more } = paging.current;
-    if (m && more && inFlight.current === 0 && nearEnd(m)) {
-      setLoading(true);
-      loadPage(last + 1, filterRef.current, true);
-    }
-  }, [loadPage, filterRef]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
@@ -119,18 +111,9 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
       // shrinking away, and not a list still at its top, even a short one.
       const own = drawn.current === start.current && contentOffset.y > 0;
       latest.current = own ? { visible: layoutMeasurement.height, offset: contentOffset.y, content: contentSize.height } : null;
-      if (trailing.current) return;
-      const wait = lastCheck.current + SCROLL_CHECK_MS - Date.now();
-      if (wait <= 0) {
-        examine();
-        return;
-      }
-      trailing.current = setTimeout(() => {
-        trailing.current = null;
-        examine();
-      }, wait);
+      check.poke();
     },
-    [examine],
+    [check],
   );
 
   const choose = useCallback((type: string) => {

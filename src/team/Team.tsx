@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import { useCallback, useMemo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,7 +11,7 @@ import {
 
 import { BackBar, Card, Chip, refreshCtl } from '@/core/controls';
 import { isolated, money } from '@/core/format';
-import { useLatest } from '@/core/hooks';
+import { useLatest, useThrottled } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
@@ -116,37 +116,20 @@ function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, l
 
   // Scroll positions are looked at no more than every SCROLL_CHECK_MS; the last one is always looked at.
   const latest = useRef<ScrollMetrics | null>(null);
-  const lastCheck = useRef(0);
-  const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (trailing.current) clearTimeout(trailing.current);
-    },
-    [],
-  );
   const examine = useCallback(() => {
-    lastCheck.current = Date.now();
     const m = latest.current;
     // a position is used once: after the list grows, only a new scroll may grow it again
     latest.current = null;
     if (m) setLimit((l) => grownLimit(l, total.current, m));
   }, [setLimit, total]);
+  const check = useThrottled(examine, SCROLL_CHECK_MS);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
       latest.current = { visible: layoutMeasurement.height, offset: contentOffset.y, content: contentSize.height };
-      if (trailing.current) return;
-      const wait = lastCheck.current + SCROLL_CHECK_MS - Date.now();
-      if (wait <= 0) {
-        examine();
-        return;
-      }
-      trailing.current = setTimeout(() => {
-        trailing.current = null;
-        examine();
-      }, wait);
+      check.poke();
     },
-    [examine],
+    [check],
   );
 
   const change = useCallback(
