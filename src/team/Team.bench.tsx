@@ -7,6 +7,7 @@ import { Profiler, type ComponentProps } from 'react';
 import { applyLang, resetLangState } from '@/core/lang';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
 import { Team } from './Team';
+import { matchMembers, readTeam } from './teamRules';
 
 // The preset's clock has whole milliseconds only; the profiler gets a precise one.
 performance.now = () => precise.now();
@@ -108,8 +109,8 @@ test('a search keystroke and a filter change on the referrals tab with 10,000 me
   // warms the JIT up for both sizes; not counted
   await measure(10000, 3);
   await measure(30, 3);
-  const small = await measure(30, 15);
-  const large = await measure(10000, 15);
+  const small = await measure(30, 41);
+  const large = await measure(10000, 41);
   const lines: string[] = [];
   const row = (f: Figure) => `${String(f.rowsDrawn).padStart(2)} rows, ${f.commits} commits, ${f.commitMs.toFixed(2)} ms`;
   for (const [i, f] of small.entries()) {
@@ -126,8 +127,18 @@ test('a search keystroke and a filter change on the referrals tab with 10,000 me
     ratios[name] = Math.round(ratio * 100) / 100;
     lines.push(`  ${name}: 10,000 / 30 = ${ratio.toFixed(2)} (goal ≤ 1.5${ratio <= 1.5 ? ', met' : ', NOT MET'})`);
   }
-  process.stdout.write(`team: the referrals tab, median of 15\n${lines.join('\n')}\n`);
+  // the only work that grows with the team: matching it once per change
+  const list = readTeam((teamOf(10000) as { data: unknown }).data).list;
+  const times: number[] = [];
+  for (let i = 0; i < 41; i += 1) {
+    const t0 = precise.now();
+    matchMembers(list, { level: 'all', run: i % 2 ? 'on' : 'all', query: i % 3 ? 'a' : '' });
+    times.push(precise.now() - t0);
+  }
+  const matchMs = [...times].sort((a, b) => a - b)[20]!;
+  lines.push(`  matching 10,000 members once: ${matchMs.toFixed(2)} ms (median of 41)`);
+  process.stdout.write(`team: the referrals tab, median of 41\n${lines.join('\n')}\n`);
   const dir = join(__dirname, '../../bench-results');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'team-filter.json'), JSON.stringify({ small, large, ratios, goal: 1.5 }, null, 2) + '\n');
+  writeFileSync(join(dir, 'team-filter.json'), JSON.stringify({ small, large, ratios, matchMs, goal: 1.5 }, null, 2) + '\n');
 }, 300000);
