@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PickField } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { LongList } from '@/core/LongList';
 import { isRtl, tr } from '@/core/lang';
@@ -42,22 +43,9 @@ export function CountryPicker({ list, value, onPick }: Props) {
     setSearch('');
   };
 
-  const shownName = chosen ? chosen.name : tr('Select your country');
   return (
-    <View style={s.wrap}>
-      <Text style={s.label}>{tr('Country')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('Country')}
-        accessibilityValue={{ text: shownName }}
-        onPress={() => setOpen(true)}
-        style={s.box}
-      >
-        <Text style={[s.value, !chosen && s.placeholder]} numberOfLines={1}>
-          {shownName}
-        </Text>
-        <Icon name="chevron-down" color={palette.muted} size={18} />
-      </Pressable>
+    <View>
+      <PickField label={tr('Country')} value={chosen ? chosen.name : ''} placeholder={tr('Select your country')} onPress={() => setOpen(true)} />
       <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)} aria-label={tr('Country')}>
         {/* the sheet is drawn outside the screen's container, so it takes the direction itself */}
         <Directional rtl={isRtl()} style={[s.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -108,21 +96,6 @@ export function CountryPicker({ list, value, onPick }: Props) {
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    wrap: { marginBottom: 14 },
-    label: { color: p.muted, fontSize: type.small, marginBottom: 6 },
-    box: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      minHeight: 50,
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: p.line,
-      backgroundColor: p.card,
-      paddingHorizontal: 14,
-    },
-    value: { flex: 1, color: p.text, fontSize: type.title, textAlign: 'auto' },
-    placeholder: { color: p.muted },
     sheet: { flex: 1, backgroundColor: p.bg },
     head: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
     search: {

@@ -74,6 +74,29 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
   );
 }
 
+/** A field-shaped button that opens a chooser: the label above, the chosen value (or a placeholder) in the box. */
+export function PickField({ label, value, placeholder, onPress }: { label: string; value: string; placeholder: string; onPress: () => void }) {
+  const s = useStyles();
+  const shown = value || placeholder;
+  return (
+    <View style={s.wrap}>
+      <Text style={s.label}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown }}
+        onPress={onPress}
+        style={[s.box, s.pick]}
+      >
+        <Text style={[s.picked, !value && s.unpicked]} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Icon name="chevron-down" color={palette.muted} size={18} />
+      </Pressable>
+    </View>
+  );
+}
+
 const EYE = 24;
 
 const useStyles = makeStyles((p) =>
@@ -91,6 +114,7 @@ const useStyles = makeStyles((p) =>
       paddingHorizontal: 14,
     },
     withTrailing: { gap: 10, paddingEnd: 6 },
+    pick: { gap: 10 },
     withEye: { gap: 10 },
     focused: { borderColor: p.brand },
     invalid: { borderColor: fixed.error },
@@ -99,5 +123,7 @@ const useStyles = makeStyles((p) =>
     input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: type.title, paddingVertical: 12, textAlign: 'auto' },
     inputRtl: { textAlign: 'right' },
     readOnly: { color: p.muted, fontSize: type.title },
+    picked: { flex: 1, color: p.text, fontSize: type.title, textAlign: 'auto' },
+    unpicked: { color: p.muted },
   }),
 );
