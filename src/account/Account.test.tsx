@@ -4,10 +4,10 @@ import * as ScreenCapture from 'expo-screen-capture';
 
 import { addChangeListener, resetLangState } from '@/core/lang';
 import * as back from '@/core/platform/back';
-import * as dialog from '@/core/platform/dialog';
 import * as links from '@/core/platform/links';
 import { currentPushToken, resetPushState } from '@/core/push';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
+import { flush, recordDialogs, type Shown } from '@/testing/kit';
 import { resetStore, store } from '@/testing/secureStore';
 import { Account } from './Account';
 
@@ -19,7 +19,6 @@ jest.mock('expo-screen-capture', () => ({
 const N = jest.mocked(Notifications);
 const capture = jest.mocked(ScreenCapture);
 
-type Shown = { title: string; message: string; buttons: dialog.DialogButton[] };
 let dialogs: Shown[];
 const backHandlers: (() => boolean)[] = [];
 const pressBack = () => act(async () => backHandlers.some((h) => h()));
@@ -44,7 +43,6 @@ const ACCOUNT = {
 };
 const SETUP = { uri: 'otpauth://totp/Orveth:lucia?secret=JBSWY3DPEHPK3PXP&issuer=Orveth', secret: 'JBSWY3DPEHPK3PXP' };
 
-const flush = () => act(async () => {});
 
 async function show(routes: Record<string, unknown> = {}, account: Record<string, unknown> = {}) {
   const f = fakeFetch({ 'GET /account': ok({ ...ACCOUNT, ...account }), 'GET /account/2fa': ok(SETUP), ...routes });
@@ -65,11 +63,8 @@ beforeEach(() => {
   resetStore();
   resetPushState();
   jest.clearAllMocks();
-  dialogs = [];
+  dialogs = recordDialogs();
   backHandlers.length = 0;
-  jest.spyOn(dialog, 'showDialog').mockImplementation((title, message, buttons) => {
-    dialogs.push({ title, message, buttons: buttons ?? [] });
-  });
   jest.spyOn(back, 'onBack').mockImplementation((h) => {
     backHandlers.unshift(h);
     return () => backHandlers.splice(backHandlers.indexOf(h), 1);

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { applyLang, resetLangState } from '@/core/lang';
 import * as back from '@/core/platform/back';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
+import { flush } from '@/testing/kit';
 import { failing, resetStore, store } from '@/testing/secureStore';
 import { SignUp } from './SignUp';
 
@@ -56,10 +57,6 @@ const verifyEmail = (data?: unknown) => ({ status: 'success', remark: 'verify_em
 const success = (data: unknown) => ({ status: 'success', remark: 'signup_success', message: 'Welcome to Orveth.', data });
 const ACCOUNT = { token: 'new-token', user: { firstname: 'Ada' }, orveth_id: 'OV100042' };
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 async function show(routes: Record<string, unknown> = {}, props: Partial<Parameters<typeof SignUp>[0]> = {}) {
   const f = fakeFetch({ 'GET /signup/config': config(), ...routes });

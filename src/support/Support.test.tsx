@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { applyLang, resetLangState } from '@/core/lang';
 import * as dialog from '@/core/platform/dialog';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
+import { flush } from '@/testing/kit';
 import { Support, type SupportView } from './Support';
 
 // noon of a day on the phone's own clock, so the day shown is the same in every time zone
@@ -28,10 +29,6 @@ const TICKET = ok({
   ],
 });
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 let dialogs: { title: string; message: string }[];
 let views: SupportView[];

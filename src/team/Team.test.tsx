@@ -4,6 +4,7 @@ import { Share } from 'react-native';
 import { applyLang, resetLangState } from '@/core/lang';
 import * as dialog from '@/core/platform/dialog';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
+import { flush } from '@/testing/kit';
 import { Team, type TeamProps, type TeamTab } from './Team';
 
 // noon of a day on the phone's own clock, so the day shown is the same in every time zone
@@ -63,10 +64,6 @@ const MEMBERSHIP = ok({
   tiers: [{ level: 2, name: 'Silver', state: 'now', personal: 2000, team: 10000, daily: 5, days: 60 }],
 });
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 let dialogs: { title: string; message: string }[];
 
