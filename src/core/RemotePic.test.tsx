@@ -3,7 +3,9 @@ import { Image } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { fakeFetch } from '@/testing/fakeFetch';
+import { Logo } from './Logo';
 import { RemotePic } from './RemotePic';
+import { uiConfig } from './uiConfig';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><rect width="2" height="2"/></svg>';
 const fallback = () => screen.queryByTestId('remote-pic-fallback');
@@ -49,3 +51,30 @@ test.each(['', 'javascript:alert(1)', 'file:///etc/passwd', 'data:image/svg+xml;
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   },
 );
+
+describe('the logo', () => {
+  afterEach(() => {
+    uiConfig.logo.image = null;
+  });
+
+  test.each([
+    ['an SVG address', 'https://cdn.example/brand/logo.svg', SvgUri],
+    ['a bitmap address', 'https://cdn.example/brand/logo.png', Image],
+  ])('%s is drawn in the logo box', async (_, uri, kind) => {
+    fakeFetch({ 'GET /brand/logo.svg': { raw: SVG } });
+    uiConfig.logo.image = uri;
+    render(<Logo size={40} />);
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(kind as typeof Image).props).toMatchObject(
+      kind === SvgUri ? { uri, width: 40 * 0.87, height: 40 } : { source: { uri } },
+    );
+  });
+
+  test('a configured logo that cannot be drawn leaves the built-in mark', () => {
+    uiConfig.logo.image = 'https://cdn.example/brand/logo.png';
+    render(<Logo size={40} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    expect(screen.UNSAFE_getByType(Image).props.source).not.toEqual({ uri: 'https://cdn.example/brand/logo.png' });
+    expect(screen.UNSAFE_getByType(Image).props.style).toEqual({ height: 40, width: 40 * 0.87 });
+  });
+});

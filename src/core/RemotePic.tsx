@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
@@ -8,11 +8,15 @@ import { palette } from './palette';
 type Props = {
   /** the picture's address; anything but an http(s) address draws the glyph */
   uri: unknown;
+  /** the box's height, and its width unless `width` is given */
   size: number;
+  width?: number;
   /** "round" clips to a circle; "square" fits the whole picture uncropped */
   shape?: 'round' | 'square';
   /** drawn when there is no picture or it cannot be drawn */
   glyph?: string;
+  /** drawn instead of the glyph when there is no picture or it cannot be drawn */
+  fallback?: ReactNode;
 };
 
 const isWeb = (u: unknown): u is string => typeof u === 'string' && /^https?:\/\/[^\s]+$/i.test(u);
@@ -24,19 +28,19 @@ const quiet = () => {};
  * One picture from the network. The phone's image view cannot draw SVG, so those go through the SVG
  * renderer there; the browser's image draws both.
  */
-export function RemotePic({ uri, size, shape = 'square', glyph = 'image-outline' }: Props) {
+export function RemotePic({ uri, size, width = size, shape = 'square', glyph = 'image-outline', fallback: own }: Props) {
   const [failed, setFailed] = useState<string | null>(null);
-  const box = { width: size, height: size, borderRadius: shape === 'round' ? size / 2 : 0 };
+  const box = { width, height: size, borderRadius: shape === 'round' ? size / 2 : 0 };
   const fallback = (
     <View style={[styles.center, box]} testID="remote-pic-fallback">
-      <Icon name={glyph} size={size / 2} color={palette.brand} />
+      {own ?? <Icon name={glyph} size={size / 2} color={palette.brand} />}
     </View>
   );
   if (!isWeb(uri) || failed === uri) return fallback;
   if (isSvg(uri) && Platform.OS !== 'web') {
     return (
       <View style={[styles.clip, box]}>
-        <SvgUri uri={uri} width={size} height={size} onError={quiet} fallback={fallback} />
+        <SvgUri uri={uri} width={width} height={size} onError={quiet} fallback={fallback} />
       </View>
     );
   }
