@@ -22,7 +22,9 @@ export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
   return (
     <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(l.refreshing, l.refresh)}>
       <View style={s.head}>
-        <Text style={s.title}>{tr('My agents')}</Text>
+        <Text style={s.title} accessibilityRole="header">
+          {tr('My agents')}
+        </Text>
         <Button small label={tr('Deploy agent')} onPress={onDeploy} />
       </View>
       {running.length === 0 ? (
@@ -34,7 +36,7 @@ export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
       {running.map((a, i) => (
         <AgentCard key={i} agent={a} currency={currency} offset={offset} />
       ))}
-      {completed.length ? <Text style={s.heading}>{tr('Completed')}</Text> : null}
+      {completed.length ? <Text style={s.heading} accessibilityRole="header">{tr('Completed')}</Text> : null}
       {completed.map((a, i) => (
         <AgentCard key={i} agent={a} currency={currency} offset={offset} />
       ))}

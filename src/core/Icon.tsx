@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 
 import { isRtl } from './lang';
 
@@ -13,6 +14,8 @@ type Props = {
   directional?: boolean;
 };
 
+const unspoken = Platform.OS === 'web' ? { 'aria-hidden': true } : { importantForAccessibility: 'no' as const };
+
 /** An outline glyph by name; names also come from the appearance, so an unknown one draws a placeholder glyph. */
 export function Icon({ name, size = 20, color, directional }: Props) {
   return (
@@ -20,6 +23,8 @@ export function Icon({ name, size = 20, color, directional }: Props) {
       name={name as Name}
       size={size}
       color={color}
+      // a glyph is drawing, not words: the control around it carries the name
+      {...unspoken}
       style={directional && isRtl() ? { transform: [{ scaleX: -1 }] } : undefined}
     />
   );

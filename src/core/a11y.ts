@@ -9,11 +9,3 @@ export function touchSlop(height: number, width: number = MIN_TOUCH): Insets {
   const y = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
   return { top: y, bottom: y, left: x, right: x };
 }
-
-/** One accessible name from the texts a control shows, in their order; the blank ones are left out. */
-export function spoken(...parts: (string | null | undefined | false)[]): string {
-  return parts
-    .filter((p): p is string => typeof p === 'string' && p.trim() !== '')
-    .map((p) => p.trim())
-    .join(', ');
-}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { touchSlop } from '@/core/a11y';
 import { api, endsAction } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { BackBar, Button, Card, CopyBtn, ErrorLine, Field } from '@/core/controls';
@@ -134,10 +135,10 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
             {list.coins.map((c, i) => {
               const on = c === coin;
               return (
+                // named by its caption alone: the logo may carry letters of its own that no name should repeat
                 <Pressable
                   key={i}
                   accessibilityRole="button"
-                  accessibilityLabel={c.symbol + ' ' + c.network}
                   accessibilityState={{ selected: on }}
                   onPress={() => {
                     setCoin(c);
@@ -145,7 +146,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
                   }}
                   style={[s.tile, on && s.tileOn]}
                 >
-                  <View style={s.logo}>
+                  <View style={s.logo} aria-hidden importantForAccessibility="no-hide-descendants">
                     <RemotePic uri={c.logo} size={28} glyph="cash-outline" />
                   </View>
                   <Text style={s.tileText} numberOfLines={1}>
@@ -200,6 +201,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
           accessibilityRole="button"
           accessibilityLabel={tr('Or scan the QR code')}
           accessibilityState={{ expanded: qr }}
+          hitSlop={touchSlop(QR_HEAD_H)}
           onPress={() => setQr((o) => !o)}
           style={s.qrHead}
         >
@@ -250,6 +252,8 @@ export function DepositStatus({ txs, need }: { txs: readonly unknown[]; need: nu
   );
 }
 
+const QR_HEAD_H = 24;
+
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
@@ -282,7 +286,7 @@ const useStyles = makeStyles((p) =>
     small: { color: p.muted, fontSize: type.small, marginTop: 8 },
     address: { color: p.text, fontSize: type.body, fontFamily: 'monospace', lineHeight: 20 },
     text: { color: p.text, fontSize: type.lead, fontWeight: '600' },
-    qrHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    qrHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: QR_HEAD_H },
     qrBox: { alignSelf: 'center', backgroundColor: fixed.white, padding: 12, marginTop: 14, borderRadius: 8 },
     warning: {
       borderWidth: 1,

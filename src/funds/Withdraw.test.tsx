@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
@@ -284,7 +284,19 @@ describe('the address book', () => {
     });
     expect(checked('Ledger')).toBe(true);
     const labels = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
-    expect(labels.slice(-3)).toEqual(['Ledger', 'Main wallet', 'Cold storage']);
+    // the service keeps the newest first; each row is named by what it shows, its shortened address included
+    expect(labels.slice(-3)).toEqual([undefined, undefined, undefined]);
+    const ledger = screen.getByRole('radio', { name: 'Ledger' });
+    expect(within(ledger).getByText('TLed00…0003')).toBeTruthy();
+    expect(screen.getAllByRole('radio').slice(-3)).toEqual([ledger, screen.getByRole('radio', { name: 'Main wallet' }), screen.getByRole('radio', { name: 'Cold storage' })]);
+    // one stop per control: the row's radio and its Remove; the circle is the same choice and takes no stop
+    type Node = { type: unknown; props: Record<string, unknown>; parent: Node | null; findAll: (f: (n: Node) => boolean) => Node[] };
+    const remove = screen.getByRole('button', { name: 'Remove Ledger' }) as unknown as Node;
+    let row = ledger as unknown as Node;
+    while (!row.findAll((n) => n === remove).length) row = row.parent!;
+    // a pressable the browser can focus: one that takes a press and is not kept out of the focus order
+    const stops = row.findAll((n) => typeof n.type === 'string' && typeof n.props.onClick === 'function' && n.props.focusable !== false);
+    expect(stops).toEqual([ledger, remove]);
     expect(screen.queryByLabelText('Name')).toBeNull();
     press('Add withdrawal address');
     expect(screen.getByLabelText('Name').props.value).toBe('');

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchSlop } from '@/core/a11y';
 import { Countdown } from '@/core/clock';
 import { Button, Card } from '@/core/controls';
 import { arrives, money } from '@/core/format';
@@ -134,6 +135,7 @@ function TransferCard({
         accessibilityLabel={label}
         accessibilityState={{ busy: sending }}
         onPress={() => (vault ? actions.redeployTransfer(t) : actions.cancelTransfer(t))}
+        hitSlop={touchSlop(WIDE_H)}
         style={({ pressed }) => [s.wide, vault ? s.wideGreen : s.widePlain, (actions.busy || pressed) && { opacity: actions.busy ? DIM : 0.85 }]}
       >
         {sending ? (
@@ -159,6 +161,8 @@ function SegmentBar({ day }: { day: unknown }) {
     </View>
   );
 }
+
+const WIDE_H = 42;
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
@@ -186,7 +190,7 @@ const useStyles = makeStyles((p) =>
       alignItems: 'center',
       justifyContent: 'center',
       gap: 8,
-      minHeight: 42,
+      minHeight: WIDE_H,
       paddingHorizontal: 14,
       paddingVertical: 8,
       borderRadius: radius.md,

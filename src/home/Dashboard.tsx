@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { touchSlop } from '@/core/a11y';
 import { api, endsAction, errMsg, type Reply } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { confirm, notify } from '@/core/dialogs';
@@ -197,8 +198,9 @@ function BalanceCard({ data, currency, props }: { data: DashboardData; currency:
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={hidden ? tr('Show balance') : tr('Hide balance')}
-          hitSlop={8}
+          hitSlop={touchSlop(MASK_BOX, MASK_BOX)}
           onPress={() => setHidden((h) => !h)}
+          style={s.maskBox}
         >
           <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={palette.muted} />
         </Pressable>
@@ -238,8 +240,11 @@ function BalanceTile({ label, value }: { label: string; value: string }) {
   );
 }
 
+const MASK_BOX = 24;
+
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
+    maskBox: { width: MASK_BOX, height: MASK_BOX, alignItems: 'center', justifyContent: 'center' },
     waiting: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 320 },
     scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
     balance: { marginTop: 6 },

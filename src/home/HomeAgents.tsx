@@ -43,7 +43,8 @@ function AgentPreview({ agent, currency, offset, onPress }: { agent: Rec; curren
   const name = tr(':name AI Agent', { name: str(agent.name) });
   const next = moment(agent.next_profit);
   return (
-    <Card accessibilityLabel={name} onPress={onPress} style={s.card}>
+    // named by what it shows, its ticking countdown included, which no fixed label could follow
+    <Card onPress={onPress} style={s.card}>
       <View style={s.top}>
         <View style={s.names}>
           <Text style={s.name} numberOfLines={1}>

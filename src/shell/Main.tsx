@@ -30,7 +30,8 @@ import { Support } from '@/support/Support';
 import { Team } from '@/team/Team';
 import { buildDashboardData, type DashboardData } from '@/home/data';
 import { OfflineBanner } from './OfflineBanner';
-import { back, isUpdateUrl, openLink, openScreen, pressTab, startNav, type Nav, type Overlay } from './routes';
+import { OverlayFrame } from './OverlayFrame';
+import { back, isUpdateUrl, openLink, openScreen, OVERLAY_NAMES, pressTab, startNav, type Nav, type Overlay } from './routes';
 import { TabBar } from './TabBar';
 
 async function checkForUpdate(isShown: () => boolean): Promise<void> {
@@ -166,9 +167,10 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
     }
   };
 
+  const shown = body();
   return (
     <View style={s.screen}>
-      <View style={[s.header, { paddingTop: insets.top + 8 }]}>
+      <View style={[s.header, { paddingTop: insets.top + 8 }]} role="banner">
         <View style={s.brand}>
           <Logo size={26} />
           <Text style={s.word}>{tr('ORVETH')}</Text>
@@ -182,8 +184,16 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
           <Icon name="person-circle-outline" size={30} color={fixed.accountGlyph} />
         </Pressable>
       </View>
-      <OfflineBanner offline={!online} />
-      <View style={s.body}>{body()}</View>
+      <View style={s.body} role="main">
+        <OfflineBanner offline={!online} />
+        {nav.overlay && shown ? (
+          <OverlayFrame key={nav.overlay} name={tr(OVERLAY_NAMES[nav.overlay])}>
+            {shown}
+          </OverlayFrame>
+        ) : (
+          shown
+        )}
+      </View>
       <TabBar current={nav.tab} onPress={(tab) => setNav((n) => pressTab(n, tab))} />
     </View>
   );

@@ -101,7 +101,7 @@ export function Root() {
 
   if (session === undefined) {
     return (
-      <View style={styles.center}>
+      <View style={styles.center} role="main">
         <ActivityIndicator color={palette.brand} size="large" accessibilityLabel={tr('Loading')} />
       </View>
     );
@@ -115,7 +115,7 @@ export function Root() {
       ) : session ? (
         <Main token={session} onSignOut={onSignOut} />
       ) : (
-        <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
           {route === 'signup' ? (
             <SignUp
               resume={resume}

@@ -12,26 +12,28 @@ export function TabBar({ current, onPress }: { current: Tab; onPress: (tab: Tab)
   const s = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[s.bar, { paddingBottom: insets.bottom + 6 }]} accessibilityRole="tablist">
-      {TABS.map((t) => {
-        const on = current === t.id;
-        const color = on ? palette.brand : palette.muted;
-        return (
-          <Pressable
-            key={t.id}
-            accessibilityRole="tab"
-            accessibilityLabel={tr(t.label)}
-            accessibilityState={{ selected: on }}
-            onPress={() => onPress(t.id)}
-            style={s.tab}
-          >
-            <Icon name={glyph('tabs', t.id)} size={22} color={color} />
-            <Text style={[s.label, { color }]} numberOfLines={1}>
-              {tr(t.label)}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation" style={[s.bar, { paddingBottom: insets.bottom }]}>
+      <View style={s.tabs} accessibilityRole="tablist">
+        {TABS.map((t) => {
+          const on = current === t.id;
+          const color = on ? palette.brand : palette.muted;
+          return (
+            <Pressable
+              key={t.id}
+              accessibilityRole="tab"
+              accessibilityLabel={tr(t.label)}
+              aria-selected={on}
+              onPress={() => onPress(t.id)}
+              style={s.tab}
+            >
+              <Icon name={glyph('tabs', t.id)} size={22} color={color} />
+              <Text style={[s.label, { color }]} numberOfLines={1}>
+                {tr(t.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -43,10 +45,11 @@ const useStyles = makeStyles((p) =>
       backgroundColor: p.nav,
       borderTopWidth: 1,
       borderTopColor: p.line,
-      paddingTop: 8,
       paddingHorizontal: 4,
     },
-    tab: { flex: 1, alignItems: 'center', gap: 3 },
+    tabs: { flex: 1, flexDirection: 'row' },
+    // the bar's padding sits inside each tab, so the whole strip takes the tap
+    tab: { flex: 1, alignItems: 'center', gap: 3, paddingTop: 8, paddingBottom: 6, minHeight: 48 },
     label: { fontSize: type.micro, fontWeight: '600' },
   }),
 );

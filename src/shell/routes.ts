@@ -14,6 +14,18 @@ export type TeamTab = 'referrals' | 'membership';
 /** The support tab's view: the ticket list, one ticket, or the new-ticket form. */
 export type SupportView = null | { ticket: string } | 'new';
 
+/** What each overlay is called where a screen reader announces it on opening. */
+export const OVERLAY_NAMES: Record<Overlay, string> = {
+  deposit: tx('Deposit'),
+  withdraw: tx('Withdraw'),
+  'withdraw-referral': tx('Withdraw'),
+  'withdraw-capital': tx('Withdraw'),
+  'withdraw-reward': tx('Withdraw'),
+  account: tx('Account'),
+  team: tx('Team'),
+  deploy: tx('Deploy agent'),
+};
+
 export const TABS: { id: Tab; label: string }[] = [
   { id: 'home', label: tx('Home') },
   { id: 'agents', label: tx('Agents') },

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchSlop } from '@/core/a11y';
 import { COPIED_MS } from '@/core/controls/CopyBtn';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -46,6 +47,7 @@ export function RefLinkBox({ link, compact = false }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
+        hitSlop={touchSlop(compact ? COMPACT_H : BTN_H)}
         onPress={copy}
         style={({ pressed }) => [s.btn, compact && s.btnCompact, pressed && s.pressed]}
       >
@@ -55,6 +57,9 @@ export function RefLinkBox({ link, compact = false }: Props) {
     </View>
   );
 }
+
+const BTN_H = 36;
+const COMPACT_H = 28;
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
@@ -80,10 +85,11 @@ const useStyles = makeStyles((p) =>
       gap: 6,
       backgroundColor: p.brand,
       borderRadius: 9,
+      minHeight: BTN_H,
       paddingVertical: 9,
       paddingHorizontal: 14,
     },
-    btnCompact: { paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8, gap: 4 },
+    btnCompact: { minHeight: COMPACT_H, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8, gap: 4 },
     pressed: { opacity: 0.85 },
     btnText: { color: p.onBrand, fontWeight: '700', fontSize: type.body },
     btnTextCompact: { fontSize: type.small },

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
+import { palette } from '@/core/palette';
 import { announced } from '@/testing/announced';
 import { deferred, fakeFetch, fail, ok } from '@/testing/fakeFetch';
 import { Deploy } from './Deploy';
@@ -33,27 +34,39 @@ function show(routes: Record<string, unknown> = {}) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('How much do you want to put in?'), text);
-const opacity = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style)?.opacity;
+const fill = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style)?.backgroundColor;
+// a plan card is named by its whole face, which ends with what it does; a balance choice starts with its balance's name
+const card = (name: string) => new RegExp(`${name}$`);
+const choice = (name: string) => new RegExp(`^${name}`);
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name: choice(name) }));
 const tapDeploy = (name = 'Deploy Nova') => act(async () => press(name));
 
 async function openPlan(name = 'Deploy Nova') {
-  fireEvent.press(await screen.findByRole('button', { name }));
+  fireEvent.press(await screen.findByRole('button', { name: card(name) }));
 }
 
 test('list, a wrong amount with its live message, then a good deploy through to the done stage', async () => {
   const { f, onDone, onViewAgents } = show();
   expect(await screen.findByText('Deploy agent')).toBeTruthy();
-  expect(screen.getByText('STARTER')).toBeTruthy();
+  // the names carry the rate, capital, duration and balances that the cards show
+  // (no label of their own, which would hide what they show)
+  const plan = screen.getByRole('button', { name: 'Deploy Nova' });
+  expect(plan.props.accessibilityLabel).toBeUndefined();
+  for (const shown of [/^1\.5% /, 'Capital', '$100.00', '30 days', '45%']) expect(within(plan).getByText(shown)).toBeTruthy();
   await openPlan();
+  const [deposit, profit] = screen.getAllByRole('radio');
+  expect([deposit!.props.accessibilityLabel, profit!.props.accessibilityLabel]).toEqual([undefined, undefined]);
+  expect(within(deposit!).getByText('$300.00')).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Deposit balance', checked: true })).toBe(deposit);
   type('99.99');
   expect(announced(screen.getByText('Enter an amount between $100.00 and $1,000.00.'))).toBe(true);
-  expect(opacity('Deploy Nova')).toBe(0.6);
+  expect(fill('Deploy Nova')).not.toBe(palette.brand);
   await tapDeploy();
   expect(f.to('POST /deploy')).toHaveLength(0);
 
   type('200');
   expect(screen.queryByText(/Enter an amount between/)).toBeNull();
-  expect(opacity('Deploy Nova')).toBeUndefined();
+  expect(fill('Deploy Nova')).toBe(palette.brand);
   expect(screen.getByText('$3.00')).toBeTruthy();
   expect(screen.getByText('$90.00')).toBeTruthy();
   await tapDeploy();
@@ -153,16 +166,16 @@ test('the use-all offer: taken it sends the raw Deposit balance; a balance chip 
   await openPlan('Deploy Helix');
   expect(screen.getByText('Required capital')).toBeTruthy();
   expect(screen.getByText('You have $300.00 in your Deposit balance. Deploy Helix with all of it?')).toBeTruthy();
-  press('Use $300.00');
-  expect(screen.getByRole('button', { name: 'Use $300.00' }).props.accessibilityState).toMatchObject({ selected: true });
+  choose('Use \\$300.00');
+  expect(screen.getByRole('radio', { name: 'Use $300.00', checked: true })).toBeTruthy();
   expect(screen.getByText('$6.00')).toBeTruthy();
 
-  press('Profit balance');
+  choose('Profit balance');
   expect(screen.queryByText(/with all of it/)).toBeNull();
-  press('Deposit balance');
-  expect(screen.getByRole('button', { name: 'Just $100.00' }).props.accessibilityState).toMatchObject({ selected: true });
+  choose('Deposit balance');
+  expect(screen.getByRole('radio', { name: 'Just $100.00', checked: true })).toBeTruthy();
 
-  press('Use $300.00');
+  choose('Use \\$300.00');
   await tapDeploy('Deploy Helix');
   expect(f.to('POST /deploy')[0]!.body).toEqual({
     plan_id: 3,
@@ -178,7 +191,7 @@ test('company credit is preselected when the Deposit balance is empty and paid a
     'GET /deploy/options': ok(options({ balances: { company: 500, deposit: 0, profit: 0, deposit_raw: '0' } })),
   });
   await openPlan();
-  expect(screen.getByRole('button', { name: 'Orveth-funded' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('radio', { name: 'Orveth-funded', checked: true })).toBeTruthy();
   type('200');
   await tapDeploy();
   expect(f.to('POST /deploy')[0]!.body).toMatchObject({ wallet_type: 'deposit_wallet', funding_source: 'company' });
@@ -187,7 +200,7 @@ test('company credit is preselected when the Deposit balance is empty and paid a
 test('not enough in the chosen balance is shown live and blocks the send', async () => {
   const { f } = show();
   await openPlan();
-  press('Profit balance');
+  choose('Profit balance');
   type('100');
   expect(screen.getByText('Not enough balance in this wallet. Add funds with a deposit first.')).toBeTruthy();
   await tapDeploy();
@@ -226,9 +239,9 @@ test.each([
 ])('malformed options (%s) render and deploy what they can', async (_, data) => {
   const { f } = show({ 'GET /deploy/options': ok(data) });
   expect(await screen.findByText('Deploy agent')).toBeTruthy();
-  const plan = screen.queryByRole('button', { name: 'Deploy Nova' });
+  const plan = screen.queryByRole('button', { name: card('Deploy Nova') });
   if (plan) {
-    await act(async () => press('Deploy Nova'));
+    await act(async () => fireEvent.press(plan));
     type('200');
     await tapDeploy();
     expect(f.to('POST /deploy')[0]!.body).toMatchObject({ plan_id: 1, amount: '200.00' });

@@ -8,7 +8,7 @@ import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
-import { makeStyles, palette, radius, type } from '@/core/palette';
+import { makeStyles, mix, palette, radius, type } from '@/core/palette';
 import { amt, rec, str } from '@/core/read';
 import { RemotePic } from '@/core/RemotePic';
 import {
@@ -131,7 +131,9 @@ function PlanList(props: {
   return (
     <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(props.refreshing, props.onRefresh)}>
       <BackBar title={tr('Back')} onBack={props.onClose} />
-      <Text style={s.title}>{tr('Deploy agent')}</Text>
+      <Text style={s.title} accessibilityRole="header">
+        {tr('Deploy agent')}
+      </Text>
       <Text style={s.lead}>{tr('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.')}</Text>
       {o.plans.length === 0 ? (
         <Card style={[s.card, s.center]}>
@@ -142,8 +144,12 @@ function PlanList(props: {
       ) : null}
       {o.plans.map((p, i) => {
         const label = tr('Deploy :name', { name: p.name });
+        const capital = money(o.currency, p.fixed > 0 ? p.fixed : p.min);
+        const days = tr(':count days', { count: p.days });
+        const total = pct(p.total) + '%';
+        // no label of its own: the card is named by all it shows, rate, capital and duration included
         return (
-          <Card key={i} accessibilityLabel={label} onPress={() => props.onSelect(p)} style={s.card}>
+          <Card key={i} onPress={() => props.onSelect(p)} style={s.card}>
             <View style={s.planTop}>
               <View style={s.grow}>
                 <PlanHead plan={p} />
@@ -151,9 +157,9 @@ function PlanList(props: {
               <RemotePic uri={p.art} size={84} glyph="hardware-chip-outline" />
             </View>
             <FactRow>
-              <Fact k={tr('Capital')} v={money(o.currency, p.fixed > 0 ? p.fixed : p.min)} />
-              <Fact k={tr('Duration')} v={tr(':count days', { count: p.days })} />
-              <Fact k={tr('Total')} v={pct(p.total) + '%'} />
+              <Fact k={tr('Capital')} v={capital} />
+              <Fact k={tr('Duration')} v={days} />
+              <Fact k={tr('Total')} v={total} />
             </FactRow>
             <View style={s.planBar}>
               <Text style={s.planBarText}>{label}</Text>
@@ -167,12 +173,12 @@ function PlanList(props: {
 }
 
 /** Tier, name and daily rate of a plan, as both the list and the form head show them. */
-function PlanHead({ plan }: { plan: DeployPlan }) {
+function PlanHead({ plan, header = false }: { plan: DeployPlan; header?: boolean }) {
   const s = useStyles();
   return (
     <View>
       <Text style={s.tier}>{plan.tier}</Text>
-      <Text style={s.planName}>
+      <Text style={s.planName} accessibilityRole={header ? 'header' : undefined}>
         {plan.name + ' '}
         <Text style={s.muted}>{tr('AI Agent')}</Text>
       </Text>
@@ -211,7 +217,7 @@ function FormStage(props: {
         <Card style={[s.card, s.formHead]}>
           <RemotePic uri={plan.art} size={84} glyph="hardware-chip-outline" />
           <View style={s.grow}>
-            <PlanHead plan={plan} />
+            <PlanHead plan={plan} header />
           </View>
         </Card>
 
@@ -236,13 +242,14 @@ function FormStage(props: {
         )}
 
         <Text style={s.label}>{tr('Pay from')}</Text>
-        <View style={s.chips}>
+        <View style={s.chips} accessibilityRole="radiogroup" accessibilityLabel={tr('Pay from')}>
           {payFrom(o).map((w) => {
             const on = w.id === props.wallet;
             return (
               <Chip
                 key={w.id}
                 variant="choice"
+                role="radio"
                 label={tr(w.label)}
                 icon={w.glyph}
                 on={on}
@@ -265,10 +272,11 @@ function FormStage(props: {
             <Text style={s.offer}>
               {tr('You have :amount in your Deposit balance. Deploy :agent with all of it?', { amount: all, agent: plan.name })}
             </Text>
-            <View style={s.offerChips}>
-              <Chip variant="choice" label={tr('Use :amount', { amount: all })} on={v.useAll} onPress={() => props.onChooseAll(true)} />
+            <View style={s.offerChips} accessibilityRole="radiogroup">
+              <Chip variant="choice" role="radio" label={tr('Use :amount', { amount: all })} on={v.useAll} onPress={() => props.onChooseAll(true)} />
               <Chip
                 variant="choice"
+                role="radio"
                 label={tr('Just :amount', { amount: money(cur, plan.fixed) })}
                 on={!v.useAll}
                 onPress={() => props.onChooseAll(false)}
@@ -303,7 +311,9 @@ function DoneStage(props: { result: Reply; currency: string; onViewAgents: () =>
     <ScrollView contentContainerStyle={s.scroll}>
       <Card style={[s.card, s.center]}>
         <Icon name="checkmark-circle" size={64} color={palette.green} />
-        <Text style={s.strongCentered}>{str(props.result.message)}</Text>
+        <Text style={s.strongCentered} accessibilityRole="header">
+          {str(props.result.message)}
+        </Text>
       </Card>
       <Card style={s.card}>
         <SumRow k={tr('Capital')} v={money(props.currency, amt(d.amount))} />
@@ -352,7 +362,8 @@ const useStyles = makeStyles((p) =>
     chipAmount: { color: p.muted, fontSize: type.small },
     offer: { color: p.text, fontSize: type.body, lineHeight: 20 },
     offerChips: { flexDirection: 'row', gap: 8, marginTop: 12 },
-    dimmed: { opacity: 0.6 },
+    // a dimmer fill under a caption that stays readable, rather than a see-through button
+    dimmed: { backgroundColor: mix(p.bg, p.brand, 0.7) },
     gap: { marginTop: 10 },
   }),
 );

@@ -16,7 +16,7 @@ export function BackBar({ title, onBack }: { title: string; onBack: () => void }
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, paddingVertical: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, alignSelf: 'flex-start', gap: 4, paddingVertical: 10 },
     title: { color: p.brand, fontSize: type.lead, fontWeight: '600' },
   }),
 );

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { touchSlop } from '@/core/a11y';
 import { makeStyles, palette, radius, type } from '@/core/palette';
 
 type Props = {
@@ -29,6 +30,7 @@ export function Button({ label, onPress, busy = false, kind = 'primary', dim = 0
       accessibilityLabel={label}
       accessibilityState={{ busy, disabled }}
       disabled={disabled}
+      hitSlop={small ? touchSlop(SMALL_H) : undefined}
       onPress={onPress}
       style={({ pressed }) => [
         s.base,
@@ -48,6 +50,8 @@ export function Button({ label, onPress, busy = false, kind = 'primary', dim = 0
   );
 }
 
+const SMALL_H = 38;
+
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     base: {
@@ -57,7 +61,7 @@ const useStyles = makeStyles((p) =>
       justifyContent: 'center',
       paddingHorizontal: 18,
     },
-    small: { minHeight: 38, borderRadius: radius.sm, paddingHorizontal: 12 },
+    small: { minHeight: SMALL_H, borderRadius: radius.sm, paddingHorizontal: 12 },
     primary: { backgroundColor: p.brand },
     disabled: { opacity: 0.45 },
     outline: { borderWidth: 1, borderColor: p.brandLine },

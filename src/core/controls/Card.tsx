@@ -4,7 +4,7 @@ import { makeStyles, radius } from '@/core/palette';
 
 type Props = Omit<ViewProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
-  /** makes the whole card one button, announced by `accessibilityLabel` */
+  /** makes the whole card one button, announced by `accessibilityLabel`, or without one by all it shows */
   onPress?: () => void;
 };
 

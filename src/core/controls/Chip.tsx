@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { touchSlop } from '@/core/a11y';
 import { Icon } from '@/core/Icon';
 import { makeStyles, palette, radius, type } from '@/core/palette';
 
 type Props = {
-  /** the caption, also the accessible label */
+  /** the caption, also the accessible label unless children draw the chip (they name it then) */
   label: string;
   /** the chosen chip of its row */
   on: boolean;
@@ -32,7 +33,9 @@ export function Chip({ label, on, onPress, variant = 'filter', icon, role = 'but
   return (
     <Pressable
       {...a11y}
-      accessibilityLabel={label}
+      // drawn content of its own names the chip by what it shows
+      accessibilityLabel={children ? undefined : label}
+      hitSlop={touchSlop(choice ? CHOICE_H : FILTER_H)}
       onPress={onPress}
       style={[choice ? s.choice : s.filter, on && (choice ? s.choiceOn : s.filterOn), style]}
     >
@@ -41,6 +44,9 @@ export function Chip({ label, on, onPress, variant = 'filter', icon, role = 'but
     </Pressable>
   );
 }
+
+const FILTER_H = 30;
+const CHOICE_H = 40;
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
@@ -51,12 +57,14 @@ const useStyles = makeStyles((p) =>
       borderWidth: 1,
       borderColor: p.line,
       borderRadius: radius.pill,
+      minHeight: FILTER_H,
       paddingVertical: 7,
       paddingHorizontal: 15,
     },
     filterOn: { backgroundColor: p.brand, borderColor: p.brand },
     choice: {
       flex: 1,
+      minHeight: CHOICE_H,
       borderRadius: radius.md,
       borderWidth: 1,
       borderColor: p.line,

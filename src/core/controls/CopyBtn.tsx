@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { touchSlop } from '@/core/a11y';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { makeStyles, palette, radius, type } from '@/core/palette';
@@ -45,6 +46,7 @@ export function CopyBtn({ value, label, wide }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={touchSlop(COPY_H)}
       onPress={press}
       style={[s.btn, wide ? s.wide : s.inline]}
     >
@@ -53,6 +55,8 @@ export function CopyBtn({ value, label, wide }: Props) {
     </Pressable>
   );
 }
+
+const COPY_H = 36;
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
@@ -63,6 +67,7 @@ const useStyles = makeStyles((p) =>
       borderWidth: 1,
       borderColor: p.brandLine,
       borderRadius: radius.sm,
+      minHeight: COPY_H,
       paddingVertical: 9,
       paddingHorizontal: 14,
     },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchSlop } from '@/core/a11y';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { makeStyles, palette, type } from '@/core/palette';
@@ -19,11 +20,13 @@ export function SecHead({ title, onAll, extra }: Props) {
   return (
     <View style={s.row}>
       <View style={s.start}>
-        <Text style={s.title}>{title}</Text>
+        <Text style={s.title} accessibilityRole="header">
+          {title}
+        </Text>
         {extra}
       </View>
       {onAll ? (
-        <Pressable accessibilityRole="link" accessibilityLabel={all} hitSlop={8} onPress={onAll} style={s.allRow}>
+        <Pressable accessibilityRole="link" accessibilityLabel={all} hitSlop={touchSlop(ALL_H)} onPress={onAll} style={s.allRow}>
           {/* the arrow is a glyph that follows the reading direction: browsers do not mirror "›" in Arabic */}
           <Text style={s.all}>{all.replace(/\s*›\s*$/, '')}</Text>
           <Icon name="chevron-forward" size={13} color={palette.brand} directional />
@@ -33,12 +36,14 @@ export function SecHead({ title, onAll, extra }: Props) {
   );
 }
 
+const ALL_H = 20;
+
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 10 },
     start: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
     title: { color: p.text, fontSize: type.title, fontWeight: '700' },
-    allRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+    allRow: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: ALL_H },
     all: { color: p.brand, fontSize: type.note, fontWeight: '600' },
   }),
 );

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRtl } from '@/core/lang';
 import type { DialogButton, DialogOptions } from './contracts';
 import { Directional } from './Directional';
+import { focusOn } from './focus';
 
 export type { DialogButton, DialogOptions } from './contracts';
 
@@ -38,15 +39,17 @@ export function DialogHost() {
     };
   }, []);
   const d = queue[queue.length - 1];
+  const box = useRef<View>(null);
+  // each dialog takes the focus as it shows, as the phone's own does
+  useEffect(() => {
+    if (d) focusOn(box.current);
+  }, [d]);
   if (!d) return null;
   return (
     <Directional rtl={isRtl()} style={styles.veil}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close dialog"
-        onPress={() => d.cancelable && close(d.id)}
-      />
-      <View style={styles.box} accessibilityRole="alert" aria-label={d.title}>
+      {/* a tap outside closes it; keyboards and readers use the dialog's own buttons */}
+      <Pressable role="presentation" style={StyleSheet.absoluteFill} focusable={false} aria-hidden onPress={() => d.cancelable && close(d.id)} />
+      <View ref={box} tabIndex={-1} style={styles.box} accessibilityRole="alert" aria-label={d.title}>
         {d.title ? <Text style={styles.title}>{d.title}</Text> : null}
         {d.message ? <Text style={styles.message}>{d.message}</Text> : null}
         <View style={styles.row}>
@@ -87,7 +90,7 @@ const styles = StyleSheet.create({
   title: { color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 10 },
   message: { color: '#d6d9de', fontSize: 15, lineHeight: 21, ...perParagraph },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 10 },
+  button: { minHeight: 48, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 10 },
   buttonText: { color: '#8ab4f8', fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
   destructive: { color: '#f28b82' },
 });

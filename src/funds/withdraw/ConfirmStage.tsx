@@ -48,7 +48,9 @@ export function ConfirmStage(props: Props) {
     <KeyboardAvoidingView behavior="padding" style={w.fill}>
       <ScrollView contentContainerStyle={w.page} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('Cancel')} onBack={props.onCancel} />
-        <Text style={w.heading}>{tr('Confirm withdrawal')}</Text>
+        <Text style={w.heading} accessibilityRole="header">
+          {tr('Confirm withdrawal')}
+        </Text>
 
         <Card style={w.card}>
           <SumRow k={tr('From')} v={p.wallet} />
@@ -149,7 +151,9 @@ export function DoneStage({ done, currency, onClose }: { done: Done; currency: s
     <ScrollView contentContainerStyle={w.page}>
       <Card style={[w.card, s.doneCard]}>
         <Icon name="checkmark-circle" size={64} color={palette.green} />
-        <Text style={s.doneText}>{done.message || "Withdrawal submitted. It's on its way."}</Text>
+        <Text style={s.doneText} accessibilityRole="header">
+          {done.message || "Withdrawal submitted. It's on its way."}
+        </Text>
         <Text style={w.muted}>{tr('Status: Queued')}</Text>
       </Card>
       <Card style={w.card}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { touchSlop } from '@/core/a11y';
 import { siteBase } from '@/core/config';
 import { BackBar, Button, Card, ErrorLine, Field, SumRow } from '@/core/controls';
 import { money, num } from '@/core/format';
@@ -66,6 +67,7 @@ export function RequestForm(props: Props) {
   const later = (ms: number, f: () => void) => timers.current.push(setTimeout(f, ms));
 
   const cur = opts.currency;
+  const methodLine = (m: Method) => tr('Min :amount · Fee :pct%', { amount: money(cur, m.min), pct: pctText(m.pct) });
   const amount = num(form.amount);
   const fee = feeOf(amount, source, method);
 
@@ -82,13 +84,16 @@ export function RequestForm(props: Props) {
     <KeyboardAvoidingView behavior="padding" style={w.fill}>
       <ScrollView ref={scroll} contentContainerStyle={w.page} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('Back')} onBack={props.onBack} />
-        <Text style={w.heading}>{tr('Withdraw')}</Text>
+        <Text style={w.heading} accessibilityRole="header">
+          {tr('Withdraw')}
+        </Text>
         {opts.perRequest !== 0 ? (
           <Text style={w.note}>
             {tr('Your account can withdraw up to :amount per request.', { amount: money(cur, opts.perRequest) })}
           </Text>
         ) : null}
 
+        {/* each choice below is named by all it shows (balance, fee, address), not by a shorter label */}
         <Text style={w.label}>{tr('Withdraw from')}</Text>
         {opts.sources.map((src, i) => {
           const on = src.key === source.key;
@@ -96,7 +101,6 @@ export function RequestForm(props: Props) {
             <Pressable
               key={i + ':' + src.key}
               accessibilityRole="radio"
-              accessibilityLabel={src.name}
               aria-checked={on}
               onPress={() => patch({ sourceKey: src.key }, true)}
               style={[w.option, on && w.current]}
@@ -117,18 +121,19 @@ export function RequestForm(props: Props) {
             <Pressable
               key={i + ':' + m.ref}
               accessibilityRole="radio"
-              accessibilityLabel={m.name}
               aria-checked={on}
               onPress={() => chooseMethod(m)}
               style={[w.option, on && w.current]}
             >
-              <RemotePic uri={COIN_URI} size={26} glyph="cash-outline" />
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <RemotePic uri={COIN_URI} size={26} glyph="cash-outline" />
+              </View>
               <View style={w.optionBody}>
                 <Text style={w.optionName}>
                   {m.name}
                   {m.fastest ? <Text style={w.fastest}>{' ' + tr('⚡ Fastest')}</Text> : null}
                 </Text>
-                <Text style={w.optionSub}>{tr('Min :amount · Fee :pct%', { amount: money(cur, m.min), pct: pctText(m.pct) })}</Text>
+                <Text style={w.optionSub}>{methodLine(m)}</Text>
               </View>
               <Radio on={on} />
             </Pressable>
@@ -168,13 +173,12 @@ export function RequestForm(props: Props) {
           const on = address !== null && a.ref === address.ref;
           const choose = () => patch({ addressRef: a.ref }, true);
           return (
-            <View key={i + ':' + a.ref} style={[w.option, on && w.current]}>
+            <View key={i + ':' + a.ref} style={[w.option, s.addressRow, on && w.current]}>
               <Pressable
                 accessibilityRole="radio"
-                accessibilityLabel={a.label}
                 aria-checked={on}
                 onPress={choose}
-                style={w.optionBody}
+                style={[w.optionBody, s.addressBody]}
               >
                 <Text style={w.optionName}>{a.label}</Text>
                 <Text style={w.address}>{a.short}</Text>
@@ -182,12 +186,23 @@ export function RequestForm(props: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={tr('Remove :label', { label: a.label })}
-                hitSlop={12}
+                hitSlop={touchSlop(ICON_BOX, ICON_BOX)}
                 onPress={() => props.onRemove(a)}
+                style={s.iconBox}
               >
                 <Icon name="trash-outline" size={19} color={palette.muted} />
               </Pressable>
-              <Pressable accessible={false} importantForAccessibility="no" onPress={choose}>
+              {/* the same choice as the row's radio, for a tap on the circle: no stop of its own for keyboards or readers */}
+              <Pressable
+                accessible={false}
+                focusable={false}
+                tabIndex={-1}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                onPress={choose}
+                hitSlop={touchSlop(ICON_BOX, ICON_BOX)}
+                style={s.iconBox}
+              >
                 <Radio on={on} />
               </Pressable>
             </View>
@@ -250,7 +265,9 @@ export function Paused({ opts, onBack }: { opts: Options; onBack: () => void }) 
   return (
     <ScrollView contentContainerStyle={w.page}>
       <BackBar title={tr('Back')} onBack={onBack} />
-      <Text style={w.heading}>{tr('Withdraw')}</Text>
+      <Text style={w.heading} accessibilityRole="header">
+        {tr('Withdraw')}
+      </Text>
       <Card style={[w.card, s.paused]}>
         <Text style={[w.cardTitle, s.pausedTitle]}>
           {opts.paused ? tr('Withdrawals paused') : tr('Withdrawals paused today')}
@@ -265,8 +282,14 @@ export function Paused({ opts, onBack }: { opts: Options; onBack: () => void }) 
   );
 }
 
+const ICON_BOX = 24;
+
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
+    // the radio takes the row's whole height, so the row's padding moves into it
+    addressRow: { paddingVertical: 0 },
+    addressBody: { paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
+    iconBox: { width: ICON_BOX, height: ICON_BOX, alignItems: 'center', justifyContent: 'center' },
     amountBox: { marginTop: 18 },
     amount: { fontSize: type.large, fontWeight: '600' },
     hint: { marginTop: -6 },

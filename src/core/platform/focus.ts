@@ -1,0 +1,12 @@
+import { AccessibilityInfo, type View } from 'react-native';
+
+/** Moves the screen reader to a view that has just appeared. */
+export function focusOn(view: View | null): void {
+  // the Fabric-aware path: setAccessibilityFocus takes a legacy tag that the new renderer no longer hands out
+  if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}
+
+/** What a container needs to take the screen reader's focus, named by the screen it holds. */
+export function focusTarget(name: string) {
+  return { accessibilityLabel: name, importantForAccessibility: 'yes' as const };
+}

@@ -1,0 +1,11 @@
+import type { View } from 'react-native';
+
+/** Moves keyboard and screen-reader focus to a container that has just appeared. */
+export function focusOn(view: View | null): void {
+  (view as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+}
+
+/** A named region that script may focus, with no stop of its own in the tab order. */
+export function focusTarget(name: string) {
+  return { role: 'region' as const, 'aria-label': name, tabIndex: -1 as const };
+}
