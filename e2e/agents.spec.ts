@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkA11y } from './axe';
 import { DEMO_PASSWORD, dev, expect, signIn, test } from './fixtures';
 
 type Recorded = { method: string; path: string; body: unknown };
@@ -8,6 +9,9 @@ async function agentsTab(page: Page) {
   await page.getByRole('tab', { name: 'Agents', exact: true }).click();
   await expect(page.getByText('Helix AI Agent', { exact: true })).toBeVisible();
 }
+
+// a plan card is named by all it shows, ending with what it does
+const planCard = (name: string) => new RegExp(`Deploy ${name}$`);
 
 const deploys = async () => (await dev<Recorded[]>('/requests?path=/deploy')).filter((r) => r.method === 'POST');
 
@@ -19,6 +23,7 @@ test('the agents tab lists running and finished agents with a ticking countdown'
   await expect(page.getByRole('button', { name: 'Transfer', exact: true })).toBeDisabled();
   await expect(page.getByText('Completed', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Finished', { exact: true }).first()).toBeAttached();
+  await checkA11y(page, 'agents');
 
   const countdown = page.getByText(/^\d{2,}h \d{2}m \d{2}s$/).first();
   const before = await countdown.textContent();
@@ -31,12 +36,14 @@ test('a wrong amount is refused on the spot; a good one deploys and shows on the
   const novas = await page.getByText('Nova AI Agent', { exact: true }).count();
   await page.getByRole('button', { name: 'Deploy agent', exact: true }).click();
   await expect(page.getByText('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.')).toBeVisible();
-  await page.getByRole('button', { name: 'Deploy Nova', exact: true }).click();
+  await checkA11y(page, 'the plan list');
+  await page.getByRole('button', { name: planCard('Nova') }).click();
 
   const amount = page.getByLabel('How much do you want to put in?', { exact: true });
   await amount.fill('40');
   await expect(page.getByText('Enter an amount between $50.00 and $1,000.00.', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Deploy Nova', exact: true }).click();
+  await checkA11y(page, 'the deploy form with its refusal');
   await expect(page.getByText('Enter an amount between $50.00 and $1,000.00.', { exact: true })).toBeVisible();
   expect(await deploys()).toHaveLength(0);
 
@@ -46,6 +53,7 @@ test('a wrong amount is refused on the spot; a good one deploys and shows on the
   await page.getByRole('button', { name: 'Deploy Nova', exact: true }).click();
 
   await expect(page.getByText('Nova is now trading for you. Your first profit arrives in 24 hours.')).toBeVisible();
+  await checkA11y(page, 'the deploy done stage');
   await expect(page.getByText('$200.50', { exact: true })).toBeVisible();
   await expect(page.getByText('30 days', { exact: true })).toBeVisible();
   const sent = await deploys();
@@ -61,9 +69,10 @@ test('a wrong amount is refused on the spot; a good one deploys and shows on the
 test('the use-all offer deploys the whole Deposit balance into a fixed-capital agent', async ({ page }) => {
   await agentsTab(page);
   await page.getByRole('button', { name: 'Deploy agent', exact: true }).click();
-  await page.getByRole('button', { name: 'Deploy Spark', exact: true }).click();
+  await page.getByRole('button', { name: planCard('Spark') }).click();
   await expect(page.getByText('Required capital', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Use $1,250.50', exact: true }).click();
+  await page.getByRole('radio', { name: 'Use $1,250.50', exact: true }).click();
+  await checkA11y(page, 'the use-all offer');
   await expect(page.getByText('$1,250.50', { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Deploy Spark', exact: true }).click();
   await expect(page.getByRole('button', { name: 'View my agents', exact: true })).toBeVisible();
@@ -94,7 +103,7 @@ test('malformed deploy options render without a page error and show what they ca
     await dev('/override', { method: 'GET', path: '/deploy/options', mode: 'malformed', variant });
     await page.getByRole('button', { name: 'Deploy agent', exact: true }).click();
     await expect(page.getByText('Deploy agent', { exact: true }), variant).toBeVisible();
-    const plan = page.getByRole('button', { name: /^Deploy / }).first();
+    const plan = page.getByRole('button', { name: /Deploy \S*$/ }).first();
     if (await plan.count()) {
       await plan.click();
       await expect(page.getByRole('button', { name: 'All agents', exact: true })).toBeVisible();

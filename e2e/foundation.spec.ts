@@ -1,3 +1,4 @@
+import { checkA11y } from './axe';
 import { dev, DEMO_PASSWORD, expect, signIn, test, totp } from './fixtures';
 
 const signInButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Sign in', exact: true });
@@ -14,6 +15,7 @@ test.describe('first launch in Arabic', () => {
     const dirs = await page.evaluate(() => [...document.querySelectorAll('[dir]')].map((e) => e.getAttribute('dir')));
     expect(dirs).toContain('rtl');
     expect(dirs).not.toContain('ltr');
+    await checkA11y(page, 'sign-in in Arabic');
   });
 });
 
@@ -23,6 +25,7 @@ test('a wrong password shows the service message', async ({ page }) => {
   await page.getByLabel('Password', { exact: true }).fill('wrong-password');
   await signInButton(page).click();
   await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
+  await checkA11y(page, 'sign-in with its error');
   await expect(homeTab(page)).toHaveCount(0);
 });
 
@@ -45,10 +48,12 @@ test('two-factor: the code step, then the main screen; a reload keeps the member
   const code = page.getByLabel('Authenticator code', { exact: true });
   await expect(code).toBeVisible();
   await expect(code).toBeFocused();
+  await checkA11y(page, 'the code step');
   await code.fill(await totp('twofa@orveth.dev'));
   await signInButton(page).click();
   await expect(homeTab(page)).toBeVisible();
   await expect(page.getByText('ORVETH')).toBeVisible();
+  await checkA11y(page, 'home');
   await page.reload();
   await expect(homeTab(page)).toBeVisible();
   await expect(signInButton(page)).toHaveCount(0);
@@ -60,6 +65,7 @@ test('the service ending the session brings sign-in back with the notice', async
   await dev('/end-session', { login: 'demo@orveth.dev' });
   await page.reload();
   await expect(page.getByText('Your session has ended. Sign in again.')).toBeVisible();
+  await checkA11y(page, 'the session-ended notice');
   await expect(signInButton(page)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.reload();
@@ -71,6 +77,7 @@ test('a newer version shows the update dialog; Later closes it', async ({ page }
   await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
   await expect(page.getByText('Update available')).toBeVisible();
   await expect(page.getByText('A new version of the Orveth app is ready. Update to get the latest improvements.')).toBeVisible();
+  await checkA11y(page, 'the update dialog');
   await page.getByRole('button', { name: 'Later' }).click();
   await expect(page.getByText('Update available')).toHaveCount(0);
   await expect(homeTab(page)).toBeVisible();
@@ -119,6 +126,7 @@ test('the account country offers its language once; Yes, switch rebuilds the app
   const dialog = page.getByRole('alert');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Mexico');
+  await checkA11y(page, 'the language suggestion');
   await dialog.getByRole('button').last().click();
   await expect(homeTab(page)).toHaveCount(0);
   await expect(page.getByRole('tab').first()).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+import { checkA11y } from './axe';
 import { DEMO_PASSWORD, dev, expect, signIn, test } from './fixtures';
 
 type Recorded = { method: string; path: string; body: unknown };
@@ -54,6 +55,7 @@ test('a deposit from the wallet tab is followed to its credit; the QR holds the 
   await expect(text(page, 'Deposit balance')).toBeVisible();
   await expect(text(page, '$1,250.50')).toBeVisible();
   await button(page, 'Deposit').click();
+  await checkA11y(page, 'wallet');
 
   await button(page, 'USDT TRC20').click();
   await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('25');
@@ -68,6 +70,7 @@ test('a deposit from the wallet tab is followed to its credit; the QR holds the 
   await expect(text(page, address)).toBeVisible();
   await button(page, 'Or scan the QR code').click();
   await expect(page.getByTestId('deposit-qr')).toBeVisible();
+  await checkA11y(page, 'the payment stage with its QR code');
   expect(await qrText(page, 'deposit-qr')).toBe(address);
 
   await button(page, 'I have sent the payment').click();
@@ -90,6 +93,7 @@ test('a deposit from the wallet tab is followed to its credit; the QR holds the 
   await expect(text(page, 'Added to Deposit Balance')).toBeVisible();
   await expect(text(page, '$25.00')).toBeVisible();
   await expect(button(page, 'Make another deposit')).toBeVisible();
+  await checkA11y(page, 'the credited deposit');
 
   // credited: the poll has stopped
   const polls = (await requests('/deposit/status')).length;
@@ -102,6 +106,7 @@ test('a deposit from the wallet tab is followed to its credit; the QR holds the 
   await expect(text(page, '$1,275.50')).toBeVisible();
   await tab(page, 'History').click();
   await expect(text(page, '+$25.00').first()).toBeVisible();
+  await checkA11y(page, 'history');
 });
 
 test('"Make another deposit" returns to the form with the coin kept; leaving the payment stops the poll', async ({ page }) => {
@@ -113,6 +118,7 @@ test('"Make another deposit" returns to the form with the coin kept; leaving the
   await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('5');
   await button(page, 'Continue').click();
   await expect(text(page, 'The minimum deposit is $10.00.')).toBeVisible();
+  await checkA11y(page, 'the deposit form with its refusal');
   await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('100');
   await button(page, 'Continue').click();
   await expect(text(page, 'To this address')).toBeVisible();

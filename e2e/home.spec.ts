@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkA11y } from './axe';
 import { DEMO_PASSWORD, dev, expect, signIn, test } from './fixtures';
 
 type Recorded = { method: string; path: string };
@@ -26,6 +27,7 @@ test('the dashboard after sign-in shows the balances, capital and sections', asy
   await expect(page.getByText('Referral Commission', { exact: true })).toBeVisible();
   await expect(page.getByText('Running agents', { exact: true })).toBeVisible();
   await expect(page.getByText('Activity', { exact: true })).toBeVisible();
+  await checkA11y(page, 'home');
 });
 
 test('masking hides the total only', async ({ page }) => {
@@ -51,6 +53,7 @@ test('cancelling a capital transfer through its dialog shows the new balances an
   await page.getByRole('button', { name: 'Cancel transfer', exact: true }).click();
   const ask = page.getByRole('alert');
   await expect(ask.getByText('Cancel this capital transfer?', { exact: true })).toBeVisible();
+  await checkA11y(page, 'the cancel dialog');
   await ask.getByRole('button', { name: 'Keep it', exact: true }).click();
   await expect(ask).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Cancel transfer', exact: true })).toBeVisible();
@@ -109,6 +112,7 @@ test("the watchlist's chips", async ({ page }) => {
   await expect(page.getByText('+$0 (+0.00%)', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'AI Agents', exact: true }).click();
   await expect(page.getByText('Tier STARTER', { exact: true })).toBeVisible();
+  await checkA11y(page, 'the watchlist of agents');
 });
 
 test('the market host failing: "Market data unavailable right now", while AI Agents lists the plans', async ({ page }) => {

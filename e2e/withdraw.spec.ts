@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkA11y } from './axe';
 import { DEMO_PASSWORD, dev, expect, signIn, test, totp } from './fixtures';
 
 type Recorded = { method: string; path: string; body: unknown };
@@ -10,7 +11,8 @@ const TWOFA = 'twofa@orveth.dev';
 const NEW_TRC20 = 'TJ7wRqhXyYzPb2mW5uKq9eEHSfPtAxNc4M';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+// a choice is named by all it shows, its own name first
+const radio = (page: Page, name: string) => page.getByRole('radio', { name: new RegExp(`^${name}`) });
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 const amountBox = (page: Page) => page.getByLabel('Amount', { exact: true });
 const codeBox = (page: Page) => page.getByLabel('Verification code', { exact: true });
@@ -38,6 +40,7 @@ test('a withdrawal with the e-mailed code: done stage, a lower balance and a que
   await expect(radio(page, 'Profit balance')).toBeChecked();
   await expect(radio(page, 'My main wallet')).toBeChecked();
   await toConfirm(page);
+  await checkA11y(page, 'the withdrawal form');
   await expect(text(page, 'To My main wallet · USDT (TRC20)')).toBeVisible();
   await expect(codeBox(page)).toHaveCount(0);
 
@@ -45,11 +48,13 @@ test('a withdrawal with the e-mailed code: done stage, a lower balance and a que
   await expect(text(page, `Enter the code sent to ${DEMO}.`)).toBeVisible();
   await expect(button(page, 'Resend code in 60 s')).toBeVisible();
   await expect(text(page, 'Code expires in 5:00')).toBeVisible();
+  await checkA11y(page, 'the code step');
   await codeBox(page).fill(await lastCode());
   await button(page, 'Confirm withdrawal').click();
 
   await expect(text(page, 'Your withdrawal of $100.00 is queued. It is processed within 60 minutes.')).toBeVisible();
   await expect(text(page, 'Status: Queued')).toBeVisible();
+  await checkA11y(page, 'the queued withdrawal');
   const [start] = await sent('/withdraw/start');
   expect(start!.body).toMatchObject({ wallet_source: 'interest_wallet', method_id: 1, amount: '100.00' });
   await button(page, 'Done').click();
@@ -71,6 +76,7 @@ test('the two-factor member withdraws capital from its card with an authenticato
 
   await radio(page, 'Authenticator').click();
   await expect(text(page, 'Enter the current code from your authenticator app.')).toBeVisible();
+  await checkA11y(page, 'the authenticator step');
   await expect(page.getByText(/^Request expires in (15:00|14:5\d)$/)).toBeVisible();
   await codeBox(page).fill(await totp(TWOFA));
   await button(page, 'Confirm withdrawal').click();
@@ -144,6 +150,7 @@ test('an address is added (a name first), kept on reopening and removed', async 
   await button(page, 'Add withdrawal address').click();
   await button(page, 'Save address').click();
   await expect(text(page, 'Give this address a name.')).toBeVisible();
+  await checkA11y(page, 'the new address form with its refusal');
   await page.getByLabel('Name', { exact: true }).fill('Cold storage');
   await page.getByLabel('Wallet address', { exact: true }).fill(NEW_TRC20);
   await button(page, 'Save address').click();
@@ -158,6 +165,7 @@ test('an address is added (a name first), kept on reopening and removed', async 
   await button(page, 'Remove Cold storage').click();
   const dialog = page.getByRole('alert');
   await expect(dialog.getByText('Remove address', { exact: true })).toBeVisible();
+  await checkA11y(page, 'the removal dialog');
   await dialog.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(radio(page, 'Cold storage')).toHaveCount(0);
   await expect(radio(page, 'My main wallet')).toBeChecked();
@@ -171,6 +179,7 @@ test('paused withdrawals show the paused card; a holiday names the next working 
   await dev('/withdraw/pause', { paused: true });
   await openFromWallet(page, false);
   await expect(text(page, 'Withdrawals paused')).toBeVisible();
+  await checkA11y(page, 'paused withdrawals');
   await expect(button(page, 'Continue')).toHaveCount(0);
   await button(page, 'Back').click();
 
