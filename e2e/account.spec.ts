@@ -8,6 +8,8 @@ type PushLog = { events: PushEvent[]; devices: { token: string; lang: string }[]
 
 const DEMO = 'demo@orveth.dev';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// a settings row is named by all it shows: its title, then its line and value
+const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const push = () => dev<PushLog>('/push');
@@ -69,8 +71,8 @@ test('change the password, sign out (push withdrawn before the logout), sign in 
 
 test('a language chosen in Account rebuilds the screens in it, mirrored, and registers push again in it', async ({ page }) => {
   await openAccount(page);
-  await expect(page.getByRole('button', { name: 'Language', exact: true })).toContainText('English');
-  await button(page, 'Language').click();
+  await expect(row(page, 'Language')).toContainText('English');
+  await row(page, 'Language').click();
   await checkA11y(page, 'account: language');
   await page.getByRole('radio', { name: 'العربية', exact: true }).click();
   // the rebuilt main screen, on its home tab, with no overlay
@@ -82,12 +84,12 @@ test('a language chosen in Account rebuilds the screens in it, mirrored, and reg
   expect((await push()).devices.map((d) => d.lang)).toEqual(['ar']);
 
   await page.getByRole('button', { name: 'الحساب', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'اللغة', exact: true })).toContainText('العربية');
+  await expect(row(page, 'اللغة')).toContainText('العربية');
   await checkA11y(page, 'account in Arabic');
   await page.screenshot({ path: test.info().outputPath('account-ar.png'), fullPage: true });
-  for (const [row, name] of [['بيانات الملف الشخصي', 'profile'], ['المصادقة الثنائية', 'two-factor'], ['الإشعارات', 'notifications']] as const) {
-    await button(page, row).click();
-    await expect(page.getByRole('heading', { name: row, exact: true })).toBeVisible();
+  for (const [title, name] of [['بيانات الملف الشخصي', 'profile'], ['المصادقة الثنائية', 'two-factor'], ['الإشعارات', 'notifications']] as const) {
+    await row(page, title).click();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await checkA11y(page, `account in Arabic: ${name}`);
     await page.screenshot({ path: test.info().outputPath(`account-ar-${name}.png`), fullPage: true });
     await backToAccount(page, 'الحساب');
@@ -97,7 +99,7 @@ test('a language chosen in Account rebuilds the screens in it, mirrored, and reg
 test('two-factor on with the setup key and a computed code, sign-in asks for it, then off', async ({ page }) => {
   await openAccount(page);
   await page.screenshot({ path: test.info().outputPath('account-en.png'), fullPage: true });
-  await button(page, 'Two-factor authentication').click();
+  await row(page, 'Two-factor authentication').click();
   await expect(button(page, 'Copy setup key')).toBeVisible();
   await checkA11y(page, 'account: two-factor setup');
   const secret = (await page.getByText(/^[A-Z2-7]{32}$/).textContent())!;
@@ -114,7 +116,7 @@ test('two-factor on with the setup key and a computed code, sign-in asks for it,
   await field(page, '6-digit code from your authenticator app').fill(code());
   await button(page, 'Turn on').click();
   await answer(page, 'Two-factor authentication is on.');
-  await expect(page.getByRole('button', { name: 'Two-factor authentication', exact: true })).toContainText('On');
+  await expect(row(page, 'Two-factor authentication')).toContainText('On');
 
   await button(page, 'Sign out').click();
   await answer(page, 'Do you want to sign out of Orveth?', 'Sign out');
@@ -125,7 +127,7 @@ test('two-factor on with the setup key and a computed code, sign-in asks for it,
   await button(page, 'Sign in').click();
   await button(page, 'Account').click();
 
-  await button(page, 'Two-factor authentication').click();
+  await row(page, 'Two-factor authentication').click();
   await expect(button(page, 'Turn off')).toBeVisible();
   await expect(page.getByText(/^[A-Z2-7]{32}$/)).toHaveCount(0);
   await checkA11y(page, 'account: two-factor on');
@@ -133,12 +135,12 @@ test('two-factor on with the setup key and a computed code, sign-in asks for it,
   await field(page, '6-digit code from your authenticator app').fill(code());
   await button(page, 'Turn off').click();
   await answer(page, 'Two-factor authentication is off.');
-  await expect(page.getByRole('button', { name: 'Two-factor authentication', exact: true })).toContainText('Off');
+  await expect(row(page, 'Two-factor authentication')).toContainText('Off');
 });
 
 test('alert kinds toggled persist after a reload; all off dims and locks them', async ({ page }) => {
   await openAccount(page);
-  await button(page, 'Notifications').click();
+  await row(page, 'Notifications').click();
   const sw = (name: string) => page.getByRole('switch', { name, exact: true });
   await expect(sw('Support replies')).not.toBeChecked();
   await checkA11y(page, 'account: notifications');
@@ -150,7 +152,7 @@ test('alert kinds toggled persist after a reload; all off dims and locks them', 
 
   await page.reload();
   await button(page, 'Account').click();
-  await button(page, 'Notifications').click();
+  await row(page, 'Notifications').click();
   await expect(sw('Allow notifications')).not.toBeChecked();
   await expect(sw('Deposit credited')).not.toBeChecked();
   await expect(sw('Support replies')).toBeChecked();
@@ -168,14 +170,14 @@ test('malformed and failed replies to the account screens cause no page error', 
   await dev('/override', { path: '/account/2fa', mode: 'json', body: { status: 'success', data: { uri: 7, secret: '' } } });
   await signIn(page, DEMO, DEMO_PASSWORD);
   await button(page, 'Account').click();
-  await expect(button(page, 'Profile details')).toBeVisible();
-  await button(page, 'Two-factor authentication').click();
+  await expect(row(page, 'Profile details')).toBeVisible();
+  await row(page, 'Two-factor authentication').click();
   await expect(text(page, 'Could not load this page. Please try again.')).toBeVisible();
   await backToAccount(page);
-  await button(page, 'Notifications').click();
+  await row(page, 'Notifications').click();
   await expect(page.getByRole('switch', { name: 'Support replies', exact: true })).not.toBeChecked();
   await backToAccount(page);
-  await button(page, 'Profile details').click();
+  await row(page, 'Profile details').click();
   await backToAccount(page);
 
   await dev('/override/clear', {});
@@ -185,10 +187,10 @@ test('malformed and failed replies to the account screens cause no page error', 
   await dev('/override', { path: '/push/settings', method: 'POST', mode: 'fail' });
   await button(page, 'Back').click();
   await button(page, 'Account').click();
-  await button(page, 'Two-factor authentication').click();
+  await row(page, 'Two-factor authentication').click();
   await expect(text(page, 'Could not load this page. Please try again.')).toBeVisible();
   await backToAccount(page);
-  await button(page, 'Notifications').click();
+  await row(page, 'Notifications').click();
   await page.getByRole('switch', { name: 'Deposit credited', exact: true }).click();
   await answer(page, 'No connection. Check your internet and try again.');
   await expect(page.getByRole('switch', { name: 'Deposit credited', exact: true })).toBeChecked();

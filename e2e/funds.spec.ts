@@ -54,8 +54,12 @@ test('a deposit from the wallet tab is followed to its credit; the QR holds the 
   await tab(page, 'Wallet').click();
   await expect(text(page, 'Deposit balance')).toBeVisible();
   await expect(text(page, '$1,250.50')).toBeVisible();
-  await button(page, 'Deposit').click();
   await checkA11y(page, 'wallet');
+  await button(page, 'Deposit').click();
+  // the overlay takes the focus as it opens; the page under it is not where a reader starts
+  await expect(page.getByRole('region', { name: 'Deposit', exact: true })).toBeFocused();
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await checkA11y(page, 'the deposit form');
 
   await button(page, 'USDT TRC20').click();
   await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('25');

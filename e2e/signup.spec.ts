@@ -17,7 +17,7 @@ async function solveCaptcha(page: Page) {
 
 /** Picks a country in the sheet and waits for the sheet to be gone, so typing reaches the form again. */
 async function pickCountry(page: Page, name: string, search = '') {
-  await button(page, 'Country').click();
+  await page.getByRole('button', { name: /^Country, / }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   if (search) await page.getByLabel('Search country').fill(search);
   await page.getByRole('radio', { name }).click();
@@ -38,14 +38,14 @@ test('a new member: an unknown referral, then a real one, the captcha, the terms
   await page.getByLabel('First name', { exact: true }).fill('Ada');
   await page.getByLabel('Last name', { exact: true }).fill('Lovelace');
   await page.getByLabel('Email', { exact: true }).fill('ada@example.com');
-  await button(page, 'Country').click();
+  await page.getByRole('button', { name: /^Country, / }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.getByLabel('Search country').fill('king');
   await expect(page.getByRole('radio')).toHaveCount(1);
   await checkA11y(page, 'country sheet');
   await page.getByRole('radio', { name: 'United Kingdom' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(button(page, 'Country')).toContainText('United Kingdom');
+  await expect(page.getByRole('button', { name: /^Country, / })).toContainText('United Kingdom');
   await page.getByLabel('Password', { exact: true }).fill('analytical-9');
   await page.getByLabel('Confirm password', { exact: true }).fill('analytical-9');
   await page.getByLabel('Referral code or Orveth ID').fill('NOBODY1');

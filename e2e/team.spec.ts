@@ -8,6 +8,8 @@ type Recorded = { method: string; path: string; body: unknown };
 const DEMO = 'demo@orveth.dev';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// a support card is named by all it shows, its title first
+const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const requests = (path: string) => dev<Recorded[]>(`/requests?path=${encodeURIComponent(path)}`);
@@ -134,10 +136,10 @@ test('support: spaces refused, a ticket opens its conversation, a reply, a staff
   await expect(text(page, 'Deposit not showing after 2 hours')).toBeVisible();
   await checkA11y(page, 'support list');
 
-  await button(page, 'Chat on Telegram').click();
+  await card(page, 'Chat on Telegram').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://t.me/orveth_support']);
 
-  await button(page, 'Open a ticket').click();
+  await card(page, 'Open a ticket').click();
   await page.getByLabel('Subject', { exact: true }).fill('   ');
   await page.getByLabel('Message', { exact: true }).fill('  ');
   await button(page, 'Send ticket').click();
@@ -163,7 +165,7 @@ test('support: spaces refused, a ticket opens its conversation, a reply, a staff
   await dev('/tickets/answer', { login: DEMO, message: 'Yes, cards work from Monday.' });
   await button(page, 'Support').click();
   await expect(text(page, 'Answered').first()).toBeVisible();
-  await button(page, 'Card payment, Answered').click();
+  await card(page, 'Card payment').click();
   await expect(text(page, 'Yes, cards work from Monday.')).toBeVisible();
   await expect(page.getByText(/^Orveth support · /).last()).toBeVisible();
 
@@ -172,7 +174,7 @@ test('support: spaces refused, a ticket opens its conversation, a reply, a staff
   await tab(page, 'Home').click();
   await tab(page, 'Support').click();
   await expect(text(page, 'Your tickets')).toBeVisible();
-  await button(page, 'Chat on Telegram').click();
+  await card(page, 'Chat on Telegram').click();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://t.me/orveth_support']);
 });
@@ -182,7 +184,7 @@ test('a ticket whose id needs encoding is reached through one encoded segment', 
   await dev('/tickets', { login: DEMO, id, subject: 'An odd id' });
   await signIn(page, DEMO, DEMO_PASSWORD);
   await tab(page, 'Support').click();
-  await page.getByRole('button', { name: /^An odd id, / }).click();
+  await card(page, 'An odd id').click();
   await expect(page.getByRole('heading', { name: 'An odd id', exact: true })).toBeVisible();
   expect((await requests(`/tickets/${encodeURIComponent(id)}`)).map((r) => r.method)).toEqual(['GET']);
 });
@@ -203,7 +205,7 @@ test('the three screens fed malformed replies draw without an error in the page'
   // a conversation of the seeded list, damaged
   await tab(page, 'Support').click();
   await dev('/override', { method: 'GET', path: '/tickets/' + (await firstTicketId()), mode: 'malformed', variant: 'mixed' });
-  await page.getByRole('button', { name: /^Deposit not showing after 2 hours, / }).click();
+  await card(page, 'Deposit not showing after 2 hours').click();
   await expect(page.getByLabel('Write a reply', { exact: true })).toBeVisible();
 });
 

@@ -67,7 +67,7 @@ async function show(routes: Record<string, unknown> = {}, props: Partial<Paramet
 }
 
 // each press lets its work settle, as a member's next tap would
-const press = async (name: string) => {
+const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 };
@@ -82,7 +82,7 @@ async function fill() {
   typeIn('First name', ' Ada ');
   typeIn('Last name', 'Lovelace');
   typeIn('Email', ' ada@example.com ');
-  await press('Country');
+  await press(/^Country, /);
   fireEvent.press(screen.getByRole('radio', { name: 'United Kingdom' }));
   typeIn('Password', 'analytical-9');
   typeIn('Confirm password', 'analytical-9');
@@ -177,18 +177,18 @@ describe('the form', () => {
   test('the country sheet: search, pick, close keeps the search, back closes only the sheet', async () => {
     const { onBack } = await show();
     expect(screen.getByText('Select your country')).toBeTruthy();
-    await press('Country');
+    await press(/^Country, /);
     typeIn('Search country', '  UNITED ');
     expect(screen.queryByRole('radio', { name: 'Mexico' })).toBeNull();
     await press('Close');
-    await press('Country');
+    await press(/^Country, /);
     expect(screen.getByLabelText('Search country').props.value).toBe('  UNITED ');
     await pressBack();
     expect(onBack).not.toHaveBeenCalled();
-    await press('Country');
+    await press(/^Country, /);
     fireEvent.press(screen.getByRole('radio', { name: 'United States' }));
     expect(screen.getByText('United States')).toBeTruthy();
-    await press('Country');
+    await press(/^Country, /);
     expect(screen.getByLabelText('Search country').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'United States', checked: true })).toBeTruthy();
     expect(screen.getByTestId('glyph-checkmark')).toBeTruthy();

@@ -81,7 +81,7 @@ describe('the list', () => {
     expect(screen.getByText('#3 · Updated Nov 15')).toBeTruthy();
     // no update moment: the number alone
     expect(screen.getByText('#2')).toBeTruthy();
-    press('Deposit not showing, Answered');
+    press('Deposit not showing');
     await flush();
     expect(views).toEqual([{ ticket: '7' }]);
     expect(f.to('GET /tickets/7')).toHaveLength(1);

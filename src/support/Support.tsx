@@ -102,7 +102,8 @@ function TicketList({ list, onNew, onOpen }: ListProps) {
 function LinkCard({ icon, title, line, onPress }: { icon: string; title: string; line: string; onPress: () => void }) {
   const s = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} accessibilityHint={line} onPress={onPress}>
+    // named by its title and line as shown
+    <Pressable accessibilityRole="button" onPress={onPress}>
       {({ pressed }) => (
         <Card style={[s.link, pressed && s.pressed]}>
           <View style={s.iconBox}>
@@ -123,7 +124,8 @@ function TicketCard({ t, onPress }: { t: TicketSummary; onPress: () => void }) {
   const s = useStyles();
   const tone = statusTone(t.status);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t.subject + ', ' + t.label} onPress={onPress}>
+    // named by what the card shows: subject, status and the rest
+    <Pressable accessibilityRole="button" onPress={onPress}>
       {({ pressed }) => (
         <Card style={[s.ticket, pressed && s.pressed]}>
           <View style={s.firstLine}>

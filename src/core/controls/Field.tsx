@@ -83,8 +83,8 @@ export function PickField({ label, value, placeholder, onPress }: { label: strin
       <Text style={s.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: shown }}
+        // the name holds what the box shows, not the label above it alone
+        accessibilityLabel={label + ', ' + shown}
         onPress={onPress}
         style={[s.box, s.pick]}
       >

@@ -34,7 +34,8 @@ export function SettingRow({ icon, title, sub, right, onPress, last }: Props) {
   // a row that cannot be pressed is no control of its own, so a switch at its end stays reachable
   if (!onPress) return <View style={[s.row, !last && s.divider]}>{content}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={[s.row, !last && s.divider]}>
+    // named by all it shows, its value at the end included, not by the title alone
+    <Pressable accessibilityRole="button" onPress={onPress} style={[s.row, !last && s.divider]}>
       {content}
     </Pressable>
   );
