@@ -11,7 +11,7 @@ const dev = `http://127.0.0.1:${DEV_PORT}`;
 const DEMO = [
   ['demo@orveth.dev', 'OV100001', 'an ordinary member'],
   ['twofa@orveth.dev', 'OV100002', 'two-factor on: authenticator setup key JBSWY3DPEHPK3PXP'],
-  ['unverified@orveth.dev', 'OV100003', 'e-mail not confirmed: the code is in the outbox'],
+  ['unverified@orveth.dev', 'OV100003', 'e-mail not confirmed: opens the code stage; the code is in the outbox'],
   ['restricted@orveth.dev', 'OV100004', 'restricted account'],
 ];
 
@@ -22,7 +22,7 @@ function banner(): void {
       '',
       line,
       `  Orveth preview:  open http://localhost:${WEB_PORT}`,
-      `  devserver:       ${dev}/api/app   (control ${dev}/__dev/)`,
+      `  devserver:       ${dev}/api/app   (controls under ${dev}/__dev/, listed in devserver/README.md)`,
       `  outbox:          ${dev}/__dev/outbox?to=<email>`,
       `  current code:    ${dev}/__dev/totp?login=twofa@orveth.dev`,
       '',
