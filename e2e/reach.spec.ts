@@ -8,11 +8,13 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const header = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
+/** A card or row, named by its title and then what it shows. */
+const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}\\b`) });
 
 /** The withdrawal form is open with this source chosen (its first choice). */
 async function withdrawFrom(page: Page, source: string) {
   await expect(text(page, 'Withdraw from')).toBeVisible();
-  await expect(page.getByRole('radio', { checked: true }).first()).toHaveAccessibleName(source);
+  await expect(page.getByRole('radio', { checked: true }).first()).toHaveAccessibleName(new RegExp(`^${source}\\b`));
 }
 
 /** The dashboard is the body: its Team tile shows. */
@@ -71,7 +73,7 @@ test('every tab, overlay and section opens from where the member taps', async ({
   await dev('/tickets', { subject: 'Where is my deposit?', message: 'It has not arrived.' });
   await tab(page, 'Support').click();
   await expect(header(page, 'Your tickets')).toBeVisible();
-  await button(page, 'Open a ticket').click();
+  await card(page, 'Open a ticket').click();
   await expect(page.getByLabel('Subject', { exact: true })).toBeVisible();
   await button(page, 'Support').click();
   await page.getByText('Where is my deposit?', { exact: true }).click();
@@ -111,7 +113,7 @@ test('every tab, overlay and section opens from where the member taps', async ({
     ['Two-factor authentication', 'Copy setup key'],
     ['Notifications', 'Daily profit added'],
   ] as const) {
-    await button(page, row).click();
+    await card(page, row).click();
     await expect(page.getByText(inside, { exact: true }).first()).toBeVisible();
     await checkA11y(page, `account ${row}`);
     await button(page, 'Account').last().click();
