@@ -44,13 +44,15 @@ export function RefCommissionCard({ currency, balance, link, onWithdraw, compact
           <Text style={[s.btnText, compact && s.btnTextCompact]}>{tr('Withdraw')}</Text>
         </Pressable>
       </View>
-      {url ? <RefLinkBox link={url} compact={compact} /> : null}
+      {url ? <RefLinkBox link={url} compact={compact} style={compact ? s.linkCompact : s.link} /> : null}
     </View>
   );
 }
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
+    link: { marginTop: 12 },
+    linkCompact: { marginTop: 10 },
     card: {
       backgroundColor: p.greenSoft,
       borderWidth: 1,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { touchSlop } from '@/core/a11y';
 import { COPIED_MS } from '@/core/controls/CopyBtn';
@@ -18,10 +18,12 @@ type Props = {
   link: string;
   /** the smaller form of the dashboard */
   compact?: boolean;
+  /** the box's placement in its card */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The invite link in an inset row with its copy button. */
-export function RefLinkBox({ link, compact = false }: Props) {
+export function RefLinkBox({ link, compact = false, style }: Props) {
   const s = useStyles();
   const [copied, setCopied] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -40,7 +42,7 @@ export function RefLinkBox({ link, compact = false }: Props) {
 
   const label = copied ? tr('Copied') : tr('Copy');
   return (
-    <View style={[s.box, compact && s.boxCompact]}>
+    <View style={[s.box, compact && s.boxCompact, style]}>
       <Text style={[s.link, compact && s.linkCompact]} numberOfLines={1} ellipsizeMode="tail">
         {shownLink(link)}
       </Text>
@@ -74,9 +76,8 @@ const useStyles = makeStyles((p) =>
       paddingStart: 12,
       paddingEnd: 6,
       paddingVertical: 6,
-      marginTop: 12,
     },
-    boxCompact: { borderRadius: radius.sm, paddingStart: 10, paddingEnd: 4, paddingVertical: 4, marginTop: 10, gap: 8 },
+    boxCompact: { borderRadius: radius.sm, paddingStart: 10, paddingEnd: 4, paddingVertical: 4, gap: 8 },
     link: { flex: 1, color: p.text, fontSize: type.body },
     linkCompact: { fontSize: type.small },
     btn: {
