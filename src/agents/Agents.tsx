@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pageTitle, sectionTitle } from '@/core/a11y';
 import { Button, Card, refreshCtl } from '@/core/controls';
 import { serverClockOffset } from '@/core/format';
 import { Icon } from '@/core/Icon';
@@ -22,7 +23,7 @@ export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
   return (
     <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(l.refreshing, l.refresh)}>
       <View style={s.head}>
-        <Text style={s.title} accessibilityRole="header">
+        <Text style={s.title} {...pageTitle}>
           {tr('My agents')}
         </Text>
         <Button small label={tr('Deploy agent')} onPress={onDeploy} />
@@ -36,7 +37,7 @@ export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
       {running.map((a, i) => (
         <AgentCard key={i} agent={a} currency={currency} offset={offset} />
       ))}
-      {completed.length ? <Text style={s.heading} accessibilityRole="header">{tr('Completed')}</Text> : null}
+      {completed.length ? <Text style={s.heading} {...sectionTitle}>{tr('Completed')}</Text> : null}
       {completed.map((a, i) => (
         <AgentCard key={i} agent={a} currency={currency} offset={offset} />
       ))}

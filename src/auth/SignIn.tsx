@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 
 import { api, errMsg } from '@/core/api';
 import { useBusy } from '@/core/busy';
-import { touchSlop } from '@/core/a11y';
+import { pageTitle, touchSlop } from '@/core/a11y';
 import { Button, ErrorLine, Field } from '@/core/controls';
 import { tr } from '@/core/lang';
 import { openSite } from '@/core/site';
@@ -68,7 +68,7 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <View style={s.head}>
           <Logo size={64} />
-          <Text style={s.word} accessibilityRole="header">
+          <Text style={s.word} {...pageTitle}>
             {tr('ORVETH')}
           </Text>
         </View>

@@ -1,4 +1,4 @@
-import type { Insets } from 'react-native';
+import { Platform, type Insets } from 'react-native';
 
 /** The smallest touch target, in dp, hitSlop included. */
 export const MIN_TOUCH = 48;
@@ -9,3 +9,12 @@ export function touchSlop(height: number, width: number = MIN_TOUCH): Insets {
   const y = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
   return { top: y, bottom: y, left: x, right: x };
 }
+
+// The phone has one header role; the browser also wants the level, so a page has one top heading and its sections sit under it.
+const heading = (level: 1 | 2) =>
+  Platform.OS === 'web' ? ({ role: 'heading', 'aria-level': level } as const) : ({ accessibilityRole: 'header' } as const);
+
+/** The title of a screen. */
+export const pageTitle = heading(1);
+/** The heading of a section within a screen. */
+export const sectionTitle = heading(2);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { touchSlop } from '@/core/a11y';
+import { pageTitle, touchSlop } from '@/core/a11y';
 import { api, endsAction } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { BackBar, Button, Card, CopyBtn, ErrorLine, Field } from '@/core/controls';
@@ -127,7 +127,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
       <KeyboardAvoidingView behavior="padding" style={s.fill}>
         <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
           <BackBar title={tr('Back')} onBack={onClose} />
-          <Text style={s.heading} accessibilityRole="header">
+          <Text style={s.heading} {...pageTitle}>
             {tr('Deposit')}
           </Text>
           <Text style={s.lead}>{tr('Pick a currency, enter how much to add, and we will give you a payment address.')}</Text>
@@ -176,7 +176,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
   return (
     <ScrollView ref={scroller} contentContainerStyle={s.scroll}>
       <BackBar title={tr('Change currency or amount')} onBack={reset} />
-      <Text style={s.heading} accessibilityRole="header">
+      <Text style={s.heading} {...pageTitle}>
         {tr('Deposit')}
       </Text>
       {payment.coinAmount ? (

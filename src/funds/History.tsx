@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { api, endsLoad, errMsg, READ_DEADLINE_MS } from '@/core/api';
 import { Chip, refreshCtl } from '@/core/controls';
 import { useLatest, useShown, useThrottled } from '@/core/hooks';
@@ -146,7 +147,7 @@ export function History({ token, onSignOut }: HistoryProps) {
 
   const top = (
     <View>
-      <Text style={s.heading} accessibilityRole="header">
+      <Text style={s.heading} {...pageTitle}>
         {tr('History')}
       </Text>
       <View style={s.chips}>

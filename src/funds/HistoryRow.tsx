@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { sectionTitle } from '@/core/a11y';
 import { money, timeOf } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { makeStyles, palette, radius, type } from '@/core/palette';
@@ -20,7 +21,7 @@ export const HistoryRow = memo(function HistoryRow({ item, header, currency }: P
   return (
     <View>
       {header ? (
-        <Text style={s.day} accessibilityRole="header">
+        <Text style={s.day} {...sectionTitle}>
           {header}
         </Text>
       ) : null}

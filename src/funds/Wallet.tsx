@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pageTitle, sectionTitle } from '@/core/a11y';
 import { Button, Card, refreshCtl } from '@/core/controls';
 import { money, shortDate } from '@/core/format';
 import { tr } from '@/core/lang';
@@ -18,7 +19,7 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
   const c = w.currency;
   return (
     <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(l.refreshing, l.refresh)}>
-      <Text style={s.heading} accessibilityRole="header">
+      <Text style={s.heading} {...pageTitle}>
         {tr('Wallet')}
       </Text>
       <Card>
@@ -40,7 +41,7 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
         </View>
       </Card>
 
-      <Text style={s.section} accessibilityRole="header">
+      <Text style={s.section} {...sectionTitle}>
         {tr('Your balances')}
       </Text>
       <Card style={s.list}>
@@ -55,7 +56,7 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
         ))}
       </Card>
 
-      <Text style={s.section} accessibilityRole="header">
+      <Text style={s.section} {...sectionTitle}>
         {tr('Recent withdrawals')}
       </Text>
       <Card style={s.list}>

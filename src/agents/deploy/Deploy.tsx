@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { api, endsAction, errMsg, type Reply } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { BackBar, Button, Card, Chip, ErrorLine, Fact, FactRow, Field, refreshCtl, SumRow } from '@/core/controls';
@@ -131,7 +132,7 @@ function PlanList(props: {
   return (
     <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(props.refreshing, props.onRefresh)}>
       <BackBar title={tr('Back')} onBack={props.onClose} />
-      <Text style={s.title} accessibilityRole="header">
+      <Text style={s.title} {...pageTitle}>
         {tr('Deploy agent')}
       </Text>
       <Text style={s.lead}>{tr('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.')}</Text>
@@ -178,7 +179,7 @@ function PlanHead({ plan, header = false }: { plan: DeployPlan; header?: boolean
   return (
     <View>
       <Text style={s.tier}>{plan.tier}</Text>
-      <Text style={s.planName} accessibilityRole={header ? 'header' : undefined}>
+      <Text style={s.planName} {...(header ? pageTitle : null)}>
         {plan.name + ' '}
         <Text style={s.muted}>{tr('AI Agent')}</Text>
       </Text>
@@ -311,7 +312,7 @@ function DoneStage(props: { result: Reply; currency: string; onViewAgents: () =>
     <ScrollView contentContainerStyle={s.scroll}>
       <Card style={[s.card, s.center]}>
         <Icon name="checkmark-circle" size={64} color={palette.green} />
-        <Text style={s.strongCentered} accessibilityRole="header">
+        <Text style={s.strongCentered} {...pageTitle}>
           {str(props.result.message)}
         </Text>
       </Card>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { touchSlop } from '@/core/a11y';
+import { sectionTitle, touchSlop } from '@/core/a11y';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { makeStyles, palette, type } from '@/core/palette';
@@ -20,7 +20,7 @@ export function SecHead({ title, onAll, extra }: Props) {
   return (
     <View style={s.row}>
       <View style={s.start}>
-        <Text style={s.title} accessibilityRole="header">
+        <Text style={s.title} {...sectionTitle}>
           {title}
         </Text>
         {extra}

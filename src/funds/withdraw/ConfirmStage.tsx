@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { BackBar, Button, Card, Chip, ErrorLine, noFocusRing, SumRow } from '@/core/controls';
 import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
@@ -48,7 +49,7 @@ export function ConfirmStage(props: Props) {
     <KeyboardAvoidingView behavior="padding" style={w.fill}>
       <ScrollView contentContainerStyle={w.page} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('Cancel')} onBack={props.onCancel} />
-        <Text style={w.heading} accessibilityRole="header">
+        <Text style={w.heading} {...pageTitle}>
           {tr('Confirm withdrawal')}
         </Text>
 
@@ -151,7 +152,7 @@ export function DoneStage({ done, currency, onClose }: { done: Done; currency: s
     <ScrollView contentContainerStyle={w.page}>
       <Card style={[w.card, s.doneCard]}>
         <Icon name="checkmark-circle" size={64} color={palette.green} />
-        <Text style={s.doneText} accessibilityRole="header">
+        <Text style={s.doneText} {...pageTitle}>
           {done.message || "Withdrawal submitted. It's on its way."}
         </Text>
         <Text style={w.muted}>{tr('Status: Queued')}</Text>

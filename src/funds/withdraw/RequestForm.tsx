@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { touchSlop } from '@/core/a11y';
+import { pageTitle, touchSlop } from '@/core/a11y';
 import { siteBase } from '@/core/config';
 import { BackBar, Button, Card, ErrorLine, Field, SumRow } from '@/core/controls';
 import { money, num } from '@/core/format';
@@ -84,7 +84,7 @@ export function RequestForm(props: Props) {
     <KeyboardAvoidingView behavior="padding" style={w.fill}>
       <ScrollView ref={scroll} contentContainerStyle={w.page} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('Back')} onBack={props.onBack} />
-        <Text style={w.heading} accessibilityRole="header">
+        <Text style={w.heading} {...pageTitle}>
           {tr('Withdraw')}
         </Text>
         {opts.perRequest !== 0 ? (
@@ -265,7 +265,7 @@ export function Paused({ opts, onBack }: { opts: Options; onBack: () => void }) 
   return (
     <ScrollView contentContainerStyle={w.page}>
       <BackBar title={tr('Back')} onBack={onBack} />
-      <Text style={w.heading} accessibilityRole="header">
+      <Text style={w.heading} {...pageTitle}>
         {tr('Withdraw')}
       </Text>
       <Card style={[w.card, s.paused]}>
