@@ -47,7 +47,8 @@ test('a withdrawal with the e-mailed code: done stage, a lower balance and a que
   await button(page, 'Send code').click();
   await expect(text(page, `Enter the code sent to ${DEMO}.`)).toBeVisible();
   await expect(button(page, 'Resend code in 60 s')).toBeVisible();
-  await expect(text(page, 'Code expires in 5:00')).toBeVisible();
+  // a second may pass on a busy machine before the line is read
+  await expect(page.getByText(/^Code expires in (5:00|4:5\d)$/)).toBeVisible();
   await checkA11y(page, 'the code step');
   await codeBox(page).fill(await lastCode());
   await button(page, 'Confirm withdrawal').click();
