@@ -224,6 +224,21 @@ describe('main screen and session', () => {
     expect(await pressBack()).toBe(false);
   });
 
+  test('in the account overlay the back button closes an open section first, then the overlay, over the tab it came from', async () => {
+    fakeFetch(base);
+    await start();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Wallet' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Account' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: /^Profile details/ })));
+    expect(screen.getByLabelText('First name')).toBeTruthy();
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByLabelText('First name')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Wallet' }).props.accessibilityState.selected).toBe(true);
+  });
+
   test('an update reply that arrives after a rebuild shows one dialog, from the new main screen', async () => {
     store.set('orveth_lang', 'es');
     const version = deferred();
