@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { api, endsAction, errMsg, isSuccess } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { appVersion } from '@/core/config';
@@ -126,7 +127,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
           <Text style={s.initials}>{card.initials}</Text>
         </View>
         <View style={s.grow}>
-          <Text style={s.name} accessibilityRole="header">
+          <Text style={s.name} {...pageTitle}>
             {card.name}
           </Text>
           <Text style={s.muted}>{tr('Orveth ID :id', { id: card.id })}</Text>

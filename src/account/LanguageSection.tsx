@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { Card } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { currentLang, setAppLanguage, tr } from '@/core/lang';
@@ -13,7 +14,7 @@ export function LanguageSection({ token, account }: SectionProps) {
   const current = currentLang();
   return (
     <View>
-      <Text style={h.heading} accessibilityRole="header">
+      <Text style={h.heading} {...pageTitle}>
         {tr('Language')}
       </Text>
       <Text style={h.lead}>{tr('The language of the app and its messages.')}</Text>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { api, errMsg, READ_DEADLINE_MS } from '@/core/api';
 import { Button, Card, SettingRow } from '@/core/controls';
 import { useShown } from '@/core/hooks';
@@ -79,7 +80,7 @@ export function NotificationsSection({ token, reopen }: SectionProps) {
 
   return (
     <View>
-      <Text style={h.heading} accessibilityRole="header">
+      <Text style={h.heading} {...pageTitle}>
         {tr('Notifications')}
       </Text>
       <Text style={h.lead}>{tr('Alerts on this phone, even when the app is closed.')}</Text>

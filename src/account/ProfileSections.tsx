@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
+import { pageTitle, sectionTitle } from '@/core/a11y';
 import { maskEmail } from '@/core/format';
 import { Button, ErrorLine, Field } from '@/core/controls';
 import { tr } from '@/core/lang';
@@ -25,7 +26,7 @@ export function ProfileSection({ account, form, edit, error, busy, submit }: Sec
     });
   return (
     <View>
-      <Text style={s.heading} accessibilityRole="header">
+      <Text style={s.heading} {...pageTitle}>
         {tr('Profile details')}
       </Text>
       <View style={s.pair}>
@@ -67,7 +68,7 @@ export function PasswordSection({ form, edit, error, busy, submit }: SectionProp
   const s = useSectionStyles();
   return (
     <View>
-      <Text style={s.heading} accessibilityRole="header">
+      <Text style={s.heading} {...sectionTitle}>
         {tr('Change password')}
       </Text>
       <Field

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { pageTitle } from '@/core/a11y';
 import { api, errMsg, isSuccess, READ_DEADLINE_MS } from '@/core/api';
 import { Button, Card, CopyBtn, ErrorLine, Field } from '@/core/controls';
 import { useShown } from '@/core/hooks';
@@ -40,7 +41,7 @@ export function TwoFactorSection({ token, account, form, edit, error, setError, 
   const body = { password: form.password, code: form.code };
   return (
     <View>
-      <Text style={h.heading} accessibilityRole="header">
+      <Text style={h.heading} {...pageTitle}>
         {tr('Two-factor authentication')}
       </Text>
       {on ? (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { pageTitle, touchSlop } from '@/core/a11y';
 import { Button, Card, ErrorLine, Field } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -33,7 +34,7 @@ export function CodeStage(props: Props) {
       <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
         <View style={s.center}>
           <Icon name="mail-outline" color={palette.brand} size={48} />
-          <Text accessibilityRole="header" style={s.heading}>
+          <Text {...pageTitle} style={s.heading}>
             {tr('Check your email')}
           </Text>
           {/* shown as written in every language, with the address between its two halves */}
@@ -80,7 +81,7 @@ export function CodeStage(props: Props) {
             </View>
           </Card>
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel={tr('Wrong email address? Change it')} hitSlop={8} onPress={props.onOpenChange} style={s.link}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('Wrong email address? Change it')} hitSlop={touchSlop(LINK_H)} onPress={props.onOpenChange} style={s.link}>
             <Text style={s.linkText}>{tr('Wrong email address? Change it')}</Text>
           </Pressable>
         )}
@@ -114,6 +115,8 @@ function ResendButton({ seconds, onPress }: { seconds: number; onPress: () => vo
   );
 }
 
+const LINK_H = 24;
+
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
@@ -138,7 +141,7 @@ const useStyles = makeStyles((p) =>
     gap: { marginTop: 10 },
     waiting: { opacity: 0.6 },
     notice: { color: p.green, fontSize: type.body, textAlign: 'center', marginTop: 14 },
-    link: { alignSelf: 'center', marginTop: 20 },
+    link: { alignSelf: 'center', justifyContent: 'center', minHeight: LINK_H, marginTop: 20 },
     linkText: { color: p.brand, fontSize: type.lead, fontWeight: '600', textAlign: 'center' },
     panel: { marginTop: 20 },
     panelTitle: { color: p.text, fontSize: type.large, fontWeight: '700', marginBottom: 4 },

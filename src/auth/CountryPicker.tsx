@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { touchSlop } from '@/core/a11y';
 import { PickField } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { LongList } from '@/core/LongList';
@@ -64,7 +65,7 @@ export function CountryPicker({ list, value, onPick }: Props) {
                 style={s.searchInput}
               />
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={tr('Close')} hitSlop={8} onPress={() => setOpen(false)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={tr('Close')} hitSlop={touchSlop(CLOSE_H)} onPress={() => setOpen(false)} style={s.closeBox}>
               <Text style={s.close}>{tr('Close')}</Text>
             </Pressable>
           </View>
@@ -94,6 +95,8 @@ export function CountryPicker({ list, value, onPick }: Props) {
   );
 }
 
+const CLOSE_H = 24;
+
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     sheet: { flex: 1, backgroundColor: p.bg },
@@ -111,6 +114,7 @@ const useStyles = makeStyles((p) =>
       paddingHorizontal: 12,
     },
     searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: type.title, paddingVertical: 10, textAlign: 'auto' },
+    closeBox: { minHeight: CLOSE_H, justifyContent: 'center' },
     close: { color: p.brand, fontSize: type.lead, fontWeight: '600' },
     row: {
       flexDirection: 'row',

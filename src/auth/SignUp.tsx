@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { api, errMsg, isSuccess } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { apiBase } from '@/core/config';
@@ -203,7 +204,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
   if (!config.open) {
     return (
       <ScrollView contentContainerStyle={s.closed}>
-        <Text accessibilityRole="header" style={s.heading}>
+        <Text {...pageTitle} style={s.heading}>
           {tr('Sign-up is closed')}
         </Text>
         <Text style={s.muted}>{tr("New accounts can't be created right now. Please try again later.")}</Text>

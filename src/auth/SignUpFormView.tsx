@@ -1,5 +1,6 @@
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { BackBar, Button, ErrorLine, Field } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -32,7 +33,7 @@ export function SignUpFormView(props: Props) {
     <KeyboardAvoidingView behavior="padding" style={s.fill}>
       <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('Sign in')} onBack={props.onBack} />
-        <Text accessibilityRole="header" style={s.heading}>
+        <Text {...pageTitle} style={s.heading}>
           {tr('Create account')}
         </Text>
         <View style={s.names}>

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { Button, Card, CopyBtn, ErrorLine } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -14,7 +15,7 @@ export function Welcome({ account, busy, error, onContinue }: Props) {
     <ScrollView contentContainerStyle={s.page}>
       <View style={s.center}>
         <Icon name="checkmark-circle" color={palette.green} size={64} />
-        <Text accessibilityRole="header" style={s.heading}>
+        <Text {...pageTitle} style={s.heading}>
           {tr('Welcome to Orveth, :name', { name: account.firstname })}
         </Text>
         <Text style={s.muted}>{tr('Your account has been created. This is your personal Orveth ID.')}</Text>

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageTitle } from '@/core/a11y';
 import { Button } from '@/core/controls';
 import { useLatest } from '@/core/hooks';
 import { tr } from '@/core/lang';
@@ -37,7 +38,7 @@ export function LockScreen({ onUnlocked, onSignOut }: Props) {
     <View style={[s.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
       <View style={s.middle}>
         <Logo size={72} />
-        <Text style={s.title} accessibilityRole="header">
+        <Text style={s.title} {...pageTitle}>
           {tr('Orveth is locked')}
         </Text>
         <Text style={s.line}>{tr('Unlock with your fingerprint or screen lock.')}</Text>

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pageTitle, sectionTitle } from '@/core/a11y';
 import { Card, refreshCtl } from '@/core/controls';
 import { shortDate } from '@/core/format';
 import { Icon } from '@/core/Icon';
@@ -69,7 +70,7 @@ function TicketList({ list, onNew, onOpen }: ListProps) {
   if (!data) {
     return (
       <View style={s.page}>
-        <Text style={s.heading} accessibilityRole="header">
+        <Text style={s.heading} {...pageTitle}>
           {tr('Support')}
         </Text>
         <Loading error={list.error} onRetry={list.reload} />
@@ -83,12 +84,12 @@ function TicketList({ list, onNew, onOpen }: ListProps) {
   };
   return (
     <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(list.refreshing, list.refresh)}>
-      <Text style={s.heading} accessibilityRole="header">
+      <Text style={s.heading} {...pageTitle}>
         {tr('Support')}
       </Text>
       <LinkCard icon="paper-plane-outline" title={tr('Chat on Telegram')} line={tr('Talk to a support agent directly for quick help.')} onPress={openTelegram} />
       <LinkCard icon="create-outline" title={tr('Open a ticket')} line={tr('Send us the details. We reply here and email you when we do.')} onPress={onNew} />
-      <Text style={s.sub} accessibilityRole="header">
+      <Text style={s.sub} {...sectionTitle}>
         {tr('Your tickets')}
       </Text>
       {data.tickets.length === 0 ? <Text style={s.none}>{tr('No tickets yet. Your conversations with our team will appear here.')}</Text> : null}

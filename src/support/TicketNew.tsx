@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { api, endsAction, errMsg } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { BackBar, Button, ErrorLine, Field } from '@/core/controls';
@@ -51,7 +52,7 @@ export function TicketNew({ token, onSignOut, onBack, onCreated }: Props) {
     <KeyboardAvoidingView style={s.flex} behavior="padding">
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('Support')} onBack={onBack} />
-        <Text style={s.heading} accessibilityRole="header">
+        <Text style={s.heading} {...pageTitle}>
           {tr('Open a ticket')}
         </Text>
         <Field

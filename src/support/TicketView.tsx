@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { api, errMsg, pathId } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { BackBar, refreshCtl } from '@/core/controls';
@@ -85,7 +86,7 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
         // the newest message is the one in view, after the first load and every reload
         onContentSizeChange={() => column.current?.scrollToEnd({ animated: false })}
       >
-        <Text style={s.subject} accessibilityRole="header">
+        <Text style={s.subject} {...pageTitle}>
           {ticket.subject}
         </Text>
         <Text style={s.meta}>{'#' + ticket.ticket + ' · ' + ticket.label}</Text>

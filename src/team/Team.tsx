@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { sectionTitle, touchSlop } from '@/core/a11y';
 import { BackBar, Card, Chip, refreshCtl } from '@/core/controls';
 import { isolated, money } from '@/core/format';
 import { useLatest, useThrottled } from '@/core/hooks';
@@ -167,7 +168,7 @@ function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, l
     <View>
       {intro}
       <View style={[s.listTop, empty && s.listAlone]}>
-        <Text style={s.listTitle} accessibilityRole="header">
+        <Text style={s.listTitle} {...sectionTitle}>
           {tr('Your team')} <Text style={s.muted}>{String(team.list.length)}</Text>
         </Text>
         {empty ? (
@@ -252,7 +253,7 @@ function TeamCards({ team }: { team: TeamData }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr('Share link')}
-            hitSlop={8}
+            hitSlop={touchSlop(SHARE_H)}
             onPress={() => shareText(team.link)}
             style={s.share}
           >
@@ -285,6 +286,8 @@ function TeamCards({ team }: { team: TeamData }) {
 
 const keyOf = (m: TeamMember) => m.key;
 
+const SHARE_H = 28;
+
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     page: { flex: 1, padding: 18 },
@@ -294,7 +297,7 @@ const useStyles = makeStyles((p) =>
     earnedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 12 },
     earned: { color: p.muted, fontSize: type.note, flexShrink: 1 },
     bold: { color: p.text, fontWeight: '800' },
-    share: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+    share: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4, minHeight: SHARE_H },
     shareText: { color: p.brand, fontWeight: '700', fontSize: type.body },
     pair: { flexDirection: 'row', gap: 12, marginTop: 14 },
     half: { flex: 1, minWidth: 0 },

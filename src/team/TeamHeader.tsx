@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pageTitle } from '@/core/a11y';
 import { BackBar } from '@/core/controls';
 import { money } from '@/core/format';
 import { tr, tx } from '@/core/lang';
@@ -31,7 +32,7 @@ export function TeamHeader({ team, tab, onTab, onClose }: Props) {
   return (
     <View style={s.wrap}>
       <BackBar title={tr('Back')} onBack={onClose} />
-      <Text style={s.title} accessibilityRole="header">
+      <Text style={s.title} {...pageTitle}>
         {tr('Team')}
       </Text>
       <View style={s.figures}>
