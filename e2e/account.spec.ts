@@ -103,6 +103,12 @@ test('two-factor on with the setup key and a computed code, sign-in asks for it,
   await expect(button(page, 'Copy setup key')).toBeVisible();
   await checkA11y(page, 'account: two-factor setup');
   const secret = (await page.getByText(/^[A-Z2-7]{32}$/).textContent())!;
+  // on a narrow phone the key wraps within the card's padding, as wide as the copy button at most
+  await page.setViewportSize({ width: 360, height: 800 });
+  const keyBox = (await page.getByText(secret, { exact: true }).boundingBox())!;
+  const copyBox = (await button(page, 'Copy setup key').boundingBox())!;
+  expect(keyBox.x).toBeGreaterThanOrEqual(copyBox.x - 1);
+  expect(keyBox.x + keyBox.width).toBeLessThanOrEqual(copyBox.x + copyBox.width + 1);
   const code = () => totpAt(secret, Date.now() / 1000);
   await field(page, 'Account password').fill(DEMO_PASSWORD);
   // letters are dropped, a seventh digit too

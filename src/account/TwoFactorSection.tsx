@@ -15,6 +15,8 @@ import { codeDigits, readSetup, type Setup } from './accountRules';
 import { useSectionStyles } from './ProfileSections';
 
 const mono = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
+// the key is one long word: the phone breaks it where the line ends, a browser only when told to
+const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null;
 const ignore = () => {};
 
 /** Two-factor authentication: the setup key and its QR code while off, the code form either way. */
@@ -102,7 +104,7 @@ function SetupCard({ setup }: { setup: Setup }) {
       <View style={s.qr} accessibilityLabel={tr('QR code')} accessibilityRole="image">
         <QRCode value={setup.uri} size={180} onError={ignore} />
       </View>
-      <Text style={s.secret} selectable>
+      <Text style={[s.secret, breakAnywhere]} selectable>
         {setup.secret}
       </Text>
       <CopyBtn value={setup.secret} label={tr('Copy setup key')} wide />
@@ -120,6 +122,6 @@ const useStyles = makeStyles((p) =>
     center: { textAlign: 'center' },
     setup: { alignItems: 'center', marginBottom: 16 },
     qr: { backgroundColor: fixed.white, padding: 12, borderRadius: 8, marginVertical: 14 },
-    secret: { color: p.text, fontFamily: mono, fontSize: type.lead, letterSpacing: 1, textAlign: 'center', marginBottom: 12 },
+    secret: { alignSelf: 'stretch', color: p.text, fontFamily: mono, fontSize: type.lead, letterSpacing: 1, textAlign: 'center', marginBottom: 12 },
   }),
 );

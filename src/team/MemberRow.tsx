@@ -23,7 +23,7 @@ export const MemberRow = memo(function MemberRow({ member: m, currency }: Props)
           {m.name}
           {m.level === null ? null : <Text style={s.level}>{' ' + tr('L') + m.level}</Text>}
         </Text>
-        <Text style={s.sub} numberOfLines={2}>
+        <Text style={s.sub} numberOfLines={3}>
           {tr('ID :id', { id: m.username })}
           {m.joined === null ? '' : ' · ' + tr('Joined :date', { date: fullDate(m.joined) })}
         </Text>
