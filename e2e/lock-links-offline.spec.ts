@@ -105,6 +105,14 @@ test('?open=deposit while signed out is held, opens the deposit page once after 
   await expect(page.getByText('Amount to deposit (USD)', { exact: true })).toHaveCount(0);
 });
 
+test("a link opened before the service's texts arrive stays open when they rebuild the screen", async ({ page }) => {
+  await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
+  await page.evaluate(() => window.localStorage.setItem('orveth_lang', 'es'));
+  await page.goto('/?open=support');
+  // "Ayuda" is the service's own word for the tab: it shows only once its texts have arrived
+  await expect(page.getByRole('tab', { name: 'Ayuda', exact: true })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('an unknown name just opens the app', async ({ page }) => {
   await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
   await page.goto('/?open=constructor');

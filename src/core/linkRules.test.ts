@@ -64,4 +64,28 @@ describe('the link inbox', () => {
     inbox.read(next);
     expect(next).toHaveBeenCalledWith('support');
   });
+
+  test('a rebuild hands the link last opened to the screen built next, once; with none opened it holds nothing', () => {
+    const inbox = createLinkInbox();
+    const first = jest.fn();
+    const stopFirst = inbox.read(first);
+    inbox.again();
+    inbox.put('support');
+    inbox.again();
+    stopFirst();
+    const rebuilt = jest.fn();
+    const stopRebuilt = inbox.read(rebuilt);
+    expect(first.mock.calls).toEqual([['support']]);
+    expect(rebuilt.mock.calls).toEqual([['support']]);
+    stopRebuilt();
+    const unread = jest.fn();
+    inbox.read(unread);
+    expect(unread).not.toHaveBeenCalled();
+
+    const fresh = createLinkInbox();
+    fresh.again();
+    const none = jest.fn();
+    fresh.read(none);
+    expect(none).not.toHaveBeenCalled();
+  });
 });

@@ -13,25 +13,35 @@ export type LinkInbox = {
   put: (name: string) => void;
   /** the one reader (the signed-in, unlocked screen); it takes what is held; returns its removal */
   read: (reader: (name: string) => void) => () => void;
+  /** the screens are about to be built anew: the last link handed over is held for the next reader */
+  again: () => void;
 };
 
 /** Holds the newest link while nobody can open it, and hands each one over once. */
 export function createLinkInbox(): LinkInbox {
   let held: string | null = null;
+  let given: string | null = null;
   let reader: ((name: string) => void) | null = null;
+  const give = (r: (name: string) => void, name: string) => {
+    given = name;
+    r(name);
+  };
   return {
     put(name) {
-      if (reader) reader(name);
+      if (reader) give(reader, name);
       else held = name;
     },
     read(r) {
       reader = r;
       const name = held;
       held = null;
-      if (name !== null) r(name);
+      if (name !== null) give(r, name);
       return () => {
         if (reader === r) reader = null;
       };
+    },
+    again() {
+      if (held === null) held = given;
     },
   };
 }

@@ -54,7 +54,8 @@ export function Root() {
       const lockOn = token ? await readLockOn() : false;
       lockEvent({ type: 'start', lockOn, signedIn: !!token });
       setSession(token);
-      refreshTranslations();
+      // the texts' arrival rebuilds the first screen; a link it had opened opens again in the new one
+      if (await refreshTranslations()) linkInbox.again();
     });
     const away = AppState.addEventListener('change', (state) => {
       if (state === 'background') lockEvent({ type: 'hide', at: Date.now(), asking: isAsking() });
