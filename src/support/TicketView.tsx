@@ -136,7 +136,7 @@ function Bubble({ m }: { m: TicketMessage }) {
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     flex: { flex: 1 },
-    bar: { paddingHorizontal: 18 },
+    bar: { paddingHorizontal: 18, paddingTop: 18 },
     scroll: { paddingHorizontal: 18, paddingBottom: 16 },
     gone: { color: p.muted, fontSize: type.body, textAlign: 'center', marginTop: 60, paddingHorizontal: 24 },
     subject: { color: p.text, fontSize: type.large, fontWeight: '800' },
