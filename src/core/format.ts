@@ -28,6 +28,9 @@ function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.D
 /** Inside a right-to-left sentence a sign and a symbol would break away from the digits: the amount is kept one left-to-right run. */
 export const isolated = (text: string): string => (isRtl() ? '\u2066' + text + '\u2069' : text);
 
+/** Inside a right-to-left line a piece that ends in Latin would pull the next piece's digits to itself: each piece keeps to itself. */
+export const ownRun = (text: string): string => (isRtl() ? '\u2068' + text + '\u2069' : text);
+
 /** An amount with two decimals in en-US grouping after the currency symbol. */
 export function money(symbol: string, amount: unknown): string {
   const n = amt(amount);

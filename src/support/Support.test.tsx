@@ -194,6 +194,13 @@ describe('a conversation', () => {
     expect(f.to('GET /tickets')).toHaveLength(2);
   });
 
+  test('in Arabic a caption keeps the sender and the moment apart, so the day stays with its month', async () => {
+    applyLang('ar');
+    await show({ 'GET /tickets/7': ok({ ticket: 3, label: 'x', messages: [{ id: 1, from: 'support', date: NOV15, message: 'm' }] }) }, { ticket: '7' });
+    const caption = screen.getByText(/Orveth/).props.children as string;
+    expect(caption).toMatch(/^\u2068[^\u2068\u2069]+\u2069 · \u2068[^\u2068\u2069]+\u2069$/);
+  });
+
   test.each([
     ['T-9/ä ?#%', 'GET /tickets/T-9%2F%C3%A4%20%3F%23%25'],
     ['..', null],

@@ -6,7 +6,7 @@ import { api, errMsg, pathId } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { BackBar, refreshCtl } from '@/core/controls';
 import { notify } from '@/core/dialogs';
-import { shortDate, timeOf } from '@/core/format';
+import { ownRun, shortDate, timeOf } from '@/core/format';
 import { useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -124,7 +124,8 @@ const perParagraph = Platform.OS === 'web' ? ({ unicodeBidi: 'plaintext' } as ob
 
 function Bubble({ m }: { m: TicketMessage }) {
   const s = useStyles();
-  const caption = (m.mine ? tr('You') : tr('Orveth support')) + (m.date === null ? '' : ' · ' + shortDate(m.date) + ' ' + timeOf(m.date));
+  const who = m.mine ? tr('You') : tr('Orveth support');
+  const caption = m.date === null ? who : ownRun(who) + ' · ' + ownRun(shortDate(m.date) + ' ' + timeOf(m.date));
   return (
     <View style={[s.bubble, m.mine ? s.mine : s.theirs]}>
       <Text style={[s.caption, m.mine ? s.captionMine : s.captionTheirs]}>{caption}</Text>
