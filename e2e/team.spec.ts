@@ -79,6 +79,22 @@ test('the Team tile opens the overlay: search by name and ID, chips, the growing
   expect(JSON.stringify(shared)).toMatch(/join\?ref=LUCIA7/);
 });
 
+test('in Arabic a member row reads right to left: the name first, its level after it', async ({ page }) => {
+  await signIn(page, DEMO, DEMO_PASSWORD);
+  await page.evaluate(() => window.localStorage.setItem('orveth_lang', 'ar'));
+  await page.reload();
+  await button(page, 'الفريق').click();
+  const line = page.getByText('Amara Silva', { exact: false }).first();
+  await expect(line).toBeVisible();
+  const { name, level } = await line.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el.firstChild!);
+    return { name: range.getBoundingClientRect().toJSON(), level: el.lastElementChild!.getBoundingClientRect().toJSON() };
+  });
+  // the level stands beyond the end of the name, which in Arabic is its left
+  expect(level.right).toBeLessThanOrEqual(name.left + 1);
+});
+
 test('a team of 10,000 is searched by ID', async ({ page }) => {
   await dev('/team', { login: DEMO, count: 10000 });
   const { list } = await fetchTeam();

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fullDate, isolated, money } from '@/core/format';
-import { tr } from '@/core/lang';
+import { isRtl, tr } from '@/core/lang';
 import { makeStyles, type } from '@/core/palette';
 import type { TeamMember } from './teamRules';
 
@@ -20,7 +20,8 @@ export const MemberRow = memo(function MemberRow({ member: m, currency }: Props)
       </View>
       <View style={s.main}>
         <Text style={s.name} numberOfLines={1}>
-          {m.name}
+          {/* a Latin name would set the line left to right and put the level before it in Arabic */}
+          {isRtl() ? '\u200F' + m.name : m.name}
           {m.level === null ? null : <Text style={s.level}>{' ' + tr('L') + m.level}</Text>}
         </Text>
         <Text style={s.sub} numberOfLines={3}>
