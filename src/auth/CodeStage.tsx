@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pageTitle, touchSlop } from '@/core/a11y';
-import { Button, Card, ErrorLine, Field } from '@/core/controls';
+import { Button, Card, ErrorLine, Field, noFocusRing, useFocusBorder } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { makeStyles, palette, radius, type } from '@/core/palette';
@@ -29,6 +29,7 @@ type Props = {
 
 export function CodeStage(props: Props) {
   const s = useStyles();
+  const [focused, focusHandlers] = useFocusBorder();
   return (
     <KeyboardAvoidingView behavior="padding" style={s.fill}>
       <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
@@ -50,7 +51,8 @@ export function CodeStage(props: Props) {
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
           autoFocus
-          style={s.code}
+          {...focusHandlers}
+          style={[s.code, noFocusRing, focused && s.focused]}
         />
         <ErrorLine text={props.error} style={s.centered} />
         <Button label={tr('Confirm email')} busy={props.busyAction === 'verify'} onPress={props.onConfirm} style={s.gap} />
@@ -137,6 +139,7 @@ const useStyles = makeStyles((p) =>
       backgroundColor: p.card,
       marginBottom: 14,
     },
+    focused: { borderColor: p.brand },
     centered: { textAlign: 'center' },
     gap: { marginTop: 10 },
     waiting: { opacity: 0.6 },

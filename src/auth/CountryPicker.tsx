@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { touchSlop } from '@/core/a11y';
-import { PickField } from '@/core/controls';
+import { noFocusRing, PickField, useFocusBorder } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { LongList } from '@/core/LongList';
 import { isRtl, tr } from '@/core/lang';
@@ -23,6 +23,7 @@ type Props = {
 /** The country chooser: a field-shaped button and a full-screen sheet with a search. */
 export function CountryPicker({ list, value, onPick }: Props) {
   const s = useStyles();
+  const [searchFocused, searchFocus] = useFocusBorder();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -51,7 +52,7 @@ export function CountryPicker({ list, value, onPick }: Props) {
         {/* the sheet is drawn outside the screen's container, so it takes the direction itself */}
         <Directional rtl={isRtl()} style={[s.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <View style={s.head}>
-            <View style={s.search}>
+            <View style={[s.search, searchFocused && s.focused]}>
               <Icon name="search" color={palette.muted} size={18} />
               <TextInput
                 accessibilityLabel={tr('Search country')}
@@ -62,7 +63,8 @@ export function CountryPicker({ list, value, onPick }: Props) {
                 autoFocus
                 autoCorrect={false}
                 autoComplete="off"
-                style={s.searchInput}
+                {...searchFocus}
+                style={[s.searchInput, noFocusRing]}
               />
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel={tr('Close')} hitSlop={touchSlop(CLOSE_H)} onPress={() => setOpen(false)} style={s.closeBox}>
@@ -114,6 +116,7 @@ const useStyles = makeStyles((p) =>
       paddingHorizontal: 12,
     },
     searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: type.title, paddingVertical: 10, textAlign: 'auto' },
+    focused: { borderColor: p.brand },
     closeBox: { minHeight: CLOSE_H, justifyContent: 'center' },
     close: { color: p.brand, fontSize: type.lead, fontWeight: '600' },
     row: {

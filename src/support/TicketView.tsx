@@ -4,7 +4,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import { pageTitle } from '@/core/a11y';
 import { api, errMsg, pathId } from '@/core/api';
 import { useBusy } from '@/core/busy';
-import { BackBar, refreshCtl } from '@/core/controls';
+import { BackBar, noFocusRing, refreshCtl, useFocusBorder } from '@/core/controls';
 import { notify } from '@/core/dialogs';
 import { ownRun, shortDate, timeOf } from '@/core/format';
 import { useShown } from '@/core/hooks';
@@ -39,6 +39,7 @@ export function TicketView({ id, token, onSignOut, onBack }: Props) {
 
 function Conversation({ segment, token, onSignOut }: { segment: string; token: string; onSignOut: SignOut }) {
   const s = useStyles();
+  const [focused, focusHandlers] = useFocusBorder();
   const load = useLoad('/tickets/' + segment, token, onSignOut);
   const ticket = useMemo(() => (load.data ? readTicket(load.data) : null), [load.data]);
   const [text, setText] = useState('');
@@ -103,7 +104,8 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
           onChangeText={setText}
           maxLength={MESSAGE_MAX}
           multiline
-          style={s.input}
+          {...focusHandlers}
+          style={[s.input, noFocusRing, focused && s.focused]}
         />
         <Pressable
           accessibilityRole="button"
@@ -175,6 +177,7 @@ const useStyles = makeStyles((p) =>
       paddingVertical: 10,
       textAlign: 'auto',
     },
+    focused: { borderColor: p.brand },
     send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: p.brand },
     busy: { opacity: 0.6 },
   }),

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { sectionTitle, touchSlop } from '@/core/a11y';
-import { BackBar, Card, Chip, refreshCtl } from '@/core/controls';
+import { BackBar, Card, Chip, noFocusRing, refreshCtl, useFocusBorder } from '@/core/controls';
 import { isolated, money } from '@/core/format';
 import { useLatest, useThrottled } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
@@ -110,6 +110,7 @@ type ReferralsProps = {
 
 function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, limit, setLimit, onWithdrawReferral }: ReferralsProps) {
   const s = useStyles();
+  const [searchFocused, searchFocus] = useFocusBorder();
   const matches = useMemo(() => matchMembers(team.list, filters), [team.list, filters]);
   const chips = useMemo(() => levelChips(team.list), [team.list]);
   const rows = useMemo(() => matches.slice(0, limit), [matches, limit]);
@@ -191,7 +192,7 @@ function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, l
                 ))}
               </View>
             ) : null}
-            <View style={s.search}>
+            <View style={[s.search, searchFocused && s.focused]}>
               <Icon name="search" size={18} color={palette.muted} />
               <TextInput
                 accessibilityLabel={tr('Search name or ID')}
@@ -201,7 +202,8 @@ function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, l
                 onChangeText={onQuery}
                 autoCapitalize="none"
                 autoCorrect={false}
-                style={s.searchInput}
+                {...searchFocus}
+                style={[s.searchInput, noFocusRing]}
               />
             </View>
             <View style={s.chips}>
@@ -339,6 +341,7 @@ const useStyles = makeStyles((p) =>
       paddingHorizontal: 12,
     },
     searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: type.lead, paddingVertical: 10, textAlign: 'auto' },
+    focused: { borderColor: p.brand },
     none: { color: p.muted, fontSize: type.body, textAlign: 'center', marginTop: 16 },
     listBottom: {
       backgroundColor: p.card,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { touchSlop } from '@/core/a11y';
@@ -23,6 +23,13 @@ type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
 
 /** For an input whose box draws the focus: the browser's own ring would show inside it. */
 export const noFocusRing: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+/** For an input that draws its own focus border: whether it has the focus, and the handlers that follow it. */
+export function useFocusBorder() {
+  const [focused, setFocused] = useState(false);
+  const handlers = useMemo(() => ({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) }), []);
+  return [focused, handlers] as const;
+}
 
 export function Field({ label, value, onChangeText, readOnly, secure, trailing, invalid, style, onFocus, onBlur, ...options }: Props) {
   const s = useStyles();

@@ -5,7 +5,7 @@ export { Chip } from './Chip';
 export { CopyBtn } from './CopyBtn';
 export { ErrorLine } from './ErrorLine';
 export { Fact, FactRow } from './Fact';
-export { Field, noFocusRing, PickField } from './Field';
+export { Field, noFocusRing, PickField, useFocusBorder } from './Field';
 export { refreshCtl } from './refreshCtl';
 export { SecHead } from './SecHead';
 export { SettingRow } from './SettingRow';

@@ -2,7 +2,11 @@ import type { View } from 'react-native';
 
 /** Moves keyboard and screen-reader focus to a container that has just appeared. */
 export function focusOn(view: View | null): void {
-  (view as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+  const el = view as unknown as HTMLElement | null;
+  if (!el?.focus) return;
+  // a container the script focuses is not a control: no ring is drawn across the screen it holds
+  el.style.outline = 'none';
+  el.focus({ preventScroll: true });
 }
 
 /** A named region that script may focus, with no stop of its own in the tab order. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pageTitle } from '@/core/a11y';
-import { BackBar, Button, Card, Chip, ErrorLine, noFocusRing, SumRow } from '@/core/controls';
+import { BackBar, Button, Card, Chip, ErrorLine, noFocusRing, SumRow, useFocusBorder } from '@/core/controls';
 import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -43,7 +43,7 @@ export function ConfirmStage(props: Props) {
   const s = useStyles();
   const live = !conf.expired;
   const codeShown = live && (conf.vMethod === 'authenticator' || conf.codeSent);
-  const [codeFocused, setCodeFocused] = useState(false);
+  const [codeFocused, codeFocus] = useFocusBorder();
 
   return (
     <KeyboardAvoidingView behavior="padding" style={w.fill}>
@@ -103,8 +103,7 @@ export function ConfirmStage(props: Props) {
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               autoFocus
-              onFocus={() => setCodeFocused(true)}
-              onBlur={() => setCodeFocused(false)}
+              {...codeFocus}
               style={[s.code, noFocusRing, codeFocused && s.codeFocused]}
             />
           ) : null}
