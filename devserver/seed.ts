@@ -116,7 +116,8 @@ type Person = Pick<
   'email' | 'username' | 'firstname' | 'lastname' | 'mobile' | 'country_code' | 'country' | 'address' | 'city' | 'state' | 'zip' | 'telegram' | 'referral_code'
 >;
 
-function member(id: Ids, p: Person, more: Partial<Member> = {}): Member {
+/** A member with empty balances and lists: the seeds' and a new sign-up's. */
+export function member(id: Ids, p: Person, more: Partial<Member> = {}): Member {
   return {
     id: id(),
     password: DEMO_PASSWORD,

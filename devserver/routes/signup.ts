@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { devRoute, fail, json, openRoute, raw, siteRoute, type Ctx, type Reply } from '../router';
+import { member } from '../seed';
 import { findMember, nextId, now, state, type Member, type SignupSettings } from '../state';
 
 export const COUNTRIES = [
@@ -127,42 +128,25 @@ openRoute('POST', '/signup', ({ body, t }) => {
   if (c.agree && body.agree !== 1) return fail(t('Please accept the terms to continue.'));
   state.formStamps.delete(stamp);
 
-  const m: Member = {
-    id: nextId(),
-    email,
-    username: nextOrvethId(),
-    password,
-    firstname,
-    lastname,
-    mobile: '',
-    country_code: country.code,
-    country: country.name,
-    address: '',
-    city: '',
-    state: '',
-    zip: '',
-    telegram: '',
-    two_factor: false,
-    totp_secret: '',
-    verified: !c.confirm,
-    restricted: false,
-    bal: { deposit: 0, profit: 0, capital: 0, referral: 0, salary: 0, company: 0 },
-    redeployed: 0,
-    has_deposit: false,
-    per_request: 5000,
-    withdraw_paused: false,
-    referral_code: newReferralCode(firstname),
-    transfers: [],
-    agents: [],
-    history: [],
-    withdrawals: [],
-    addresses: [],
-    deposits: [],
-    pending: [],
-    team: [],
-    tier: { level: 0, earned: 0, show_money: true },
-    tickets: [],
-  };
+  const m = member(
+    nextId,
+    {
+      email,
+      username: nextOrvethId(),
+      firstname,
+      lastname,
+      mobile: '',
+      country_code: country.code,
+      country: country.name,
+      address: '',
+      city: '',
+      state: '',
+      zip: '',
+      telegram: '',
+      referral_code: newReferralCode(firstname),
+    },
+    { password, verified: !c.confirm },
+  );
   state.members.push(m);
   if (!c.confirm) return signedIn(m, t);
   sendCode(m);
