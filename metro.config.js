@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,5 +11,16 @@ const publicEnv = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`)
   .join(';');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
+
+// The benchmarks weigh the Android bundle without the built-in translation tables too: with this set, each
+// language's table resolves to an empty one. Never set for a build that ships.
+if (process.env.BENCH_WITHOUT_TABLES === '1') {
+  const emptyTable = path.join(__dirname, 'scripts/bench/empty-table.ts');
+  const table = /[\\/]src[\\/]core[\\/]texts[\\/][a-z]{2}(-[a-z]{2})?\.ts$/;
+  config.resolver.resolveRequest = (context, name, platform) => {
+    const found = context.resolveRequest(context, name, platform);
+    return found.type === 'sourceFile' && table.test(found.filePath) ? { type: 'sourceFile', filePath: emptyTable } : found;
+  };
+}
 
 module.exports = config;

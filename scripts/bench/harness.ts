@@ -32,12 +32,15 @@ export type Ctx = {
   /** where the app's and the blank app's web exports are served */
   appUrl: string;
   blankUrl: string;
-  /** where an export is on disk (made when first asked for; the Android ones are release builds) */
-  exported(which: 'app' | 'blank', platform: 'web' | 'android'): string;
+  /** where an export is on disk (made when first asked for; the Android ones are release builds);
+   * "app-without-tables" is the app with every built-in translation table empty */
+  exported(which: Exported, platform: 'web' | 'android'): string;
   page(options?: { viewport?: { width: number; height: number } }): Promise<Page>;
   signIn(page: Page, login?: string): Promise<void>;
   dev<T = unknown>(path: string, body?: unknown): Promise<T>;
 };
+
+export type Exported = 'app' | 'blank' | 'app-without-tables';
 
 export type Scenario = { name: string; run(ctx: Ctx): Promise<Figure[]> };
 
@@ -127,8 +130,10 @@ async function main() {
 
   writeBlank();
   // the web export of the app talks to this devserver; the Android ones keep the release defaults
-  const exported = (which: 'app' | 'blank', platform: 'web' | 'android') =>
-    exportOnce(which, platform, join(out, `${which}-${platform}`), which === 'app' && platform === 'web' ? appEnv : {});
+  const exported = (which: Exported, platform: 'web' | 'android') => {
+    const env = { ...(which !== 'blank' && platform === 'web' ? appEnv : {}), ...(which === 'app-without-tables' ? { BENCH_WITHOUT_TABLES: '1' } : {}) };
+    return exportOnce(which === 'blank' ? 'blank' : 'app', platform, join(out, `${which}-${platform}`), env);
+  };
   const dirs = { appWeb: exported('app', 'web'), blankWeb: exported('blank', 'web') };
 
   const devserver = await startDevServer({ port: apiPort });

@@ -16,6 +16,13 @@ type Props = {
 
 const unspoken = Platform.OS === 'web' ? { 'aria-hidden': true } : { importantForAccessibility: 'no' as const };
 
+/** Starts loading the glyph font, which the first icon drawn would otherwise load in the middle of its screen's draw. */
+export function loadIconFont(): void {
+  Ionicons.loadFont().catch(() => {
+    // the icons load it again when they are drawn
+  });
+}
+
 /** An outline glyph by name; names also come from the appearance, so an unknown one draws a placeholder glyph. */
 export function Icon({ name, size = 20, color, directional }: Props) {
   return (

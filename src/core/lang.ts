@@ -1,3 +1,4 @@
+import { deviceLocale } from '@/core/platform/device';
 import { storage } from '@/core/platform/storage';
 import { rec } from './read';
 import { builtInTable, loadTable, TABLE_LANGS } from './texts';
@@ -113,7 +114,7 @@ export async function applyLangLoaded(code: string): Promise<boolean> {
   return true;
 }
 
-export function detectLang(readLocale: () => string = () => Intl.DateTimeFormat().resolvedOptions().locale): LangCode {
+export function detectLang(readLocale: () => string = deviceLocale): LangCode {
   try {
     const tag = (readLocale() || 'en').toLowerCase();
     if (tag.startsWith('pt')) return 'pt-br';

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addChangeListener } from '@/core/lang';
 import { palette, statusBarStyle } from '@/core/palette';
+import { startMetrics } from '@/core/platform/device';
 import { DialogHost } from '@/core/platform/dialog';
 import { ThemedBackground } from '@/core/ThemedBackground';
 import { Root } from './Root';
@@ -14,7 +15,7 @@ export default function App() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => addChangeListener(redraw), []);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <StatusBar style={statusBarStyle(palette.bg)} />
       <View style={[styles.window, { backgroundColor: palette.bg }]}>
         <ThemedBackground>

@@ -1,11 +1,12 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignIn } from '@/auth/SignIn';
 import { SignUp } from '@/auth/SignUp';
 import type { Resume } from '@/auth/types';
 import { api } from '@/core/api';
+import { loadIconFont } from '@/core/Icon';
 import { addChangeListener, isRtl, tr } from '@/core/lang';
 import { linkInbox, linkName } from '@/core/linkRules';
 import type { SignOut } from '@/core/load';
@@ -57,6 +58,9 @@ export function Root() {
       // the texts' arrival rebuilds the first screen; a link it had opened opens again in the new one
       if (await refreshTranslations()) linkInbox.again();
     });
+    // In the browser the glyph font is fetched and measured on the page: done while the appearance request is
+    // out (a task after the start-up's first steps), not in the middle of drawing the first screen.
+    if (Platform.OS === 'web') setTimeout(loadIconFont, 0);
     const away = AppState.addEventListener('change', (state) => {
       if (state === 'background') lockEvent({ type: 'hide', at: Date.now(), asking: isAsking() });
       else if (state === 'active') {

@@ -1,4 +1,5 @@
-// Exported bundle sizes against the blank app: the web JS loaded at start, and the Android Hermes bundle.
+// Exported bundle sizes against the blank app: the web JS loaded at start, and the Android Hermes bundle
+// with and without the built-in translation tables.
 import { codeFiles } from '../exports';
 import type { Scenario } from '../harness';
 
@@ -12,6 +13,7 @@ const scenario: Scenario = {
       blankWeb: exported('blank', 'web'),
       appAndroid: exported('app', 'android'),
       blankAndroid: exported('blank', 'android'),
+      bareAndroid: exported('app-without-tables', 'android'),
     };
     // index-*.js is what the page loads at start; any other file is a chunk loaded on demand
     const start = (dir: string) => codeFiles(dir).filter((f) => /(^|\/)index-[^/]*\.js$/.test(f.file));
@@ -23,7 +25,9 @@ const scenario: Scenario = {
     const appHbc = hbc(dirs.appAndroid);
     const blankHbc = hbc(dirs.blankAndroid);
     const webRatio = appStart / blankWeb;
+    const bareHbc = hbc(dirs.bareAndroid);
     const hbcRatio = appHbc / blankHbc;
+    const bareRatio = bareHbc / blankHbc;
     const chunks = codeFiles(dirs.appWeb).length - start(dirs.appWeb).length;
     return [
       {
@@ -39,6 +43,12 @@ const scenario: Scenario = {
         goal: '≤ 1.15',
         met: hbcRatio <= 1.15,
         note: `${kb(appHbc)} KB / ${kb(blankHbc)} KB`,
+      },
+      {
+        // the eleven built-in tables are in the one Hermes file; this is what the rest of the app weighs
+        name: 'Android Hermes bundle without the translation tables, app / blank app',
+        value: bareRatio,
+        note: `${kb(bareHbc)} KB / ${kb(blankHbc)} KB; the tables weigh ${kb(appHbc - bareHbc)} KB`,
       },
     ];
   },

@@ -10,6 +10,7 @@ import type {
   BackAdapter,
   CaptureAdapter,
   ConnectionAdapter,
+  DeviceAdapter,
   DialogAdapter,
   DirectionalAdapter,
   IncomingAdapter,
@@ -18,6 +19,8 @@ import type {
   NotificationsAdapter,
   StorageAdapter,
 } from './contracts';
+import * as device from './device';
+import * as deviceWeb from './device.web';
 import * as dialog from './dialog';
 import * as dialogWeb from './dialog.web';
 import * as directional from './Directional';
@@ -39,6 +42,7 @@ export const adapterPairs: {
   back: Both<BackAdapter>;
   capture: Both<CaptureAdapter>;
   connection: Both<ConnectionAdapter>;
+  device: Both<DeviceAdapter>;
   dialog: Both<DialogAdapter>;
   directional: Both<DirectionalAdapter>;
   incoming: Both<IncomingAdapter>;
@@ -50,6 +54,7 @@ export const adapterPairs: {
   back: [back, backWeb],
   capture: [capture, captureWeb],
   connection: [connection, connectionWeb],
+  device: [device, deviceWeb],
   dialog: [dialog, dialogWeb],
   directional: [directional, directionalWeb],
   incoming: [incoming, incomingWeb],

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 // One type per adapter, which the phone file and its browser variant are both held to (contracts.check.ts).
 // Properties, not methods: a method's parameters would be compared loosely.
@@ -73,4 +74,11 @@ export type DirectionalProps = { rtl: boolean; style?: StyleProp<ViewStyle>; chi
 export type DirectionalAdapter = {
   /** a container laid out right to left or left to right */
   Directional: (props: DirectionalProps) => ReactElement;
+};
+
+export type DeviceAdapter = {
+  /** the window's size and insets before the first draw; none where they are only known once measured */
+  startMetrics: Metrics | null;
+  /** the locale tag that the language is detected from */
+  deviceLocale: () => string;
 };
