@@ -1,4 +1,4 @@
-import { chooseLock, LOCK_AFTER_MS, lockStep, unlocked, type LockEvent, type LockState } from './lockRules';
+import { chooseLock, lockStep, unlocked, type LockEvent, type LockState } from './lockRules';
 
 const run = (events: LockEvent[], from: LockState = unlocked) => events.reduce(lockStep, from);
 const on = { lockOn: true, signedIn: true };
@@ -10,14 +10,14 @@ test.each<[string, LockEvent[], boolean]>([
   ['start-up with the lock on and a stored session', [start()], true],
   ['start-up with the lock off', [start(false)], false],
   ['start-up signed out, even with a choice left behind', [start(true, false)], false],
-  ['back after more than a minute', [start(), { type: 'auth', ok: true }, hide(1000), show(1000 + LOCK_AFTER_MS + 1)], true],
-  ['back after exactly a minute', [start(), { type: 'auth', ok: true }, hide(1000), show(1000 + LOCK_AFTER_MS)], false],
+  ['back after more than a minute', [start(), { type: 'auth', ok: true }, hide(1000), show(61_001)], true],
+  ['back after exactly a minute', [start(), { type: 'auth', ok: true }, hide(1000), show(61_000)], false],
   ['back within a minute', [start(), { type: 'auth', ok: true }, hide(1000), show(20_000)], false],
-  ['back after long with the lock off', [start(false), hide(0), show(10 * LOCK_AFTER_MS, { lockOn: false, signedIn: true })], false],
-  ['back after long while signed out', [start(false, false), hide(0), show(10 * LOCK_AFTER_MS, { lockOn: true, signedIn: false })], false],
-  ['the time away counts from the first background report', [start(false), hide(0), hide(50_000), show(LOCK_AFTER_MS + 10, on)], true],
-  ['time spent in the phone\'s own prompt does not count', [start(false), { type: 'hide', at: 0, asking: true }, show(10 * LOCK_AFTER_MS)], false],
-  ['a shown report without a background one', [start(false), show(10 * LOCK_AFTER_MS)], false],
+  ['back after long with the lock off', [start(false), hide(0), show(600_000, { lockOn: false, signedIn: true })], false],
+  ['back after long while signed out', [start(false, false), hide(0), show(600_000, { lockOn: true, signedIn: false })], false],
+  ['the time away counts from the first background report', [start(false), hide(0), hide(50_000), show(60_010, on)], true],
+  ['time spent in the phone\'s own prompt does not count', [start(false), { type: 'hide', at: 0, asking: true }, show(600_000)], false],
+  ['a shown report without a background one', [start(false), show(600_000)], false],
   ['a failed authentication keeps it locked', [start(), { type: 'auth', ok: false }], true],
   ['a short trip away does not lift the lock', [start(), hide(0), show(5)], true],
   ['success lifts it', [start(), { type: 'auth', ok: false }, { type: 'auth', ok: true }], false],

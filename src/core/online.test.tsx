@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { applyLang, resetLangState } from '@/core/lang';
 import { useLoad } from '@/core/load';
 import { useOnline } from '@/core/online';
-import { RELOAD_GAP_MS } from '@/core/onlineRules';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
 import { connectionWatchers, setConnected } from '@/testing/netInfo';
 
@@ -20,7 +19,7 @@ beforeEach(() => {
   resetLangState();
   applyLang('en');
   setConnected(true);
-  now += 10 * RELOAD_GAP_MS;
+  now += 100_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -43,7 +42,7 @@ test('coming back reloads the shown page once; a flap within 10 s does not reloa
   await flip(false, 1000);
   await flip(true, 1000);
   expect(f.to('GET /p')).toHaveLength(2);
-  await flip(false, RELOAD_GAP_MS);
+  await flip(false, 10_000);
   await flip(true);
   expect(f.to('GET /p')).toHaveLength(3);
 });
@@ -56,7 +55,7 @@ test('an unknown state is not offline; a change while nobody watches reloads not
   await flip(false);
   first.unmount();
   expect(connectionWatchers()).toBe(0);
-  await flip(true, RELOAD_GAP_MS);
+  await flip(true, 10_000);
   render(<Shown />);
   await act(async () => {});
   // the new screen's own first load, and no reconnect reload on top of it

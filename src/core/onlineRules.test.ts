@@ -1,4 +1,4 @@
-import { onlineStep, RELOAD_GAP_MS, unknownOnline } from './onlineRules';
+import { onlineStep, unknownOnline } from './onlineRules';
 
 /** Feeds [online, at] reports and gives the moments that reloaded. */
 const reloads = (reports: [boolean, number][]) => {
@@ -20,10 +20,10 @@ test.each<[string, [boolean, number][], number[]]>([
   ['offline reported twice, then online once', [[false, 0], [false, 100], [true, 200], [true, 300]], [200]],
   [
     'a flapping connection reloads once per 10 s',
-    [[false, 0], [true, 1000], [false, 2000], [true, 3000], [false, 4000], [true, 1000 + RELOAD_GAP_MS - 1], [false, 20_000], [true, 1000 + RELOAD_GAP_MS + 20_000]],
-    [1000, 1000 + RELOAD_GAP_MS + 20_000],
+    [[false, 0], [true, 1000], [false, 2000], [true, 3000], [false, 4000], [true, 10_999], [false, 20_000], [true, 31_000]],
+    [1000, 31_000],
   ],
-  ['exactly 10 s after the last reload', [[false, 0], [true, 0], [false, 1], [true, RELOAD_GAP_MS]], [0, RELOAD_GAP_MS]],
+  ['exactly 10 s after the last reload', [[false, 0], [true, 0], [false, 1], [true, 10_000]], [0, 10_000]],
 ])('%s', (_, reports, want) => {
   expect(reloads(reports)).toEqual(want);
 });

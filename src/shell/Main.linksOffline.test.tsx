@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { applyLang, resetLangState, setLangChosen } from '@/core/lang';
 import { linkInbox } from '@/core/linkRules';
-import { RELOAD_GAP_MS } from '@/core/onlineRules';
 import * as dialog from '@/core/platform/dialog';
 import { resetUi } from '@/core/uiConfig';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
@@ -18,7 +17,7 @@ beforeEach(() => {
   setLangChosen(true);
   resetUi();
   setConnected(true);
-  now += 10 * RELOAD_GAP_MS;
+  now += 100_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
 

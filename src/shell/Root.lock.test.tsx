@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { notifyChange, resetLangState } from '@/core/lang';
-import { LOCK_AFTER_MS } from '@/core/lockRules';
 import * as dialog from '@/core/platform/dialog';
 import { resetUi } from '@/core/uiConfig';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
@@ -86,9 +85,9 @@ test('a rebuild while the phone asks does not ask twice, and the answer still un
 });
 
 test.each([
-  ['more than a minute away with the lock on', { orveth_lock: '1' }, LOCK_AFTER_MS + 1000, true],
-  ['less than a minute away with the lock on', { orveth_lock: '1' }, LOCK_AFTER_MS - 1000, false],
-  ['long away with the lock off', {}, 10 * LOCK_AFTER_MS, false],
+  ['more than a minute away with the lock on', { orveth_lock: '1' }, 61_000, true],
+  ['less than a minute away with the lock on', { orveth_lock: '1' }, 59_000, false],
+  ['long away with the lock off', {}, 600_000, false],
 ])('%s', async (_, lock, ms, lockedAfter) => {
   await start({ orveth_token: 'tok', ...lock }, [true]);
   expect(main()).toBe(true);
@@ -101,7 +100,7 @@ test.each([
 test('signed out, the lock never shows, whatever was left stored', async () => {
   await start({ orveth_lock: '1' });
   expect(locked()).toBe(false);
-  await away(10 * LOCK_AFTER_MS);
+  await away(600_000);
   expect(locked()).toBe(false);
   expect(localAuthMock.authenticateAsync).not.toHaveBeenCalled();
 });

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MIN_TOUCH } from '@/core/a11y';
 import { Button, Chip, CopyBtn } from '@/core/controls';
 import { applyLang, resetLangState } from '@/core/lang';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
@@ -64,7 +63,7 @@ test.each([
 ] as const)('%s: the %s "%s" reaches 48 dp', async (_, role, name, draw, square) => {
   await draw();
   const { height, width } = reach(screen.getAllByRole(role, { name })[0]!);
-  expect(height).toBeGreaterThanOrEqual(MIN_TOUCH);
+  expect(height).toBeGreaterThanOrEqual(48);
   // an icon's box is declared both ways; a caption's width is the caption's own
-  if (square) expect(width).toBeGreaterThanOrEqual(MIN_TOUCH);
+  if (square) expect(width).toBeGreaterThanOrEqual(48);
 });
