@@ -1,5 +1,4 @@
 import { remainingSeconds } from '@/core/clock';
-import { shortDate } from '@/core/format';
 import { applyLang, resetLangState } from '@/core/lang';
 import {
   MAX_SEGMENTS,
@@ -19,6 +18,9 @@ import {
   statusText,
   type Wallet,
 } from './agentRules';
+
+// 15 Nov 2023 12:00 UTC: the same calendar day in every zone a phone is likely to be in
+const NOON = 1_700_049_600;
 
 beforeEach(() => {
   resetLangState();
@@ -51,8 +53,8 @@ describe('agent card rules', () => {
   });
 
   test.each([
-    ['running past its cycle', { status: 'running', days: 30, day: 31, ends: 1_700_000_000 }, `0 days left · ends ${shortDate(1_700_000_000)}`],
-    ['running on day 10', { status: 'running', days: 30, day: 10, ends: 1_700_000_000 }, `20 days left · ends ${shortDate(1_700_000_000)}`],
+    ['running past its cycle', { status: 'running', days: 30, day: 31, ends: NOON }, '0 days left · ends Nov 15'],
+    ['running on day 10', { status: 'running', days: 30, day: 10, ends: NOON }, '20 days left · ends Nov 15'],
     ['running without an end', { status: 'running', days: 30, day: 10 }, null],
     ['completed', { status: 'completed', days: 30, day: 30, ends: 1_700_000_000 }, 'Finished'],
     ['canceled', { status: 'canceled', days: 30, day: 4 }, 'Finished'],
@@ -73,7 +75,7 @@ describe('agent card rules', () => {
 
   test('the rate line adds the start date only when there is one', () => {
     expect(rateLine(readAgent({ rate: 1.5 }))).toBe('1.5% daily');
-    expect(rateLine(readAgent({ rate: '1.50', started: 1_700_000_000 }))).toBe(`1.50% daily · started ${shortDate(1_700_000_000)}`);
+    expect(rateLine(readAgent({ rate: '1.50', started: NOON }))).toBe('1.50% daily · started Nov 15');
   });
 
   test.each([

@@ -74,17 +74,17 @@ describe('days', () => {
   test.each([
     [at(23, 1), 'Today'],
     [at(22, 23), 'Yesterday'],
-    [at(21, 12), fullDate(at(21, 12))],
+    [at(21, 12), 'Dec 21, 2026'],
   ])('dayLabel(%p)', (sec, label) => {
     expect(dayLabel(sec, now)).toBe(label);
   });
 
   test('the full date follows the date locale', () => {
     const sec = at(21, 12);
-    const en = fullDate(sec);
+    expect(fullDate(sec)).toBe('Dec 21, 2026');
     applyLang('de');
-    expect(fullDate(sec)).not.toBe(en);
-    expect(fullDate(sec)).toContain('2026');
+    expect(fullDate(sec)).toBe('21. Dez. 2026');
+    expect(dayLabel(sec, now)).toBe('21. Dez. 2026');
   });
 
   test('arrival is written in UTC', () => {
@@ -93,15 +93,20 @@ describe('days', () => {
 });
 
 describe('countdowns on the service clock', () => {
+  // [release this many seconds from now, seconds left, what the countdown shows]
   test.each([
-    [0, 'Arriving now'],
-    [-30, 'Arriving now'],
-    [59, '0d 00h 00m 59s'],
-    [3600, '0d 01h 00m 00s'],
-    [86400, '1d 00h 00m 00s'],
-    [90061, '1d 01h 01m 01s'],
-  ])('%p seconds left shows %s', (left, text) => {
-    expect(countdownText(Math.max(0, left))).toBe(text);
+    [0, 0, 'Arriving now'],
+    [-30, 0, 'Arriving now'],
+    [59, 59, '0d 00h 00m 59s'],
+    [3600, 3600, '0d 01h 00m 00s'],
+    [86400, 86400, '1d 00h 00m 00s'],
+    [90061, 90061, '1d 01h 01m 01s'],
+  ])('released in %p s: %p s left, shows %s', (away, left, text) => {
+    const serverNow = 1_800_000_000;
+    expect(remainingSeconds(serverNow + away, 0, serverNow * 1000)).toBe(left);
+    expect(countdownText(left)).toBe(text);
+    // a caller that passes a past moment straight in still reads as arrived
+    expect(countdownText(away)).toBe(text);
   });
 
   test('a phone ten minutes fast still counts the right remaining time', () => {

@@ -39,14 +39,14 @@ test.each([
 describe('applyUi', () => {
   test('brand alone changes brand and its tints; a derived role cannot be set', () => {
     applyUi({ colors: { brand: '#ff0000' } });
-    expect([palette.brand, palette.brandSoft, palette.card]).toEqual(['#ff0000', mix(baseColors.bg, '#ff0000', 0.12), baseColors.card]);
+    expect([palette.brand, palette.brandSoft, palette.card]).toEqual(['#ff0000', '#240912', baseColors.card]);
     applyUi({ colors: { brandSoft: '#123456' } });
     expect([palette.brand, palette.brandSoft]).toEqual([baseColors.brand, '#052430']);
   });
 
   test.each(['', '#12', '#abc', 'red', '#12345g', '#1234567', ' #123456', 42, null])('a configured colour %p is skipped', (v) => {
     applyUi({ colors: { brand: v, green: '#A1b2C3' } });
-    expect([palette.brand, palette.brandSoft, palette.green]).toEqual([baseColors.brand, mix(baseColors.bg, baseColors.brand, 0.12), '#A1b2C3']);
+    expect([palette.brand, palette.brandSoft, palette.green]).toEqual(['#00e4ff', '#052430', '#A1b2C3']);
   });
 
   test('each merge starts from the defaults', () => {
