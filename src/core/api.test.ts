@@ -1,4 +1,4 @@
-import { fakeFetch, ok } from '@/testing/fakeFetch';
+import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { api, endsAction, endsLoad, errMsg, pathId } from './api';
 import { applyLang, resetLangState } from './lang';
 
@@ -58,11 +58,13 @@ describe('api', () => {
   });
 
   test('the client replies are in the language in force when they happen', async () => {
-    fakeFetch({ 'GET /p': { networkError: true } });
+    const late = deferred();
+    fakeFetch({ 'GET /p': late.promise, 'GET /q': { raw: '<html>', status: 502 } });
+    const pending = api('/p');
     applyLang('es');
-    const r = await api('/p');
-    expect(r.message).not.toBe('No connection. Check your internet and try again.');
-    expect(typeof r.message).toBe('string');
+    late.resolve({ networkError: true });
+    expect((await pending).message).toBe('Sin conexión. Revise su conexión a internet e inténtelo de nuevo.');
+    expect((await api('/q')).message).toBe('Algo salió mal. Vuelva a intentarlo.');
   });
 });
 
