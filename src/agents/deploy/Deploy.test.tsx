@@ -232,22 +232,23 @@ test('a failed load offers Try again', async () => {
   expect(screen.getByText('Deploy agent')).toBeTruthy();
 });
 
+// [case, options, whether Nova can be deployed from them]
 test.each([
-  ['nulls', { currency: null, balances: null, plans: null, live: null }],
-  ['numeric texts and junk plans', { balances: { deposit: '300', company: '0' }, plans: [null, { ...nova, rate: '1.5', min: '100', max: '1000', days: '30' }, 7], live: true }],
-  ['wrong shapes', { balances: [], plans: { a: nova }, live: 'yes' }],
-])('malformed options (%s) render and deploy what they can', async (_, data) => {
+  ['nulls', { currency: null, balances: null, plans: null, live: null }, false],
+  ['numeric texts and junk plans', { balances: { deposit: '300', company: '0' }, plans: [null, { ...nova, rate: '1.5', min: '100', max: '1000', days: '30' }, 7], live: true }, true],
+  ['wrong shapes', { balances: [], plans: { a: nova }, live: 'yes' }, false],
+])('malformed options (%s) render and deploy what they can', async (_, data, deploys) => {
   const { f } = show({ 'GET /deploy/options': ok(data) });
   expect(await screen.findByText('Deploy agent')).toBeTruthy();
-  const plan = screen.queryByRole('button', { name: card('Deploy Nova') });
-  if (plan) {
-    await act(async () => fireEvent.press(plan));
-    type('200');
-    await tapDeploy();
-    expect(f.to('POST /deploy')[0]!.body).toMatchObject({ plan_id: 1, amount: '200.00' });
-  } else {
+  if (!deploys) {
     expect(screen.getByText('You have deployed every available agent.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: card('Deploy Nova') })).toBeNull();
+    return;
   }
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: card('Deploy Nova') })));
+  type('200');
+  await tapDeploy();
+  expect(f.to('POST /deploy')[0]!.body).toMatchObject({ plan_id: 1, amount: '200.00' });
 });
 
 test.each([
