@@ -588,14 +588,30 @@ describe('the confirmation', () => {
     expect(screen.queryByLabelText('Verification code')).toBeNull();
   });
 
-  test('unauthenticated on the code or the confirmation signs out', async () => {
-    const { onSignOut } = await toConfirm({
-      'POST /withdraw/code': fail('', 'unauthenticated'),
-    });
-    press('Send code');
+  test.each([
+    [
+      'the code',
+      { 'POST /withdraw/code': fail('', 'unauthenticated') },
+      () => press('Send code'),
+      "We couldn't send the email just now. Please try again in a minute.",
+    ],
+    [
+      'the confirmation',
+      { 'POST /withdraw/start': ok({ ...PENDING, authenticator: true }), 'POST /withdraw/confirm': fail('', 'unauthenticated') },
+      () => {
+        choose('Authenticator');
+        typeCode('123456');
+        press('Confirm withdrawal');
+      },
+      'Could not submit this withdrawal. Please try again.',
+    ],
+  ])('unauthenticated on %s signs out, with no error line', async (_, routes, act_, refusal) => {
+    const { onSignOut, onDone } = await toConfirm(routes);
+    act_();
     await flush();
     expect(onSignOut).toHaveBeenCalledWith(true);
-    expect(screen.queryByText("We couldn't send the email just now. Please try again in a minute.")).toBeNull();
+    expect(screen.queryByText(refusal)).toBeNull();
+    expect(onDone).not.toHaveBeenCalled();
   });
 
   test('no timer outlives the overlay', async () => {
