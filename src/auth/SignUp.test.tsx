@@ -58,6 +58,7 @@ const success = (data: unknown) => ({ status: 'success', remark: 'signup_success
 const ACCOUNT = { token: 'new-token', user: { firstname: 'Ada' }, orveth_id: 'OV100042' };
 
 
+type Shown = Awaited<ReturnType<typeof show>>;
 async function show(routes: Record<string, unknown> = {}, props: Partial<Parameters<typeof SignUp>[0]> = {}) {
   const f = fakeFetch({ 'GET /signup/config': config(), ...routes });
   const p = { onSignedIn: jest.fn(), onBack: jest.fn(), ...props };
@@ -302,11 +303,14 @@ describe('the code stage', () => {
     expect(jest.getTimerCount()).toBe(running - 1);
   });
 
-  test('a refused resend shows its message or the fallback and starts no countdown', async () => {
-    await show({ 'POST /signup/resend': fail('Please wait 30 seconds before requesting another code.', 'cooldown') }, { resume });
+  test.each([
+    ['its message', fail('Please wait 30 seconds before requesting another code.', 'cooldown'), 'Please wait 30 seconds before requesting another code.'],
+    ['the fallback', fail('', 'cooldown'), 'Could not send a new code. Please try again.'],
+  ])('a refused resend shows %s and starts no countdown', async (_, reply, line) => {
+    await show({ 'POST /signup/resend': reply }, { resume });
     await press('Resend code');
     await flush();
-    expect(screen.getByText('Please wait 30 seconds before requesting another code.')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
   });
 
@@ -390,6 +394,47 @@ describe('the code stage', () => {
     expect(screen.getByText('We sent a 6-digit code to sam@example.com. Enter it to confirm your email address.')).toBeTruthy();
     expect(screen.getByText('Email address updated. A new verification code has been sent.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend code in 45 s' })).toBeTruthy();
+  });
+});
+
+describe('two quick taps do the work once', () => {
+  const plain = config({ captcha: '', agree: false });
+  const resume = { email: 'unverified@orveth.dev', password: 'orveth-demo' };
+  test.each([
+    ['Create account', {}, null, async () => fill(), (v: Shown) => v.f.to('POST /signup').length],
+    ['Confirm email', {}, resume, async () => typeIn('Verification code', '123456'), (v: Shown) => v.f.to('POST /signup/verify').length],
+    [
+      'Update email',
+      {},
+      resume,
+      async () => {
+        await press('Wrong email address? Change it');
+        typeIn('New email address', 'sam@example.com');
+      },
+      (v: Shown) => v.f.to('POST /signup/email').length,
+    ],
+    [
+      'Continue to Dashboard',
+      { 'POST /signup': success(ACCOUNT) },
+      null,
+      async () => {
+        await fill();
+        await press('Create account');
+      },
+      (v: Shown) => v.onSignedIn.mock.calls.length,
+    ],
+  ])('%s', async (button, routes, resumed, reach, done) => {
+    const v = await show(
+      { 'GET /signup/config': plain, 'POST /signup': verifyEmail(), 'POST /signup/verify': fail('', 'invalid_code'), 'POST /signup/email': ok({}), ...routes },
+      resumed ? { resume: resumed } : {},
+    );
+    await reach();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      fireEvent.press(screen.getByRole('button', { name: button }));
+    });
+    await flush();
+    expect(done(v)).toBe(1);
   });
 });
 
