@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
 import * as dialog from '@/core/platform/dialog';
@@ -78,6 +78,9 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 describe('the list', () => {
   test('ticket cards: subject, label coloured by status, number and update; a tap opens its conversation by id', async () => {
     const f = await show({ 'GET /tickets/7': TICKET });
+    // answered is green, a status without a tone of its own is muted
+    expect(StyleSheet.flatten(screen.getByText('Answered').props.style).color).toBe('#2fd68f');
+    expect(StyleSheet.flatten(screen.getByText('Escalated').props.style).color).toBe('#8496b8');
     expect(screen.getByText('#3 · Updated Nov 15')).toBeTruthy();
     // no update moment: the number alone
     expect(screen.getByText('#2')).toBeTruthy();
