@@ -183,11 +183,22 @@ describe('sign-in', () => {
   test('an unconfirmed account is held for sign-up and nothing is stored', async () => {
     fakeFetch({ ...base, 'POST /login': fail('Confirm your e-mail', 'verify_email') });
     await start();
-    const f = fakeFetch({ ...base, 'POST /login': { status: 'error', remark: 'verify_email', data: { email: 'u@x.io' } } });
+    const f = fakeFetch({
+      ...base,
+      'POST /login': { status: 'error', remark: 'verify_email', data: { email: 'u@x.io' } },
+      'GET /signup/config': ok({ open: true, agree: false, captcha: '', countries: [] }),
+      'POST /signup/email': ok({}),
+    });
     fill('OV100003', 'pw');
     await press();
     expect(store.has('orveth_token')).toBe(false);
     expect(f.to('POST /login')).toHaveLength(1);
+    // sign-up opens at its code stage for the address the service named, holding the typed password
+    expect(await screen.findByText('We sent a 6-digit code to u@x.io. Enter it to confirm your email address.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Wrong email address? Change it' })));
+    fireEvent.changeText(screen.getByLabelText('New email address'), 'new@x.io');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update email' })));
+    expect(f.to('POST /signup/email')[0]!.body).toEqual({ email: 'u@x.io', password: 'pw', new_email: 'new@x.io' });
   });
 });
 
