@@ -182,11 +182,18 @@ test('history: "Money in" and "Money out" filter, and the next page comes on scr
   expect(await asked('page=2')).toBe(1);
 });
 
-const VARIANTS = ['mixed', 'strings', 'nulls', 'shapes', 'nodata'];
+// each variant, and whether the deposit form still finds a coin to pay with in it
+const VARIANTS: [string, boolean][] = [
+  ['mixed', true],
+  ['strings', true],
+  ['nulls', false],
+  ['shapes', false],
+  ['nodata', false],
+];
 
 test('wallet, history and deposit fed malformed replies render without a page error', async ({ page }) => {
   await signIn(page, DEMO, DEMO_PASSWORD);
-  for (const variant of VARIANTS) {
+  for (const [variant, coins] of VARIANTS) {
     for (const [method, path] of [
       ['GET', '/wallet'],
       ['GET', '/history'],
@@ -199,32 +206,22 @@ test('wallet, history and deposit fed malformed replies render without a page er
     await tab(page, 'History').click();
     await expect(page.getByRole('heading', { name: 'History', exact: true }), variant).toBeVisible();
     await tab(page, 'Wallet').click();
-    const deposit = button(page, 'Deposit');
-    await expect(deposit.or(button(page, 'Try again')), variant).toBeVisible();
-    if (await deposit.count()) {
-      await deposit.click();
-      const form = button(page, 'Continue');
-      await expect(form.or(button(page, 'Try again')), variant).toBeVisible();
-      if (await form.count()) {
-        // the coin tiles are the form's buttons other than these, whatever their malformed labels say
-        const labels = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-        const tile = labels.findIndex((l) => !['Back', 'Continue', 'Account'].includes(l ?? ''));
-        await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('20');
-        if (tile < 0) {
-          await form.click();
-          await expect(text(page, 'Select a currency above to continue.'), variant).toBeVisible();
-        } else {
-          await page.getByRole('button').nth(tile).click();
-          const replied = page.waitForResponse((r) => r.url().includes('/deposit/address'));
-          await form.click();
-          await replied;
-          const paying = button(page, 'I have sent the payment');
-          if (await paying.count()) {
-            await paying.click();
-            await expect(button(page, 'Change currency or amount'), variant).toBeVisible();
-          } else await expect(form, variant).toBeVisible();
-        }
-      }
+    await button(page, 'Deposit').click();
+    const form = button(page, 'Continue');
+    await expect(form, variant).toBeVisible();
+    // the coin tiles are the form's buttons other than these, whatever their malformed labels say
+    const labels = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const tile = labels.findIndex((l) => !['Back', 'Continue', 'Account'].includes(l ?? ''));
+    expect(tile >= 0, variant).toBe(coins);
+    await page.getByLabel('Amount to deposit (USD)', { exact: true }).fill('20');
+    if (coins) {
+      await page.getByRole('button').nth(tile).click();
+      await form.click();
+      await button(page, 'I have sent the payment').click();
+      await expect(button(page, 'Change currency or amount'), variant).toBeVisible();
+    } else {
+      await form.click();
+      await expect(text(page, 'Select a currency above to continue.'), variant).toBeVisible();
     }
     await dev('/override/clear', {});
     await tab(page, 'Home').click();

@@ -113,20 +113,25 @@ test('Resend code after the cooldown; the code expires; the old code is refused'
   await expect(button(page, 'Resend code in 60 s')).toBeVisible();
   const first = await lastCode();
 
-  await dev('/clock', { offset: 61 });
-  await page.clock.fastForward(61_000);
-  await button(page, 'Resend code').click();
-  await expect(button(page, 'Resend code in 60 s')).toBeVisible();
-  await expect.poll(() => dev<Mail[]>(`/outbox?to=${DEMO}`).then((m) => m.length)).toBe(2);
-  const second = await lastCode();
-
-  if (first !== second) {
-    await codeBox(page).fill(first);
-    await button(page, 'Confirm withdrawal').click();
-    await expect(text(page, 'The code is not correct.')).toBeVisible();
+  // a new code repeats the old one once in a million: resend again past the cooldown until it differs
+  let offset = 0;
+  let second = first;
+  for (let mails = 2; mails <= 4 && second === first; mails += 1) {
+    offset += 61;
+    await dev('/clock', { offset });
+    await page.clock.fastForward(61_000);
+    await button(page, 'Resend code').click();
+    await expect(button(page, 'Resend code in 60 s')).toBeVisible();
+    await expect.poll(() => dev<Mail[]>(`/outbox?to=${DEMO}`).then((m) => m.length)).toBe(mails);
+    second = await lastCode();
   }
+  expect(second).not.toBe(first);
 
-  await dev('/clock', { offset: 61 + 301 });
+  await codeBox(page).fill(first);
+  await button(page, 'Confirm withdrawal').click();
+  await expect(text(page, 'The code is not correct.')).toBeVisible();
+
+  await dev('/clock', { offset: offset + 301 });
   await page.clock.fastForward(301_000);
   await expect(text(page, 'Code expired. Tap Resend code.')).toBeVisible();
   await codeBox(page).fill(second);
