@@ -75,13 +75,20 @@ test('cancelling a capital transfer through its dialog shows the new balances an
 test('Redeploy opens the deploy overlay only after the dashboard has reloaded', async ({ page }) => {
   await home(page);
   await dev('/override', { path: '/dashboard', mode: 'delay', delayMs: 1500, times: 1 });
+  const intro = page.getByText('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.');
+  const seen: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/deploy/options') && seen.push('options asked')));
+  page.on('response', (r) => void (new URL(r.url()).pathname.endsWith('/dashboard') && seen.push('dashboard reloaded')));
+  const reloading = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/dashboard'));
   await page.getByRole('button', { name: 'Redeploy', exact: true }).click();
-  await page.waitForTimeout(800);
-  // the reload is still on its way: the dashboard stays
+  await reloading;
+  // the reload is on its way (held 1.5 s): the dashboard stays
   await expect(page.getByText('Total balance', { exact: true })).toBeVisible();
+  await expect(intro).toHaveCount(0);
   await expect(page.getByText('Total balance', { exact: true })).toHaveCount(0, { timeout: 5000 });
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-  await expect(page.getByText('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.')).toBeVisible();
+  await expect(intro).toBeVisible();
+  expect(seen).toEqual(['dashboard reloaded', 'options asked']);
 
   const log = await dev<Recorded[]>('/requests');
   const at = (pred: (r: Recorded) => boolean, from = 0) => log.findIndex((r, i) => i >= from && pred(r));
