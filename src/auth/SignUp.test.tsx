@@ -421,7 +421,7 @@ describe('two quick taps do the work once', () => {
         await fill();
         await press('Create account');
       },
-      (v: Shown) => v.onSignedIn.mock.calls.length,
+      (v: Shown) => (v.onSignedIn as jest.Mock).mock.calls.length,
     ],
   ])('%s', async (button, routes, resumed, reach, done) => {
     const v = await show(

@@ -592,7 +592,9 @@ describe('the confirmation', () => {
     [
       'the code',
       { 'POST /withdraw/code': fail('', 'unauthenticated') },
-      () => press('Send code'),
+      () => {
+        press('Send code');
+      },
       "We couldn't send the email just now. Please try again in a minute.",
     ],
     [
@@ -605,9 +607,9 @@ describe('the confirmation', () => {
       },
       'Could not submit this withdrawal. Please try again.',
     ],
-  ])('unauthenticated on %s signs out, with no error line', async (_, routes, act_, refusal) => {
+  ])('unauthenticated on %s signs out, with no error line', async (_, routes, tap, refusal) => {
     const { onSignOut, onDone } = await toConfirm(routes);
-    act_();
+    tap();
     await flush();
     expect(onSignOut).toHaveBeenCalledWith(true);
     expect(screen.queryByText(refusal)).toBeNull();
