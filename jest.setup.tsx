@@ -1,6 +1,16 @@
 // Secure storage: an in-memory keystore that answers null for a missing key and can be made to fail.
 jest.mock('expo-secure-store', () => require('./src/testing/secureStore').secureStoreMock);
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+// The clipboard holds what was last put on it, so a test can see a secret leave it.
+jest.mock('expo-clipboard', () => {
+  let held = '';
+  return {
+    setStringAsync: jest.fn(async (text: string) => {
+      held = text;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => held),
+  };
+});
 // Importing the real module under the android preset throws.
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -10,7 +20,9 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponseAsync: jest.fn(async () => null),
+  dismissAllNotificationsAsync: jest.fn(async () => {}),
   AndroidImportance: { HIGH: 4 },
+  AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
 }));
 // The icon font loads asynchronously and updates outside act(); a glyph is drawn as its name instead.
 jest.mock('@expo/vector-icons/Ionicons', () => {

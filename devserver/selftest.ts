@@ -116,6 +116,8 @@ describe('sessions', () => {
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), '*');
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    // the client asks every reply not to be cached, so a browser must be allowed to say so
+    assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Cache-Control/);
     const token = await signIn();
     await api('/home', { token });
     const [logged] = await dev('/requests?path=/home');
@@ -123,6 +125,26 @@ describe('sessions', () => {
     assert.deepEqual(logged.auth, { valid: true, login: 'demo@orveth.dev' });
     const [login] = await dev('/requests?path=/login');
     assert.equal(login.body.password, '[redacted]');
+  });
+});
+
+describe('the controls and other sites', () => {
+  test('a browser request from another site is refused, with no CORS permission; tools and its own pages are served', async () => {
+    const reset = (headers: Record<string, string>, method = 'POST') => fetch(origin + '/__dev/reset', { method, headers });
+    for (const headers of [{ Origin: 'http://localhost:8081' }, { 'Sec-Fetch-Site': 'cross-site' }, { 'Sec-Fetch-Site': 'same-site' }]) {
+      const r = await reset(headers);
+      assert.equal(r.status, 403, JSON.stringify(headers));
+      assert.equal(r.headers.get('access-control-allow-origin'), null);
+    }
+    const pre = await reset({ Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' }, 'OPTIONS');
+    assert.equal(pre.headers.get('access-control-allow-origin'), null);
+    const own = await reset({ Origin: origin, 'Sec-Fetch-Site': 'same-origin' });
+    assert.equal(own.status, 200);
+    assert.equal(own.headers.get('access-control-allow-origin'), null);
+    assert.equal((await reset({})).status, 200);
+    // the service itself still answers the preview on its other port
+    const svc = await fetch(origin + '/api/app/version', { headers: { Origin: 'http://localhost:8081', 'Sec-Fetch-Site': 'cross-site' } });
+    assert.equal(svc.headers.get('access-control-allow-origin'), '*');
   });
 });
 

@@ -24,7 +24,7 @@ const KEEP_REQUESTS = 200;
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization, X-App-Lang',
+  'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization, X-App-Lang, Cache-Control',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
@@ -111,14 +111,26 @@ async function dispatch(kind: 'service' | 'site' | 'dev', req: http.IncomingMess
   return m.entry.handler({ ...ctx, params: m.params, member, token: token! });
 }
 
-function write(res: http.ServerResponse, reply: Reply): void {
+/**
+ * The controls reset members, read the outbox and the authenticator codes: only tools on this machine (Node's
+ * fetch, curl) and the devserver's own pages may use them. A browser says where a request comes from.
+ */
+function foreignToControls(req: http.IncomingMessage, host: string): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = req.headers.origin;
+  return origin !== undefined && origin !== `http://${host}`;
+}
+
+function write(res: http.ServerResponse, reply: Reply, cors = true): void {
   if (res.destroyed || res.writableEnded) return;
+  const allow = cors ? CORS : {};
   if ('json' in reply) {
     const text = reply.json === undefined ? '' : JSON.stringify(reply.json);
-    res.writeHead(reply.http, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.writeHead(reply.http, { ...allow, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(text);
   } else {
-    res.writeHead(reply.http, { ...CORS, 'Content-Type': reply.type, 'Cache-Control': 'no-store' });
+    res.writeHead(reply.http, { ...allow, 'Content-Type': reply.type, 'Cache-Control': 'no-store' });
     res.end(reply.text);
   }
 }
@@ -141,12 +153,18 @@ export async function startDevServer({ port = 8787, host = '127.0.0.1', log = fa
   const server = http.createServer(async (req, res) => {
     const startedAt = Date.now();
     const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', 'http://devserver.local');
+    const controls = url.pathname.startsWith('/__dev/');
+    if (controls && foreignToControls(req, req.headers.host ?? `${host}:${port}`)) {
+      write(res, fail('The controls answer no request from another site.', 'forbidden', 403), false);
+      return;
+    }
     if (method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS, 'Access-Control-Max-Age': '600' });
+      // a browser's preflight for the controls gets no permission, so no page elsewhere can call them
+      res.writeHead(204, controls ? {} : { ...CORS, 'Access-Control-Max-Age': '600' });
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://devserver.local');
     const lang = String(req.headers['x-app-lang'] ?? 'en').toLowerCase();
     const t = translator(lang);
     let note = '';
@@ -178,8 +196,8 @@ export async function startDevServer({ port = 8787, host = '127.0.0.1', log = fa
         t,
       };
       const pathname = url.pathname;
-      if (pathname.startsWith('/__dev/')) {
-        write(res, await dispatch('dev', req, pathname.slice('/__dev'.length), ctx, badJson));
+      if (controls) {
+        write(res, await dispatch('dev', req, pathname.slice('/__dev'.length), ctx, badJson), false);
         return;
       }
       const isService = pathname === API_PREFIX || pathname.startsWith(API_PREFIX + '/');

@@ -95,6 +95,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
   if (section) {
     const props: SectionProps = {
       token,
+      onSignOut,
       account,
       form,
       edit,

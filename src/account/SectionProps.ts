@@ -1,9 +1,11 @@
+import type { SignOut } from '@/core/load';
 import type { Rec } from '@/core/read';
 import type { Account as AccountRecord, Form } from './accountRules';
 
 /** What every section page gets from the overlay: the record, its form, the error line and the save. */
 export type SectionProps = {
   token: string;
+  onSignOut: SignOut;
   account: AccountRecord;
   form: Form;
   edit: (key: string) => (text: string) => void;

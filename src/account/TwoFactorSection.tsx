@@ -3,24 +3,24 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import QRCode from 'react-native-qrcode-svg';
 
 import { pageTitle } from '@/core/a11y';
-import { api, errMsg, isSuccess, READ_DEADLINE_MS } from '@/core/api';
+import { api, endsLoad, errMsg, isSuccess, READ_DEADLINE_MS } from '@/core/api';
 import { Button, Card, CopyBtn, ErrorLine, Field } from '@/core/controls';
 import { useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { fixed, makeStyles, palette, type } from '@/core/palette';
 import { useNoCapture } from '@/core/platform/capture';
+import { openUrl } from '@/core/platform/links';
+import { copySecret } from '@/core/secretClip';
 import type { SectionProps } from './SectionProps';
-import { codeDigits, readSetup, type Setup } from './accountRules';
+import { authenticatorUri, codeDigits, keyGroups, readSetup, type Setup } from './accountRules';
 import { useSectionStyles } from './ProfileSections';
 
 const mono = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
-// the key is one long word: the phone breaks it where the line ends, a browser only when told to
-const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null;
 const ignore = () => {};
 
 /** Two-factor authentication: the setup key and its QR code while off, the code form either way. */
-export function TwoFactorSection({ token, account, form, edit, error, setError, busy, submit }: SectionProps) {
+export function TwoFactorSection({ token, onSignOut, account, form, edit, error, setError, busy, submit }: SectionProps) {
   const s = useStyles();
   const h = useSectionStyles();
   const shown = useShown();
@@ -29,11 +29,16 @@ export function TwoFactorSection({ token, account, form, edit, error, setError, 
 
   useEffect(() => {
     api('/account/2fa', { token, deadline: READ_DEADLINE_MS }).then((r) => {
+      if (endsLoad(r)) {
+        onSignOut(true);
+        return;
+      }
       if (!shown.current) return;
       const record = isSuccess(r) ? readSetup(r.data) : null;
       if (record) setSetup(record);
-      // a setup without both texts is nothing to scan or type: shown as a failed load, never an empty QR code
-      else setError(isSuccess(r) ? tr('Could not load this page. Please try again.') : errMsg(r, tr('Could not load this page. Please try again.')));
+      // with two-factor on the setup is never shown, so its failure is no error of the "Turn off" form
+      else if (!account.two_factor)
+        setError(isSuccess(r) ? tr('Could not load this page. Please try again.') : errMsg(r, tr('Could not load this page. Please try again.')));
     });
     // loaded once per opening; the overlay gives each opening a new section
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -98,16 +103,19 @@ export function TwoFactorSection({ token, account, form, edit, error, setError, 
 function SetupCard({ setup }: { setup: Setup }) {
   const s = useStyles();
   useNoCapture('orveth-2fa-setup');
+  const app = authenticatorUri(setup.uri);
   return (
     <Card style={s.setup}>
       <Text style={[s.muted, s.center]}>{tr('Scan this QR code with your authenticator app, or enter the setup key.')}</Text>
       <View style={s.qr} accessibilityLabel={tr('QR code')} accessibilityRole="image">
         <QRCode value={setup.uri} size={180} onError={ignore} />
       </View>
-      <Text style={[s.secret, breakAnywhere]} selectable>
-        {setup.secret}
+      {/* not selectable: a secret leaves only through the copy button, which wipes it again */}
+      <Text style={s.secret} selectable={false} testID="setup-key">
+        {keyGroups(setup.secret)}
       </Text>
-      <CopyBtn value={setup.secret} label={tr('Copy setup key')} wide />
+      <CopyBtn value={setup.secret} label={tr('Copy setup key')} wide copy={copySecret} />
+      {app ? <Button kind="outline" label={tr('Open in authenticator')} onPress={() => void openUrl(app)} style={s.open} /> : null}
     </Card>
   );
 }
@@ -122,6 +130,7 @@ const useStyles = makeStyles((p) =>
     center: { textAlign: 'center' },
     setup: { alignItems: 'center', marginBottom: 16 },
     qr: { backgroundColor: fixed.white, padding: 12, borderRadius: 8, marginVertical: 14 },
-    secret: { alignSelf: 'stretch', color: p.text, fontFamily: mono, fontSize: type.lead, letterSpacing: 1, textAlign: 'center', marginBottom: 12 },
+    secret: { alignSelf: 'stretch', color: p.text, fontFamily: mono, fontSize: type.lead, letterSpacing: 1, textAlign: 'center', writingDirection: 'ltr', marginBottom: 12 },
+    open: { alignSelf: 'stretch', marginTop: 12 },
   }),
 );

@@ -79,6 +79,12 @@ export const codeDigits = (text: string): string => text.replace(/[^0-9]/g, '').
 
 export type Setup = { uri: string; secret: string };
 
+/** The setup key as it is read out and typed: groups of four. */
+export const keyGroups = (secret: string): string => secret.replace(/\s+/g, '').replace(/(.{4})(?=.)/g, '$1 ');
+
+/** The address an authenticator app is opened with: a time-based key's, never another kind. */
+export const authenticatorUri = (uri: string): string | null => (uri.startsWith('otpauth://totp/') ? uri : null);
+
 /** The two-factor setup record; without both texts there is nothing to scan or type, so it is no record. */
 export function readSetup(data: unknown): Setup | null {
   if (!isRec(data)) return null;

@@ -2,11 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
+import { pictureUrl } from './addressRules';
 import { Icon } from './Icon';
 import { palette } from './palette';
 
 type Props = {
-  /** the picture's address; anything but an http(s) address draws the glyph */
+  /** the picture's address; anything but an https address (or the preview service's own) draws the glyph */
   uri: unknown;
   /** the box's height, and its width unless `width` is given */
   size: number;
@@ -19,7 +20,6 @@ type Props = {
   fallback?: ReactNode;
 };
 
-const isWeb = (u: unknown): u is string => typeof u === 'string' && /^https?:\/\/[^\s]+$/i.test(u);
 const isSvg = (u: string) => /\.svg$/i.test(u.split(/[?#]/)[0] ?? '');
 // without a handler the SVG renderer reports a failure through console.error; the glyph says enough
 const quiet = () => {};
@@ -28,7 +28,8 @@ const quiet = () => {};
  * One picture from the network. The phone's image view cannot draw SVG, so those go through the SVG
  * renderer there; the browser's image draws both.
  */
-export function RemotePic({ uri, size, width = size, shape = 'square', glyph = 'image-outline', fallback: own }: Props) {
+export function RemotePic({ uri: given, size, width = size, shape = 'square', glyph = 'image-outline', fallback: own }: Props) {
+  const uri = pictureUrl(given);
   const [failed, setFailed] = useState<string | null>(null);
   const box = { width, height: size, borderRadius: shape === 'round' ? size / 2 : 0 };
   const fallback = (
@@ -36,7 +37,7 @@ export function RemotePic({ uri, size, width = size, shape = 'square', glyph = '
       {own ?? <Icon name={glyph} size={size / 2} color={palette.brand} />}
     </View>
   );
-  if (!isWeb(uri) || failed === uri) return fallback;
+  if (uri === null || failed === uri) return fallback;
   if (isSvg(uri) && Platform.OS !== 'web') {
     return (
       <View style={[styles.clip, box]}>

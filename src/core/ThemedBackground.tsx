@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { pictureUrl } from './addressRules';
 import { addChangeListener } from './lang';
 import { palette } from './palette';
 import { toNum } from './read';
@@ -22,11 +23,12 @@ export function ThemedBackground({ children }: { children: React.ReactNode }) {
       </LinearGradient>
     );
   }
-  if (bg.type === 'image' && typeof bg.image === 'string' && bg.image) {
+  const picture = bg.type === 'image' ? pictureUrl(bg.image) : null;
+  if (picture) {
     const overlay = toNum(bg.overlay);
     return (
       <View style={fill}>
-        <Image source={{ uri: bg.image }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image source={{ uri: picture }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <View
           style={[StyleSheet.absoluteFill, { backgroundColor: palette.bg, opacity: Number.isFinite(overlay) ? overlay : 0.55 }]}
         />

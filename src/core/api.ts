@@ -9,7 +9,7 @@ export type ApiOptions = {
   method?: 'GET' | 'POST';
   body?: Rec;
   token?: string | null;
-  /** milliseconds after which the client gives its own "network" reply; none by default */
+  /** milliseconds after which the request is aborted and the client gives its own "network" reply; none by default */
   deadline?: number;
 };
 
@@ -34,7 +34,12 @@ function bodyText(body: Rec): string {
 /** The one door to the service: never throws, always a reply record. */
 export function api(path: string, { deadline, ...options }: ApiOptions = {}): Promise<Reply> {
   if (deadline === undefined) return send(path, options);
-  return withDeadline(send(path, options), deadline, () => own('network'));
+  // the request itself ends at the deadline, so a hung one does not hold a connection of the pool
+  const abort = new AbortController();
+  return withDeadline(send(path, options, abort.signal), deadline, () => {
+    abort.abort();
+    return own('network');
+  });
 }
 
 /** The promise's value, or late() once ms have passed without one. */
@@ -46,15 +51,16 @@ export function withDeadline<T>(p: Promise<T>, ms: number, late: () => T): Promi
   return Promise.race([p, expired]).finally(() => clearTimeout(timer));
 }
 
-async function send(path: string, { method = 'GET', body, token }: ApiOptions): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
+async function send(path: string, { method = 'GET', body, token }: ApiOptions, signal?: AbortSignal): Promise<Reply> {
+  // no reply (a two-factor key, a balance) may be kept in the HTTP cache on disk
+  const headers: Record<string, string> = { Accept: 'application/json', 'Cache-Control': 'no-store' };
   const lang = headerLang();
   if (lang) headers['X-App-Lang'] = lang;
   if (body) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = 'Bearer ' + token;
   let res: Response;
   try {
-    res = await fetch(apiBase + path, { method, headers, body: body ? bodyText(body) : undefined });
+    res = await fetch(apiBase + path, { method, headers, body: body ? bodyText(body) : undefined, signal });
   } catch {
     return own('network');
   }

@@ -5,3 +5,5 @@ export const marketBase = process.env.EXPO_PUBLIC_MARKET_BASE || 'https://api.co
 
 export const appVersion = '2.6.0';
 export const appVersionCode = 29;
+/** The Android package, whose store listing is the one market address an update may open. */
+export const appPackage = 'com.orveth.app';

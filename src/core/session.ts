@@ -1,3 +1,5 @@
+import { clearCookies } from '@/core/platform/cookies';
+import { dismissDelivered } from '@/core/platform/notifications';
 import { storage } from '@/core/platform/storage';
 
 export const TOKEN_KEY = 'orveth_token';
@@ -16,3 +18,8 @@ export const saveToken = (token: string): Promise<void> => storage.set(TOKEN_KEY
 
 /** Rejects when the keystore refuses: the session then stays as it is. */
 export const removeToken = (): Promise<void> => storage.remove(TOKEN_KEY);
+
+/** What the member leaves on the phone, taken away at any sign-out: alerts in the list and cookies; failures are ignored. */
+export async function clearTraces(): Promise<void> {
+  await Promise.all([dismissDelivered().catch(() => {}), clearCookies().catch(() => {})]);
+}

@@ -1,4 +1,4 @@
-import { api } from './api';
+import { api, READ_DEADLINE_MS } from './api';
 import { currentLang, isLang, langChosen, loadTexts, setAppLanguage, trIn, type LangCode } from './lang';
 import { showDialog } from '@/core/platform/dialog';
 import { storage } from '@/core/platform/storage';
@@ -53,7 +53,7 @@ async function check(token: string): Promise<boolean> {
     asked = null;
   }
   if (asked) return false;
-  const r = await api('/account', { token });
+  const r = await api('/account', { token, deadline: READ_DEADLINE_MS });
   if (r.status !== 'success') return false;
   const account = rec(r.data);
   const code = str(account.country_code).toUpperCase();

@@ -1,4 +1,4 @@
-import { api } from './api';
+import { api, READ_DEADLINE_MS } from './api';
 import { currentLang, notifyChange, setFetchedTexts, textsOf } from './lang';
 import { isRec, rec } from './read';
 
@@ -9,7 +9,7 @@ import { isRec, rec } from './read';
 export async function refreshTranslations(): Promise<boolean> {
   const lang = currentLang();
   if (lang === 'en') return false;
-  const r = await api('/lang/' + lang);
+  const r = await api('/lang/' + lang, { deadline: READ_DEADLINE_MS });
   const data = rec(r.data);
   if (r.status !== 'success' || !isRec(data.strings)) return false;
   setFetchedTexts(lang, textsOf(data.strings));

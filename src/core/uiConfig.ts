@@ -1,4 +1,4 @@
-import { api } from './api';
+import { api, READ_DEADLINE_MS } from './api';
 import { buildDict, notifyChange, setConfigTexts } from './lang';
 import { bumpPalette, baseColors, deriveColors, palette } from './palette';
 import { isRec, rec, type Rec } from './read';
@@ -75,7 +75,8 @@ export async function loadUiConfig(): Promise<void> {
   const timeout = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), UI_CONFIG_WAIT_MS);
   });
-  const r = await Promise.race([api('/ui-config'), timeout]);
+  // start-up stops waiting at 2.5 s; the request itself runs to the read deadline, then ends
+  const r = await Promise.race([api('/ui-config', { deadline: READ_DEADLINE_MS }), timeout]);
   clearTimeout(timer);
   if (!r || r.status !== 'success') return;
   const config = rec(r.data).config;

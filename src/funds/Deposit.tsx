@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import QRCode from 'react-native-qrcode-svg';
 
 import { pageTitle, touchSlop } from '@/core/a11y';
-import { api, endsAction } from '@/core/api';
+import { api, endsAction, endsLoad, READ_DEADLINE_MS } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { BackBar, Button, Card, CopyBtn, ErrorLine, Field } from '@/core/controls';
 import { money } from '@/core/format';
@@ -48,6 +48,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
   const [qr, setQr] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const creditedRef = useLatest(onCredited);
+  const signOutRef = useLatest(onSignOut);
 
   // One polling run per payment record; it ends on credit, on reset and when the screen goes.
   useEffect(() => {
@@ -58,9 +59,16 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
       clearInterval(timer);
     };
     const poll = async () => {
-      const r = await api(statusPath(payment.coin, payment.address), { token });
+      const r = await api(statusPath(payment.coin, payment.address), { token, deadline: READ_DEADLINE_MS });
+      if (stopped) return;
+      // a dead token is not asked about again every 10 s
+      if (endsLoad(r)) {
+        stop();
+        signOutRef.current(true);
+        return;
+      }
       const found = replyTxs(r);
-      if (stopped || !found) return;
+      if (!found) return;
       setTxs(found);
       if (isCredited(found)) {
         stop();
@@ -70,7 +78,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
     const timer = setInterval(poll, POLL_MS);
     poll();
     return stop;
-  }, [payment, token, creditedRef]);
+  }, [payment, token, creditedRef, signOutRef]);
 
   const key = progressKey(txs);
   useEffect(() => {

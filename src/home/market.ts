@@ -8,12 +8,16 @@ import { marketUrl } from './dashboardRules';
  * that is not a list (which changes nothing).
  */
 export function fetchMarket(): Promise<unknown[] | null | undefined> {
-  return withDeadline(askMarket(), READ_DEADLINE_MS, () => null);
+  const abort = new AbortController();
+  return withDeadline(askMarket(abort.signal), READ_DEADLINE_MS, () => {
+    abort.abort();
+    return null;
+  });
 }
 
-async function askMarket(): Promise<unknown[] | null | undefined> {
+async function askMarket(signal: AbortSignal): Promise<unknown[] | null | undefined> {
   try {
-    const res = await fetch(marketUrl(marketBase));
+    const res = await fetch(marketUrl(marketBase), { signal });
     if (res.status < 200 || res.status > 299) return null;
     const body: unknown = JSON.parse(await res.text());
     return Array.isArray(body) ? body : undefined;

@@ -35,7 +35,7 @@ import { back, isUpdateUrl, openLink, openScreen, OVERLAY_NAMES, pressTab, start
 import { TabBar } from './TabBar';
 
 async function checkForUpdate(isShown: () => boolean): Promise<void> {
-  const r = await api('/version');
+  const r = await api('/version', { deadline: READ_DEADLINE_MS });
   const data = rec(r.data);
   // a main screen rebuilt meanwhile asks again; the one that has gone stays silent
   if (!isShown() || r.status !== 'success' || !(toNum(data.latest) > appVersionCode)) return;

@@ -18,7 +18,8 @@ import { Directional } from '@/core/platform/Directional';
 import { watchLinks } from '@/core/platform/incoming';
 import { isAsking } from '@/core/platform/localAuth';
 import { withdrawPush } from '@/core/push';
-import { removeToken } from '@/core/session';
+import { clearCookies } from '@/core/platform/cookies';
+import { clearTraces, removeToken } from '@/core/session';
 import { refreshTranslations } from '@/core/translations';
 import { LockScreen } from './LockScreen';
 import { Main } from './Main';
@@ -92,12 +93,16 @@ export function Root() {
     setSession(null);
     setRoute('signin');
     setResume(null);
+    void clearTraces();
     if (expired) {
       showDialog(tr('Orveth'), tr('Your session has ended. Sign in again.'));
     } else {
       // the phone is signed out already; the service hears of it afterwards, push withdrawal first
       await withdrawPush(token);
-      api('/logout', { method: 'POST', token });
+      // a cookie the logout reply sets does not outlive it either, unless a new session has begun meanwhile
+      api('/logout', { method: 'POST', token }).then(() => {
+        if (sessionRef.current === null) void clearCookies();
+      });
     }
   }, []);
 

@@ -1,3 +1,5 @@
+import { oneWord } from '@/core/addressRules';
+import { appPackage } from '@/core/config';
 import { tx } from '@/core/lang';
 
 export type Tab = 'home' | 'agents' | 'wallet' | 'history' | 'support';
@@ -85,7 +87,8 @@ export function back(nav: Nav): Nav | null {
   return { ...nav, tab: 'home' };
 }
 
-/** Only secure web addresses and the phone's app market may be opened for an update. */
-export function isUpdateUrl(url: unknown): url is string {
-  return typeof url === 'string' && /^(https:\/\/|market:)/i.test(url.trim());
+/** An update opens a secure web address (the operator may serve its download anywhere) or this app's own listing. */
+export function isUpdateUrl(url: unknown, pkg: string = appPackage): url is string {
+  const u = oneWord(url);
+  return u !== null && (/^https:\/\/[^/?#\\]/i.test(u) || u === 'market://details?id=' + pkg);
 }

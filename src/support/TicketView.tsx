@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pageTitle } from '@/core/a11y';
-import { api, errMsg, pathId } from '@/core/api';
+import { api, endsAction, errMsg, pathId } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { BackBar, noFocusRing, refreshCtl, useFocusBorder } from '@/core/controls';
 import { notify } from '@/core/dialogs';
@@ -62,6 +62,10 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
         return;
       }
       const r = await api('/tickets/' + segment + '/reply', { method: 'POST', token, body: { message } });
+      if (endsAction(r)) {
+        onSignOut(true);
+        return;
+      }
       if (!shown.current) return;
       if (r.status !== 'success') {
         notify(errMsg(r, tr('Your reply was not sent. Try again.')));

@@ -1,3 +1,4 @@
+import { oneWord } from '@/core/addressRules';
 import { tx } from '@/core/lang';
 import { isRec, moment, rec, recs, str } from '@/core/read';
 
@@ -15,13 +16,10 @@ export function statusTone(status: unknown): StatusTone {
   return status === 'open' ? 'brand' : status === 'answered' ? 'green' : 'muted';
 }
 
-/**
- * The Telegram card's address when it may be opened: a secure web address or a Telegram link (scheme in
- * any case); anything else (another scheme, none, not a text) opens nothing.
- */
+/** The Telegram card's address: Telegram's own web hosts or its app's resolve link; anything else opens nothing. */
 export function telegramUrl(v: unknown): string | null {
-  const url = typeof v === 'string' ? v.trim() : '';
-  return /^(https:\/\/[^\s/]|tg:)/i.test(url) ? url : null;
+  const url = oneWord(v);
+  return url && /^(https:\/\/(t|telegram)\.me\/|tg:\/\/resolve\?)/i.test(url) ? url : null;
 }
 
 export type TicketSummary = { key: string; id: unknown; ticket: string; subject: string; status: string; label: string; updated: number | null };

@@ -14,11 +14,13 @@ type Props = {
   label: string;
   /** stretches over the full width */
   wide?: boolean;
+  /** how the text is put on the clipboard; a secret's copy takes itself off again */
+  copy?: (text: string) => Promise<void>;
 };
 
 export const COPIED_MS = 1500;
 
-export function CopyBtn({ value, label, wide }: Props) {
+export function CopyBtn({ value, label, wide, copy = copyText }: Props) {
   const s = useStyles();
   const [copied, setCopied] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -34,7 +36,7 @@ export function CopyBtn({ value, label, wide }: Props) {
       }, COPIED_MS),
     );
     try {
-      await copyText(value === null || value === undefined ? '' : String(value));
+      await copy(value === null || value === undefined ? '' : String(value));
       // a write slower than the mark must not leave "Copied" standing
       if (!over) setCopied(true);
     } catch {

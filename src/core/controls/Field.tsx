@@ -62,6 +62,9 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
             autoCapitalize={secure ? 'none' : 'sentences'}
             secureTextEntry={secure && !revealed}
             {...options}
+            // a password shown in clear is still a password: the keyboard may neither correct nor learn it
+            {...(secure ? { autoCorrect: false, spellCheck: false } : null)}
+            {...(secure && revealed && Platform.OS === 'android' ? { keyboardType: 'visible-password' as const } : null)}
           />
           {secure ? (
             <Pressable

@@ -6,10 +6,13 @@ import * as capture from './capture';
 import * as captureWeb from './capture.web';
 import * as connection from './connection';
 import * as connectionWeb from './connection.web';
+import * as cookies from './cookies';
+import * as cookiesWeb from './cookies.web';
 import type {
   BackAdapter,
   CaptureAdapter,
   ConnectionAdapter,
+  CookiesAdapter,
   DeviceAdapter,
   DialogAdapter,
   DirectionalAdapter,
@@ -42,6 +45,7 @@ export const adapterPairs: {
   back: Both<BackAdapter>;
   capture: Both<CaptureAdapter>;
   connection: Both<ConnectionAdapter>;
+  cookies: Both<CookiesAdapter>;
   device: Both<DeviceAdapter>;
   dialog: Both<DialogAdapter>;
   directional: Both<DirectionalAdapter>;
@@ -54,6 +58,7 @@ export const adapterPairs: {
   back: [back, backWeb],
   capture: [capture, captureWeb],
   connection: [connection, connectionWeb],
+  cookies: [cookies, cookiesWeb],
   device: [device, deviceWeb],
   dialog: [dialog, dialogWeb],
   directional: [directional, directionalWeb],

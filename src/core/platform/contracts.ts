@@ -62,12 +62,19 @@ export type NotificationsAdapter = {
   CHANNEL_ID: string;
   presentInForeground: () => void;
   makeChannel: () => Promise<void>;
+  /** takes this app's notifications out of the phone's list */
+  dismissDelivered: () => Promise<void>;
   readPermission: () => Promise<Permission>;
   askPermission: () => Promise<Permission>;
   deviceToken: () => Promise<unknown>;
   /** calls the listener with each tapped notification; returns the removal */
   onTap: (listener: (response: unknown) => void) => () => void;
   lastTap: () => Promise<unknown>;
+};
+
+export type CookiesAdapter = {
+  /** empties the cookie jar of the app's requests */
+  clearCookies: () => Promise<void>;
 };
 
 export type DirectionalProps = { rtl: boolean; style?: StyleProp<ViewStyle>; children: ReactNode };

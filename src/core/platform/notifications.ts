@@ -20,7 +20,13 @@ export async function makeChannel(): Promise<void> {
     importance: Notifications.AndroidImportance.HIGH,
     enableLights: true,
     lightColor: fixed.alertLight,
+    // a locked phone shows that an alert came, not what it says about the member's money
+    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
   });
+}
+
+export async function dismissDelivered(): Promise<void> {
+  await Notifications.dismissAllNotificationsAsync();
 }
 
 export async function readPermission(): Promise<Permission> {

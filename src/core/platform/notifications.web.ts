@@ -12,6 +12,8 @@ export function presentInForeground(): void {}
 
 export async function makeChannel(): Promise<void> {}
 
+export async function dismissDelivered(): Promise<void> {}
+
 export async function readPermission(): Promise<Permission> {
   return { status: 'granted', canAskAgain: true };
 }

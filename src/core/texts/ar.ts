@@ -408,6 +408,7 @@ const texts: Record<string, string> = {
   'Scan this QR code with your authenticator app, or enter the setup key.': 'امسح رمز QR هذا بتطبيق المصادقة، أو أدخل مفتاح الإعداد.',
   'QR code': 'رمز QR',
   'Copy setup key': 'نسخ مفتاح الإعداد',
+  'Open in authenticator': 'فتح في تطبيق المصادقة',
   'Daily profit added': 'أُضيف الربح اليومي',
   'Deposit credited': 'أُضيف الإيداع',
   'Withdrawal sent': 'أُرسل السحب',

@@ -408,6 +408,7 @@ const texts: Record<string, string> = {
   'Scan this QR code with your authenticator app, or enter the setup key.': 'Scannen Sie diesen QR-Code mit Ihrer Authenticator-App oder geben Sie den Einrichtungsschlüssel ein.',
   'QR code': 'QR-Code',
   'Copy setup key': 'Einrichtungsschlüssel kopieren',
+  'Open in authenticator': 'In Authenticator-App öffnen',
   'Daily profit added': 'Tagesgewinn gutgeschrieben',
   'Deposit credited': 'Einzahlung gutgeschrieben',
   'Withdrawal sent': 'Auszahlung gesendet',

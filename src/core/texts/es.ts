@@ -408,6 +408,7 @@ const texts: Record<string, string> = {
   'Scan this QR code with your authenticator app, or enter the setup key.': 'Escanee este código QR con su app de autenticación o introduzca la clave de configuración.',
   'QR code': 'Código QR',
   'Copy setup key': 'Copiar clave de configuración',
+  'Open in authenticator': 'Abrir en la app de autenticación',
   'Daily profit added': 'Ganancia diaria abonada',
   'Deposit credited': 'Depósito acreditado',
   'Withdrawal sent': 'Retiro enviado',

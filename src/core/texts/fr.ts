@@ -408,6 +408,7 @@ const texts: Record<string, string> = {
   'Scan this QR code with your authenticator app, or enter the setup key.': 'Scannez ce code QR avec votre application d’authentification ou saisissez la clé de configuration.',
   'QR code': 'Code QR',
   'Copy setup key': 'Copier la clé de configuration',
+  'Open in authenticator': 'Ouvrir dans l\'application d\'authentification',
   'Daily profit added': 'Gain quotidien crédité',
   'Deposit credited': 'Dépôt crédité',
   'Withdrawal sent': 'Retrait envoyé',

@@ -408,6 +408,7 @@ const texts: Record<string, string> = {
   'Scan this QR code with your authenticator app, or enter the setup key.': 'इस QR कोड को अपने ऑथेंटिकेटर ऐप से स्कैन करें, या सेटअप कुंजी डालें।',
   'QR code': 'QR कोड',
   'Copy setup key': 'सेटअप कुंजी कॉपी करें',
+  'Open in authenticator': 'ऑथेंटिकेटर ऐप में खोलें',
   'Daily profit added': 'दैनिक लाभ जोड़ा गया',
   'Deposit credited': 'जमा राशि जुड़ गई',
   'Withdrawal sent': 'निकासी भेजी गई',

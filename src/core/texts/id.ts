@@ -408,6 +408,7 @@ const texts: Record<string, string> = {
   'Scan this QR code with your authenticator app, or enter the setup key.': 'Pindai kode QR ini dengan aplikasi autentikator, atau masukkan kunci penyiapan.',
   'QR code': 'Kode QR',
   'Copy setup key': 'Salin kunci penyiapan',
+  'Open in authenticator': 'Buka di aplikasi autentikator',
   'Daily profit added': 'Keuntungan harian ditambahkan',
   'Deposit credited': 'Deposit masuk',
   'Withdrawal sent': 'Penarikan dikirim',

@@ -408,6 +408,7 @@ const texts: Record<string, string> = {
   'Scan this QR code with your authenticator app, or enter the setup key.': 'Scansioni questo codice QR con la sua app di autenticazione o inserisca la chiave di configurazione.',
   'QR code': 'Codice QR',
   'Copy setup key': 'Copia chiave di configurazione',
+  'Open in authenticator': 'Apri nell\'app di autenticazione',
   'Daily profit added': 'Profitto giornaliero accreditato',
   'Deposit credited': 'Deposito accreditato',
   'Withdrawal sent': 'Prelievo inviato',

@@ -408,6 +408,7 @@ const texts: Record<string, string> = {
   'Scan this QR code with your authenticator app, or enter the setup key.': 'Scan deze QR-code met uw authenticator-app of voer de instelsleutel in.',
   'QR code': 'QR-code',
   'Copy setup key': 'Instelsleutel kopiëren',
+  'Open in authenticator': 'Openen in authenticator-app',
   'Daily profit added': 'Dagwinst bijgeschreven',
   'Deposit credited': 'Storting bijgeschreven',
   'Withdrawal sent': 'Opname verzonden',

@@ -408,6 +408,7 @@ const texts: Record<string, string> = {
   'Scan this QR code with your authenticator app, or enter the setup key.': 'Escaneie este QR code com seu app autenticador ou digite a chave de configuração.',
   'QR code': 'QR code',
   'Copy setup key': 'Copiar chave de configuração',
+  'Open in authenticator': 'Abrir no app autenticador',
   'Daily profit added': 'Lucro diário creditado',
   'Deposit credited': 'Depósito creditado',
   'Withdrawal sent': 'Saque enviado',

@@ -408,6 +408,7 @@ const texts: Record<string, string> = {
   'Scan this QR code with your authenticator app, or enter the setup key.': 'Отсканируйте этот QR-код приложением-аутентификатором или введите ключ настройки.',
   'QR code': 'QR-код',
   'Copy setup key': 'Копировать ключ настройки',
+  'Open in authenticator': 'Открыть в приложении-аутентификаторе',
   'Daily profit added': 'Начислена ежедневная прибыль',
   'Deposit credited': 'Депозит зачислен',
   'Withdrawal sent': 'Вывод отправлен',

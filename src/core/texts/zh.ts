@@ -408,6 +408,7 @@ const texts: Record<string, string> = {
   'Scan this QR code with your authenticator app, or enter the setup key.': '请用身份验证器应用扫描此二维码，或输入设置密钥。',
   'QR code': '二维码',
   'Copy setup key': '复制设置密钥',
+  'Open in authenticator': '在身份验证器应用中打开',
   'Daily profit added': '每日收益已到账',
   'Deposit credited': '充值已到账',
   'Withdrawal sent': '提现已发出',
