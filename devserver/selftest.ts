@@ -131,7 +131,8 @@ describe('sessions', () => {
 describe('the controls and other sites', () => {
   test('a browser request from another site is refused, with no CORS permission; tools and its own pages are served', async () => {
     const reset = (headers: Record<string, string>, method = 'POST') => fetch(origin + '/__dev/reset', { method, headers });
-    for (const headers of [{ Origin: 'http://localhost:8081' }, { 'Sec-Fetch-Site': 'cross-site' }, { 'Sec-Fetch-Site': 'same-site' }]) {
+    const foreign: Record<string, string>[] = [{ Origin: 'http://localhost:8081' }, { 'Sec-Fetch-Site': 'cross-site' }, { 'Sec-Fetch-Site': 'same-site' }];
+    for (const headers of foreign) {
       const r = await reset(headers);
       assert.equal(r.status, 403, JSON.stringify(headers));
       assert.equal(r.headers.get('access-control-allow-origin'), null);

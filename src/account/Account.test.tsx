@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import * as Notifications from 'expo-notifications';
 import * as ScreenCapture from 'expo-screen-capture';
 
@@ -6,6 +7,7 @@ import { addChangeListener, resetLangState } from '@/core/lang';
 import * as back from '@/core/platform/back';
 import * as links from '@/core/platform/links';
 import { currentPushToken, resetPushState } from '@/core/push';
+import { resetSecretClip } from '@/core/secretClip';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush, recordDialogs, type Shown } from '@/testing/kit';
 import { resetStore, store } from '@/testing/secureStore';
@@ -71,6 +73,7 @@ beforeEach(() => {
   });
   jest.spyOn(links, 'openAppSettings').mockResolvedValue();
 });
+afterEach(resetSecretClip);
 
 describe('main page', () => {
   test('member card, settings rows and the version; the sign-out dialog signs out on its second button', async () => {
@@ -195,8 +198,12 @@ describe('two-factor', () => {
   test('off: the QR code, the key and its copy button, with capture blocked until the section closes; Turn on sends password and digits', async () => {
     const { f } = await show({ 'POST /account/2fa/enable': { status: 'success', message: 'Two-factor authentication is on.' } });
     await press('Two-factor authentication');
-    expect(screen.getByText(SETUP.secret)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Copy setup key' })).toBeTruthy();
+    // read in groups, never selectable, copied whole
+    const key = screen.getByTestId('setup-key');
+    expect(key.props.children).toBe('JBSW Y3DP EHPK 3PXP');
+    expect(key.props.selectable).toBe(false);
+    await press('Copy setup key');
+    expect(await Clipboard.getStringAsync()).toBe('JBSWY3DPEHPK3PXP');
     expect(screen.getByLabelText('QR code')).toBeTruthy();
     expect(capture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
     expect(capture.allowScreenCaptureAsync).not.toHaveBeenCalled();
@@ -211,14 +218,41 @@ describe('two-factor', () => {
     expect(capture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
   });
 
-  test('on: the On card and Turn off, never the QR code, though the setup was asked for', async () => {
-    const { f } = await show({}, { two_factor: true });
+  test.each([
+    ['given', ok(SETUP)],
+    ['refused', fail('Two-factor authentication is already on.')],
+    ['unreachable', { networkError: true }],
+  ])('on, the setup %s: the On card and Turn off, never the QR code nor an error line', async (_, setup) => {
+    const { f } = await show({ 'GET /account/2fa': setup }, { two_factor: true });
     await press('Two-factor authentication');
     expect(f.to('GET /account/2fa')).toHaveLength(1);
     expect(screen.getByText('A code from your authenticator app is needed to sign in and withdraw.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Turn off' })).toBeTruthy();
-    expect(screen.queryByText(SETUP.secret)).toBeNull();
+    expect(screen.queryByTestId('setup-key')).toBeNull();
+    expect(screen.queryByText('Two-factor authentication is already on.')).toBeNull();
+    expect(screen.queryByText('No connection. Check your internet and try again.')).toBeNull();
     expect(capture.preventScreenCaptureAsync).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [SETUP.uri, SETUP.uri],
+    ['otpauth://hotp/Orveth:lucia?secret=JBSWY3DPEHPK3PXP&counter=0', null],
+    ['https://evil.example/otpauth://totp/', null],
+    ['intent://totp/#Intent;end', null],
+  ])('"Open in authenticator" for %p opens %p', async (uri, opened) => {
+    const open = jest.spyOn(links, 'openUrl').mockResolvedValue(true);
+    await show({ 'GET /account/2fa': ok({ ...SETUP, uri }) });
+    await press('Two-factor authentication');
+    const button = screen.queryByRole('button', { name: 'Open in authenticator' });
+    if (opened) await press('Open in authenticator');
+    expect(button === null).toBe(opened === null);
+    expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
+  });
+
+  test.each(['unauthenticated', 'account_restricted'])('a setup load answered %p ends the session', async (remark) => {
+    const { p } = await show({ 'GET /account/2fa': fail('Your session has ended.', remark) });
+    await press('Two-factor authentication');
+    expect(p.onSignOut).toHaveBeenCalledWith(true);
   });
 
   test.each([
@@ -277,6 +311,16 @@ describe('notifications', () => {
     expect(on('Deposit credited')).toBe(true);
     expect(on('Allow notifications')).toBe(false);
     expect(switchOf('Deposit credited').props.accessibilityState.disabled).toBe(true);
+  });
+
+  test('a switch answered with an ended session signs out, with no dialog of its own', async () => {
+    grant();
+    const { p } = await show({ 'POST /push/register': ok(), 'GET /push/settings': ok({ prefs: {} }), 'POST /push/settings': fail('Your session has ended.', 'unauthenticated') });
+    await press('Notifications');
+    fireEvent(switchOf('Deposit credited'), 'valueChange', false);
+    await flush();
+    expect(p.onSignOut).toHaveBeenCalledWith(true);
+    expect(dialogs).toHaveLength(0);
   });
 
   test('not granted: "Allow notifications" asks; allowed opens the section again, refused opens the settings page', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { pageTitle } from '@/core/a11y';
-import { api, errMsg, READ_DEADLINE_MS } from '@/core/api';
+import { api, endsAction, errMsg, READ_DEADLINE_MS } from '@/core/api';
 import { Button, Card, SettingRow } from '@/core/controls';
 import { useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
@@ -33,7 +33,7 @@ async function loadState(token: string): Promise<State> {
 }
 
 /** Which alerts this phone gets: the permission first, then the master switch and the seven kinds. */
-export function NotificationsSection({ token, reopen }: SectionProps) {
+export function NotificationsSection({ token, onSignOut, reopen }: SectionProps) {
   const s = useStyles();
   const h = useSectionStyles();
   const shown = useShown();
@@ -61,6 +61,10 @@ export function NotificationsSection({ token, reopen }: SectionProps) {
     const before = state.prefs;
     setState((st) => st && { ...st, prefs: { ...st.prefs, [kind]: value } });
     const r = await api('/push/settings', { method: 'POST', token, body: { token: currentPushToken(), prefs: { [kind]: value } } });
+    if (endsAction(r)) {
+      onSignOut(true);
+      return;
+    }
     if (!shown.current || r.status === 'success') return;
     setState((st) => st && { ...st, prefs: rollBack(st.prefs, kind, before) });
     showDialog(tr('Orveth'), errMsg(r, tr('Could not save this setting. Please try again.')));

@@ -5,7 +5,8 @@ import { SvgUri } from 'react-native-svg';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { Logo } from './Logo';
 import { RemotePic } from './RemotePic';
-import { uiConfig } from './uiConfig';
+import { ThemedBackground } from './ThemedBackground';
+import { applyUi, resetUi, uiConfig } from './uiConfig';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><rect width="2" height="2"/></svg>';
 const fallback = () => screen.queryByTestId('remote-pic-fallback');
@@ -40,7 +41,7 @@ test('a bitmap that fails to load gives way to the glyph', () => {
   expect(fallback()).toBeTruthy();
 });
 
-test.each(['', 'javascript:alert(1)', 'file:///etc/passwd', 'data:image/svg+xml;base64,PHN2Zz4=', null, 42])(
+test.each(['', 'http://cdn.example/coin.png', 'javascript:alert(1)', 'file:///etc/passwd', 'data:image/svg+xml;base64,PHN2Zz4=', null, 42])(
   'address %p is never fetched: the glyph shows',
   async (uri) => {
     const f = fakeFetch();
@@ -76,5 +77,19 @@ describe('the logo', () => {
     fireEvent(screen.UNSAFE_getByType(Image), 'error');
     expect(screen.UNSAFE_getByType(Image).props.source).not.toEqual({ uri: 'https://cdn.example/brand/logo.png' });
     expect(screen.UNSAFE_getByType(Image).props.style).toEqual({ height: 40, width: 40 * 0.87 });
+  });
+});
+
+describe('the background picture', () => {
+  afterEach(resetUi);
+
+  test.each([
+    ['https://cdn.example/bg.jpg', 'https://cdn.example/bg.jpg'],
+    ['http://cdn.example/bg.jpg', null],
+    ['file:///sdcard/bg.jpg', null],
+  ])('%p is drawn as %p', (image, drawn) => {
+    applyUi({ background: { type: 'image', image } });
+    render(<ThemedBackground>{null}</ThemedBackground>);
+    expect(screen.UNSAFE_queryByType(Image)?.props.source ?? null).toEqual(drawn === null ? null : { uri: drawn });
   });
 });

@@ -8,14 +8,14 @@ beforeEach(() => {
 });
 
 describe('api', () => {
-  test('headers: language always, token and content type only when given', async () => {
+  test('headers: language and no-store always, token and content type only when given', async () => {
     const f = fakeFetch({ 'GET /a': ok(), 'POST /b': ok() });
     await api('/a', { token: 't0k' });
     await api('/b', { method: 'POST' });
     await api('/b', { method: 'POST', body: {} });
     const [get, bare, empty] = f.sent;
-    expect(get!.headers).toEqual({ Accept: 'application/json', 'X-App-Lang': 'en', Authorization: 'Bearer t0k' });
-    expect(bare!.headers).toEqual({ Accept: 'application/json', 'X-App-Lang': 'en' });
+    expect(get!.headers).toEqual({ Accept: 'application/json', 'Cache-Control': 'no-store', 'X-App-Lang': 'en', Authorization: 'Bearer t0k' });
+    expect(bare!.headers).toEqual({ Accept: 'application/json', 'Cache-Control': 'no-store', 'X-App-Lang': 'en' });
     expect(bare!.body).toBeUndefined();
     expect(empty!.headers['Content-Type']).toBe('application/json');
     expect(empty!.body).toEqual({});
@@ -39,19 +39,23 @@ describe('api', () => {
     expect(await api('/p')).toEqual(expected);
   });
 
-  test('a deadline gives the network reply once it has passed; a call without one keeps waiting', async () => {
+  test('a deadline aborts the request and gives the network reply once it has passed; a call without one keeps waiting', async () => {
     jest.useFakeTimers();
     try {
-      fakeFetch({ 'GET /read': new Promise(() => {}), 'POST /act': new Promise(() => {}) });
+      const f = fakeFetch({ 'GET /read': new Promise(() => {}), 'POST /act': new Promise(() => {}) });
       const got: Record<string, unknown> = {};
       void api('/read', { deadline: 30000 }).then((r) => (got.read = r));
       void api('/act', { method: 'POST' }).then((r) => (got.act = r));
+      const [read, act] = f.fn.mock.calls.map((c) => (c[1] as RequestInit).signal);
       await jest.advanceTimersByTimeAsync(29999);
       expect(got.read).toBeUndefined();
+      expect(read!.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(got.read).toEqual({ status: 'error', remark: 'network', message: 'No connection. Check your internet and try again.' });
+      expect(read!.aborted).toBe(true);
       await jest.advanceTimersByTimeAsync(600000);
       expect(got.act).toBeUndefined();
+      expect(act).toBeUndefined();
     } finally {
       jest.useRealTimers();
     }

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { resetStore } from '@/testing/secureStore';
 import { resetLangState, setAppLanguage } from './lang';
-import { currentPushToken, freshScreen, presentNotifications, registerPush, resetPushState, withdrawPush } from './push';
+import { currentPushToken, ensureChannel, freshScreen, presentNotifications, registerPush, resetPushState, withdrawPush } from './push';
 
 const N = jest.mocked(Notifications);
 type Perm = { status: string; canAskAgain: boolean };
@@ -47,6 +47,12 @@ describe('registerPush', () => {
     const sent = f.to('POST /push/register');
     if (result === 'denied' || kept === null) expect(sent).toHaveLength(0);
     else expect(sent.map((r) => [r.body, r.headers.Authorization])).toEqual([[{ token: 'fcm-1' }, 'Bearer sess']]);
+  });
+
+  test('the alert channel keeps what an alert says off the lock screen', async () => {
+    await ensureChannel();
+    // 2 is the phone's "private" visibility: that an alert came, not its text
+    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('orveth_alerts', expect.objectContaining({ lockscreenVisibility: 2 }));
   });
 
   test('the alert channel is made first and its failure ignored', async () => {

@@ -23,6 +23,20 @@ beforeEach(() => {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+test('an account read that hangs is aborted at 30 s, and asks nothing', async () => {
+  jest.useFakeTimers();
+  try {
+    const f = fakeFetch({ 'GET /account': new Promise(() => {}) });
+    const done = suggestLanguage('tok');
+    await jest.advanceTimersByTimeAsync(30000);
+    await done;
+    expect((f.fn.mock.calls[0]![1] as RequestInit).signal!.aborted).toBe(true);
+    expect(shown).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('an account in Mexico with English in force is asked in Spanish, then English', async () => {
   // the Spanish table is loaded for the dialog, as at a fresh start in English
   forgetTables();

@@ -217,7 +217,6 @@ describe('the payment stage', () => {
     ['a first entry that is not a record', { transactions: [null] }],
     ['transactions that are not a list', { transactions: 'none' }],
     ['a page of HTML', { raw: '<html>', status: 502 }],
-    ['an ended session', fail(undefined, 'unauthenticated')],
   ])('%s counts as no transaction and the poll goes on', async (_, reply) => {
     const { f, onSignOut } = await toPayment({ [STATUS]: reply });
     expect(screen.getByRole('button', { name: 'I have sent the payment' })).toBeTruthy();
@@ -225,6 +224,23 @@ describe('the payment stage', () => {
     await act(async () => jest.advanceTimersByTime(10000));
     expect(f.to(STATUS)).toHaveLength(2);
     expect(onSignOut).not.toHaveBeenCalled();
+  });
+
+  test.each(['unauthenticated', 'account_restricted'])('a poll answered %p ends the session and polls no more', async (remark) => {
+    const { f, onSignOut } = await toPayment({ [STATUS]: fail('Your session has ended.', remark) });
+    expect(onSignOut).toHaveBeenCalledWith(true);
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(f.to(STATUS)).toHaveLength(1);
+  });
+
+  test('a poll that hangs is aborted at 30 s; the next one follows on schedule', async () => {
+    const { f } = await toPayment({ [STATUS]: new Promise(() => {}) });
+    const signal = () => (f.fn.mock.calls[f.sent.indexOf(f.to(STATUS)[0]!)]![1] as RequestInit).signal!;
+    await act(async () => jest.advanceTimersByTime(29999));
+    expect(signal().aborted).toBe(false);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(signal().aborted).toBe(true);
+    expect(f.to(STATUS)).toHaveLength(4);
   });
 });
 

@@ -87,6 +87,28 @@ describe('start-up', () => {
     }
   });
 
+  test('reads that hang are aborted at 30 s: the appearance beyond its 2.5 s wait, the translations, the version check', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      store.set('orveth_lang', 'de');
+      store.set('orveth_token', 'tok');
+      const hang = new Promise(() => {});
+      const f = fakeFetch({ ...base, 'GET /ui-config': hang, 'GET /lang/de': hang, 'GET /version': hang });
+      const signal = (path: string) => (f.fn.mock.calls[f.sent.findIndex((r) => r.path === path)]![1] as RequestInit).signal!;
+      render(<App />);
+      await act(() => jest.advanceTimersByTimeAsync(2500));
+      // start-up has gone on without it, but the request still runs
+      expect(f.to('GET /dashboard')).toHaveLength(1);
+      expect(signal('/ui-config').aborted).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(27500));
+      expect(signal('/ui-config').aborted).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(2500));
+      expect([signal('/lang/de').aborted, signal('/version').aborted]).toEqual([true, true]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('an unreadable keystore counts as nothing stored', async () => {
     failing.get = true;
     fakeFetch(base);

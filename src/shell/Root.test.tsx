@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetLangState } from '@/core/lang';
+import * as cookies from '@/core/platform/cookies';
 import * as dialog from '@/core/platform/dialog';
 import { resetUi } from '@/core/uiConfig';
 import * as Notifications from 'expo-notifications';
@@ -77,6 +78,19 @@ test.each(['sign out', 'session ended'])('a token that cannot be deleted keeps t
   expect(screen.getByText('main 3')).toBeTruthy();
   expect(f.to('POST /logout')).toHaveLength(0);
   expect(shown).not.toHaveBeenCalled();
+});
+
+test.each(['sign out', 'session ended'])('%s leaves nothing behind: delivered alerts dismissed, cookies cleared', async (label) => {
+  const cleared = jest.spyOn(cookies, 'clearCookies').mockResolvedValue();
+  jest.mocked(Notifications.dismissAllNotificationsAsync).mockClear();
+  fakeFetch({ 'GET /ui-config': ok({ config: {} }), 'POST /logout': ok() });
+  await start();
+  expect(Notifications.dismissAllNotificationsAsync).not.toHaveBeenCalled();
+  await press(label);
+  expect(signInShown()).toBe(true);
+  expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled();
+  expect(cleared).toHaveBeenCalled();
+  cleared.mockRestore();
 });
 
 test('two reports of the same ended session give one notice and tell nobody', async () => {

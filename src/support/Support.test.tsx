@@ -249,6 +249,15 @@ describe('a conversation', () => {
     expect(screen.getByLabelText('Write a reply').props.value).toBe('Thanks!');
   });
 
+  test('a reply answered with an ended session signs out, with no dialog of its own', async () => {
+    await show({ 'GET /tickets/7': TICKET, 'POST /tickets/7/reply': fail('Your session has ended.', 'unauthenticated') }, { ticket: '7' });
+    fireEvent.changeText(screen.getByLabelText('Write a reply'), 'Thanks!');
+    press('Send reply');
+    await flush();
+    expect(onSignOut).toHaveBeenCalledWith(true);
+    expect(dialogs).toEqual([]);
+  });
+
   test('a reply answered after the conversation was left changes nothing', async () => {
     const reply = deferred();
     const f = await show({ 'GET /tickets/7': TICKET, 'POST /tickets/7/reply': () => reply.promise }, { ticket: '7' });

@@ -22,8 +22,16 @@ test.each([
 test.each([
   ['https://t.me/orveth_support', 'https://t.me/orveth_support'],
   ['HTTPS://T.ME/x', 'HTTPS://T.ME/x'],
+  ['https://telegram.me/orveth_support', 'https://telegram.me/orveth_support'],
   [' tg://resolve?domain=orveth ', 'tg://resolve?domain=orveth'],
-  ['TG:resolve?domain=orveth', 'TG:resolve?domain=orveth'],
+  // Telegram's look-alikes and other places: only its own hosts and its resolve link
+  ['https://t.me.evil.example/orveth', null],
+  ['https://t.me@evil.example/orveth', null],
+  ['https://evil.example/t.me/orveth', null],
+  ['https://t.me', null],
+  ['tg://msg_url?url=https://evil.example', null],
+  ['TG:resolve?domain=orveth', null],
+  ['https://t.me/orveth support', null],
   ['javascript:alert(1)', null],
   ['JavaScript://t.me/%0Aalert(1)', null],
   ['http://t.me/orveth', null],

@@ -31,6 +31,15 @@ test('a secure field starts hidden and the eye flips it', () => {
   expect(input().props.secureTextEntry).toBe(true);
 });
 
+test('a password shown in clear is neither corrected nor learnt: the visible-password keyboard, whatever the caller asked', () => {
+  render(<Field label="Password" value="pw" onChangeText={() => {}} secure autoCorrect spellCheck />);
+  const input = () => screen.getByLabelText('Password', { exact: true });
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect([input().props.autoCorrect, input().props.spellCheck, input().props.keyboardType]).toEqual([false, false, 'visible-password']);
+  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect([input().props.autoCorrect, input().props.keyboardType]).toEqual([false, undefined]);
+});
+
 test("the caller's capitalisation wins also on a secure field", () => {
   render(<Field label="Code" value="" secure autoCapitalize="characters" />);
   expect(screen.getByLabelText('Code').props.autoCapitalize).toBe('characters');
