@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sta
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
+import { appPackage } from '../src/core/config';
 
 const ROOT = join(__dirname, '..');
 
@@ -202,6 +203,9 @@ async function checkPrebuild(): Promise<void> {
     const versionName = /^\s*versionName\s+"([^"]*)"/m.exec(appGradle)?.[1];
     check(versionCode === EXPECT.versionCode, `versionCode ${EXPECT.versionCode}`, String(versionCode));
     check(versionName === EXPECT.versionName, `versionName ${EXPECT.versionName}`, String(versionName));
+    // the update dialog opens only this package's store listing
+    const applicationId = /^\s*applicationId\s+['"]([^'"]*)['"]/m.exec(appGradle)?.[1];
+    check(applicationId === appPackage, `applicationId is the package the update rule names (${appPackage})`, String(applicationId));
     const minSdkLine = /^\s*minSdkVersion\s+(.+)$/m.exec(appGradle)?.[1]?.trim();
     const minSdk = minSdkLine === 'rootProject.ext.minSdkVersion' ? props['android.minSdkVersion'] : minSdkLine;
     check(minSdk === EXPECT.minSdk, `minSdkVersion ${EXPECT.minSdk}`, `${minSdkLine} -> ${minSdk}`);
