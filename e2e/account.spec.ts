@@ -102,10 +102,18 @@ test('two-factor on with the setup key and a computed code, sign-in asks for it,
   await row(page, 'Two-factor authentication').click();
   await expect(button(page, 'Copy setup key')).toBeVisible();
   await checkA11y(page, 'account: two-factor setup');
-  const secret = (await page.getByText(/^[A-Z2-7]{32}$/).textContent())!;
+  // read out in groups of four, and not selectable: it leaves only through the copy button
+  const key = page.getByTestId('setup-key');
+  await expect(key).toHaveText(/^([A-Z2-7]{4} ){7}[A-Z2-7]{4}$/);
+  expect(await key.evaluate((el) => getComputedStyle(el).userSelect)).toBe('none');
+  const secret = (await key.textContent())!.replace(/ /g, '');
+  await expect(button(page, 'Open in authenticator')).toBeVisible();
+  // no reply, the key's above all, may be kept in the HTTP cache
+  const [setupRead] = await dev<{ headers: Record<string, string> }[]>('/requests?path=/account/2fa');
+  expect(setupRead!.headers['cache-control']).toBe('no-store');
   // on a narrow phone the key wraps within the card's padding, as wide as the copy button at most
   await page.setViewportSize({ width: 360, height: 800 });
-  const keyBox = (await page.getByText(secret, { exact: true }).boundingBox())!;
+  const keyBox = (await key.boundingBox())!;
   const copyBox = (await button(page, 'Copy setup key').boundingBox())!;
   expect(keyBox.x).toBeGreaterThanOrEqual(copyBox.x - 1);
   expect(keyBox.x + keyBox.width).toBeLessThanOrEqual(copyBox.x + copyBox.width + 1);
@@ -135,7 +143,7 @@ test('two-factor on with the setup key and a computed code, sign-in asks for it,
 
   await row(page, 'Two-factor authentication').click();
   await expect(button(page, 'Turn off')).toBeVisible();
-  await expect(page.getByText(/^[A-Z2-7]{32}$/)).toHaveCount(0);
+  await expect(page.getByTestId('setup-key')).toHaveCount(0);
   await checkA11y(page, 'account: two-factor on');
   await field(page, 'Account password').fill(DEMO_PASSWORD);
   await field(page, '6-digit code from your authenticator app').fill(code());
