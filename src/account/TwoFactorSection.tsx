@@ -115,7 +115,7 @@ function SetupCard({ setup }: { setup: Setup }) {
         {keyGroups(setup.secret)}
       </Text>
       <CopyBtn value={setup.secret} label={tr('Copy setup key')} wide copy={copySecret} />
-      {app ? <Button kind="outline" label={tr('Open in authenticator')} onPress={() => void openUrl(app)} style={s.open} /> : null}
+      {app ? <Button kind="outline" small label={tr('Open in authenticator')} onPress={() => void openUrl(app)} style={s.open} /> : null}
     </Card>
   );
 }
