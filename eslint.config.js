@@ -58,9 +58,4 @@ module.exports = defineConfig([
       'react-native-a11y/no-nested-touchables': 'error',
     },
   },
-  {
-    // the preview's stand-in for the system dialog draws in the system's colours, whatever the palette
-    files: ['src/core/platform/dialog.web.tsx'],
-    rules: { 'react-native/no-color-literals': 'off' },
-  },
 ]);

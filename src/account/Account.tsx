@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { pageTitle } from '@/core/a11y';
 import { api, endsAction, errMsg, isSuccess } from '@/core/api';
 import { useBusy } from '@/core/busy';
+import { confirm } from '@/core/dialogs';
 import { appVersion } from '@/core/config';
 import { BackBar, Card, refreshCtl, SettingRow } from '@/core/controls';
 import { useShown } from '@/core/hooks';
@@ -85,10 +86,10 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
     });
 
   const confirmSignOut = () =>
-    showDialog(tr('Sign out'), tr('Do you want to sign out of Orveth?'), [
-      { text: tr('Cancel'), style: 'cancel' },
-      { text: tr('Sign out'), style: 'destructive', onPress: () => onSignOut() },
-    ]);
+    confirm(tr('Sign out'), tr('Do you want to sign out of Orveth?'), tr('Sign out'), () => onSignOut(), {
+      shown: () => shown.current,
+      destructive: true,
+    });
 
   if (!account) return <Loading error={l.error} onRetry={l.reload} />;
 
@@ -151,7 +152,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
           right={<Text style={account.two_factor ? s.on : s.value}>{account.two_factor ? tr('On') : tr('Off')}</Text>}
           onPress={() => open('2fa')}
         />
-        <AppLockRow last />
+        <AppLockRow member={account.username} last />
       </Card>
 
       <Text style={s.caption}>{tr('App')}</Text>

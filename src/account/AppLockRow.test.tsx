@@ -13,7 +13,7 @@ beforeEach(() => {
 async function show(stored: Record<string, string> = {}, level = 3, answers: boolean[] = []) {
   resetStore(stored);
   resetPhoneLock(level, answers);
-  render(<AppLockRow />);
+  render(<AppLockRow member="OV100001" />);
   await act(async () => {});
   return screen.getByLabelText('App lock');
 }
@@ -29,16 +29,26 @@ test.each([
   expect(screen.getByText('Ask for your fingerprint or screen lock when Orveth opens')).toBeTruthy();
   await flip(sw, true);
   expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(1);
+  // a strong biometric, with the phone's own PIN, pattern or password behind it
+  expect(localAuthMock.authenticateAsync.mock.calls[0]).toEqual([
+    expect.objectContaining({ promptMessage: 'Turn on app lock', biometricsSecurityLevel: 'strong', disableDeviceFallback: false }),
+  ]);
   expect(screen.getByLabelText('App lock').props.on).toBe(on);
-  expect(store.get('orveth_lock')).toBe(on ? '1' : undefined);
+  // the choice is kept with the member's Orveth ID
+  expect(store.get('orveth_lock')).toBe(on ? 'OV100001' : undefined);
 });
 
-test('turning it off asks nothing and removes the choice', async () => {
-  const sw = await show({ orveth_lock: '1' });
+test.each([
+  ['the phone says yes', 3, [true], false],
+  ['the phone says no', 3, [false], true],
+  ['the phone has lost its own lock', 0, [], false],
+])('turning it off asks the phone first: %s', async (_, level, answers, stillOn) => {
+  const sw = await show({ orveth_lock: 'OV100001' }, level, answers);
   expect(sw.props.on).toBe(true);
   await flip(sw, false);
-  expect(localAuthMock.authenticateAsync).not.toHaveBeenCalled();
-  expect(store.has('orveth_lock')).toBe(false);
+  expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(answers.length);
+  expect(screen.getByLabelText('App lock').props.on).toBe(stillOn);
+  expect(store.has('orveth_lock')).toBe(stillOn);
 });
 
 test('a phone without a fingerprint or screen lock: the row is dimmed and says why', async () => {

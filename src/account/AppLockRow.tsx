@@ -9,8 +9,8 @@ import { chooseLock } from '@/core/lockRules';
 import { palette } from '@/core/palette';
 import { authenticate, lockAvailable } from '@/core/platform/localAuth';
 
-/** The account overlay's "App lock" row: off by default, and turned on only once the phone has confirmed its owner. */
-export function AppLockRow({ last }: { last?: boolean }) {
+/** The account overlay's "App lock" row: off by default, and turned on or off only once the phone has confirmed its owner. */
+export function AppLockRow({ member, last }: { member: string; last?: boolean }) {
   const shown = useShown();
   const [on, setOn] = useState(lockIsOn);
   // null while the phone is asked whether it has a fingerprint or a screen lock
@@ -27,8 +27,13 @@ export function AppLockRow({ last }: { last?: boolean }) {
     busy.current = true;
     const next = await chooseLock(want, on, {
       available: lockAvailable,
-      authenticate: () => authenticate(tr('Turn on app lock'), tr('Cancel')),
-      save: saveLockOn,
+      authenticate: (on) =>
+        authenticate(
+          on
+            ? { prompt: tr('Turn on app lock'), cancel: tr('Cancel'), confirm: tr('Turn on') }
+            : { prompt: tr('Turn off app lock'), cancel: tr('Cancel'), confirm: tr('Turn off') },
+        ),
+      save: (v) => saveLockOn(v, member),
     });
     busy.current = false;
     if (shown.current) setOn(next);

@@ -1,15 +1,32 @@
-import { tr } from './lang';
+import { isCovered } from '@/core/cover';
 import { showDialog } from '@/core/platform/dialog';
+import { tr } from './lang';
 
-/** A result or failure for the member, in the system dialog titled with the product name. */
+/** A result or failure for the member, in the dialog titled with the product name. */
 export function notify(message: string): void {
   showDialog(tr('Orveth'), message);
 }
 
+/** Whether a confirmed action may still go: the screen that asked is shown, and nothing covers it. */
+export const mayAct = (shown: () => boolean): boolean => shown() && !isCovered();
+
+export type ConfirmOptions = {
+  /** whether the screen that asks is still shown; a confirmation for a screen that has gone sends nothing */
+  shown: () => boolean;
+  cancelLabel?: string;
+  destructive?: boolean;
+};
+
 /** Asks before an action: a cancel-style button that only closes, then the confirm button. */
-export function confirm(title: string, message: string, confirmLabel: string, action: () => void, cancelLabel?: string): void {
+export function confirm(title: string, message: string, confirmLabel: string, action: () => void, o: ConfirmOptions): void {
   showDialog(title, message, [
-    { text: cancelLabel ?? tr('Cancel'), style: 'cancel' },
-    { text: confirmLabel, onPress: action },
+    { text: o.cancelLabel ?? tr('Cancel'), style: 'cancel' },
+    {
+      text: confirmLabel,
+      style: o.destructive ? 'destructive' : undefined,
+      onPress: () => {
+        if (mayAct(o.shown)) action();
+      },
+    },
   ]);
 }

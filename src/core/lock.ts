@@ -1,33 +1,76 @@
-import { storage } from '@/core/platform/storage';
+import { useSyncExternalStore } from 'react';
 
+import { api, READ_DEADLINE_MS } from '@/core/api';
+import { storage } from '@/core/platform/storage';
+import { rec, str } from '@/core/read';
+
+/** Holds the Orveth ID of the member who turned the lock on; absent while it is off. */
 export const LOCK_KEY = 'orveth_lock';
 
-// The choice as last read or written, so a return from the background decides at once, before any drawing.
+// Whether the lock applies to the session held now, so a return from the background decides at once.
 let current = false;
-export const lockIsOn = (): boolean => current;
-
-/** The stored choice; a value that cannot be read counts as off, as the other stored values do. */
-export async function readLockOn(): Promise<boolean> {
-  try {
-    current = (await storage.get(LOCK_KEY)) === '1';
-  } catch {
-    current = false;
-  }
-  return current;
-}
-
-/** Stores the choice; rejects when the phone's storage does, so the setting keeps its old state. */
-export async function saveLockOn(on: boolean): Promise<void> {
-  await (on ? storage.set(LOCK_KEY, '1') : storage.remove(LOCK_KEY));
+const listeners = new Set<() => void>();
+function set(on: boolean) {
+  if (on === current) return;
   current = on;
+  listeners.forEach((l) => l());
 }
 
-/** At sign-out: the next member starts with the lock off. A failure is not worth holding the sign-out for. */
+export const lockIsOn = (): boolean => current;
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+};
+export const useLockOn = (): boolean => useSyncExternalStore(subscribe, lockIsOn, lockIsOn);
+
+/** The stored choice for the stored session. It fails closed: a choice that cannot be read counts as on. */
+export async function readLockOn(): Promise<boolean> {
+  let on: boolean;
+  try {
+    on = !!(await storage.get(LOCK_KEY));
+  } catch {
+    on = true;
+  }
+  set(on);
+  return on;
+}
+
+/** Stores the choice for the given member; rejects when the phone's storage does, so the setting keeps its old state. */
+export async function saveLockOn(on: boolean, member: string): Promise<void> {
+  await (on ? storage.set(LOCK_KEY, member) : storage.remove(LOCK_KEY));
+  set(on);
+}
+
+/** The member's own sign-out: the next member starts with the lock off. A failure is not worth holding it for. */
 export async function forgetLock(): Promise<void> {
-  current = false;
+  set(false);
   try {
     await storage.remove(LOCK_KEY);
   } catch {
     // the next member can still unlock with the phone's own lock, or sign out from the lock screen
   }
+}
+
+/** Signed out by the service: the choice stays stored for the member's return, but no session holds it now. */
+export const leaveLock = (): void => set(false);
+
+/**
+ * After a sign-in, a choice left stored by a session that the service ended: the same member has it again,
+ * another member removes it. When the service cannot say who signed in, it stays on.
+ */
+export async function claimLock(token: string): Promise<void> {
+  let owner: string | null;
+  try {
+    owner = await storage.get(LOCK_KEY);
+  } catch {
+    set(true);
+    return;
+  }
+  if (!owner) return;
+  const r = await api('/account', { token, deadline: READ_DEADLINE_MS });
+  const member = r.status === 'success' ? str(rec(r.data).username) : '';
+  if (member && member !== owner) await forgetLock();
+  else set(true);
 }

@@ -1,4 +1,5 @@
 import { api, READ_DEADLINE_MS } from './api';
+import { isCovered } from './cover';
 import { currentLang, isLang, langChosen, loadTexts, setAppLanguage, trIn, type LangCode } from './lang';
 import { showDialog } from '@/core/platform/dialog';
 import { storage } from '@/core/platform/storage';
@@ -90,7 +91,8 @@ async function check(token: string): Promise<boolean> {
         onPress: () => {
           pending = false;
           markAsked();
-          setAppLanguage(s, token);
+          // the question outlives a rebuild of the screens, so only the cover can stop the switch
+          if (!isCovered()) setAppLanguage(s, token);
         },
       },
     ],

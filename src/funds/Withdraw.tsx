@@ -2,11 +2,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { api, endsAction, errMsg, type Reply } from '@/core/api';
 import { useBusy } from '@/core/busy';
-import { notify } from '@/core/dialogs';
+import { confirm as ask, notify } from '@/core/dialogs';
 import { useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
-import { showDialog } from '@/core/platform/dialog';
 import { flag, list, rec, str, type Rec } from '@/core/read';
 import { ConfirmStage, DoneStage, type Conf } from '@/funds/withdraw/ConfirmStage';
 import { Paused, RequestForm, type Form } from '@/funds/withdraw/RequestForm';
@@ -162,10 +161,10 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
     setForm((f) => (f.addressRef === a.ref ? { ...f, addressRef: null } : f));
   };
   const removeAddress = (a: SavedAddress) =>
-    showDialog(tr('Remove address'), a.label + '\n' + a.short, [
-      { text: tr('Cancel'), style: 'cancel' },
-      { text: tr('Remove'), style: 'destructive', onPress: () => void remove(a) },
-    ]);
+    ask(tr('Remove address'), a.label + '\n' + a.short, tr('Remove'), () => void remove(a), {
+      shown: () => shownRef.current,
+      destructive: true,
+    });
 
   const sendCode = () => {
     if (Date.now() < cooldownUntil) return;

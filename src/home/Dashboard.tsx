@@ -53,6 +53,7 @@ export function Dashboard(props: DashboardProps) {
   const [busy, run] = useBusy();
   const [pending, setPending] = useState<string | null>(null);
   const shownRef = useShown();
+  const shown = () => shownRef.current;
 
   if (!data) {
     return (
@@ -116,6 +117,7 @@ export function Dashboard(props: DashboardProps) {
           tr('After 21 days: withdraw it straight from here.'),
         tr('Yes, Begin Transfer'),
         () => post('/capital/withdraw', showMessage),
+        { shown },
       ),
     redeployTransfer: (t: Rec) =>
       confirm(
@@ -127,7 +129,7 @@ export function Dashboard(props: DashboardProps) {
           tr("If you don't deploy it and withdraw it later, a new 21-day transfer starts."),
         tr('Yes, redeploy'),
         () => post(redeployTransferPath(t.id), () => props.onDeploy()),
-        tr('Keep transferring'),
+        { shown, cancelLabel: tr('Keep transferring') },
       ),
     cancelTransfer: (t: Rec) =>
       confirm(
@@ -135,7 +137,7 @@ export function Dashboard(props: DashboardProps) {
         money(currency, t.amount) + '\n\n' + tr('The amount goes straight back to your Deposit Balance, ready to deploy again.'),
         tr('Yes, cancel'),
         () => post(cancelTransferPath(t.id), showMessage),
-        tr('Keep it'),
+        { shown, cancelLabel: tr('Keep it') },
       ),
   };
 

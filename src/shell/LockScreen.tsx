@@ -1,38 +1,64 @@
-import { useCallback, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageTitle } from '@/core/a11y';
 import { Button } from '@/core/controls';
-import { useLatest } from '@/core/hooks';
+import { useLatest, useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { Logo } from '@/core/Logo';
 import { makeStyles, type } from '@/core/palette';
-import { authenticate, isAsking } from '@/core/platform/localAuth';
+import { showDialog } from '@/core/platform/dialog';
+import { authenticate, isAsking, lockAvailable } from '@/core/platform/localAuth';
 
 type Props = {
+  /** raised each time the app returns to this screen from the background */
+  returns: number;
   /** the phone has confirmed its owner */
   onUnlocked: () => void;
   /** the member's own sign-out */
   onSignOut: () => void;
 };
 
-/** Covers the app until the phone confirms its owner; asks at once, and again on "Unlock". */
-export function LockScreen({ onUnlocked, onSignOut }: Props) {
+// A return that is only the phone's prompt closing (its PIN screen took the app away) does not ask again.
+const PROMPT_RETURN_MS = 1500;
+
+/** Covers the app until the phone confirms its owner; asks at once, on every return, and on "Unlock". */
+export function LockScreen({ returns, onUnlocked, onSignOut }: Props) {
   const s = useStyles();
   const insets = useSafeAreaInsets();
   const unlocked = useLatest(onUnlocked);
+  const signOut = useLatest(onSignOut);
+  const shown = useShown();
+  // null while the phone is asked whether it still has a fingerprint or a screen lock
+  const [usable, setUsable] = useState<boolean | null>(null);
 
   // One question at a time, also across a rebuild of the screen (the translations arriving): the answer
   // goes to the gate, which outlives the screen that asked.
   const ask = useCallback(async () => {
     if (isAsking()) return;
-    if (await authenticate(tr('Unlock Orveth'), tr('Cancel'))) unlocked.current();
-  }, [unlocked]);
+    const can = await lockAvailable();
+    if (shown.current) setUsable(can);
+    if (!can || isAsking()) return;
+    const prompt = { prompt: tr('Unlock Orveth'), cancel: tr('Cancel'), confirm: tr('Unlock'), overCover: true };
+    if (await authenticate(prompt)) unlocked.current();
+  }, [unlocked, shown]);
 
   useEffect(() => {
-    ask();
-  }, [ask]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- ask sets state only once the phone has answered
+    if (!isAsking(returns ? PROMPT_RETURN_MS : 0)) ask();
+  }, [ask, returns]);
+
+  const confirmSignOut = () =>
+    showDialog(
+      tr('Sign out'),
+      tr('Do you want to sign out of Orveth?'),
+      [
+        { text: tr('Cancel'), style: 'cancel' },
+        { text: tr('Sign out'), style: 'destructive', onPress: () => shown.current && signOut.current() },
+      ],
+      { overCover: true },
+    );
 
   return (
     <View style={[s.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
@@ -41,10 +67,16 @@ export function LockScreen({ onUnlocked, onSignOut }: Props) {
         <Text style={s.title} {...pageTitle}>
           {tr('Orveth is locked')}
         </Text>
-        <Text style={s.line}>{tr('Unlock with your fingerprint or screen lock.')}</Text>
+        <Text style={s.line}>
+          {usable === false
+            ? tr('Set up a screen lock on this phone to unlock, or sign out')
+            : tr('Unlock with your fingerprint or screen lock.')}
+        </Text>
       </View>
       <Button label={tr('Unlock')} onPress={ask} />
-      <Button kind="outline" label={tr('Sign out')} onPress={onSignOut} style={s.signOut} />
+      <Pressable accessibilityRole="button" onPress={confirmSignOut} style={s.signOut}>
+        <Text style={s.signOutText}>{tr('Sign out')}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -55,6 +87,7 @@ const useStyles = makeStyles((p) =>
     middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
     title: { color: p.text, fontSize: type.large, fontWeight: '700', textAlign: 'center', marginTop: 10 },
     line: { color: p.muted, fontSize: type.body, lineHeight: 20, textAlign: 'center' },
-    signOut: { marginTop: 12 },
+    signOut: { alignSelf: 'center', marginTop: 12, minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+    signOutText: { color: p.muted, fontSize: type.lead, fontWeight: '600' },
   }),
 );

@@ -7,6 +7,7 @@ import { Agents } from '@/agents/Agents';
 import { Deploy } from '@/agents/deploy/Deploy';
 import { api, endsLoad, errMsg, READ_DEADLINE_MS } from '@/core/api';
 import { appVersionCode } from '@/core/config';
+import { confirm } from '@/core/dialogs';
 import { useLatest, useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -39,10 +40,13 @@ async function checkForUpdate(isShown: () => boolean): Promise<void> {
   const data = rec(r.data);
   // a main screen rebuilt meanwhile asks again; the one that has gone stays silent
   if (!isShown() || r.status !== 'success' || !(toNum(data.latest) > appVersionCode)) return;
-  showDialog(tr('Update available'), tr('A new version of the Orveth app is ready. Update to get the latest improvements.'), [
-    { text: tr('Later'), style: 'cancel' },
-    { text: tr('Update now'), onPress: () => isUpdateUrl(data.url) && openUrl(data.url.trim()) },
-  ]);
+  confirm(
+    tr('Update available'),
+    tr('A new version of the Orveth app is ready. Update to get the latest improvements.'),
+    tr('Update now'),
+    () => isUpdateUrl(data.url) && openUrl(data.url.trim()),
+    { shown: isShown, cancelLabel: tr('Later') },
+  );
 }
 
 /** The signed-in member's screen: header, one tab's screen or the open overlay, and the tab bar. */

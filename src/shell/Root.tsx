@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, Keyboard, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignIn } from '@/auth/SignIn';
@@ -10,16 +10,21 @@ import { loadIconFont } from '@/core/Icon';
 import { addChangeListener, isRtl, tr } from '@/core/lang';
 import { linkInbox, linkName } from '@/core/linkRules';
 import type { SignOut } from '@/core/load';
-import { forgetLock, lockIsOn, readLockOn } from '@/core/lock';
-import { lockStep, unlocked } from '@/core/lockRules';
+import { setCover, type Cover } from '@/core/cover';
+import { claimLock, forgetLock, leaveLock, lockIsOn, readLockOn, useLockOn } from '@/core/lock';
+import { lockStep, unlocked, type Stamp } from '@/core/lockRules';
+import { Logo } from '@/core/Logo';
 import { palette } from '@/core/palette';
+import { useNoCapture } from '@/core/platform/capture';
 import { showDialog } from '@/core/platform/dialog';
 import { Directional } from '@/core/platform/Directional';
+import { setInert } from '@/core/platform/focus';
 import { watchLinks } from '@/core/platform/incoming';
 import { isAsking } from '@/core/platform/localAuth';
 import { withdrawPush } from '@/core/push';
 import { clearCookies } from '@/core/platform/cookies';
 import { clearTraces, removeToken } from '@/core/session';
+import { ThemedBackground } from '@/core/ThemedBackground';
 import { refreshTranslations } from '@/core/translations';
 import { LockScreen } from './LockScreen';
 import { Main } from './Main';
@@ -27,6 +32,16 @@ import { startUp } from './startup';
 
 /** undefined: not yet known; null: signed out; a text: the session token. */
 type Session = string | null | undefined;
+
+// time away is measured on the clock the member cannot set, and checked against the one they can
+const stamp = (): Stamp => ({ mono: performance.now(), wall: Date.now() });
+const inFront = (state: AppStateStatus) => state !== 'background' && state !== 'inactive';
+
+/** While mounted, the app stays out of screenshots and the app switcher. */
+function NoCapture() {
+  useNoCapture('app-lock');
+  return null;
+}
 
 /** The session gate: start-up, then sign-in or the main screen, rebuilt on every change of texts. */
 export function Root() {
@@ -38,6 +53,11 @@ export function Root() {
   const sessionRef = useRef<Session>(undefined);
   const ending = useRef(false);
   const [lock, lockEvent] = useReducer(lockStep, unlocked);
+  const [front, setFront] = useState(() => inFront(AppState.currentState));
+  const lockOn = useLockOn();
+  // the session whose main screen has been built: once built, the lock covers it and leaves it mounted
+  const [built, setBuilt] = useState<string | null>(null);
+  const under = useRef<View>(null);
 
   const setSession = (s: Session) => {
     sessionRef.current = s;
@@ -63,17 +83,32 @@ export function Root() {
     // out (a task after the start-up's first steps), not in the middle of drawing the first screen.
     if (Platform.OS === 'web') setTimeout(loadIconFont, 0);
     const away = AppState.addEventListener('change', (state) => {
-      if (state === 'background') lockEvent({ type: 'hide', at: Date.now(), asking: isAsking() });
+      setFront(inFront(state));
+      if (!inFront(state)) lockEvent({ type: 'hide', at: stamp(), asking: isAsking() });
       else if (state === 'active') {
-        lockEvent({ type: 'show', at: Date.now(), lockOn: lockIsOn(), signedIn: typeof sessionRef.current === 'string' });
+        lockEvent({ type: 'show', at: stamp(), lockOn: lockIsOn(), signedIn: typeof sessionRef.current === 'string' });
       }
     });
     return () => {
       remove();
       stopLinks();
       away.remove();
+      setCover('none');
     };
   }, []);
+
+  const token = typeof session === 'string' ? session : null;
+  const signedIn = token !== null;
+  const cover: Cover = signedIn && lock.locked ? 'lock' : signedIn && lockOn && !front ? 'shade' : 'none';
+  const showMain = signedIn && (!lock.locked || built === token);
+  if (token !== null && !lock.locked && built !== token) setBuilt(token);
+
+  // before the frame is drawn: the dialogs go with the lock, and the keyboard leaves the screen beneath
+  useLayoutEffect(() => {
+    setCover(cover);
+    if (cover !== 'none') Keyboard.dismiss();
+    setInert(under.current, cover !== 'none');
+  }, [cover, showMain, rebuild]);
 
   /** Ends the session of the given token; a remark about an earlier session leaves the current one alone. */
   const signOut = useCallback(async (token: Session, expired?: boolean) => {
@@ -88,7 +123,9 @@ export function Root() {
       return;
     }
     ending.current = false;
-    forgetLock();
+    // the member's own sign-out forgets the lock; one that the service ended keeps it for the member's return
+    if (expired) leaveLock();
+    else forgetLock();
     lockEvent({ type: 'signOut' });
     setSession(null);
     setRoute('signin');
@@ -118,13 +155,39 @@ export function Root() {
   }
 
   const rtl = isRtl();
+  const covered = cover !== 'none';
   return (
     <Directional key={rebuild} rtl={rtl} style={styles.fill}>
-      {session && lock.locked ? (
-        <LockScreen onUnlocked={() => lockEvent({ type: 'auth', ok: true })} onSignOut={() => onSignOut()} />
-      ) : session ? (
-        <Main token={session} onSignOut={onSignOut} />
-      ) : (
+      {signedIn && lockOn ? <NoCapture /> : null}
+      {token !== null && showMain ? (
+        <View
+          ref={under}
+          style={styles.fill}
+          pointerEvents={covered ? 'none' : 'auto'}
+          aria-hidden={covered}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        >
+          <Main token={token} onSignOut={onSignOut} />
+        </View>
+      ) : null}
+      {covered ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.bg }]}>
+          <ThemedBackground>
+            {cover === 'lock' ? (
+              <LockScreen
+                returns={lock.returns}
+                onUnlocked={() => lockEvent({ type: 'auth', ok: true })}
+                onSignOut={() => onSignOut()}
+              />
+            ) : (
+              <View style={styles.center}>
+                <Logo size={72} />
+              </View>
+            )}
+          </ThemedBackground>
+        </View>
+      ) : null}
+      {session === null ? (
         <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
           {route === 'signup' ? (
             <SignUp
@@ -132,6 +195,8 @@ export function Root() {
               onSignedIn={(token) => {
                 setRoute('signin');
                 setResume(null);
+                // a new account is another member: a lock left behind is not theirs
+                forgetLock();
                 setSession(token);
               }}
               onBack={() => {
@@ -145,6 +210,7 @@ export function Root() {
                 setRoute('signin');
                 setResume(null);
                 setSession(token);
+                claimLock(token);
               }}
               onCreateAccount={() => {
                 setResume(null);
@@ -157,7 +223,7 @@ export function Root() {
             />
           )}
         </View>
-      )}
+      ) : null}
     </Directional>
   );
 }

@@ -1,7 +1,12 @@
 import { BackHandler } from 'react-native';
 
-/** Adds a hardware back handler (the newest is asked first); returns its removal. */
-export function onBack(handler: () => boolean): () => void {
-  const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+import { isCovered } from '@/core/cover';
+
+/**
+ * Adds a hardware back handler (the newest is asked first); returns its removal. While the lock or the
+ * shade covers the app, only handlers made for the cover are asked, so nothing beneath moves.
+ */
+export function onBack(handler: () => boolean, overCover = false): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', () => (!overCover && isCovered() ? false : handler()));
   return () => sub.remove();
 }

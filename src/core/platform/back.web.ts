@@ -1,4 +1,4 @@
 // Browsers have no hardware back button.
-export function onBack(_handler: () => boolean): () => void {
+export function onBack(_handler: () => boolean, _overCover?: boolean): () => void {
   return () => {};
 }

@@ -14,7 +14,6 @@ import type {
   ConnectionAdapter,
   CookiesAdapter,
   DeviceAdapter,
-  DialogAdapter,
   DirectionalAdapter,
   IncomingAdapter,
   LinksAdapter,
@@ -24,8 +23,6 @@ import type {
 } from './contracts';
 import * as device from './device';
 import * as deviceWeb from './device.web';
-import * as dialog from './dialog';
-import * as dialogWeb from './dialog.web';
 import * as directional from './Directional';
 import * as directionalWeb from './Directional.web';
 import * as incoming from './incoming';
@@ -47,7 +44,6 @@ export const adapterPairs: {
   connection: Both<ConnectionAdapter>;
   cookies: Both<CookiesAdapter>;
   device: Both<DeviceAdapter>;
-  dialog: Both<DialogAdapter>;
   directional: Both<DirectionalAdapter>;
   incoming: Both<IncomingAdapter>;
   links: Both<LinksAdapter>;
@@ -60,7 +56,6 @@ export const adapterPairs: {
   connection: [connection, connectionWeb],
   cookies: [cookies, cookiesWeb],
   device: [device, deviceWeb],
-  dialog: [dialog, dialogWeb],
   directional: [directional, directionalWeb],
   incoming: [incoming, incomingWeb],
   links: [links, linksWeb],

@@ -6,18 +6,15 @@ import type { Metrics } from 'react-native-safe-area-context';
 // Properties, not methods: a method's parameters would be compared loosely.
 
 export type DialogButton = { text: string; style?: 'cancel' | 'default' | 'destructive'; onPress?: () => void };
-export type DialogOptions = { cancelable?: boolean };
-
-export type DialogAdapter = {
-  /** the system alert dialog */
-  showDialog: (title: string, message: string, buttons?: DialogButton[], options?: DialogOptions) => void;
-  /** where the preview draws its dialogs; nothing on the phone */
-  DialogHost: () => ReactElement | null;
+export type DialogOptions = {
+  cancelable?: boolean;
+  /** drawn over the lock, and kept when it comes up: only the lock screen's own questions */
+  overCover?: boolean;
 };
 
 export type BackAdapter = {
   /** adds a hardware back handler (the newest is asked first); returns its removal */
-  onBack: (handler: () => boolean) => () => void;
+  onBack: (handler: () => boolean, overCover?: boolean) => () => void;
 };
 
 export type LinksAdapter = {
@@ -45,11 +42,14 @@ export type IncomingAdapter = {
   watchLinks: (receive: (url: string) => void) => () => void;
 };
 
+/** The question the phone asks: its title, and the words of its buttons where the app draws them. */
+export type AuthPrompt = { prompt: string; cancel: string; confirm: string; overCover?: boolean };
 export type LocalAuthAdapter = {
   lockAvailable: () => Promise<boolean>;
-  isAsking: () => boolean;
+  /** while the prompt is up, and for graceMs after it closed */
+  isAsking: (graceMs?: number) => boolean;
   /** true only when the owner is confirmed */
-  authenticate: (prompt: string, cancel: string) => Promise<boolean>;
+  authenticate: (p: AuthPrompt) => Promise<boolean>;
 };
 
 export type CaptureAdapter = {

@@ -1,15 +1,163 @@
-import { Alert } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onCoverChange, useCover } from '@/core/cover';
+import { isRtl } from '@/core/lang';
+import { fixed, makeStyles, radius, rgba, type } from '@/core/palette';
+import { onBack } from './back';
 import type { DialogButton, DialogOptions } from './contracts';
+import { Directional } from './Directional';
+import { focusOn } from './focus';
 
 export type { DialogButton, DialogOptions } from './contracts';
 
-/** The system alert dialog. */
+type Shown = { id: number; title: string; message: string; buttons: DialogButton[]; cancelable: boolean; overCover: boolean };
+
+let queue: Shown[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+/**
+ * Shows a dialog with a title, a message and buttons in cancel, default and destructive styles. The app draws
+ * its dialogs in its own window, so that the lock can take them down with it.
+ */
 export function showDialog(title: string, message: string, buttons?: DialogButton[], options?: DialogOptions): void {
-  Alert.alert(title, message, buttons, options);
+  const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: list, cancelable: options?.cancelable ?? true, overCover: options?.overCover ?? false },
+  ];
+  emit();
 }
 
-/** The preview draws its dialogs in the window; the phone has the system's. */
-export function DialogHost(): null {
-  return null;
+function close(id: number, button?: DialogButton) {
+  if (!queue.some((d) => d.id === id)) return;
+  queue = queue.filter((d) => d.id !== id);
+  emit();
+  button?.onPress?.();
 }
+
+// When the lock comes up, every dialog but the lock's own closes as if cancelled: its action never runs.
+onCoverChange((c) => {
+  if (c !== 'lock') return;
+  const gone = queue.filter((d) => !d.overCover);
+  if (!gone.length) return;
+  queue = queue.filter((d) => d.overCover);
+  emit();
+  gone.forEach((d) => d.buttons.find((b) => b.style === 'cancel')?.onPress?.());
+});
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+};
+const snapshot = () => queue;
+
+/** The dialog drawn now: the newest, as Android stacks its alerts; while covered, only one made for the cover. */
+function useTop(): Shown | undefined {
+  const all = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const covered = useCover() !== 'none';
+  const open = covered ? all.filter((d) => d.overCover) : all;
+  return open[open.length - 1];
+}
+
+/** Whether a dialog is drawn, so that the screen beneath can leave the screen reader to it. */
+export const useDialogShown = (): boolean => useTop() !== undefined;
+
+/** Draws the newest open dialog over the others, in the app's colours. */
+export function DialogHost() {
+  const s = useStyles();
+  const d = useTop();
+  const box = useRef<View>(null);
+  // each dialog takes the focus as it shows
+  useEffect(() => {
+    if (d) focusOn(box.current);
+  }, [d]);
+  // the back button closes a dialog that a tap beside it would close, and goes no further while one shows
+  useEffect(() => {
+    if (!d) return;
+    return onBack(() => {
+      if (d.cancelable) close(d.id);
+      return true;
+    }, true);
+  }, [d]);
+  if (!d) return null;
+  const confirming = d.buttons.length - 1;
+  return (
+    <Directional rtl={isRtl()} style={s.veil}>
+      {/* a tap outside closes it; keyboards and readers use the dialog's own buttons */}
+      <Pressable
+        role="presentation"
+        style={StyleSheet.absoluteFill}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onPress={() => d.cancelable && close(d.id)}
+      />
+      <View ref={box} tabIndex={-1} style={s.box} accessibilityRole="alert" aria-label={d.title} aria-modal>
+        {d.title ? <Text style={s.title}>{d.title}</Text> : null}
+        {d.message ? <Text style={s.message}>{d.message}</Text> : null}
+        <View style={s.row}>
+          {d.buttons.map((b, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityLabel={b.text}
+              onPress={() => close(d.id, b)}
+              style={s.button}
+            >
+              <Text
+                style={[
+                  s.buttonText,
+                  b.style === 'cancel' ? s.cancel : b.style === 'destructive' ? s.destructive : i === confirming && s.confirm,
+                ]}
+              >
+                {b.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Directional>
+  );
+}
+
+// A message may hold paragraphs in two languages: in the browser each takes its own direction, as Android lays them out.
+const perParagraph = Platform.OS === 'web' ? ({ unicodeBidi: 'plaintext' } as object) : {};
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    veil: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: rgba(p.bg, 0.72),
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 1000,
+      elevation: 24,
+    },
+    box: {
+      width: '86%',
+      maxWidth: 380,
+      backgroundColor: p.card,
+      borderColor: p.line,
+      borderWidth: 1,
+      borderRadius: radius.card,
+      padding: 22,
+    },
+    title: { color: p.text, fontSize: type.title + 2, fontWeight: '700', marginBottom: 10 },
+    message: { color: p.muted, fontSize: type.lead, lineHeight: 21, ...perParagraph },
+    row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
+    button: { minHeight: 48, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 10 },
+    buttonText: { color: p.text, fontSize: type.lead, fontWeight: '700' },
+    cancel: { color: p.muted },
+    confirm: { color: p.brand },
+    destructive: { color: fixed.error },
+  }),
+);

@@ -10,3 +10,6 @@ export function focusOn(view: View | null): void {
 export function focusTarget(name: string) {
   return { accessibilityLabel: name, importantForAccessibility: 'yes' as const };
 }
+
+/** Keeps the keyboard out of a covered container; on the phone hiding it from the screen reader and touch is enough. */
+export function setInert(_view: View | null, _on: boolean): void {}

@@ -13,3 +13,9 @@ export function focusOn(view: View | null): void {
 export function focusTarget(name: string) {
   return { role: 'region' as const, 'aria-label': name, tabIndex: -1 as const };
 }
+
+/** Keeps the keyboard out of a covered container: nothing inside can take the focus or be clicked. */
+export function setInert(view: View | null, on: boolean): void {
+  const el = view as unknown as HTMLElement | null;
+  if (el && 'inert' in el) el.inert = on;
+}

@@ -1,4 +1,4 @@
-import { tr } from '@/core/lang';
+import type { AuthPrompt } from './contracts';
 import { showDialog } from './dialog';
 
 // The preview stands in for a phone with biometrics enrolled; an in-app dialog plays the phone's prompt.
@@ -7,9 +7,10 @@ export async function lockAvailable(): Promise<boolean> {
 }
 
 let asking = 0;
-export const isAsking = (): boolean => asking > 0;
+let endedAt = -Infinity;
+export const isAsking = (graceMs = 0): boolean => asking > 0 || performance.now() - endedAt < graceMs;
 
-export function authenticate(prompt: string, cancel: string): Promise<boolean> {
+export function authenticate({ prompt, cancel, confirm, overCover }: AuthPrompt): Promise<boolean> {
   asking++;
   return new Promise<boolean>((resolve) => {
     showDialog(
@@ -17,12 +18,13 @@ export function authenticate(prompt: string, cancel: string): Promise<boolean> {
       '',
       [
         { text: cancel, style: 'cancel', onPress: () => resolve(false) },
-        { text: tr('Unlock'), onPress: () => resolve(true) },
+        { text: confirm, onPress: () => resolve(true) },
       ],
       // a tap beside the dialog would leave the question unanswered
-      { cancelable: false },
+      { cancelable: false, overCover },
     );
   }).finally(() => {
     asking--;
+    endedAt = performance.now();
   });
 }

@@ -362,6 +362,8 @@ const texts: Record<string, string> = {
   'Unlock': 'فتح القفل',
   'Unlock Orveth': 'فتح قفل Orveth',
   'Turn on app lock': 'تشغيل قفل التطبيق',
+  'Turn off app lock': 'إيقاف قفل التطبيق',
+  'Set up a screen lock on this phone to unlock, or sign out': 'اضبط قفل شاشة على هذا الهاتف لفتح القفل، أو سجّل الخروج',
   'You\'re offline': 'أنت غير متصل بالإنترنت',
   'Sign out': 'تسجيل الخروج',
   // account, security and alerts

@@ -362,6 +362,8 @@ const texts: Record<string, string> = {
   'Unlock': 'Entsperren',
   'Unlock Orveth': 'Orveth entsperren',
   'Turn on app lock': 'App-Sperre einschalten',
+  'Turn off app lock': 'App-Sperre ausschalten',
+  'Set up a screen lock on this phone to unlock, or sign out': 'Richte auf diesem Telefon eine Displaysperre ein, um zu entsperren, oder melde dich ab',
   'You\'re offline': 'Sie sind offline',
   'Sign out': 'Abmelden',
   // account, security and alerts

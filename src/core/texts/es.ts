@@ -362,6 +362,8 @@ const texts: Record<string, string> = {
   'Unlock': 'Desbloquear',
   'Unlock Orveth': 'Desbloquear Orveth',
   'Turn on app lock': 'Activar el bloqueo de la app',
+  'Turn off app lock': 'Desactivar el bloqueo de la app',
+  'Set up a screen lock on this phone to unlock, or sign out': 'Configura un bloqueo de pantalla en este teléfono para desbloquear, o cierra sesión',
   'You\'re offline': 'Estás sin conexión',
   'Sign out': 'Cerrar sesión',
   // account, security and alerts

@@ -362,6 +362,8 @@ const texts: Record<string, string> = {
   'Unlock': 'Déverrouiller',
   'Unlock Orveth': 'Déverrouiller Orveth',
   'Turn on app lock': 'Activer le verrouillage de l\'app',
+  'Turn off app lock': 'Désactiver le verrouillage de l\'app',
+  'Set up a screen lock on this phone to unlock, or sign out': 'Configurez un verrouillage de l\'écran sur ce téléphone pour déverrouiller, ou déconnectez-vous',
   'You\'re offline': 'Vous êtes hors ligne',
   'Sign out': 'Se déconnecter',
   // account, security and alerts

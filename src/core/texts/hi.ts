@@ -362,6 +362,8 @@ const texts: Record<string, string> = {
   'Unlock': 'अनलॉक करें',
   'Unlock Orveth': 'Orveth अनलॉक करें',
   'Turn on app lock': 'ऐप लॉक चालू करें',
+  'Turn off app lock': 'ऐप लॉक बंद करें',
+  'Set up a screen lock on this phone to unlock, or sign out': 'अनलॉक करने के लिए इस फ़ोन पर स्क्रीन लॉक सेट करें, या साइन आउट करें',
   'You\'re offline': 'आप ऑफ़लाइन हैं',
   'Sign out': 'साइन आउट करें',
   // account, security and alerts

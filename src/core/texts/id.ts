@@ -362,6 +362,8 @@ const texts: Record<string, string> = {
   'Unlock': 'Buka kunci',
   'Unlock Orveth': 'Buka kunci Orveth',
   'Turn on app lock': 'Aktifkan kunci aplikasi',
+  'Turn off app lock': 'Nonaktifkan kunci aplikasi',
+  'Set up a screen lock on this phone to unlock, or sign out': 'Atur kunci layar di ponsel ini untuk membuka kunci, atau keluar',
   'You\'re offline': 'Anda sedang offline',
   'Sign out': 'Keluar',
   // account, security and alerts

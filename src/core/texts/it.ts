@@ -362,6 +362,8 @@ const texts: Record<string, string> = {
   'Unlock': 'Sblocca',
   'Unlock Orveth': 'Sblocca Orveth',
   'Turn on app lock': 'Attiva il blocco app',
+  'Turn off app lock': 'Disattiva il blocco app',
+  'Set up a screen lock on this phone to unlock, or sign out': 'Imposta un blocco schermo su questo telefono per sbloccare, oppure esci',
   'You\'re offline': 'Sei offline',
   'Sign out': 'Esci',
   // account, security and alerts

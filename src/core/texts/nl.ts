@@ -362,6 +362,8 @@ const texts: Record<string, string> = {
   'Unlock': 'Ontgrendelen',
   'Unlock Orveth': 'Orveth ontgrendelen',
   'Turn on app lock': 'App-vergrendeling aanzetten',
+  'Turn off app lock': 'App-vergrendeling uitzetten',
+  'Set up a screen lock on this phone to unlock, or sign out': 'Stel een schermvergrendeling in op deze telefoon om te ontgrendelen, of log uit',
   'You\'re offline': 'Je bent offline',
   'Sign out': 'Uitloggen',
   // account, security and alerts

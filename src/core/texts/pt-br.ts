@@ -362,6 +362,8 @@ const texts: Record<string, string> = {
   'Unlock': 'Desbloquear',
   'Unlock Orveth': 'Desbloquear o Orveth',
   'Turn on app lock': 'Ativar o bloqueio do app',
+  'Turn off app lock': 'Desativar o bloqueio do app',
+  'Set up a screen lock on this phone to unlock, or sign out': 'Configure um bloqueio de tela neste celular para desbloquear, ou saia',
   'You\'re offline': 'Você está offline',
   'Sign out': 'Sair',
   // account, security and alerts

@@ -362,6 +362,8 @@ const texts: Record<string, string> = {
   'Unlock': 'Разблокировать',
   'Unlock Orveth': 'Разблокировать Orveth',
   'Turn on app lock': 'Включить блокировку приложения',
+  'Turn off app lock': 'Выключить блокировку приложения',
+  'Set up a screen lock on this phone to unlock, or sign out': 'Настройте блокировку экрана на этом телефоне, чтобы разблокировать, или выйдите',
   'You\'re offline': 'Нет подключения к сети',
   'Sign out': 'Выйти',
   // account, security and alerts

@@ -362,6 +362,8 @@ const texts: Record<string, string> = {
   'Unlock': '解锁',
   'Unlock Orveth': '解锁 Orveth',
   'Turn on app lock': '开启应用锁',
+  'Turn off app lock': '关闭应用锁',
+  'Set up a screen lock on this phone to unlock, or sign out': '请在此手机上设置屏幕锁以解锁，或退出登录',
   'You\'re offline': '您已离线',
   'Sign out': '退出登录',
   // account, security and alerts
