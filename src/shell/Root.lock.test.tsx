@@ -1,71 +1,100 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { confirm, notify } from '@/core/dialogs';
 import { notifyChange, resetLangState } from '@/core/lang';
-import * as dialog from '@/core/platform/dialog';
+import { showDialog } from '@/core/platform/dialog';
 import { resetUi } from '@/core/uiConfig';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { localAuthMock, phoneLock, resetPhoneLock } from '@/testing/localAuth';
-import { resetStore, store } from '@/testing/secureStore';
+import { resetStore, store, unreadable } from '@/testing/secureStore';
 import App from './App';
 
-// Counts how often the main screen is built; while locked it must not be.
+// A stand-in main screen: counts its builds, keeps typed text, and asks before an action, as a money screen does.
 let mockMounts = 0;
+const mockAction = jest.fn();
 jest.mock('./Main', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not use the file's imports
-  const { Text } = require('react-native');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may not use the file's imports
-  const { useEffect } = require('react');
+  /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory may not use the file's imports */
+  const { Pressable, Text, TextInput } = require('react-native');
+  const { useEffect, useState } = require('react');
+  const { confirm: ask } = require('@/core/dialogs');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return {
-    Main: () => {
+    Main: ({ onSignOut }: { onSignOut: (expired?: boolean) => void }) => {
+      const [typed, setTyped] = useState('');
       useEffect(() => {
         mockMounts++;
       }, []);
-      return <Text>main</Text>;
+      return (
+        <>
+          <Text>main</Text>
+          <TextInput accessibilityLabel="amount" value={typed} onChangeText={setTyped} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="cancel transfer"
+            onPress={() => ask('Cancel this capital transfer?', '$50.00', 'Yes, cancel', mockAction, { shown: () => true })}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="session ended" onPress={() => onSignOut(true)} />
+        </>
+      );
     },
   };
 });
 
-jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
-let now = 1_000_000;
-jest.spyOn(Date, 'now').mockImplementation(() => now);
+let mono = 5_000;
+let wall = 1_700_000_000_000;
+jest.spyOn(performance, 'now').mockImplementation(() => mono);
+jest.spyOn(Date, 'now').mockImplementation(() => wall);
 
 beforeEach(() => {
   resetLangState();
   resetUi();
   resetPhoneLock();
   mockMounts = 0;
+  mockAction.mockClear();
   (AppState.addEventListener as jest.Mock).mockClear();
 });
 
 async function start(stored: Record<string, string>, answers: (boolean | Promise<boolean>)[] = []) {
   resetStore(stored);
   phoneLock.answers = answers;
-  const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }) });
+  const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }), 'POST /logout': ok({}) });
   render(<App />);
   await act(async () => {});
   return f;
 }
 
 const locked = () => screen.queryByText('Orveth is locked') !== null;
-const main = () => screen.queryByText('main') !== null;
-const press = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-async function away(ms: number, answers: boolean[] = []) {
-  const change = (AppState.addEventListener as jest.Mock).mock.calls.find((c) => c[0] === 'change')![1];
+// the stand-in is in the tree, whether or not the screen reader may reach it
+const mounted = () => screen.queryByText('main', { includeHiddenElements: true }) !== null;
+const reachable = () => screen.queryByText('main') !== null;
+const button = (label: string) => screen.getByRole('button', { name: label });
+const press = (label: string) => act(async () => fireEvent.press(button(label)));
+const appState = () => (AppState.addEventListener as jest.Mock).mock.calls.find((c) => c[0] === 'change')![1];
+const leave = () => act(async () => appState()('background'));
+const back = () => act(async () => appState()('active'));
+/** Leaves the app and comes back; the wall clock moves by its own amount when given, as when the date is set. */
+async function away(ms: number, { wallMs = ms, answers = [] as boolean[] } = {}) {
+  await leave();
+  mono += ms;
+  wall += wallMs;
   phoneLock.answers = answers;
-  await act(async () => {
-    change('background');
-    now += ms;
-    change('active');
-  });
+  await back();
+}
+async function signIn(login: string) {
+  await act(async () => fireEvent.changeText(screen.getByLabelText('Email or Orveth ID'), login));
+  await act(async () => fireEvent.changeText(screen.getByLabelText('Password'), 'pw'));
+  await press('Sign in');
 }
 
-test('with the lock on, start-up covers the app and asks at once; a cancel keeps it; "Unlock" asks again', async () => {
-  await start({ orveth_token: 'tok', orveth_lock: '1' }, [false]);
+test('with the lock on, start-up covers the app before the main screen is built, and asks at once; a cancel keeps it', async () => {
+  const f = await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [false]);
   expect(locked()).toBe(true);
   expect(mockMounts).toBe(0);
-  expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(1);
-  expect(localAuthMock.authenticateAsync.mock.calls[0]).toEqual([expect.objectContaining({ promptMessage: 'Unlock Orveth' })]);
+  expect(f.sent.filter((r) => r.path !== '/ui-config' && !r.path.startsWith('/lang'))).toEqual([]);
+  expect(localAuthMock.authenticateAsync.mock.calls).toEqual([
+    [expect.objectContaining({ promptMessage: 'Unlock Orveth', biometricsSecurityLevel: 'strong', disableDeviceFallback: false })],
+  ]);
 
   phoneLock.answers = [true];
   await press('Unlock');
@@ -76,41 +105,162 @@ test('with the lock on, start-up covers the app and asks at once; a cancel keeps
 
 test('a rebuild while the phone asks does not ask twice, and the answer still unlocks', async () => {
   const answer = deferred<boolean>();
-  await start({ orveth_token: 'tok', orveth_lock: '1' }, [answer.promise]);
+  await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [answer.promise]);
   await act(async () => notifyChange());
   expect(locked()).toBe(true);
   expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(1);
   await act(async () => answer.resolve(true));
-  expect(main()).toBe(true);
+  expect(reachable()).toBe(true);
 });
 
 test.each([
-  ['more than a minute away with the lock on', { orveth_lock: '1' }, 61_000, true],
-  ['less than a minute away with the lock on', { orveth_lock: '1' }, 59_000, false],
-  ['long away with the lock off', {}, 600_000, false],
-])('%s', async (_, lock, ms, lockedAfter) => {
+  ['more than a minute away', { orveth_lock: 'OV100001' }, 61_000, {}, true],
+  ['less than a minute away', { orveth_lock: 'OV100001' }, 59_000, {}, false],
+  ['long away with the lock off', {}, 600_000, {}, false],
+  ['90 s away with the date set back an hour', { orveth_lock: 'OV100001' }, 90_000, { wallMs: -3_600_000 }, true],
+  ['50 s away with the date set back 20 s', { orveth_lock: 'OV100001' }, 50_000, { wallMs: 30_000 }, true],
+])('%s', async (_, lock, ms, clocks, lockedAfter) => {
   await start({ orveth_token: 'tok', ...lock }, [true]);
-  expect(main()).toBe(true);
-  await away(ms);
+  await act(async () => fireEvent.changeText(screen.getByLabelText('amount'), '250'));
+  await away(ms, clocks);
   expect(locked()).toBe(lockedAfter);
-  // while locked the main screen is gone, not hidden
-  expect(main()).toBe(!lockedAfter);
+  // covered, not torn down: the same screen with what was typed, out of the screen reader's and the finger's reach
+  expect(mounted()).toBe(true);
+  expect(mockMounts).toBe(1);
+  expect(reachable()).toBe(!lockedAfter);
+  expect(screen.getByDisplayValue('250', { includeHiddenElements: true })).toBeTruthy();
+  if (!lockedAfter) return;
+
+  // the lock screen asks again on its own; once the phone says yes the member is where they left off
+  expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(2);
+  phoneLock.answers = [true];
+  await press('Unlock');
+  expect(reachable()).toBe(true);
+  expect(mockMounts).toBe(1);
+  expect(screen.getByDisplayValue('250')).toBeTruthy();
 });
 
-test('signed out, the lock never shows, whatever was left stored', async () => {
-  await start({ orveth_lock: '1' });
+test('coming back to a lock screen already shown asks again', async () => {
+  await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [false]);
+  expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(1);
+  await away(5_000, { answers: [false] });
+  expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(2);
+  expect(locked()).toBe(true);
+});
+
+test('while the app is away, a shade covers it before any return is judged; a short trip lifts it', async () => {
+  await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [true]);
+  await leave();
+  expect(reachable()).toBe(false);
+  expect(mounted()).toBe(true);
+  mono += 10_000;
+  wall += 10_000;
+  await back();
+  expect(reachable()).toBe(true);
   expect(locked()).toBe(false);
-  await away(600_000);
-  expect(locked()).toBe(false);
+});
+
+test('a stored session whose lock choice cannot be read starts locked, with "Sign out" there', async () => {
+  resetStore({ orveth_token: 'tok' });
+  unreadable.add('orveth_lock');
+  phoneLock.answers = [false];
+  fakeFetch({ 'GET /ui-config': ok({ config: {} }) });
+  // resetStore in start() would clear the failure, so start by hand
+  render(<App />);
+  await act(async () => {});
+  expect(locked()).toBe(true);
+  expect(mockMounts).toBe(0);
+  expect(button('Sign out')).toBeTruthy();
+});
+
+test('a phone that has lost its own screen lock says so on the lock screen', async () => {
+  resetPhoneLock(0);
+  await start({ orveth_token: 'tok', orveth_lock: 'OV100001' });
+  expect(screen.getByText('Set up a screen lock on this phone to unlock, or sign out')).toBeTruthy();
   expect(localAuthMock.authenticateAsync).not.toHaveBeenCalled();
 });
 
-test('"Sign out" on the lock screen is the own sign-out and forgets the lock for the next member', async () => {
-  const f = await start({ orveth_token: 'tok', orveth_lock: '1' }, [false]);
-  f.on({ 'POST /logout': ok({}) });
+test.each([
+  ['the same member', 'OV100001', true, 'OV100001'],
+  ['another member', 'OV100002', false, undefined],
+])('a session the service ends keeps the choice; %s signing in again', async (_, member, lockedAfter, kept) => {
+  const f = await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [true]);
+  await press('session ended');
+  expect(store.get('orveth_lock')).toBe('OV100001');
+  await press('OK');
+
+  f.on({ 'POST /login': ok({ token: 'tok2' }), 'GET /account': ok({ username: member }) });
+  await signIn(member);
+  expect(reachable()).toBe(true);
+  expect(store.get('orveth_lock')).toBe(kept);
+  await away(61_000);
+  expect(locked()).toBe(lockedAfter);
+});
+
+test('"Sign out" on the lock screen asks first, then is the own sign-out and forgets the lock', async () => {
+  const f = await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [false]);
   await press('Sign out');
-  expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+  expect(screen.getByText('Do you want to sign out of Orveth?')).toBeTruthy();
+  await press('Cancel');
+  expect(locked()).toBe(true);
+
+  await press('Sign out');
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!));
+  expect(button('Sign in')).toBeTruthy();
   expect(store.has('orveth_token')).toBe(false);
   expect(store.has('orveth_lock')).toBe(false);
   expect(f.to('POST /logout').map((r) => r.headers.Authorization)).toEqual(['Bearer tok']);
+});
+
+describe('dialogs go with the lock', () => {
+  test.each([
+    ['more than a minute away: it closes and its action never runs', 61_000, false],
+    ['less than a minute away: it is still there and acts', 20_000, true],
+  ])('a confirmation open on leaving, %s', async (_, ms, kept) => {
+    await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [true]);
+    await press('cancel transfer');
+    expect(screen.getByText('Cancel this capital transfer?')).toBeTruthy();
+    await leave();
+    // the shade is up: the dialog is not drawn over it
+    expect(screen.queryByText('Cancel this capital transfer?')).toBeNull();
+    mono += ms;
+    wall += ms;
+    phoneLock.answers = [true];
+    await back();
+    expect(locked()).toBe(false);
+    expect(screen.queryByText('Cancel this capital transfer?') !== null).toBe(kept);
+    if (kept) await press('Yes, cancel');
+    expect(mockAction).toHaveBeenCalledTimes(kept ? 1 : 0);
+  });
+
+  test('a dialog closing with the lock runs its cancel; a notice that arrives under the lock waits for the unlock', async () => {
+    await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [true]);
+    const notNow = jest.fn();
+    const yes = jest.fn();
+    act(() =>
+      showDialog('Use Orveth in Español?', '', [
+        { text: 'Not now', style: 'cancel', onPress: notNow },
+        { text: 'Yes, switch', onPress: yes },
+      ]),
+    );
+    await away(61_000, { answers: [false] });
+    expect(notNow).toHaveBeenCalledTimes(1);
+    act(() => notify('Withdrawal requested'));
+    expect(screen.queryByText('Withdrawal requested')).toBeNull();
+
+    phoneLock.answers = [true];
+    await press('Unlock');
+    expect(screen.getByText('Withdrawal requested')).toBeTruthy();
+    expect(screen.queryByText('Use Orveth in Español?')).toBeNull();
+    expect(yes).not.toHaveBeenCalled();
+  });
+
+  test('a confirmation whose screen has gone sends nothing', async () => {
+    await start({ orveth_token: 'tok' });
+    let shown = true;
+    act(() => confirm('Remove address', 'TRC20', 'Remove', mockAction, { shown: () => shown }));
+    shown = false;
+    await press('Remove');
+    expect(mockAction).not.toHaveBeenCalled();
+  });
 });

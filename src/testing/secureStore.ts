@@ -1,10 +1,12 @@
 /** An in-memory stand-in for the phone's keystore. */
 export const store = new Map<string, string>();
 export const failing = { get: false, set: false, remove: false };
+/** keys whose reads fail while the others answer */
+export const unreadable = new Set<string>();
 
 export const secureStoreMock = {
   getItemAsync: jest.fn(async (key: string) => {
-    if (failing.get) throw new Error('keystore unavailable');
+    if (failing.get || unreadable.has(key)) throw new Error('keystore unavailable');
     return store.has(key) ? store.get(key)! : null;
   }),
   setItemAsync: jest.fn(async (key: string, value: string) => {
@@ -21,4 +23,5 @@ export function resetStore(values: Record<string, string> = {}): void {
   store.clear();
   Object.entries(values).forEach(([k, v]) => store.set(k, v));
   failing.get = failing.set = failing.remove = false;
+  unreadable.clear();
 }

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '@/core/palette';
+import * as back from './back';
+import { DialogHost, showDialog } from './dialog';
+
+const backHandlers: (() => boolean)[] = [];
+jest.spyOn(back, 'onBack').mockImplementation((h) => {
+  backHandlers.unshift(h);
+  return () => backHandlers.splice(backHandlers.indexOf(h), 1);
+});
+const pressBack = () => act(async () => void backHandlers.some((h) => h()));
+const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+test('a dialog in the app takes its colours; texts and button order stay as given', async () => {
+  render(<DialogHost />);
+  act(() =>
+    showDialog('Cancel this capital transfer?', '$50.00', [
+      { text: 'Keep it', style: 'cancel' },
+      { text: 'Yes, cancel', onPress: () => {} },
+    ]),
+  );
+  const box = screen.getByLabelText('Cancel this capital transfer?');
+  expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(palette.card);
+  expect(colour('Cancel this capital transfer?')).toBe(palette.text);
+  expect(colour('$50.00')).toBe(palette.muted);
+  expect(colour('Yes, cancel')).toBe(palette.brand);
+  expect(colour('Keep it')).toBe(palette.muted);
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Keep it', 'Yes, cancel']);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Keep it' })));
+});
+
+test('the back button closes a dialog that may be closed, without its action, and never reaches the screen beneath', async () => {
+  const beneath = jest.fn(() => true);
+  backHandlers.push(beneath);
+  const yes = jest.fn();
+  render(<DialogHost />);
+  act(() => showDialog('Remove address', 'TRC20', [{ text: 'Cancel', style: 'cancel' }, { text: 'Remove', onPress: yes }]));
+  act(() => showDialog('Unlock Orveth', '', [{ text: 'Unlock' }], { cancelable: false }));
+
+  await pressBack();
+  expect(screen.getByText('Unlock Orveth')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlock' })));
+  await pressBack();
+  expect(screen.queryByText('Remove address')).toBeNull();
+  expect(yes).not.toHaveBeenCalled();
+  expect(beneath).not.toHaveBeenCalled();
+  await pressBack();
+  expect(beneath).toHaveBeenCalledTimes(1);
+});
