@@ -40,8 +40,10 @@ test('the App lock row turns on only after the phone says yes', async ({ page })
   expect(await page.evaluate(() => localStorage.getItem('orveth_lock'))).toBeNull();
 
   await row.click();
-  await ask.getByRole('button', { name: 'Unlock', exact: true }).click();
+  await ask.getByRole('button', { name: 'Turn on', exact: true }).click();
   await expect(row).toBeChecked();
+  // kept with the member's Orveth ID
+  expect(await page.evaluate(() => localStorage.getItem('orveth_lock'))).toBe('OV100001');
   await checkA11y(page, 'account with the app lock on');
 
   await page.reload();
@@ -72,6 +74,9 @@ test('"Sign out" on the lock screen signs the member out and forgets the lock', 
   await prompt(page).getByRole('button', { name: 'Cancel', exact: true }).click();
   const logouts = await requests('/logout');
   await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  // it asks first, like the account's
+  const ask = page.getByRole('alert').filter({ hasText: 'Do you want to sign out of Orveth?' });
+  await ask.getByRole('button', { name: 'Sign out', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
   await expect.poll(() => requests('/logout')).toBe(logouts + 1);
   const stored = await page.evaluate(() => [localStorage.getItem('orveth_token'), localStorage.getItem('orveth_lock')]);

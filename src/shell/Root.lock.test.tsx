@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 import { AppState } from 'react-native';
 
 import { confirm, notify } from '@/core/dialogs';
@@ -40,6 +41,12 @@ jest.mock('./Main', () => {
     },
   };
 });
+
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => {}),
+  allowScreenCaptureAsync: jest.fn(async () => {}),
+}));
+const capture = jest.mocked(ScreenCapture);
 
 let mono = 5_000;
 let wall = 1_700_000_000_000;
@@ -103,6 +110,15 @@ test('with the lock on, start-up covers the app before the main screen is built,
   expect(mockMounts).toBe(1);
 });
 
+test.each([
+  ['the lock on', { orveth_lock: 'OV100001' }, true],
+  ['the lock off', {}, false],
+])('signed in with %s, the app is kept out of screenshots and the app switcher only while the lock is on', async (_, lock, kept) => {
+  capture.preventScreenCaptureAsync.mockClear();
+  await start({ orveth_token: 'tok', ...lock }, [true]);
+  expect(capture.preventScreenCaptureAsync.mock.calls).toEqual(kept ? [['app-lock']] : []);
+});
+
 test('a rebuild while the phone asks does not ask twice, and the answer still unlocks', async () => {
   const answer = deferred<boolean>();
   await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [answer.promise]);
@@ -138,6 +154,14 @@ test.each([
   expect(reachable()).toBe(true);
   expect(mockMounts).toBe(1);
   expect(screen.getByDisplayValue('250')).toBeTruthy();
+});
+
+test('signed out, the lock never shows, whatever was left stored', async () => {
+  await start({ orveth_lock: 'OV100001' });
+  expect(locked()).toBe(false);
+  await away(600_000);
+  expect(locked()).toBe(false);
+  expect(localAuthMock.authenticateAsync).not.toHaveBeenCalled();
 });
 
 test('coming back to a lock screen already shown asks again', async () => {
@@ -204,9 +228,12 @@ test('"Sign out" on the lock screen asks first, then is the own sign-out and for
   await press('Cancel');
   expect(locked()).toBe(true);
 
+  capture.allowScreenCaptureAsync.mockClear();
   await press('Sign out');
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!));
   expect(button('Sign in')).toBeTruthy();
+  // signed out, the app may show in the app switcher again
+  expect(capture.allowScreenCaptureAsync).toHaveBeenCalledWith('app-lock');
   expect(store.has('orveth_token')).toBe(false);
   expect(store.has('orveth_lock')).toBe(false);
   expect(f.to('POST /logout').map((r) => r.headers.Authorization)).toEqual(['Bearer tok']);

@@ -97,7 +97,7 @@ export function DialogHost() {
         importantForAccessibility="no-hide-descendants"
         onPress={() => d.cancelable && close(d.id)}
       />
-      <View ref={box} tabIndex={-1} style={s.box} accessibilityRole="alert" aria-label={d.title} aria-modal>
+      <View ref={box} tabIndex={-1} style={s.box} accessibilityRole="alert" aria-label={d.title}>
         {d.title ? <Text style={s.title}>{d.title}</Text> : null}
         {d.message ? <Text style={s.message}>{d.message}</Text> : null}
         <View style={s.row}>
