@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addChangeListener } from '@/core/lang';
 import { palette, statusBarStyle } from '@/core/palette';
 import { startMetrics } from '@/core/platform/device';
-import { DialogHost } from '@/core/platform/dialog';
+import { DialogHost, useDialogShown } from '@/core/platform/dialog';
 import { ThemedBackground } from '@/core/ThemedBackground';
 import { Root } from './Root';
 
@@ -14,13 +14,17 @@ import { Root } from './Root';
 export default function App() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => addChangeListener(redraw), []);
+  // on the phone a dialog leaves the screen reader nothing else to reach, as the system's own did
+  const modal = useDialogShown() && Platform.OS !== 'web';
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <StatusBar style={statusBarStyle(palette.bg)} />
       <View style={[styles.window, { backgroundColor: palette.bg }]}>
-        <ThemedBackground>
-          <Root />
-        </ThemedBackground>
+        <View style={styles.window} importantForAccessibility={modal ? 'no-hide-descendants' : 'auto'}>
+          <ThemedBackground>
+            <Root />
+          </ThemedBackground>
+        </View>
         <DialogHost />
       </View>
     </SafeAreaProvider>

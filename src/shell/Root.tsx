@@ -157,74 +157,76 @@ export function Root() {
   const rtl = isRtl();
   const covered = cover !== 'none';
   return (
-    <Directional key={rebuild} rtl={rtl} style={styles.fill}>
+    <>
       {signedIn && lockOn ? <NoCapture /> : null}
-      {token !== null && showMain ? (
-        <View
-          ref={under}
-          style={styles.fill}
-          pointerEvents={covered ? 'none' : 'auto'}
-          aria-hidden={covered}
-          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-        >
-          <Main token={token} onSignOut={onSignOut} />
-        </View>
-      ) : null}
-      {covered ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.bg }]}>
-          <ThemedBackground>
-            {cover === 'lock' ? (
-              <LockScreen
-                returns={lock.returns}
-                onUnlocked={() => lockEvent({ type: 'auth', ok: true })}
-                onSignOut={() => onSignOut()}
+      <Directional key={rebuild} rtl={rtl} style={styles.fill}>
+        {token !== null && showMain ? (
+          <View
+            ref={under}
+            style={styles.fill}
+            pointerEvents={covered ? 'none' : 'auto'}
+            aria-hidden={covered}
+            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          >
+            <Main token={token} onSignOut={onSignOut} />
+          </View>
+        ) : null}
+        {covered ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.bg }]}>
+            <ThemedBackground>
+              {cover === 'lock' ? (
+                <LockScreen
+                  returns={lock.returns}
+                  onUnlocked={() => lockEvent({ type: 'auth', ok: true })}
+                  onSignOut={() => onSignOut()}
+                />
+              ) : (
+                <View style={styles.center}>
+                  <Logo size={72} />
+                </View>
+              )}
+            </ThemedBackground>
+          </View>
+        ) : null}
+        {session === null ? (
+          <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
+            {route === 'signup' ? (
+              <SignUp
+                resume={resume}
+                onSignedIn={(token) => {
+                  setRoute('signin');
+                  setResume(null);
+                  // a new account is another member: a lock left behind is not theirs
+                  forgetLock();
+                  setSession(token);
+                }}
+                onBack={() => {
+                  setRoute('signin');
+                  setResume(null);
+                }}
               />
             ) : (
-              <View style={styles.center}>
-                <Logo size={72} />
-              </View>
+              <SignIn
+                onSignedIn={(token) => {
+                  setRoute('signin');
+                  setResume(null);
+                  setSession(token);
+                  claimLock(token);
+                }}
+                onCreateAccount={() => {
+                  setResume(null);
+                  setRoute('signup');
+                }}
+                onVerifyEmail={(record) => {
+                  setResume(record);
+                  setRoute('signup');
+                }}
+              />
             )}
-          </ThemedBackground>
-        </View>
-      ) : null}
-      {session === null ? (
-        <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
-          {route === 'signup' ? (
-            <SignUp
-              resume={resume}
-              onSignedIn={(token) => {
-                setRoute('signin');
-                setResume(null);
-                // a new account is another member: a lock left behind is not theirs
-                forgetLock();
-                setSession(token);
-              }}
-              onBack={() => {
-                setRoute('signin');
-                setResume(null);
-              }}
-            />
-          ) : (
-            <SignIn
-              onSignedIn={(token) => {
-                setRoute('signin');
-                setResume(null);
-                setSession(token);
-                claimLock(token);
-              }}
-              onCreateAccount={() => {
-                setResume(null);
-                setRoute('signup');
-              }}
-              onVerifyEmail={(record) => {
-                setResume(record);
-                setRoute('signup');
-              }}
-            />
-          )}
-        </View>
-      ) : null}
-    </Directional>
+          </View>
+        ) : null}
+      </Directional>
+    </>
   );
 }
 

@@ -72,9 +72,10 @@ export function DialogHost() {
   const s = useStyles();
   const d = useTop();
   const box = useRef<View>(null);
-  // each dialog takes the focus as it shows
+  const title = useRef<Text>(null);
+  // each dialog takes the focus as it shows: the browser's keyboard the box, the phone's screen reader its title
   useEffect(() => {
-    if (d) focusOn(box.current);
+    if (d) focusOn(Platform.OS === 'web' ? box.current : ((title.current as unknown as View | null) ?? box.current));
   }, [d]);
   // the back button closes a dialog that a tap beside it would close, and goes no further while one shows
   useEffect(() => {
@@ -98,7 +99,11 @@ export function DialogHost() {
         onPress={() => d.cancelable && close(d.id)}
       />
       <View ref={box} tabIndex={-1} style={s.box} accessibilityRole="alert" aria-label={d.title}>
-        {d.title ? <Text style={s.title}>{d.title}</Text> : null}
+        {d.title ? (
+          <Text ref={title} style={s.title} accessibilityRole="header">
+            {d.title}
+          </Text>
+        ) : null}
         {d.message ? <Text style={s.message}>{d.message}</Text> : null}
         <View style={s.row}>
           {d.buttons.map((b, i) => (
