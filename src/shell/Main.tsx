@@ -30,6 +30,7 @@ import { Dashboard } from '@/home/Dashboard';
 import { Support } from '@/support/Support';
 import { Team } from '@/team/Team';
 import { buildDashboardData, type DashboardData } from '@/home/data';
+import { ErrorBoundary } from './ErrorBoundary';
 import { OfflineBanner } from './OfflineBanner';
 import { OverlayFrame } from './OverlayFrame';
 import { back, isUpdateUrl, openLink, openScreen, OVERLAY_NAMES, pressTab, startNav, type Nav, type Overlay } from './routes';
@@ -195,7 +196,8 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
             {shown}
           </OverlayFrame>
         ) : (
-          shown
+          // keyed by tab: a failed tab's notice goes when the member picks another
+          <ErrorBoundary key={nav.tab}>{shown}</ErrorBoundary>
         )}
       </View>
       <TabBar current={nav.tab} onPress={(tab) => setNav((n) => pressTab(n, tab))} />

@@ -26,6 +26,7 @@ import { clearCookies } from '@/core/platform/cookies';
 import { clearTraces, removeToken } from '@/core/session';
 import { ThemedBackground } from '@/core/ThemedBackground';
 import { refreshTranslations } from '@/core/translations';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LockScreen } from './LockScreen';
 import { Main } from './Main';
 import { startUp } from './startup';
@@ -168,7 +169,9 @@ export function Root() {
             aria-hidden={covered}
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
           >
-            <Main token={token} onSignOut={onSignOut} />
+            <ErrorBoundary>
+              <Main token={token} onSignOut={onSignOut} />
+            </ErrorBoundary>
           </View>
         ) : null}
         {covered ? (

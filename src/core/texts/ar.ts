@@ -166,6 +166,7 @@ const texts: Record<string, string> = {
   'Show balance': 'إظهار الرصيد',
   'Show password': 'إظهار كلمة المرور',
   'Sign in': 'تسجيل الدخول',
+  'Something went wrong.': 'حدث خطأ ما.',
   'Something went wrong. Please try again.': 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
   'Something went wrong. Try again.': 'حدث خطأ ما. حاول مرة أخرى.',
   'Soon': 'قريبًا',

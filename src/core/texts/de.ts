@@ -166,6 +166,7 @@ const texts: Record<string, string> = {
   'Show balance': 'Guthaben anzeigen',
   'Show password': 'Passwort anzeigen',
   'Sign in': 'Anmelden',
+  'Something went wrong.': 'Etwas ist schiefgelaufen.',
   'Something went wrong. Please try again.': 'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
   'Something went wrong. Try again.': 'Etwas ist schiefgelaufen. Versuchen Sie es erneut.',
   'Soon': 'In Kürze',

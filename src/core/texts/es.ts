@@ -166,6 +166,7 @@ const texts: Record<string, string> = {
   'Show balance': 'Mostrar saldo',
   'Show password': 'Mostrar contraseña',
   'Sign in': 'Iniciar sesión',
+  'Something went wrong.': 'Algo salió mal.',
   'Something went wrong. Please try again.': 'Algo salió mal. Inténtelo de nuevo.',
   'Something went wrong. Try again.': 'Algo salió mal. Vuelva a intentarlo.',
   'Soon': 'Pronto',

@@ -166,6 +166,7 @@ const texts: Record<string, string> = {
   'Show balance': 'Afficher le solde',
   'Show password': 'Afficher le mot de passe',
   'Sign in': 'Se connecter',
+  'Something went wrong.': 'Une erreur s\'est produite.',
   'Something went wrong. Please try again.': 'Une erreur s\'est produite. Veuillez réessayer.',
   'Something went wrong. Try again.': 'Une erreur s\'est produite. Réessayez.',
   'Soon': 'Bientôt',

@@ -166,6 +166,7 @@ const texts: Record<string, string> = {
   'Show balance': 'बैलेंस दिखाएँ',
   'Show password': 'पासवर्ड दिखाएँ',
   'Sign in': 'साइन इन करें',
+  'Something went wrong.': 'कुछ गलत हो गया।',
   'Something went wrong. Please try again.': 'कुछ गलत हो गया। कृपया फिर से प्रयास करें।',
   'Something went wrong. Try again.': 'कुछ गलत हो गया। फिर से प्रयास करें।',
   'Soon': 'जल्द ही',

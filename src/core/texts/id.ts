@@ -166,6 +166,7 @@ const texts: Record<string, string> = {
   'Show balance': 'Tampilkan saldo',
   'Show password': 'Tampilkan kata sandi',
   'Sign in': 'Masuk',
+  'Something went wrong.': 'Terjadi kesalahan.',
   'Something went wrong. Please try again.': 'Terjadi kesalahan. Silakan coba lagi.',
   'Something went wrong. Try again.': 'Terjadi kesalahan. Coba lagi.',
   'Soon': 'Segera',

@@ -166,6 +166,7 @@ const texts: Record<string, string> = {
   'Show balance': 'Mostra saldo',
   'Show password': 'Mostra password',
   'Sign in': 'Accedi',
+  'Something went wrong.': 'Qualcosa è andato storto.',
   'Something went wrong. Please try again.': 'Si è verificato un errore. Riprovi.',
   'Something went wrong. Try again.': 'Qualcosa è andato storto. Riprovi.',
   'Soon': 'A breve',

@@ -166,6 +166,7 @@ const texts: Record<string, string> = {
   'Show balance': 'Saldo tonen',
   'Show password': 'Wachtwoord tonen',
   'Sign in': 'Inloggen',
+  'Something went wrong.': 'Er is iets misgegaan.',
   'Something went wrong. Please try again.': 'Er is iets misgegaan. Probeer het opnieuw.',
   'Something went wrong. Try again.': 'Er is iets misgegaan. Probeer het nog eens.',
   'Soon': 'Zo meteen',

@@ -166,6 +166,7 @@ const texts: Record<string, string> = {
   'Show balance': 'Mostrar saldo',
   'Show password': 'Mostrar senha',
   'Sign in': 'Entrar',
+  'Something went wrong.': 'Algo deu errado.',
   'Something went wrong. Please try again.': 'Algo deu errado. Por favor, tente novamente.',
   'Something went wrong. Try again.': 'Algo deu errado. Tente novamente.',
   'Soon': 'Em breve',

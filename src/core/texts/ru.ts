@@ -166,6 +166,7 @@ const texts: Record<string, string> = {
   'Show balance': 'Показать баланс',
   'Show password': 'Показать пароль',
   'Sign in': 'Войти',
+  'Something went wrong.': 'Что-то пошло не так.',
   'Something went wrong. Please try again.': 'Что-то пошло не так. Попробуйте ещё раз.',
   'Something went wrong. Try again.': 'Что-то пошло не так. Повторите попытку.',
   'Soon': 'Скоро',

@@ -166,6 +166,7 @@ const texts: Record<string, string> = {
   'Show balance': '显示余额',
   'Show password': '显示密码',
   'Sign in': '登录',
+  'Something went wrong.': '出错了。',
   'Something went wrong. Please try again.': '出了点问题，请重试。',
   'Something went wrong. Try again.': '出错了，请重试。',
   'Soon': '即将发放',
