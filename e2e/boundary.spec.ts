@@ -46,7 +46,9 @@ test('an overlay that fails to draw shows the notice within the app, and Try aga
   await expect(notice(page)).toHaveCount(0);
 });
 
-test("a tab's screen that fails shows the notice above the tab bar; Try again draws it, still signed in", async ({ page }) => {
+test("a tab's screen that fails shows the notice above the tab bar; Try again draws it, still signed in", async ({
+  page,
+}) => {
   await expect(page.getByText('Deposit balance', { exact: true })).toBeVisible();
   await fault(page, true);
   await tab(page, 'Wallet').click();

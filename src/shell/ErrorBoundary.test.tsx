@@ -22,7 +22,9 @@ function mockPart(name: string, Inner?: React.ComponentType<Record<string, unkno
     return (
       <>
         <Text>{`${name} drawn`}</Text>
-        {onDeposit ? <Pressable accessibilityRole="button" accessibilityLabel="open deposit" onPress={onDeposit} /> : null}
+        {onDeposit ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="open deposit" onPress={onDeposit} />
+        ) : null}
       </>
     );
   };
