@@ -1,5 +1,5 @@
 import { countdownText, remainingSeconds } from './clock';
-import { arrives, dayLabel, fmtPx, fullDate, maskEmail, mmss, money, num, serverClockOffset } from './format';
+import { arrives, dayLabel, fmtPx, fullDate, maskEmail, mmss, money, num, serverClockOffset, whole } from './format';
 import { applyLang, resetLangState } from './lang';
 
 beforeEach(() => {
@@ -120,4 +120,16 @@ describe('countdowns on the service clock', () => {
   test('a record without server_time counts on the phone clock', () => {
     expect(serverClockOffset(undefined, 5000)).toBe(0);
   });
+});
+
+// \u2060 (word joiner) and \u00a0 (no-break space) are the only places a line could otherwise break
+test.each([
+  ['Nov 25, 2026', 'Nov\u00a025,\u00a02026'],
+  ['2026年11月25日', '2026\u2060年\u206011\u2060月\u206025\u2060日'],
+  // a joiner inside Devanagari would break its shaping: only the spaces change
+  ['25 दिस॰ 2026', '25\u00a0दिस॰\u00a02026'],
+  ['Yesterday 10:14', 'Yesterday\u00a010:14'],
+  ['10\u202f:\u202f14', '10\u00a0:\u00a014'],
+])('whole(%j) keeps one line', (text, kept) => {
+  expect(whole(text)).toBe(kept);
 });

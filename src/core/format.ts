@@ -52,6 +52,21 @@ export function fmtDate(sec: unknown, options: Intl.DateTimeFormatOptions): stri
   }
 }
 
+// Ideographs may break between any two characters; Devanagari and the rest only at spaces, where a word joiner would spoil their shaping.
+const CJK = /[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
+
+/** A date or time kept on one line: no break at its spaces, nor between the ideographs of Chinese and Japanese dates. */
+export function whole(text: string): string {
+  let out = '';
+  const chars = Array.from(text.replace(/[ \u202f]/g, '\u00a0'));
+  chars.forEach((c, i) => {
+    const prev = chars[i - 1];
+    if (prev !== undefined && (CJK.test(prev) || CJK.test(c))) out += '\u2060';
+    out += c;
+  });
+  return out;
+}
+
 export const fullDate = (sec: unknown): string => fmtDate(sec, { year: 'numeric', month: 'short', day: 'numeric' });
 export const shortDate = (sec: unknown): string => fmtDate(sec, { day: 'numeric', month: 'short' });
 

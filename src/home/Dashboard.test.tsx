@@ -441,7 +441,11 @@ describe('agents and activity sections', () => {
     expect(screen.getByText('-$150.00')).toBeTruthy();
     expect(screen.getAllByTestId('glyph-arrow-down').length).toBeGreaterThanOrEqual(2);
     expect(screen.getByText('Referral commission', { exact: true })).toBeTruthy();
-    expect(screen.getAllByText(/^Profit balance · .+ \d\d:\d\d$/)).toHaveLength(2);
+    expect(screen.getAllByText('Profit balance', { exact: true })).toHaveLength(3);
+    // the day and the time are one piece with no space to break at, apart from the balance's name, which may be cut
+    const when = screen.getAllByText(/\d\d:\d\d$/);
+    expect(when).toHaveLength(2);
+    for (const t of when) expect(String(t.props.children)).toMatch(/^[^ ]+\u00a0\d\d:\d\d$/);
     const links = screen.getAllByRole('link', { name: 'View all ›' });
     await act(async () => fireEvent.press(links[links.length - 1]!));
     expect(props.onHistory).toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, SecHead } from '@/core/controls';
-import { dayLabel, money, timeOf } from '@/core/format';
+import { dayLabel, money, timeOf, whole } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { makeStyles, palette, type } from '@/core/palette';
@@ -38,7 +38,6 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
   const incoming = flag(item.in);
   const color = incoming ? palette.green : palette.amber;
   const date = moment(item.date);
-  const sub = str(item.wallet) + (date !== null ? ' · ' + dayLabel(date) + ' ' + timeOf(date) : '');
   return (
     <View style={[s.row, !first && s.divided]}>
       <View style={[s.mark, incoming ? s.markIn : s.markOut]}>
@@ -48,9 +47,20 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
         <Text style={s.title} numberOfLines={1}>
           {str(item.title)}
         </Text>
-        <Text style={s.sub} numberOfLines={1}>
-          {sub}
-        </Text>
+        {/* the balance's name gives way; the day and time stay whole */}
+        <View style={s.subRow}>
+          <Text style={[s.sub, s.shrink]} numberOfLines={1}>
+            {str(item.wallet)}
+          </Text>
+          {date !== null ? (
+            <>
+              <Text style={[s.sub, s.dot]}>·</Text>
+              <Text style={s.sub} numberOfLines={1}>
+                {whole(dayLabel(date) + ' ' + timeOf(date))}
+              </Text>
+            </>
+          ) : null}
+        </View>
       </View>
       <Text style={[s.amount, { color }]}>{(incoming ? '+' : '-') + money(currency, item.amount)}</Text>
     </View>
@@ -66,9 +76,12 @@ const useStyles = makeStyles((p) =>
     mark: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
     markIn: { backgroundColor: p.greenSoft },
     markOut: { backgroundColor: p.amberSoft },
-    middle: { flex: 1, alignItems: 'flex-start' },
+    middle: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+    subRow: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 2 },
+    shrink: { flexShrink: 1 },
+    dot: { marginHorizontal: 4 },
     title: { color: p.text, fontSize: type.body, fontWeight: '600' },
-    sub: { color: p.muted, fontSize: type.small, marginTop: 2 },
+    sub: { color: p.muted, fontSize: type.small, flexShrink: 0 },
     amount: { fontSize: type.body, fontWeight: '700' },
   }),
 );
