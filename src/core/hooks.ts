@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 /** True while the component is mounted: a reply that arrives after its screen has gone changes nothing. */
 export function useShown(): RefObject<boolean> {
@@ -58,4 +58,25 @@ export function useThrottled(work: () => void, everyMs: number): Throttled {
   }, [everyMs, workRef]);
   useEffect(() => throttled.cancel, [throttled]);
   return throttled;
+}
+
+/** A mark that shows for `ms` after the latest `mark()`: each call starts the wait afresh; it ends with the component. */
+export function useMark(ms: number): [boolean, () => void] {
+  const [on, setOn] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const mark = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    setOn(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setOn(false);
+    }, ms);
+  }, [ms]);
+  return [on, mark];
 }

@@ -1,14 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fullDate, isolated, money } from '@/core/format';
-import { isRtl, tr } from '@/core/lang';
+import { fullDate, isolated, money, whole } from '@/core/format';
+import { tr } from '@/core/lang';
 import { makeStyles, type } from '@/core/palette';
 import type { TeamMember } from './teamRules';
 
 type Props = { member: TeamMember; currency: string };
 
-/** One referred member: initials, name and level, ID and joining day, agent and deposit. */
+/**
+ * One referred member: initials; name and level over the agent state; ID over the deposit; the joining day.
+ * Each piece keeps to its own line, so a long name or ID is cut and a date never breaks.
+ */
 export const MemberRow = memo(function MemberRow({ member: m, currency }: Props) {
   const s = useStyles();
   return (
@@ -19,23 +22,30 @@ export const MemberRow = memo(function MemberRow({ member: m, currency }: Props)
         </Text>
       </View>
       <View style={s.main}>
-        <Text style={s.name} numberOfLines={1}>
-          {/* a Latin name would set the line left to right and put the level before it in Arabic */}
-          {isRtl() ? '\u200F' + m.name : m.name}
-          {m.level === null ? null : <Text style={s.level}>{' ' + tr('L') + m.level}</Text>}
-        </Text>
-        <Text style={s.sub} numberOfLines={3}>
-          {tr('ID :id', { id: m.username })}
-          {m.joined === null ? '' : ' · ' + tr('Joined :date', { date: fullDate(m.joined) })}
-        </Text>
-      </View>
-      <View style={s.side}>
-        <Text style={m.active ? s.running : s.idle} numberOfLines={1}>
-          {m.active ? tr('● Agent running') : tr('○ No agent yet')}
-        </Text>
-        <Text style={s.sub} numberOfLines={1}>
-          {m.deposited > 0 ? tr('Deposited :amount', { amount: isolated(money(currency, m.deposited)) }) : tr('No deposit yet')}
-        </Text>
+        <View style={s.line}>
+          <View style={s.nameBox}>
+            <Text style={s.name} numberOfLines={1}>
+              {m.name}
+            </Text>
+            {m.level === null ? null : <Text style={s.level}>{tr('L') + m.level}</Text>}
+          </View>
+          <Text style={m.active ? s.running : s.idle} numberOfLines={1}>
+            {m.active ? tr('● Agent running') : tr('○ No agent yet')}
+          </Text>
+        </View>
+        <View style={s.line}>
+          <Text style={[s.sub, s.shrink]} numberOfLines={1}>
+            {tr('ID :id', { id: m.username })}
+          </Text>
+          <Text style={s.sub} numberOfLines={1}>
+            {m.deposited > 0 ? tr('Deposited :amount', { amount: isolated(money(currency, m.deposited)) }) : tr('No deposit yet')}
+          </Text>
+        </View>
+        {m.joined === null ? null : (
+          <Text style={[s.sub, s.joined]} numberOfLines={1}>
+            {tr('Joined :date', { date: whole(fullDate(m.joined)) })}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -68,11 +78,14 @@ const useStyles = makeStyles((p) =>
     },
     initials: { color: p.brand, fontWeight: '800', fontSize: type.note },
     main: { flex: 1, minWidth: 0 },
-    name: { color: p.text, fontWeight: '700', fontSize: type.body },
-    level: { color: p.muted, fontWeight: '600', fontSize: type.small },
-    sub: { color: p.muted, fontSize: type.small, marginTop: 3 },
-    side: { alignItems: 'flex-end', maxWidth: '45%' },
-    running: { color: p.green, fontSize: type.small, fontWeight: '700' },
-    idle: { color: p.muted, fontSize: type.small, fontWeight: '600' },
+    line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 10 },
+    nameBox: { flexDirection: 'row', alignItems: 'baseline', gap: 5, flexShrink: 1, minWidth: 0 },
+    name: { flexShrink: 1, color: p.text, fontWeight: '700', fontSize: type.body },
+    level: { flexShrink: 0, color: p.muted, fontWeight: '600', fontSize: type.small },
+    sub: { flexShrink: 0, color: p.muted, fontSize: type.small, marginTop: 3 },
+    shrink: { flexShrink: 1 },
+    joined: { alignSelf: 'flex-start' },
+    running: { flexShrink: 0, color: p.green, fontSize: type.small, fontWeight: '700' },
+    idle: { flexShrink: 0, color: p.muted, fontSize: type.small, fontWeight: '600' },
   }),
 );

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { applyLang, resetLangState } from '@/core/lang';
 import { RefCommissionCard } from './RefCommissionCard';
-import { RefLinkBox, shownLink } from './RefLinkBox';
+import { linkParts, RefLinkBox, shownLink } from './RefLinkBox';
 
 beforeEach(() => {
   resetLangState();
@@ -21,14 +21,30 @@ test.each([
   expect(shownLink(link)).toBe(shown);
 });
 
-test('copies the whole link and shows Copied for 1500 ms', async () => {
+test.each([
+  ['https://orveth.app/join?ref=LUCIA7', 'orveth.app/join?ref=', 'LUCIA7'],
+  ['https://orveth.app/r/OV100001', 'orveth.app/r/', 'OV100001'],
+  ['https://orveth.app/join?ref=LUCIA7&src=app', 'orveth.app/join?ref=LUCIA7&src=', 'app'],
+  // no short code at the end: the whole address is one piece, cut at its end
+  ['https://orveth.app/', 'orveth.app/', ''],
+  ['https://orveth.app/join?ref=' + 'x'.repeat(40), 'orveth.app/join?ref=' + 'x'.repeat(40), ''],
+  ['LUCIA7', 'LUCIA7', ''],
+])('%p is shown as %p before the code %p, which is never cut', (link, head, code) => {
+  expect(linkParts(link)).toEqual({ head, code });
+});
+
+test('copies the whole link and shows Copied for 1500 ms after the latest tap', async () => {
   jest.useFakeTimers();
   render(<RefLinkBox link="https://orveth.app/join?ref=OV1" />);
-  expect(screen.getByText('orveth.app/join?ref=OV1')).toBeTruthy();
+  expect(screen.getByText('orveth.app/join?ref=')).toBeTruthy();
+  expect(screen.getByText('OV1')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy' })));
   expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('https://orveth.app/join?ref=OV1');
   expect(screen.getByText('Copied')).toBeTruthy();
   expect(screen.getByTestId('glyph-checkmark')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1000));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copied' })));
+  // 1500 ms after the first tap, 500 ms after the second
   await act(async () => jest.advanceTimersByTime(1499));
   expect(screen.getByText('Copied')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(1));

@@ -1,16 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { touchSlop } from '@/core/a11y';
 import { COPIED_MS } from '@/core/controls/CopyBtn';
+import { useMark } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
+import { isRtl, tr } from '@/core/lang';
 import { makeStyles, palette, radius, type } from '@/core/palette';
 import { copyText } from '@/core/platform/clipboard';
+import { Directional } from '@/core/platform/Directional';
 
 /** The link as shown: without a leading http:// or https://; anything else whole. */
 export function shownLink(link: string): string {
   return link.replace(/^https?:\/\//i, '');
+}
+
+// the last query value or path segment, when it is a short code
+const CODE_AT_END = /[=/]([A-Za-z0-9_-]{2,32})$/;
+
+/** The shown link split before its referral code, so that a narrow box cuts the address and keeps the code. */
+export function linkParts(link: string): { head: string; code: string } {
+  const shown = shownLink(link);
+  const m = CODE_AT_END.exec(shown);
+  return m && m[1] ? { head: shown.slice(0, m.index + 1), code: m[1] } : { head: shown, code: '' };
 }
 
 type Props = {
@@ -25,9 +36,9 @@ type Props = {
 /** The invite link in an inset row with its copy button. */
 export function RefLinkBox({ link, compact = false, style }: Props) {
   const s = useStyles();
-  const [copied, setCopied] = useState(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  // the mark lasts from the latest tap, so a second tap keeps "Copied" up
+  const [copied, mark] = useMark(COPIED_MS);
+  const { head, code } = linkParts(link);
 
   const copy = async () => {
     try {
@@ -35,17 +46,23 @@ export function RefLinkBox({ link, compact = false, style }: Props) {
     } catch {
       return;
     }
-    setCopied(true);
-    // each press starts its own timer; the first to run out ends the copied look
-    timers.current.push(setTimeout(() => setCopied(false), COPIED_MS));
+    mark();
   };
 
   const label = copied ? tr('Copied') : tr('Copy');
   return (
     <View style={[s.box, compact && s.boxCompact, style]}>
-      <Text style={[s.link, compact && s.linkCompact]} numberOfLines={1} ellipsizeMode="tail">
-        {shownLink(link)}
-      </Text>
+      {/* an address reads left to right in every language */}
+      <Directional rtl={false} style={[s.linkRow, isRtl() && s.linkRowRtl]}>
+        <Text style={[s.link, s.head, compact && s.linkCompact]} numberOfLines={1} ellipsizeMode="tail">
+          {head}
+        </Text>
+        {code ? (
+          <Text style={[s.link, s.code, compact && s.linkCompact]} numberOfLines={1}>
+            {code}
+          </Text>
+        ) : null}
+      </Directional>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -78,7 +95,11 @@ const useStyles = makeStyles((p) =>
       paddingVertical: 6,
     },
     boxCompact: { borderRadius: radius.sm, paddingStart: 10, paddingEnd: 4, paddingVertical: 4, gap: 8 },
-    link: { flex: 1, color: p.text, fontSize: type.body },
+    linkRow: { flex: 1, minWidth: 0, flexDirection: 'row' },
+    linkRowRtl: { justifyContent: 'flex-end' },
+    link: { color: p.text, fontSize: type.body },
+    head: { flexShrink: 1 },
+    code: { flexShrink: 0, fontWeight: '700' },
     linkCompact: { fontSize: type.small },
     btn: {
       flexDirection: 'row',

@@ -3,6 +3,7 @@ import { Share } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
 import * as dialog from '@/core/platform/dialog';
+import * as sharing from '@/core/platform/share';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
 import { Team, type TeamProps, type TeamTab } from './Team';
@@ -136,7 +137,9 @@ test('waits for the team, then shows the header, the figures, the cards and the 
   // level chips ascend by value and count the whole list; "2" and 2 are one level
   expect(screen.getByRole('button', { name: 'Level 2  2' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Level 10  1' })).toBeTruthy();
-  expect(screen.getByText('ID OV100201 · Joined Nov 15, 2023')).toBeTruthy();
+  expect(screen.getByText('ID OV100201')).toBeTruthy();
+  // the joining day has no space to break at
+  expect(screen.getByText('Joined Nov\u00a015,\u00a02023')).toBeTruthy();
   expect(screen.getByText('Deposited $250.00')).toBeTruthy();
   expect(screen.getAllByText('No deposit yet')).toHaveLength(1);
   expect(footer()).toBe('Showing 3 of 3');
@@ -199,6 +202,33 @@ test('"Share link" hands the whole link to the share sheet', async () => {
   await flush();
   press('Share link');
   expect(share).toHaveBeenCalledWith({ message: 'https://orveth.app/join?ref=LUCIA7' });
+});
+
+test('where the link is copied instead of shared, the button says so for 1500 ms after the latest tap', async () => {
+  jest.useFakeTimers();
+  const shared = jest.spyOn(sharing, 'shareText').mockResolvedValue('copied');
+  fakeFetch({ 'GET /team': team(SMALL) });
+  show();
+  await flush();
+  await act(async () => press('Share link'));
+  expect(shared).toHaveBeenCalledWith('https://orveth.app/join?ref=LUCIA7');
+  await act(async () => jest.advanceTimersByTime(1000));
+  await act(async () => press('Copied'));
+  await act(async () => jest.advanceTimersByTime(1499));
+  expect(screen.getByRole('button', { name: 'Copied' })).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.getByRole('button', { name: 'Share link' })).toBeTruthy();
+  jest.useRealTimers();
+});
+
+test.each([[''], [null]])('an invite link of %p: no link box, "Copy" or "Share link"; the terms stay', async (link) => {
+  fakeFetch({ 'GET /team': team(SMALL, { link }) });
+  show();
+  await flush();
+  expect(screen.getByText('Earn 10% on every deposit your invites make, 3 levels deep')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Share link' })).toBeNull();
+  expect(screen.queryByText(/join/)).toBeNull();
 });
 
 describe('membership', () => {

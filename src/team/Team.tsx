@@ -11,8 +11,9 @@ import {
 
 import { sectionTitle, touchSlop } from '@/core/a11y';
 import { BackBar, Card, Chip, noFocusRing, refreshCtl, useFocusBorder } from '@/core/controls';
+import { COPIED_MS } from '@/core/controls/CopyBtn';
 import { isolated, money } from '@/core/format';
-import { useLatest, useThrottled } from '@/core/hooks';
+import { useLatest, useMark, useThrottled } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
@@ -243,25 +244,34 @@ function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, l
 function TeamCards({ team }: { team: TeamData }) {
   const s = useStyles();
   const fill = networkFill(team.activePct, team.active);
+  // without a share sheet the link is copied, and the button says so
+  const [copied, mark] = useMark(COPIED_MS);
+  const share = async () => {
+    if ((await shareText(team.link)) === 'copied') mark();
+  };
+  const shareLabel = copied ? tr('Copied') : tr('Share link');
   return (
     <>
       <Card style={s.card}>
-        <RefLinkBox link={team.link} />
+        {/* no invite link: nothing to copy or share */}
+        {team.link ? <RefLinkBox link={team.link} style={s.linkBox} /> : null}
         <Text style={s.terms}>{tr('Earn :rate% on every deposit your invites make, :levels levels deep', { rate: team.topRate, levels: team.levels })}</Text>
         <View style={s.earnedRow}>
           <Text style={s.earned}>
             {tr('Earned all time')} <Text style={s.bold}>{isolated(money(team.currency, team.earned))}</Text>
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('Share link')}
-            hitSlop={touchSlop(SHARE_H)}
-            onPress={() => shareText(team.link)}
-            style={s.share}
-          >
-            <Icon name="share-social-outline" size={16} color={palette.brand} />
-            <Text style={s.shareText}>{tr('Share link')}</Text>
-          </Pressable>
+          {team.link ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={shareLabel}
+              hitSlop={touchSlop(SHARE_H)}
+              onPress={share}
+              style={s.share}
+            >
+              <Icon name={copied ? 'checkmark' : 'share-social-outline'} size={16} color={palette.brand} />
+              <Text style={s.shareText}>{shareLabel}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </Card>
       <View style={s.pair}>
@@ -295,7 +305,8 @@ const useStyles = makeStyles((p) =>
     page: { flex: 1, padding: 18 },
     scroll: { padding: 18, paddingBottom: 32 },
     card: { marginTop: 14 },
-    terms: { color: p.muted, fontSize: type.note, lineHeight: 19, marginTop: 12 },
+    linkBox: { marginBottom: 12 },
+    terms: { color: p.muted, fontSize: type.note, lineHeight: 19 },
     earnedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 12 },
     earned: { color: p.muted, fontSize: type.note, flexShrink: 1 },
     bold: { color: p.text, fontWeight: '800' },
