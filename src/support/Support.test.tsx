@@ -237,6 +237,30 @@ describe('a conversation', () => {
     await act(async () => jest.advanceTimersByTime(200));
   });
 
+  test('a tap just after a reply has gone does nothing; text typed while it was sending stays; later an empty bar gets the dialog', async () => {
+    const reply = deferred();
+    const f = await show({ 'GET /tickets/7': TICKET, 'POST /tickets/7/reply': () => reply.promise }, { ticket: '7' });
+    const bar = () => screen.getByLabelText('Write a reply');
+    fireEvent.changeText(bar(), 'Thanks!');
+    press('Send reply');
+    // typed on while the reply was on its way
+    fireEvent.changeText(bar(), 'Thanks! One more thing');
+    await act(async () => reply.resolve(ok()));
+    await flush();
+    expect(bar().props.value).toBe('One more thing');
+
+    fireEvent.changeText(bar(), '');
+    // the second tap of a double tap lands on the emptied bar
+    press('Send reply');
+    await flush();
+    expect(dialogs).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1000));
+    press('Send reply');
+    await flush();
+    expect(dialogs).toEqual([{ title: 'Orveth', message: 'Write a message first.' }]);
+    expect(f.to('POST /tickets/7/reply')).toHaveLength(1);
+  });
+
   test.each([
     [fail('This ticket is closed.'), 'This ticket is closed.'],
     [fail(7), 'Your reply was not sent. Try again.'],

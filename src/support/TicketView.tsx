@@ -12,12 +12,15 @@ import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
 import { makeStyles, palette, radius, type } from '@/core/palette';
-import { MESSAGE_MAX, readTicket, type TicketMessage } from './ticketRules';
+import { MESSAGE_MAX, readTicket, sentAway, type TicketMessage } from './ticketRules';
 
 type Props = { id: string; token: string; onSignOut: SignOut; onBack: () => void };
 
 /** How long after a sent reply has been reloaded the column scrolls to the end. */
 export const SCROLL_AFTER_REPLY_MS = 200;
+
+/** How long after a reply has gone further presses of Send do nothing: a double tap sends once, without a dialog. */
+export const QUIET_AFTER_SEND_MS = 800;
 
 /** One ticket's conversation with its reply bar; an id that cannot be one path segment is never sent. */
 export function TicketView({ id, token, onSignOut, onBack }: Props) {
@@ -47,6 +50,7 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
   const shown = useShown();
   const column = useRef<ScrollView>(null);
   const later = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const quietUntil = useRef(0);
   useEffect(
     () => () => {
       if (later.current) clearTimeout(later.current);
@@ -54,9 +58,12 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
     [],
   );
 
-  const send = () =>
-    run(async () => {
-      const message = text.trim();
+  const send = () => {
+    // the second tap of a double tap lands on the emptied bar: it is not the member's empty reply
+    if (Date.now() < quietUntil.current) return;
+    return run(async () => {
+      const typed = text;
+      const message = typed.trim();
       if (!message) {
         notify(tr('Write a message first.'));
         return;
@@ -71,7 +78,9 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
         notify(errMsg(r, tr('Your reply was not sent. Try again.')));
         return;
       }
-      setText('');
+      quietUntil.current = Date.now() + QUIET_AFTER_SEND_MS;
+      // only what was sent goes; what was typed meanwhile stays in the bar
+      setText((now) => sentAway(now, typed));
       await load.reload();
       if (!shown.current) return;
       later.current = setTimeout(() => {
@@ -79,6 +88,7 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
         column.current?.scrollToEnd({ animated: true });
       }, SCROLL_AFTER_REPLY_MS);
     });
+  };
 
   if (!ticket) return <Loading error={load.error} onRetry={load.reload} />;
   return (

@@ -1,4 +1,4 @@
-import { createdId, readTicket, readTicketList, statusTone, telegramUrl, ticketError } from './ticketRules';
+import { createdId, readTicket, readTicketList, sentAway, statusTone, telegramUrl, ticketError } from './ticketRules';
 
 test.each([
   ['', 'Help', 'Enter a subject and a message.'],
@@ -65,4 +65,13 @@ test('damaged lists and conversations read as empty parts', () => {
     [false, '', null],
   ]);
   expect(readTicket(null).messages).toEqual([]);
+});
+
+test.each([
+  ['Thanks!', 'Thanks!', ''],
+  ['Thanks! More', 'Thanks!', 'More'],
+  ['Something else', 'Thanks!', 'Something else'],
+  ['', 'Thanks!', ''],
+])('the reply bar holding %p after %p went holds %p', (now, sent, left) => {
+  expect(sentAway(now, sent)).toBe(left);
 });

@@ -61,3 +61,10 @@ export function createdId(reply: { data?: unknown }): unknown {
   const id = d.id;
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)) ? id : undefined;
 }
+
+/** The reply bar after a reply has gone: the sent text leaves it, and whatever was typed after it while it was sending stays. */
+export function sentAway(now: string, sent: string): string {
+  if (now === sent) return '';
+  if (now.startsWith(sent)) return now.slice(sent.length).replace(/^\s+/, '');
+  return now;
+}
