@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
@@ -7,6 +7,7 @@ import * as dialog from '@/core/platform/dialog';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
 import { Support, type SupportView } from './Support';
+import { NO_DRAFT } from './TicketNew';
 
 // noon of a day on the phone's own clock, so the day shown is the same in every time zone
 const NOV15 = new Date(2023, 10, 15, 12, 0).getTime() / 1000;
@@ -50,10 +51,14 @@ afterEach(() => {
 });
 
 /** Support with the view held the way Main holds it. */
-function Host({ start }: { start: SupportView }) {
+function Host({ start, away = false }: { start: SupportView; away?: boolean }) {
   const [view, setView] = useState<SupportView>(start);
+  const draft = useRef(NO_DRAFT);
+  // another tab: Support is gone while Main keeps the view and the draft
+  if (away) return null;
   return (
     <Support
+      draft={draft}
       token="tok"
       onSignOut={onSignOut}
       view={view}
@@ -170,6 +175,24 @@ describe('a new ticket', () => {
     expect(views).toEqual([null]);
     expect(screen.getByText('Your tickets')).toBeTruthy();
     expect(f.to('GET /tickets')).toHaveLength(2);
+  });
+
+  test('what was typed outlives a visit to another tab while the form is the view, and goes once the form is left', async () => {
+    fakeFetch({ 'GET /tickets': LIST });
+    const { rerender } = render(<Host start="new" />);
+    await flush();
+    fill('Card', 'Can I pay by card?');
+    rerender(<Host start="new" away />);
+    rerender(<Host start="new" />);
+    await flush();
+    expect(screen.getByLabelText('Subject').props.value).toBe('Card');
+    expect(screen.getByLabelText('Message').props.value).toBe('Can I pay by card?');
+    press('Support');
+    await flush();
+    press('Open a ticket');
+    await flush();
+    expect(screen.getByLabelText('Subject').props.value).toBe('');
+    expect(screen.getByLabelText('Message').props.value).toBe('');
   });
 
   test('an ended session signs out', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pageTitle } from '@/core/a11y';
@@ -11,7 +11,12 @@ import type { SignOut } from '@/core/load';
 import { makeStyles, type } from '@/core/palette';
 import { createdId, MESSAGE_MAX, SUBJECT_MAX, ticketError } from './ticketRules';
 
+export type TicketDraft = { subject: string; message: string };
+export const NO_DRAFT: TicketDraft = { subject: '', message: '' };
+
 type Props = {
+  /** what was typed, kept outside the form while it is the support tab's view */
+  draft: RefObject<TicketDraft>;
   token: string;
   onSignOut: SignOut;
   onBack: () => void;
@@ -19,11 +24,19 @@ type Props = {
   onCreated: (id: unknown) => void;
 };
 
-/** The new-ticket form; its texts go with it when it is left. */
-export function TicketNew({ token, onSignOut, onBack, onCreated }: Props) {
+/** The new-ticket form; its texts stay while it is the view, and go when it is left. */
+export function TicketNew({ draft, token, onSignOut, onBack, onCreated }: Props) {
   const s = useStyles();
-  const [subject, setSubject] = useState('');
-  const [message, setMessage] = useState('');
+  const [subject, setSubjectText] = useState(() => draft.current.subject);
+  const [message, setMessageText] = useState(() => draft.current.message);
+  const setSubject = (t: string) => {
+    draft.current = { ...draft.current, subject: t };
+    setSubjectText(t);
+  };
+  const setMessage = (t: string) => {
+    draft.current = { ...draft.current, message: t };
+    setMessageText(t);
+  };
   const [error, setError] = useState('');
   const [busy, run] = useBusy();
   const shown = useShown();
