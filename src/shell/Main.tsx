@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,7 +28,7 @@ import { Wallet } from '@/funds/Wallet';
 import { Withdraw } from '@/funds/Withdraw';
 import { Dashboard } from '@/home/Dashboard';
 import { Support } from '@/support/Support';
-import { NO_DRAFT, type TicketDraft } from '@/support/TicketNew';
+import { draftStore } from '@/support/TicketNew';
 import { Team } from '@/team/Team';
 import { buildDashboardData, type DashboardData } from '@/home/data';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -56,7 +56,7 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
   const s = useStyles();
   const insets = useSafeAreaInsets();
   const [nav, setNav] = useState<Nav>(startNav);
-  const ticketDraft = useRef<TicketDraft>(NO_DRAFT);
+  const [ticketDraft] = useState(draftStore);
   const [data, setData] = useState<DashboardData | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const shownRef = useShown();

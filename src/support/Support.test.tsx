@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
@@ -7,7 +7,7 @@ import * as dialog from '@/core/platform/dialog';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
 import { Support, type SupportView } from './Support';
-import { NO_DRAFT } from './TicketNew';
+import { draftStore } from './TicketNew';
 
 // noon of a day on the phone's own clock, so the day shown is the same in every time zone
 const NOV15 = new Date(2023, 10, 15, 12, 0).getTime() / 1000;
@@ -53,7 +53,7 @@ afterEach(() => {
 /** Support with the view held the way Main holds it. */
 function Host({ start, away = false }: { start: SupportView; away?: boolean }) {
   const [view, setView] = useState<SupportView>(start);
-  const draft = useRef(NO_DRAFT);
+  const [draft] = useState(draftStore);
   // another tab: Support is gone while Main keeps the view and the draft
   if (away) return null;
   return (

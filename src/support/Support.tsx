@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type RefObject } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pageTitle, sectionTitle } from '@/core/a11y';
@@ -10,7 +10,7 @@ import { Loading, useLoad, type Loader, type SignOut } from '@/core/load';
 import { makeStyles, palette, radius, type } from '@/core/palette';
 import { openUrl } from '@/core/platform/links';
 import { str, type Rec } from '@/core/read';
-import { NO_DRAFT, TicketNew, type TicketDraft } from './TicketNew';
+import { TicketNew, type DraftStore } from './TicketNew';
 import { readTicketList, statusTone, telegramUrl, type TicketSummary } from './ticketRules';
 import { TicketView } from './TicketView';
 
@@ -24,7 +24,7 @@ type Props = {
   view: SupportView;
   setView: (view: SupportView) => void;
   /** the new-ticket form's texts, held by Main so they outlive a visit to another tab while the form is the view */
-  draft: RefObject<TicketDraft>;
+  draft: DraftStore;
 };
 
 /** The support tab: the list is loaded whenever the tab shows, whatever the view. */
@@ -32,7 +32,7 @@ export function Support({ token, onSignOut, view, setView, draft }: Props) {
   const list = useLoad('/tickets', token, onSignOut);
   // the form left by any way (its back bar, a sent ticket, the tab's button, the back button): the draft goes with it
   useEffect(() => {
-    if (view !== 'new') draft.current = NO_DRAFT;
+    if (view !== 'new') draft.clear();
   }, [view, draft]);
   if (view === 'new') {
     return (

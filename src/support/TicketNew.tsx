@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pageTitle } from '@/core/a11y';
@@ -12,11 +12,27 @@ import { makeStyles, type } from '@/core/palette';
 import { createdId, MESSAGE_MAX, SUBJECT_MAX, ticketError } from './ticketRules';
 
 export type TicketDraft = { subject: string; message: string };
-export const NO_DRAFT: TicketDraft = { subject: '', message: '' };
+const NO_DRAFT: TicketDraft = { subject: '', message: '' };
+
+/** Where the form's texts wait while another tab shows; its owner empties it when the form is left. */
+export type DraftStore = { get: () => TicketDraft; set: (change: Partial<TicketDraft>) => void; clear: () => void };
+
+export function draftStore(): DraftStore {
+  let draft = NO_DRAFT;
+  return {
+    get: () => draft,
+    set: (change) => {
+      draft = { ...draft, ...change };
+    },
+    clear: () => {
+      draft = NO_DRAFT;
+    },
+  };
+}
 
 type Props = {
   /** what was typed, kept outside the form while it is the support tab's view */
-  draft: RefObject<TicketDraft>;
+  draft: DraftStore;
   token: string;
   onSignOut: SignOut;
   onBack: () => void;
@@ -27,14 +43,14 @@ type Props = {
 /** The new-ticket form; its texts stay while it is the view, and go when it is left. */
 export function TicketNew({ draft, token, onSignOut, onBack, onCreated }: Props) {
   const s = useStyles();
-  const [subject, setSubjectText] = useState(() => draft.current.subject);
-  const [message, setMessageText] = useState(() => draft.current.message);
+  const [subject, setSubjectText] = useState(() => draft.get().subject);
+  const [message, setMessageText] = useState(() => draft.get().message);
   const setSubject = (t: string) => {
-    draft.current = { ...draft.current, subject: t };
+    draft.set({ subject: t });
     setSubjectText(t);
   };
   const setMessage = (t: string) => {
-    draft.current = { ...draft.current, message: t };
+    draft.set({ message: t });
     setMessageText(t);
   };
   const [error, setError] = useState('');
