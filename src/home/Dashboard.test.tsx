@@ -170,7 +170,8 @@ describe('sections', () => {
     fakeFetch({ 'GET /api/v3/coins/markets': COINS });
     const props = await renderDash(data({ capital: null, transfers: [] }));
     expect(screen.getByText('$86.40')).toBeTruthy();
-    expect(screen.getByText('orveth.app/join?ref=OV100001')).toBeTruthy();
+    expect(screen.getByText('orveth.app/join?ref=')).toBeTruthy();
+    expect(screen.getByText('OV100001')).toBeTruthy();
     const buttons = screen.getAllByRole('button', { name: 'Withdraw' });
     await act(async () => fireEvent.press(buttons[buttons.length - 1]!));
     expect(props.onWithdrawReferral).toHaveBeenCalled();

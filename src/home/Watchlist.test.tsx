@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
 import { fixed, palette } from '@/core/palette';
@@ -190,4 +191,24 @@ describe('inside the dashboard', () => {
     await act(async () => jest.advanceTimersByTime(180000));
     expect(f.to(MARKET)).toHaveLength(2);
   });
+});
+
+test.each([
+  ['en', 'right'],
+  ['ar', 'left'],
+])('chips that do not fit scroll inside the card; in %p the edge with more beyond it fades, on the %p', async (lang, side) => {
+  applyLang(lang);
+  fakeFetch({ [MARKET]: COINS });
+  await show();
+  const row = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.horizontal)!;
+  expect(screen.queryByTestId('fade-end')).toBeNull();
+  await act(async () => {
+    fireEvent(row, 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
+    fireEvent(row, 'contentSizeChange', 420, 40);
+  });
+  expect(StyleSheet.flatten(screen.getByTestId('fade-end').props.style)).toMatchObject({ [side]: 0 });
+  expect(screen.queryByTestId('fade-start')).toBeNull();
+  await act(async () => fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 120, y: 0 } } }));
+  expect(screen.queryByTestId('fade-end')).toBeNull();
+  expect(screen.getByTestId('fade-start')).toBeTruthy();
 });

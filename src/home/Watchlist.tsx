@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card, Chip, SecHead } from '@/core/controls';
 import { fmtPx } from '@/core/format';
 import { Icon } from '@/core/Icon';
-import { tr, tx } from '@/core/lang';
-import { fixed, makeStyles, palette, radius, type } from '@/core/palette';
+import { isRtl, tr, tx } from '@/core/lang';
+import { fixed, makeStyles, palette, radius, rgba, type } from '@/core/palette';
 import { recs, str, type Rec } from '@/core/read';
 import { RemotePic } from '@/core/RemotePic';
 import { fetchMarket } from './market';
-import { changeLine, filterCoins, MARKET_REFRESH_MS, planPct, shownRows, type Chip as ChipId } from './dashboardRules';
+import { changeLine, edgeFades, filterCoins, MARKET_REFRESH_MS, planPct, shownRows, type Chip as ChipId } from './dashboardRules';
 
 const CHIPS: { id: ChipId; label: string }[] = [
   { id: 'all', label: tx('All') },
@@ -46,13 +47,59 @@ export function Watchlist({ plans }: { plans: unknown }) {
     <View>
       <SecHead title={tr('Watchlist')} onAll={() => setExpanded((e) => !e)} extra={<Text style={s.live}>{tr('● Markets live')}</Text>} />
       <Card style={s.card}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chips}>
+        <ChipRow>
           {CHIPS.map((c) => (
             <Chip key={c.id} label={tr(c.label)} on={c.id === chip} onPress={() => setChip(c.id)} />
           ))}
-        </ScrollView>
+        </ChipRow>
         {chip === 'agents' ? <PlanRows plans={recs(plans)} expanded={expanded} /> : <CoinRows coins={coins} chip={chip} expanded={expanded} />}
       </Card>
+    </View>
+  );
+}
+
+/** The chips reach the card's edges and scroll sideways when they do not fit; an edge with more beyond it fades. */
+function ChipRow({ children }: { children: ReactNode }) {
+  const s = useStyles();
+  const [size, setSize] = useState({ visible: 0, content: 0, offset: 0 });
+  const fades = edgeFades(size.visible, size.content, size.offset);
+  const rtl = isRtl();
+  const clear = rgba(palette.card, 0);
+  // the start of the row is its right in a right-to-left layout
+  const fade = (edge: 'start' | 'end') => {
+    const onRight = (edge === 'end') !== rtl;
+    return (
+      <LinearGradient
+        testID={'fade-' + edge}
+        pointerEvents="none"
+        colors={onRight ? [clear, palette.card] : [palette.card, clear]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[s.fade, onRight ? s.fadeRight : s.fadeLeft]}
+      />
+    );
+  };
+  return (
+    <View style={s.chipRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={s.chips}
+        scrollEventThrottle={32}
+        onLayout={(e) => {
+          const visible = e.nativeEvent.layout.width;
+          setSize((z) => ({ ...z, visible }));
+        }}
+        onContentSizeChange={(content) => setSize((z) => ({ ...z, content }))}
+        onScroll={(e) => {
+          const offset = e.nativeEvent.contentOffset.x;
+          setSize((z) => ({ ...z, offset }));
+        }}
+      >
+        {children}
+      </ScrollView>
+      {fades.start ? fade('start') : null}
+      {fades.end ? fade('end') : null}
     </View>
   );
 }
@@ -134,7 +181,12 @@ const useStyles = makeStyles((p) =>
   StyleSheet.create({
     live: { color: p.green, fontSize: type.micro, fontWeight: '400' },
     card: { padding: 14 },
-    chips: { gap: 8, paddingBottom: 6 },
+    // the row runs to the card's edges, its chips inset as the rows below are
+    chipRow: { marginHorizontal: -14 },
+    chips: { gap: 8, paddingBottom: 6, paddingHorizontal: 14 },
+    fade: { position: 'absolute', top: 0, bottom: 6, width: 36 },
+    fadeLeft: { left: 0 },
+    fadeRight: { right: 0 },
     spinner: { paddingVertical: 18 },
     none: { color: p.muted, fontSize: type.note, textAlign: 'center', paddingVertical: 18 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },

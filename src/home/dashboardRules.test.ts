@@ -1,16 +1,4 @@
-import {
-  agentRateLine,
-  atLeastCent,
-  cancelTransferPath,
-  changeLine,
-  filterCoins,
-  litSegments,
-  marketUrl,
-  planPct,
-  redeployTransferPath,
-  sectionOrder,
-  shownRows,
-} from './dashboardRules';
+import { agentRateLine, atLeastCent, cancelTransferPath, changeLine, edgeFades, filterCoins, litSegments, marketUrl, planPct, redeployTransferPath, sectionOrder, shownRows } from './dashboardRules';
 
 describe('sectionOrder', () => {
   const on = (id: unknown) => ({ id, show: true });
@@ -138,4 +126,16 @@ test.each([
   [{ rate: 2, days: 0, day: 0 }, '2% daily'],
 ])('agent line of %p', (agent, expected) => {
   expect(agentRateLine(agent)).toBe(expected);
+});
+
+test.each([
+  ['everything fits', 320, 300, 0, { start: false, end: false }],
+  ['not yet measured', 0, 0, 0, { start: false, end: false }],
+  ['more beyond the end', 300, 420, 0, { start: false, end: true }],
+  ['scrolled part way', 300, 420, 60, { start: true, end: true }],
+  ['scrolled to the end', 300, 420, 120, { start: true, end: false }],
+  // a right-to-left row in the browser counts below zero
+  ['right to left, at the end', 300, 420, -120, { start: true, end: false }],
+])('chip row fades: %s', (_, visible, content, offset, fades) => {
+  expect(edgeFades(visible, content, offset)).toEqual(fades);
 });

@@ -90,3 +90,12 @@ export function agentRateLine(agent: Rec): string {
   return toNum(agent.days) > 0 ? rate + ' · ' + tr('Day :day of :days', { day: str(agent.day), days: str(agent.days) }) : rate;
 }
 
+
+/** Which ends of a sideways row hide more of it: an edge fades only where something lies beyond it. */
+export function edgeFades(visible: number, content: number, offset: number): { start: boolean; end: boolean } {
+  // a right-to-left row counts its offset below zero in some browsers
+  const from = Math.abs(offset);
+  const more = content - visible;
+  if (!(more > 1)) return { start: false, end: false };
+  return { start: from > 1, end: from < more - 1 };
+}
