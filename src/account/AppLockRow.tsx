@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { SettingRow } from '@/core/controls';
+import { SettingRow, switchLook } from '@/core/controls';
 import { useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { lockIsOn, readLockOn, saveLockOn } from '@/core/lock';
 import { chooseLock } from '@/core/lockRules';
-import { palette } from '@/core/palette';
 import { authenticate, lockAvailable } from '@/core/platform/localAuth';
 
 /** The account overlay's "App lock" row: off by default, and turned on or off only once the phone has confirmed its owner. */
@@ -57,8 +56,7 @@ export function AppLockRow({ member, last }: { member: string; last?: boolean })
             disabled={!usable}
             onValueChange={flip}
             accessibilityLabel={tr('App lock')}
-            trackColor={{ false: palette.line, true: palette.brand }}
-            thumbColor={palette.text}
+            {...switchLook(on)}
           />
         }
         last={last}

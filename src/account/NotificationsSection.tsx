@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'rea
 
 import { pageTitle } from '@/core/a11y';
 import { api, endsAction, errMsg, READ_DEADLINE_MS } from '@/core/api';
-import { Button, Card, SettingRow } from '@/core/controls';
+import { Button, Card, SettingRow, switchLook } from '@/core/controls';
 import { useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { makeStyles, palette, type } from '@/core/palette';
@@ -78,7 +78,7 @@ export function NotificationsSection({ token, onSignOut, reopen }: SectionProps)
       value={value}
       disabled={locked}
       onValueChange={(v) => toggle(kind, v)}
-      trackColor={{ true: palette.brand, false: palette.line }}
+      {...switchLook(value)}
     />
   );
 

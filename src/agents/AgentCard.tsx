@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, Fact, FactRow } from '@/core/controls';
+import { Card, Fact, FactRow, useUnavailable } from '@/core/controls';
 import { money, shortDate } from '@/core/format';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
@@ -65,6 +65,7 @@ export function AgentCard({ agent, currency, offset }: Props) {
 
 function VaultBox({ a, currency }: { a: AgentRecord; currency: string }) {
   const s = useStyles();
+  const off = useUnavailable();
   return (
     <View style={s.vault}>
       <View style={s.vaultHead}>
@@ -84,9 +85,9 @@ function VaultBox({ a, currency }: { a: AgentRecord; currency: string }) {
         accessibilityLabel={tr('Transfer')}
         accessibilityState={{ disabled: true }}
         disabled
-        style={s.transfer}
+        style={[s.transfer, off.box]}
       >
-        <Text style={s.transferText}>{tr('Transfer')}</Text>
+        <Text style={[s.transferText, off.label]}>{tr('Transfer')}</Text>
       </Pressable>
     </View>
   );
@@ -130,7 +131,6 @@ const useStyles = makeStyles((p) =>
       borderRadius: radius.sm,
       paddingVertical: 8,
       paddingHorizontal: 16,
-      opacity: 0.55,
     },
     transferText: { color: p.amber, fontWeight: '700', fontSize: type.note },
   }),

@@ -15,7 +15,7 @@ type Props = {
   dim?: number;
   /** a smaller button for cards */
   small?: boolean;
-  /** not available now: drawn at 0.45, inert, and announced as unavailable */
+  /** not available now: drawn in the one unavailable look, inert, and announced as unavailable */
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
@@ -23,6 +23,7 @@ type Props = {
 /** Busy buttons are dimmed, not disabled: the screen's busy guard ignores the press. */
 export function Button({ label, onPress, busy = false, kind = 'primary', dim = 0.7, small = false, disabled = false, style }: Props) {
   const s = useStyles();
+  const off = useUnavailable();
   const outline = kind === 'outline';
   return (
     <Pressable
@@ -37,14 +38,14 @@ export function Button({ label, onPress, busy = false, kind = 'primary', dim = 0
         small && s.small,
         outline ? s.outline : s.primary,
         (busy || pressed) && { opacity: busy ? dim : 0.85 },
-        disabled && s.disabled,
+        disabled && off.box,
         style,
       ]}
     >
       {busy ? (
         <ActivityIndicator color={outline ? palette.brand : palette.onBrand} />
       ) : (
-        <Text style={[s.label, small && s.smallLabel, outline ? s.outlineLabel : s.primaryLabel]}>{label}</Text>
+        <Text style={[s.label, small && s.smallLabel, outline ? s.outlineLabel : s.primaryLabel, disabled && off.label]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -63,11 +64,21 @@ const useStyles = makeStyles((p) =>
     },
     small: { minHeight: SMALL_H, borderRadius: radius.sm, paddingHorizontal: 12 },
     primary: { backgroundColor: p.brand },
-    disabled: { opacity: 0.45 },
     outline: { borderWidth: 1, borderColor: p.brandLine },
     label: { fontSize: type.title, fontWeight: '700', textAlign: 'center' },
     smallLabel: { fontSize: type.note },
     primaryLabel: { color: p.onBrand },
     outlineLabel: { color: p.brand },
+  }),
+);
+
+/**
+ * The one look of a control that cannot be used now, whatever its kind: a plain inset ground, a plain border
+ * and the muted caption. A dimmed brand fill would read as half enabled.
+ */
+export const useUnavailable = makeStyles((p) =>
+  StyleSheet.create({
+    box: { backgroundColor: p.inset, borderWidth: 1, borderColor: p.line, opacity: 1 },
+    label: { color: p.muted },
   }),
 );

@@ -39,8 +39,12 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
     <View style={s.wrap}>
       <Text style={s.label}>{label}</Text>
       {readOnly ? (
-        <View style={[s.box, invalid && s.invalid]} accessibilityLabel={label}>
-          <Text style={s.readOnly}>{value ? value : '—'}</Text>
+        // a value to read, not an empty input: plain ground, the text colour, and a lock to say it cannot change here
+        <View style={[s.box, s.fixedBox, invalid && s.invalid]} accessibilityLabel={label}>
+          <Text style={[s.readOnly, !value && s.none]} numberOfLines={1}>
+            {value ? value : '—'}
+          </Text>
+          <Icon name="lock-closed-outline" color={palette.muted} size={16} />
         </View>
       ) : (
         <View style={[s.box, trailing ? s.withTrailing : secure ? s.withEye : null, focused && s.focused, invalid && s.invalid]}>
@@ -132,7 +136,9 @@ const useStyles = makeStyles((p) =>
     // the whole height of the box takes the tap, not only the line of text
     input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: type.title, paddingVertical: 12, textAlign: 'auto' },
     inputRtl: { textAlign: 'right' },
-    readOnly: { color: p.muted, fontSize: type.title },
+    fixedBox: { backgroundColor: p.inset, borderColor: p.inset, gap: 10 },
+    readOnly: { flex: 1, color: p.text, fontSize: type.title, textAlign: 'auto' },
+    none: { color: p.muted },
     picked: { flex: 1, color: p.text, fontSize: type.title, textAlign: 'auto' },
     unpicked: { color: p.muted },
   }),

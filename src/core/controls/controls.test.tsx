@@ -3,21 +3,46 @@ import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
-import { fixed, palette } from '@/core/palette';
+import { contrast, fixed, palette } from '@/core/palette';
+import { Button } from './Button';
 import { CopyBtn } from './CopyBtn';
 import { ErrorLine } from './ErrorLine';
 import { Field } from './Field';
 import { SecHead } from './SecHead';
 import { SettingRow } from './SettingRow';
+import { offTrack } from './switchLook';
 
 beforeEach(() => {
   resetLangState();
   applyLang('en');
 });
 
-test('a read-only field with no value shows a dash', () => {
-  render(<Field label="Name" value="" readOnly />);
-  expect(screen.getByText('—')).toBeTruthy();
+test('a read-only field is drawn as a value, not as a placeholder; with no value it shows a muted dash', () => {
+  render(
+    <>
+      <Field label="Country" value="Mexico" readOnly />
+      <Field label="Name" value="" readOnly />
+    </>,
+  );
+  const color = (t: string) => StyleSheet.flatten(screen.getByText(t).props.style).color;
+  expect(color('Mexico')).toBe(palette.text);
+  expect(color('—')).toBe(palette.muted);
+  expect(palette.text).not.toBe(palette.placeholder);
+});
+
+test('an unavailable button has the plain unavailable look, not a dimmed fill, and says it is unavailable', () => {
+  render(
+    <>
+      <Button label="Withdraw" onPress={() => {}} disabled />
+      <Button label="Deploy" onPress={() => {}} />
+    </>,
+  );
+  const box = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+  expect(box('Withdraw')).toMatchObject({ backgroundColor: palette.inset, borderColor: palette.line });
+  expect(box('Withdraw').opacity ?? 1).toBe(1);
+  expect(StyleSheet.flatten(screen.getByText('Withdraw').props.style).color).toBe(palette.muted);
+  expect(box('Deploy').backgroundColor).toBe(palette.brand);
+  expect(screen.getByRole('button', { name: 'Withdraw' }).props.accessibilityState).toMatchObject({ disabled: true });
 });
 
 test('a secure field starts hidden and the eye flips it', () => {
@@ -116,4 +141,15 @@ test('an error line is announced politely, and an empty one draws nothing', () =
   expect(screen.getByText('Wrong code.').props.accessibilityLiveRegion).toBe('polite');
   rerender(<ErrorLine text="" />);
   expect(toJSON()).toBeNull();
+});
+
+test.each([
+  ['the default card', '#0d1628', '#8496b8'],
+  ['a light card', '#ffffff', '#6b7280'],
+  ['a muted colour close to the card', '#0d1628', '#1c2a45'],
+])("a switch's off track stands out from %s", (_, card, muted) => {
+  const track = offTrack(card, muted);
+  // where even the muted colour is too faint, the muted colour is the most there is
+  expect(contrast(track, card) >= 3 || track === muted).toBe(true);
+  expect(track).not.toBe(card);
 });

@@ -1,5 +1,5 @@
 export { BackBar } from './BackBar';
-export { Button } from './Button';
+export { Button, useUnavailable } from './Button';
 export { Card } from './Card';
 export { Chip } from './Chip';
 export { CopyBtn } from './CopyBtn';
@@ -10,3 +10,4 @@ export { refreshCtl } from './refreshCtl';
 export { SecHead } from './SecHead';
 export { SettingRow } from './SettingRow';
 export { SumRow } from './SumRow';
+export { offTrack, switchLook } from './switchLook';
