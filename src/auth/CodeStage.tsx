@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pageTitle, touchSlop } from '@/core/a11y';
-import { Button, Card, ErrorLine, Field, noFocusRing, useFocusBorder } from '@/core/controls';
+import { BackBar, Button, Card, ErrorLine, Field, noFocusRing, useFocusBorder } from '@/core/controls';
 import { Icon } from '@/core/Icon';
 import { tr } from '@/core/lang';
 import { makeStyles, palette, radius, type } from '@/core/palette';
@@ -25,6 +25,8 @@ type Props = {
   onOpenChange: () => void;
   onCancelChange: () => void;
   onUpdateEmail: () => void;
+  /** back to sign-in */
+  onBack: () => void;
 };
 
 export function CodeStage(props: Props) {
@@ -33,60 +35,70 @@ export function CodeStage(props: Props) {
   return (
     <KeyboardAvoidingView behavior="padding" style={s.fill}>
       <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
-        <View style={s.center}>
-          <Icon name="mail-outline" color={palette.brand} size={48} />
-          <Text {...pageTitle} style={s.heading}>
-            {tr('Check your email')}
-          </Text>
-          {/* shown as written in every language, with the address between its two halves */}
-          <Text style={s.lead}>{'We sent a 6-digit code to ' + props.email + '. Enter it to confirm your email address.'}</Text>
+        <BackBar title={tr('Sign in')} onBack={props.onBack} />
+        <View style={s.body}>
+          <View style={s.center}>
+            <Icon name="mail-outline" color={palette.brand} size={48} />
+            <Text {...pageTitle} style={s.heading}>
+              {tr('Check your email')}
+            </Text>
+            {/* shown as written in every language, with the address between its two halves */}
+            <Text style={s.lead}>{'We sent a 6-digit code to ' + props.email + '. Enter it to confirm your email address.'}</Text>
+          </View>
+          <TextInput
+            accessibilityLabel={tr('Verification code')}
+            value={props.code}
+            onChangeText={props.onCode}
+            placeholder="000000"
+            placeholderTextColor={palette.placeholder}
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            autoFocus
+            {...focusHandlers}
+            // the big bold digits are for the member's own: the sample stays light, so an empty box never reads as filled in
+            style={[s.code, !props.code && s.codeEmpty, noFocusRing, focused && s.focused]}
+          />
+          <ErrorLine text={props.error} style={s.centered} />
+          <Button label={tr('Confirm email')} busy={props.busyAction === 'verify'} onPress={props.onConfirm} style={s.gap} />
+          <ResendButton key={props.countdown.stamp} seconds={props.countdown.seconds} onPress={props.onResend} />
+          {props.notice ? (
+            <Text role="status" accessibilityLiveRegion="polite" style={s.notice}>
+              {props.notice}
+            </Text>
+          ) : null}
+          {props.changeOpen ? (
+            <Card style={s.panel}>
+              <Text style={s.panelTitle}>{tr('Change your email')}</Text>
+              <Text style={s.muted}>{tr("We'll send a new code to the corrected address.")}</Text>
+              <Field
+                label={tr('New email address')}
+                value={props.newEmail}
+                onChangeText={props.onNewEmail}
+                placeholder={tr('you@example.com')}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                autoComplete="email"
+                textContentType="emailAddress"
+              />
+              <View style={s.row}>
+                <Button kind="outline" label={tr('Cancel')} onPress={props.onCancelChange} style={s.half} />
+                <Button label={tr('Update email')} busy={props.busyAction === 'email'} onPress={props.onUpdateEmail} style={s.half} />
+              </View>
+            </Card>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr('Wrong email address? Change it')}
+              hitSlop={touchSlop(LINK_H)}
+              onPress={props.onOpenChange}
+              style={s.link}
+            >
+              <Text style={s.linkText}>{tr('Wrong email address? Change it')}</Text>
+            </Pressable>
+          )}
         </View>
-        <TextInput
-          accessibilityLabel={tr('Verification code')}
-          value={props.code}
-          onChangeText={props.onCode}
-          placeholder="000000"
-          placeholderTextColor={palette.placeholder}
-          keyboardType="number-pad"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          autoFocus
-          {...focusHandlers}
-          style={[s.code, noFocusRing, focused && s.focused]}
-        />
-        <ErrorLine text={props.error} style={s.centered} />
-        <Button label={tr('Confirm email')} busy={props.busyAction === 'verify'} onPress={props.onConfirm} style={s.gap} />
-        <ResendButton key={props.countdown.stamp} seconds={props.countdown.seconds} onPress={props.onResend} />
-        {props.notice ? (
-          <Text role="status" accessibilityLiveRegion="polite" style={s.notice}>
-            {props.notice}
-          </Text>
-        ) : null}
-        {props.changeOpen ? (
-          <Card style={s.panel}>
-            <Text style={s.panelTitle}>{tr('Change your email')}</Text>
-            <Text style={s.muted}>{tr("We'll send a new code to the corrected address.")}</Text>
-            <Field
-              label={tr('New email address')}
-              value={props.newEmail}
-              onChangeText={props.onNewEmail}
-              placeholder={tr('you@example.com')}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-            />
-            <View style={s.row}>
-              <Button kind="outline" label={tr('Cancel')} onPress={props.onCancelChange} style={s.half} />
-              <Button label={tr('Update email')} busy={props.busyAction === 'email'} onPress={props.onUpdateEmail} style={s.half} />
-            </View>
-          </Card>
-        ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel={tr('Wrong email address? Change it')} hitSlop={touchSlop(LINK_H)} onPress={props.onOpenChange} style={s.link}>
-            <Text style={s.linkText}>{tr('Wrong email address? Change it')}</Text>
-          </Pressable>
-        )}
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -122,7 +134,8 @@ const LINK_H = 24;
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+    page: { flexGrow: 1, padding: 24, paddingTop: 8 },
+    body: { flexGrow: 1, justifyContent: 'center', paddingBottom: 32 },
     center: { alignItems: 'center', marginBottom: 20 },
     heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginTop: 12, marginBottom: 8, textAlign: 'center' },
     lead: { color: p.muted, fontSize: type.lead, lineHeight: 22, textAlign: 'center' },
@@ -139,6 +152,7 @@ const useStyles = makeStyles((p) =>
       backgroundColor: p.card,
       marginBottom: 14,
     },
+    codeEmpty: { fontSize: 22, fontWeight: '400', letterSpacing: 6 },
     focused: { borderColor: p.brand },
     centered: { textAlign: 'center' },
     gap: { marginTop: 10 },

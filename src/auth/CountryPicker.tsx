@@ -18,10 +18,12 @@ type Props = {
   /** the chosen code */
   value: string;
   onPick: (code: string) => void;
+  /** no country chosen when one was needed */
+  invalid?: boolean;
 };
 
 /** The country chooser: a field-shaped button and a full-screen sheet with a search. */
-export function CountryPicker({ list, value, onPick }: Props) {
+export function CountryPicker({ list, value, onPick, invalid }: Props) {
   const s = useStyles();
   const [searchFocused, searchFocus] = useFocusBorder();
   const insets = useSafeAreaInsets();
@@ -47,7 +49,7 @@ export function CountryPicker({ list, value, onPick }: Props) {
 
   return (
     <View>
-      <PickField label={tr('Country')} value={chosen ? chosen.name : ''} placeholder={tr('Select your country')} onPress={() => setOpen(true)} />
+      <PickField label={tr('Country')} value={chosen ? chosen.name : ''} placeholder={tr('Select your country')} onPress={() => setOpen(true)} invalid={invalid} />
       <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)} aria-label={tr('Country')}>
         {/* the sheet is drawn outside the screen's container, so it takes the direction itself */}
         <Directional rtl={isRtl()} style={[s.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

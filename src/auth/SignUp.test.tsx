@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/lang';
+import { fixed } from '@/core/palette';
 import * as back from '@/core/platform/back';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
@@ -101,6 +102,32 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the form', () => {
+  test.each([
+    ['First name', 'Enter your first name.', 'Email', () => {}],
+    ['Email', 'Enter your email.', 'Country', () => {
+      typeIn('First name', 'Ada');
+      typeIn('Last name', 'Lovelace');
+    }],
+  ])('a refusal that names %p marks that field, puts the line under it and scrolls it into view', async (label, line, next, before) => {
+    await show();
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    before();
+    // every part of the form starts 640 below the top, as far as this test is concerned
+    const marks = screen.UNSAFE_getAllByType(View).filter((n) => typeof n.props.onLayout === 'function' && !n.props.children);
+    for (const m of marks) fireEvent(m, 'layout', { nativeEvent: { layout: { x: 0, y: 640, width: 300, height: 0 } } });
+    await press('Create account');
+    const box = () => StyleSheet.flatten(screen.getByLabelText(label).parent!.parent!.props.style);
+    expect(box().borderColor).toBe(fixed.error);
+    // the line comes right after its field, before the next one, not at the foot by the button
+    const texts = screen.UNSAFE_getAllByType(Text).map((n) => n.props.children);
+    expect(texts.indexOf(line)).toBeGreaterThan(-1);
+    expect(texts.indexOf(line)).toBeLessThan(texts.indexOf(next));
+    expect(scrolls).toHaveBeenLastCalledWith({ y: 628, animated: true });
+    typeIn(label, 'x');
+    expect(screen.queryByText(line)).toBeNull();
+    expect(box().borderColor).not.toBe(fixed.error);
+  });
+
   test('nothing is sent until the fields, the captcha and the terms are done; then the body as the service wants it', async () => {
     const { f } = await show({ 'POST /signup': verifyEmail() });
     await press('Create account');
@@ -263,6 +290,17 @@ describe('the captcha web view', () => {
 
 describe('the code stage', () => {
   const resume = { email: 'unverified@orveth.dev', password: 'orveth-demo' };
+
+  test('the empty code box shows its sample lighter and smaller than typed digits, so it never reads as filled in', async () => {
+    await show({}, { resume });
+    const look = () => StyleSheet.flatten(screen.getByLabelText('Verification code').props.style);
+    const empty = look();
+    typeIn('Verification code', '123');
+    const typed = look();
+    expect(empty.fontWeight).toBe('400');
+    expect(typed.fontWeight).toBe('700');
+    expect(empty.fontSize).toBeLessThan(typed.fontSize as number);
+  });
 
   test('a hand-off opens it with the address, and "Resend code" works at once, then counts down', async () => {
     const reply = deferred();
@@ -448,10 +486,12 @@ describe('leaving', () => {
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 
-  test('back from the code stage goes to sign-in, not to the form; so does the back link of the form', async () => {
+  test('back from the code stage goes to sign-in, not to the form, by the button or its own link; so does the back link of the form', async () => {
     const { onBack, unmount } = await show({}, { resume: { email: 'a@b.c', password: 'x' } });
     await pressBack();
     expect(onBack).toHaveBeenCalledTimes(1);
+    await press('Sign in');
+    expect(onBack).toHaveBeenCalledTimes(2);
     unmount();
     const form = await show();
     await press('Sign in');

@@ -20,6 +20,7 @@ import {
   changedAddress,
   codeDigits,
   EMPTY_FORM,
+  emptyField,
   formError,
   isCode,
   readAccount,
@@ -58,6 +59,8 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
   const [busy, run] = useBusy();
   const [action, setAction] = useState<Action | null>(null);
   const [error, setError] = useState('');
+  // the field named by the form's own refusal; it stays marked only while that refusal is the error shown
+  const [marked, setMarked] = useState<{ field: keyof SignUpForm | null; text: string }>({ field: null, text: '' });
   const [code, setCode] = useState('');
   // a new stamp starts the resend countdown afresh at `seconds`
   const [countdown, setCountdown] = useState({ seconds: 0, stamp: 0 });
@@ -113,6 +116,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
       const problem = formError(form, config, token, agreed);
       if (problem) {
         setError(tr(problem));
+        setMarked({ field: emptyField(form), text: tr(problem) });
         return;
       }
       const r = await api('/signup', { method: 'POST', body: signUpBody(form, config, agreed, token) });
@@ -249,6 +253,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
           setError('');
         }}
         onUpdateEmail={updateEmail}
+        onBack={onBack}
       />
     );
   }
@@ -264,6 +269,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
       agreed={agreed}
       onToggleAgreed={() => setAgreed((a) => !a)}
       error={error}
+      errorField={error !== '' && marked.text === error ? marked.field : null}
       busy={busy && action === 'create'}
       onCreate={create}
       onBack={onBack}

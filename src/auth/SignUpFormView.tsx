@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pageTitle } from '@/core/a11y';
@@ -21,21 +22,58 @@ type Props = {
   agreed: boolean;
   onToggleAgreed: () => void;
   error: string;
+  /** the field the error names: marked, with the error line under it, scrolled into view */
+  errorField: keyof SignUpForm | null;
   busy: boolean;
   onCreate: () => void;
   onBack: () => void;
 };
 
+/** Where a field's error line goes: one place per part of the form, the names sharing theirs. */
+type Place = 'names' | 'email' | 'country_code' | 'password' | 'reference';
+const PLACE_OF: Record<keyof SignUpForm, Place> = {
+  firstname: 'names',
+  lastname: 'names',
+  email: 'email',
+  country_code: 'country_code',
+  password: 'password',
+  password_confirmation: 'password',
+  reference: 'reference',
+};
+
 export function SignUpFormView(props: Props) {
-  const { config, form, edit } = props;
+  const { config, form, edit, error, errorField } = props;
   const s = useStyles();
+  const scroll = useRef<ScrollView>(null);
+  const tops = useRef<Partial<Record<Place, number>>>({});
+  const named = errorField ? PLACE_OF[errorField] : null;
+
+  // the member pressed "Create account" at the foot of the form: bring the field and its error up to them
+  useEffect(() => {
+    if (!named || !error) return;
+    const y = tops.current[named];
+    if (y !== undefined) scroll.current?.scrollTo({ y: Math.max(0, y - 12), animated: true });
+  }, [named, error]);
+
+  // an empty mark before a part of the form, telling where it starts
+  const top = (at: Place) => (
+    <View
+      onLayout={(e) => {
+        tops.current[at] = e.nativeEvent.layout.y;
+      }}
+    />
+  );
+  const errorAt = (at: Place) => (named === at ? <ErrorLine text={error} style={s.fieldError} /> : null);
+  const bad = (key: keyof SignUpForm) => errorField === key;
+
   return (
     <KeyboardAvoidingView behavior="padding" style={s.fill}>
-      <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('Sign in')} onBack={props.onBack} />
         <Text {...pageTitle} style={s.heading}>
           {tr('Create account')}
         </Text>
+        {top('names')}
         <View style={s.names}>
           <View style={s.half}>
             <Field
@@ -45,6 +83,7 @@ export function SignUpFormView(props: Props) {
               autoCorrect={false}
               autoComplete="given-name"
               textContentType="givenName"
+              invalid={bad('firstname')}
             />
           </View>
           <View style={s.half}>
@@ -55,9 +94,12 @@ export function SignUpFormView(props: Props) {
               autoCorrect={false}
               autoComplete="family-name"
               textContentType="familyName"
+              invalid={bad('lastname')}
             />
           </View>
         </View>
+        {errorAt('names')}
+        {top('email')}
         <Field
           label={tr('Email')}
           value={form.email}
@@ -68,8 +110,13 @@ export function SignUpFormView(props: Props) {
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
+          invalid={bad('email')}
         />
-        <CountryPicker list={config.countries} value={form.country_code} onPick={edit('country_code')} />
+        {errorAt('email')}
+        {top('country_code')}
+        <CountryPicker list={config.countries} value={form.country_code} onPick={edit('country_code')} invalid={bad('country_code')} />
+        {errorAt('country_code')}
+        {top('password')}
         <Field
           label={tr('Password')}
           value={form.password}
@@ -78,6 +125,7 @@ export function SignUpFormView(props: Props) {
           autoCorrect={false}
           autoComplete="new-password"
           textContentType="newPassword"
+          invalid={bad('password')}
         />
         <Field
           label={tr('Confirm password')}
@@ -88,6 +136,8 @@ export function SignUpFormView(props: Props) {
           autoComplete="new-password"
           textContentType="newPassword"
         />
+        {errorAt('password')}
+        {top('reference')}
         <Field
           label={tr('Referral code or Orveth ID')}
           value={form.reference}
@@ -96,7 +146,9 @@ export function SignUpFormView(props: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"
+          invalid={bad('reference')}
         />
+        {errorAt('reference')}
         <Text style={s.hint}>{tr('A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.')}</Text>
         {config.agree ? (
           <Pressable
@@ -123,7 +175,7 @@ export function SignUpFormView(props: Props) {
             ) : null}
           </View>
         ) : null}
-        <ErrorLine text={props.error} />
+        {named ? null : <ErrorLine text={error} />}
         <Button label={tr('Create account')} busy={props.busy} onPress={props.onCreate} style={s.main} />
       </ScrollView>
     </KeyboardAvoidingView>
@@ -150,5 +202,6 @@ const useStyles = makeStyles((p) =>
       marginBottom: 14,
     },
     main: { marginTop: 6 },
+    fieldError: { marginTop: -6 },
   }),
 );

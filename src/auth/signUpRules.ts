@@ -61,6 +61,12 @@ const REQUIRED: [keyof SignUpForm, string][] = [
   ['reference', tx('Enter your referral code or Orveth ID.')],
 ];
 
+/** The field that the form's first reason names: the first required one left empty; null when none is. */
+export function emptyField(form: SignUpForm): keyof SignUpForm | null {
+  for (const [key] of REQUIRED) if (form[key].trim() === '') return key;
+  return null;
+}
+
 /** The first reason not to send the form, as a text key; '' when it may go. */
 export function formError(form: SignUpForm, config: Pick<SignUpConfig, 'captcha' | 'agree'>, captchaToken: string, agreed: boolean): string {
   for (const [key, message] of REQUIRED) if (form[key].trim() === '') return message;

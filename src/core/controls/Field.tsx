@@ -89,7 +89,20 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
 }
 
 /** A field-shaped button that opens a chooser: the label above, the chosen value (or a placeholder) in the box. */
-export function PickField({ label, value, placeholder, onPress }: { label: string; value: string; placeholder: string; onPress: () => void }) {
+export function PickField({
+  label,
+  value,
+  placeholder,
+  onPress,
+  invalid,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onPress: () => void;
+  /** the choice is missing or refused: the box is drawn in the error colour */
+  invalid?: boolean;
+}) {
   const s = useStyles();
   const shown = value || placeholder;
   return (
@@ -100,7 +113,7 @@ export function PickField({ label, value, placeholder, onPress }: { label: strin
         // the name holds what the box shows, not the label above it alone
         accessibilityLabel={label + ', ' + shown}
         onPress={onPress}
-        style={[s.box, s.pick]}
+        style={[s.box, s.pick, invalid && s.invalid]}
       >
         <Text style={[s.picked, !value && s.unpicked]} numberOfLines={1}>
           {shown}
