@@ -32,6 +32,21 @@ async function openSignUp(page: Page) {
   await expect(page.getByRole('heading', { name: 'Create account' })).toBeVisible();
 }
 
+test('at 360 wide, "Create account" at the foot of an empty form brings up the first name, marked, with its line under it', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openSignUp(page);
+  const create = button(page, 'Create account');
+  await create.scrollIntoViewIfNeeded();
+  await expect(page.getByLabel('First name', { exact: true })).not.toBeInViewport();
+  await create.click();
+  const line = page.getByText('Enter your first name.', { exact: true });
+  await expect(line).toBeInViewport();
+  await expect(page.getByLabel('First name', { exact: true })).toBeInViewport();
+  await checkA11y(page, 'sign-up form with a refused field');
+  await page.getByLabel('First name', { exact: true }).fill('Ada');
+  await expect(line).toHaveCount(0);
+});
+
 test('a new member: an unknown referral, then a real one, the captcha, the terms, a wrong code, the right one, the welcome page, the dashboard', async ({ page }) => {
   await openSignUp(page);
   await checkA11y(page, 'sign-up form');

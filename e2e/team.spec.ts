@@ -84,15 +84,50 @@ test('in Arabic a member row reads right to left: the name first, its level afte
   await page.evaluate(() => window.localStorage.setItem('orveth_lang', 'ar'));
   await page.reload();
   await button(page, 'الفريق').click();
-  const line = page.getByText('Amara Silva', { exact: false }).first();
+  const line = page.getByText('Amara Silva', { exact: true }).first();
   await expect(line).toBeVisible();
   const { name, level } = await line.evaluate((el) => {
     const range = document.createRange();
-    range.selectNodeContents(el.firstChild!);
-    return { name: range.getBoundingClientRect().toJSON(), level: el.lastElementChild!.getBoundingClientRect().toJSON() };
+    range.selectNodeContents(el);
+    return { name: range.getBoundingClientRect().toJSON(), level: el.nextElementSibling!.getBoundingClientRect().toJSON() };
   });
   // the level stands beyond the end of the name, which in Arabic is its left
   expect(level.right).toBeLessThanOrEqual(name.left + 1);
+});
+
+test('at 360 wide: a long name is cut and keeps its level; a browser without a share sheet copies the link and says so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize({ width: 360, height: 780 });
+  // this browser has no share sheet
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+  const team = await service<Record<string, unknown> & { list: Mate[] }>('/team');
+  const long = 'Maximiliana Alexandrina Montgomery-Featherstonehaugh';
+  team.list[0] = { ...team.list[0]!, name: long };
+  await dev('/override', { method: 'GET', path: '/team', mode: 'json', body: { status: 'success', data: team } });
+  await openTeam(page);
+  const name = page.getByText(long, { exact: true });
+  await expect(name).toBeVisible();
+  const fits = await name.evaluate((el) => {
+    const level = el.nextElementSibling!.getBoundingClientRect();
+    const row = el.parentElement!.parentElement!.getBoundingClientRect();
+    return { cut: el.scrollWidth > el.clientWidth, inside: level.width > 0 && level.left >= row.left && level.right <= row.right };
+  });
+  expect(fits).toEqual({ cut: true, inside: true });
+
+  await button(page, 'Share link').click();
+  await expect(button(page, 'Copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/join\?ref=LUCIA7$/);
+  await expect(button(page, 'Share link')).toBeVisible({ timeout: 3000 });
+});
+
+test('a team without an invite link shows no link box, "Copy" or "Share link"', async ({ page }) => {
+  const team = await service<Record<string, unknown>>('/team');
+  await dev('/override', { method: 'GET', path: '/team', mode: 'json', body: { status: 'success', data: { ...team, link: '' } } });
+  await openTeam(page);
+  await expect(text(page, 'Earn 10% on every deposit your invites make, 3 levels deep')).toBeVisible();
+  await expect(button(page, 'Copy')).toHaveCount(0);
+  await expect(button(page, 'Share link')).toHaveCount(0);
+  await checkA11y(page, 'team without a link');
 });
 
 test('a team of 10,000 is searched by ID', async ({ page }) => {
