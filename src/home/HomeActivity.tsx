@@ -77,7 +77,7 @@ const useStyles = makeStyles((p) =>
     markIn: { backgroundColor: p.greenSoft },
     markOut: { backgroundColor: p.amberSoft },
     middle: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-    subRow: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 2 },
+    subRow: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch', marginTop: 2 },
     shrink: { flexShrink: 1 },
     dot: { marginHorizontal: 4 },
     title: { color: p.text, fontSize: type.body, fontWeight: '600' },

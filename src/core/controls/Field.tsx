@@ -41,7 +41,7 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
       {readOnly ? (
         // a value to read, not an empty input: plain ground, the text colour, and a lock to say it cannot change here
         <View style={[s.box, s.fixedBox, invalid && s.invalid]} accessibilityLabel={label}>
-          <Text style={[s.readOnly, !value && s.none]} numberOfLines={1}>
+          <Text style={[s.readOnly, isRtl() && s.inputRtl, !value && s.none]} numberOfLines={1}>
             {value ? value : '—'}
           </Text>
           <Icon name="lock-closed-outline" color={palette.muted} size={16} />
