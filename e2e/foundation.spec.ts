@@ -114,8 +114,12 @@ test('the appearance configuration recolours the app and hides home sections', a
   // the configuration hides the two balance tiles and leaves out the unlisted sections
   await expect(page.getByText('Total balance', { exact: true })).toBeVisible();
   await expect(page.getByText('Activity', { exact: true })).toBeVisible();
-  await expect(page.getByText('Deposit balance', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Watchlist', { exact: true })).toHaveCount(0);
+  // an activity row names its balance too, followed by its day; the tile's label is the one that must be gone
+  const tileLabels = await page
+    .getByText('Deposit balance', { exact: true })
+    .evaluateAll((els) => els.filter((e) => e.nextElementSibling?.textContent !== '·').length);
+  expect(tileLabels).toBe(0);
 });
 
 test('the account country offers its language once; Yes, switch rebuilds the app in it', async ({ page }) => {
