@@ -14,23 +14,28 @@ function Shown() {
   return <Text>{`${online ? 'online' : 'offline'} ${l.data ? 'data' : 'none'}`}</Text>;
 }
 
-let now = 1_000_000;
+let start = 1_000_000;
 beforeEach(() => {
   resetLangState();
   applyLang('en');
   setConnected(true);
-  now += 100_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  // each test starts long after the last one's reloads, so the guard is clear
+  start += 100_000;
+  jest.useFakeTimers({ now: start });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => jest.useRealTimers());
 
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 const flip = (online: boolean | null, after = 0) =>
   act(async () => {
-    now += after;
+    jest.advanceTimersByTime(after);
     setConnected(online);
   });
 
-test('coming back reloads the shown page once; a flap within 10 s does not reload again', async () => {
+test('coming back reloads the shown page once; a return inside 10 s reloads again when the 10 s are up', async () => {
   const f = fakeFetch({ 'GET /p': ok({}) });
   render(<Shown />);
   expect(await screen.findByText('online data')).toBeTruthy();
@@ -39,11 +44,35 @@ test('coming back reloads the shown page once; a flap within 10 s does not reloa
   await flip(true, 1000);
   expect(screen.getByText('online data')).toBeTruthy();
   expect(f.to('GET /p')).toHaveLength(2);
+  // back again 2 s after that reload: put off, not dropped
   await flip(false, 1000);
   await flip(true, 1000);
   expect(f.to('GET /p')).toHaveLength(2);
-  await flip(false, 10_000);
+  await wait(7999);
+  expect(f.to('GET /p')).toHaveLength(2);
+  await wait(1);
+  expect(f.to('GET /p')).toHaveLength(3);
+  await wait(20_000);
+  expect(f.to('GET /p')).toHaveLength(3);
+});
+
+test('a reload put off by the guard is dropped when the screen goes or the connection drops again', async () => {
+  const f = fakeFetch({ 'GET /p': ok({}) });
+  const view = render(<Shown />);
+  await act(async () => {});
+  await flip(false);
+  await flip(true, 1000);
+  await flip(false, 1000);
+  await flip(true, 1000);
+  await flip(false, 1000);
+  await wait(20_000);
+  expect(f.to('GET /p')).toHaveLength(2);
   await flip(true);
+  expect(f.to('GET /p')).toHaveLength(3);
+  await flip(false, 1000);
+  await flip(true, 1000);
+  view.unmount();
+  await wait(20_000);
   expect(f.to('GET /p')).toHaveLength(3);
 });
 

@@ -6,6 +6,8 @@ import { applyLang, resetLangState } from '@/core/lang';
 import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
+import { reconnect, WatchOnline } from '@/testing/reconnect';
+import { resetOnlineState } from '@/core/online';
 import { Deposit } from './Deposit';
 
 const COINS = ok({
@@ -24,7 +26,11 @@ const credited = { transactions: [{ status: 'credited', credited_usd: 25 }] };
 
 function show(props: Partial<Parameters<typeof Deposit>[0]> = {}) {
   const p = { token: 'tok', onSignOut: jest.fn(), onClose: jest.fn(), onCredited: jest.fn(async () => {}), ...props };
-  const view = render(<Deposit {...p} />);
+  const view = render(
+    <WatchOnline>
+      <Deposit {...p} />
+    </WatchOnline>,
+  );
   return { ...p, ...view };
 }
 
@@ -45,6 +51,7 @@ async function toPayment(routes: Record<string, unknown> = {}, props = {}) {
 beforeEach(() => {
   resetLangState();
   applyLang('en');
+  resetOnlineState();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -111,6 +118,33 @@ describe('the form', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText('Amount to deposit (USD)').props.value).toBe('50');
     expect(onSignOut).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['keeps the chosen coin, drawn and sent', COINS, 'btc'],
+    ['drops a coin it no longer offers, so none is sent', ok({ currency: '$', min: '10', coins: [{ coin: 'usdt_trc20', symbol: 'USDT', network: 'TRC20' }, { coin: 'eth', symbol: 'BTC', network: 'Bitcoin' }] }), null],
+  ])('a reload when the connection returns %s', async (_, reloaded, sent) => {
+    const f = fakeFetch({ 'GET /deposit/coins': COINS, 'POST /deposit/address': { ...ADDRESS, coin: 'btc' }, [STATUS]: {} });
+    show();
+    await flush();
+    press('BTC Bitcoin');
+    type('25');
+    f.on({ 'GET /deposit/coins': reloaded });
+    await reconnect();
+    await flush();
+    expect(f.to('GET /deposit/coins')).toHaveLength(2);
+    const picked = screen.getByRole('button', { name: 'BTC Bitcoin' }).props.accessibilityState?.selected;
+    expect(screen.getByLabelText('Amount to deposit (USD)').props.value).toBe('25');
+    press('Continue');
+    await flush();
+    if (sent) {
+      expect(picked).toBe(true);
+      expect(f.to('POST /deposit/address')[0]!.body).toEqual({ coin: sent, amount: 25 });
+    } else {
+      expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+      expect(f.to('POST /deposit/address')).toHaveLength(0);
+      expect(screen.getByText('Select a currency above to continue.')).toBeTruthy();
+    }
   });
 
   test('an ended session on the address request signs out', async () => {

@@ -38,7 +38,9 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
   const s = useStyles();
   const l = useLoad('/deposit/coins', token, onSignOut);
   const list = useMemo(() => (l.data ? readCoins(l.data) : null), [l.data]);
-  const [coin, setCoin] = useState<Coin | null>(null);
+  // held by its key: a reload gives new coin records, and a coin the reload no longer offers is no choice
+  const [coinKey, setCoinKey] = useState<string | null>(null);
+  const coin = useMemo(() => list?.coins.find((c) => c.coin === coinKey) ?? null, [list, coinKey]);
   const [amount, setAmount] = useState('');
   const [busy, run] = useBusy();
   const [error, setError] = useState('');
@@ -141,7 +143,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
           <Text style={s.lead}>{tr('Pick a currency, enter how much to add, and we will give you a payment address.')}</Text>
           <View style={s.tiles}>
             {list.coins.map((c, i) => {
-              const on = c === coin;
+              const on = coin !== null && c.coin === coin.coin;
               return (
                 // named by its caption alone: the logo may carry letters of its own that no name should repeat
                 <Pressable
@@ -149,7 +151,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
                   accessibilityRole="button"
                   accessibilityState={{ selected: on }}
                   onPress={() => {
-                    setCoin(c);
+                    setCoinKey(c.coin);
                     setError('');
                   }}
                   style={[s.tile, on && s.tileOn]}

@@ -4,6 +4,8 @@ import { RefreshControl } from 'react-native';
 import { applyLang, resetLangState } from '@/core/lang';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
+import { reconnect, WatchOnline } from '@/testing/reconnect';
+import { resetOnlineState } from '@/core/online';
 import { History } from './History';
 
 const NOW = new Date(2024, 4, 15, 18, 0).getTime();
@@ -35,13 +37,18 @@ const END = 1100;
 
 function show() {
   const onSignOut = jest.fn();
-  const view = render(<History token="tok" onSignOut={onSignOut} />);
+  const view = render(
+    <WatchOnline>
+      <History token="tok" onSignOut={onSignOut} />
+    </WatchOnline>,
+  );
   return { onSignOut, ...view };
 }
 
 beforeEach(() => {
   resetLangState();
   applyLang('en');
+  resetOnlineState();
   jest.useFakeTimers({ now: NOW });
 });
 afterEach(() => jest.useRealTimers());
@@ -258,6 +265,28 @@ test('a pull asks for page 1 of the filter again; the list stays meanwhile, and 
   await flush();
   expect(screen.getByText('Item 9')).toBeTruthy();
   expect(screen.queryByText('Down')).toBeNull();
+});
+
+test.each([
+  ['the list shown', page([1, 2], true)],
+  ['the error of a first page that failed offline', { networkError: true }],
+])('the connection\'s return reloads page 1 of the chosen filter over %s, and keeps the chip', async (_, before) => {
+  const f = fakeFetch({ 'GET /history': page([1], false), 'GET /history?page=1&type=-': before });
+  show();
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: 'Money out' }));
+  await flush();
+  f.on({ 'GET /history?page=1&type=-': page([7], true, { in: false }) });
+  await reconnect();
+  await flush();
+  expect(f.to('GET /history?page=1&type=-')).toHaveLength(2);
+  expect(screen.getByText('Item 7')).toBeTruthy();
+  expect(screen.queryByText('Item 2')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Money out' }).props.accessibilityState?.selected).toBe(true);
+  // its paging goes on from the reloaded page
+  scrollTo(END);
+  await flush();
+  expect(f.sent.at(-1)!.path).toBe('/history?page=2&type=-');
 });
 
 describe('failures', () => {

@@ -14,6 +14,7 @@ import { Chip, refreshCtl } from '@/core/controls';
 import { useLatest, useShown, useThrottled } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { Loading, type SignOut } from '@/core/load';
+import { onReconnect } from '@/core/online';
 import { LongList, type LongListRef, type LongListRenderItem } from '@/core/LongList';
 import { makeStyles, palette, type } from '@/core/palette';
 import {
@@ -129,6 +130,8 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     setLoading(true);
     loadPage(1, filterRef.current, false);
   }, [loadPage, filterRef]);
+  // the connection's return catches up as a pull would, on the chip chosen, without the pull's spinner
+  useEffect(() => onReconnect(retry), [retry]);
 
   return { filter, choose, items, currency, loading, refreshing, error, refresh: onRefresh, retry, onScroll, list };
 }

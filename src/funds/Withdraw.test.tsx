@@ -6,6 +6,8 @@ import { fixed } from '@/core/palette';
 import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush, recordDialogs, type Shown } from '@/testing/kit';
+import { reconnect, WatchOnline } from '@/testing/reconnect';
+import { resetOnlineState } from '@/core/online';
 import { Withdraw, type WithdrawProps } from './Withdraw';
 
 // the coin picture would fetch through the same fake as the service
@@ -59,7 +61,11 @@ const checked = (name: string) => screen.queryByRole('radio', { name, checked: t
 
 function show(props: Partial<WithdrawProps> = {}) {
   const p: WithdrawProps = { token: 'tok', onSignOut: jest.fn(), onClose: jest.fn(), onDone: jest.fn(async () => {}), ...props };
-  const view = render(<Withdraw {...p} />);
+  const view = render(
+    <WatchOnline>
+      <Withdraw {...p} />
+    </WatchOnline>,
+  );
   return { ...p, ...view };
 }
 
@@ -81,6 +87,7 @@ async function toConfirm(routes: Record<string, unknown> = {}, props: Partial<Wi
 beforeEach(() => {
   resetLangState();
   applyLang('en');
+  resetOnlineState();
   jest.useFakeTimers();
   dialogs = recordDialogs();
 });
@@ -300,6 +307,25 @@ describe('the address book', () => {
     expect(screen.queryByLabelText('Name')).toBeNull();
     press('Add withdrawal address');
     expect(screen.getByLabelText('Name').props.value).toBe('');
+  });
+
+  test('a reload when the connection returns shows an address saved here once, and keeps it chosen', async () => {
+    const saved = { id: 30, method_id: 1, label: 'Ledger', short: 'TLed00…0003' };
+    const { f } = await open({ 'POST /withdraw/addresses': { ok: true, address: saved } });
+    typeAmount('40');
+    press('Add withdrawal address');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ledger');
+    fireEvent.changeText(screen.getByLabelText('Wallet address'), 'TLed0000000000000000000000000000003');
+    press('Save address');
+    await flush();
+    // the service lists it now, with its id as text
+    f.on({ 'GET /withdraw/options': ok({ ...OPTIONS, addresses: [{ ...saved, id: '30' }, ...OPTIONS.addresses] }) });
+    await reconnect();
+    await flush();
+    expect(f.to('GET /withdraw/options')).toHaveLength(2);
+    expect(screen.getAllByRole('radio', { name: 'Ledger' })).toHaveLength(1);
+    expect(checked('Ledger')).toBe(true);
+    expect(screen.getByLabelText('Amount').props.value).toBe('40');
   });
 
   test('a refused save keeps the form and its texts', async () => {

@@ -6,11 +6,12 @@ import { confirm as ask, notify } from '@/core/dialogs';
 import { useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
-import { flag, list, rec, str, type Rec } from '@/core/read';
+import { flag, str, type Rec } from '@/core/read';
 import { ConfirmStage, DoneStage, type Conf } from '@/funds/withdraw/ConfirmStage';
 import { Paused, RequestForm, type Form } from '@/funds/withdraw/RequestForm';
 import {
   addressesOf,
+  bookAddresses,
   deletePath,
   pickAddress,
   pickMethod,
@@ -44,8 +45,7 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
   const [book, setBook] = useState<{ added: Rec[]; gone: string[] }>({ added: [], gone: [] });
   const opts = useMemo(() => {
     if (!loader.data) return null;
-    const all = [...book.added, ...list(loader.data.addresses)];
-    return readOptions({ ...loader.data, addresses: all.filter((a) => !book.gone.includes(str(rec(a).id))) });
+    return readOptions({ ...loader.data, addresses: bookAddresses(loader.data.addresses, book.added, book.gone) });
   }, [loader.data, book]);
   const [busy, run] = useBusy();
   // the error line, and whether it is about the amount (the amount box then shows it too)

@@ -4,11 +4,11 @@ import { applyLang, resetLangState, setLangChosen } from '@/core/lang';
 import { linkInbox } from '@/core/linkRules';
 import * as dialog from '@/core/platform/dialog';
 import { resetUi } from '@/core/uiConfig';
-import { fakeFetch, ok } from '@/testing/fakeFetch';
+import { fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { setConnected } from '@/testing/netInfo';
 import { Main } from './Main';
 
-jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
+const shown = jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
 let now = 5_000_000;
 
 beforeEach(() => {
@@ -74,4 +74,18 @@ test('offline shows the banner; coming back hides it and loads the dashboard onc
   });
   expect(screen.queryByText("You're offline")).toBeNull();
   expect(f.to('GET /dashboard')).toHaveLength(2);
+});
+
+test('a reload on the connection\'s return that fails opens no dialog', async () => {
+  const f = serve();
+  await show();
+  shown.mockClear();
+  f.on({ 'GET /dashboard': fail('Service resting') });
+  await act(async () => setConnected(false));
+  await act(async () => {
+    now += 2000;
+    setConnected(true);
+  });
+  expect(f.to('GET /dashboard')).toHaveLength(2);
+  expect(shown).not.toHaveBeenCalled();
 });

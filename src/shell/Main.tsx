@@ -63,7 +63,8 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
   const navRef = useLatest(nav);
   const signOutRef = useLatest(onSignOut);
 
-  const loadAll = useCallback(async () => {
+  // quiet: a reload the member did not ask for says nothing when it fails; the banner or the old figures are enough
+  const load = useCallback(async (quiet: boolean) => {
     const [dash, home, agents, history] = await Promise.all([
       api('/dashboard', { token, deadline: READ_DEADLINE_MS }),
       api('/home', { token, deadline: READ_DEADLINE_MS }),
@@ -75,10 +76,11 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
       setData(buildDashboardData(dash, home, agents, history, Date.now()));
     } else if (endsLoad(dash)) {
       signOutRef.current(true);
-    } else {
+    } else if (!quiet) {
       showDialog(tr('Orveth'), errMsg(dash, tr('Could not load your dashboard. Pull down to try again.')));
     }
   }, [token, shownRef, signOutRef]);
+  const loadAll = useCallback(() => load(false), [load]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -103,7 +105,7 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
   // a link held while signed out or locked opens now; later ones as they arrive
   useEffect(() => linkInbox.read((name) => setNav((n) => openLink(n, name))), []);
   usePush(token, (screen) => setNav((n) => openScreen(n, screen)));
-  useEffect(() => onReconnect(loadAll), [loadAll]);
+  useEffect(() => onReconnect(() => void load(true)), [load]);
   const online = useOnline();
 
   const open = (overlay: Overlay | null) => setNav((n) => ({ ...n, overlay }));

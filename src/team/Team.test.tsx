@@ -6,6 +6,8 @@ import * as dialog from '@/core/platform/dialog';
 import * as sharing from '@/core/platform/share';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
+import { reconnect, WatchOnline } from '@/testing/reconnect';
+import { resetOnlineState } from '@/core/online';
 import { Team, type TeamProps, type TeamTab } from './Team';
 
 // noon of a day on the phone's own clock, so the day shown is the same in every time zone
@@ -71,6 +73,7 @@ let dialogs: { title: string; message: string }[];
 beforeEach(() => {
   resetLangState();
   applyLang('en');
+  resetOnlineState();
   jest.useFakeTimers();
   dialogs = [];
   jest.spyOn(dialog, 'showDialog').mockImplementation((title, message) => {
@@ -82,6 +85,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const tree = (p: TeamProps) => (
+  <WatchOnline>
+    <Team {...p} />
+  </WatchOnline>
+);
+
 function show(props: Partial<TeamProps> = {}) {
   let tab: TeamTab = props.tab ?? 'referrals';
   const p: TeamProps = {
@@ -92,12 +101,12 @@ function show(props: Partial<TeamProps> = {}) {
     onWithdrawReward: jest.fn(),
     onTab: jest.fn((t: TeamTab) => {
       tab = t;
-      view.rerender(<Team {...p} tab={tab} />);
+      view.rerender(tree({ ...p, tab }));
     }),
     ...props,
     tab,
   };
-  const view = render(<Team {...p} />);
+  const view = render(tree(p));
   return p;
 }
 
@@ -176,6 +185,28 @@ test('filters, the query and the scroll: 30 of 75, then 60 of 75; any change goe
   search('  nobody ');
   expect(screen.getByText('No team members match.')).toBeTruthy();
   expect(footer()).toBe('Showing 0 of 0');
+});
+
+test.each([
+  ['a level whose chip has gone, with no chips left, is dropped', 'Level 10  1', [member(1, { level: 2 }), member(3, { level: 2 })], 'Showing 2 of 2', null],
+  ['a level whose chip has gone is dropped and "All" is chosen', 'Level 10  1', [member(1, { level: 2 }), member(3, { level: 3 }), member(5, { level: 3 })], 'Showing 3 of 3', 'All'],
+  ['a level whose chip is still there is kept', 'Level 2  2', [member(1, { level: 2 }), member(3, { level: 3 }), member(5, { level: 2 })], 'Showing 2 of 2', 'Level 2  2'],
+])('a reload when the connection returns: %s; the search stays', async (_, chip, reloaded, after, on) => {
+  const f = fakeFetch({ 'GET /team': team(SMALL) });
+  show();
+  await flush();
+  press(chip);
+  search('OV1002');
+  f.on({ 'GET /team': team(reloaded) });
+  await reconnect();
+  await flush();
+  expect(f.to('GET /team')).toHaveLength(2);
+  expect(footer()).toBe(after);
+  expect(screen.getByLabelText('Search name or ID').props.value).toBe('OV1002');
+  // the first "All" is the level chips' own; the run chips have one too
+  const levelChip = on === null ? null : screen.getAllByRole('button', { name: on })[0];
+  expect(screen.getAllByRole('button', { name: 'All' })).toHaveLength(on === null ? 1 : 2);
+  if (levelChip) expect(levelChip.props.accessibilityState?.selected).toBe(true);
 });
 
 test('switching to the membership tab and back keeps the query and does not load the team again', async () => {

@@ -26,6 +26,7 @@ import { RefCommissionCard } from './RefCommissionCard';
 import { RefLinkBox } from './RefLinkBox';
 import { TeamHeader, type TeamTab } from './TeamHeader';
 import {
+  fitFilters,
   footerCounts,
   grownLimit,
   levelChips,
@@ -65,6 +66,16 @@ export function Team({ token, onSignOut, onClose, onWithdrawReferral, tab, onTab
   const [filters, setFilters] = useState<Filters>(START);
   const [limit, setLimit] = useState(PAGE);
   const team = useMemo(() => (load.data ? readTeam(load.data) : null), [load.data]);
+  // a reload (a pull, the connection's return) may take away the chip of the level chosen
+  const [filtered, setFiltered] = useState(team);
+  if (team !== filtered) {
+    setFiltered(team);
+    const fit = team ? fitFilters(filters, levelChips(team.list)) : filters;
+    if (fit !== filters) {
+      setFilters(fit);
+      setLimit(PAGE);
+    }
+  }
   // the same element while only the filters change, so a keystroke leaves the header alone
   const header = useMemo(
     () => (team ? <TeamHeader team={team} tab={tab} onTab={onTab} onClose={onClose} /> : null),

@@ -108,6 +108,12 @@ export function levelChips(list: readonly TeamMember[]): LevelChip[] {
   return [...counts].map(([level, count]) => ({ level, count })).sort((a, b) => a.level - b.level);
 }
 
+/** The filters after the team is loaded again: a level whose chip has gone is dropped, as there is no chip to undo it. */
+export function fitFilters(filters: Filters, chips: readonly LevelChip[]): Filters {
+  if (filters.level === 'all' || chips.some((c) => c.level === filters.level)) return filters;
+  return { ...filters, level: 'all' };
+}
+
 /** The footer's two figures. */
 export const footerCounts = (limit: number, matches: number) => ({ shown: Math.min(limit, matches), total: matches });
 

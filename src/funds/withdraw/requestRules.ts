@@ -160,6 +160,22 @@ export function savedFrom(reply: Rec, method: Method): Rec | null {
   return str(a.method_id) === '' ? { ...a, method_id: method.id } : a;
 }
 
+/**
+ * The address book as shown: the addresses saved on this screen first, then the loaded list, without the removed
+ * ones. A reload brings the saved ones back in its own list, so each id is shown once, where it was first.
+ */
+export function bookAddresses(loaded: unknown, added: readonly Rec[], gone: readonly string[]): Rec[] {
+  const seen = new Set(gone);
+  const out: Rec[] = [];
+  for (const a of [...added, ...recs(loaded)]) {
+    const id = str(a.id);
+    if (id !== '' && seen.has(id)) continue;
+    seen.add(id);
+    out.push(a);
+  }
+  return out;
+}
+
 /** Only an explicit failure keeps an address; "not_found" means it is gone already, e.g. removed on another device. */
 export function removalKept(reply: Rec): boolean {
   if (reply.remark === 'not_found') return false;
