@@ -8,43 +8,69 @@ export function linkName(url: unknown): string | null {
   return m && m[1] ? m[1] : null;
 }
 
-export type LinkInbox = {
-  /** a link has arrived: handed to the reader at once, or held until one is there */
-  put: (name: string) => void;
-  /** the one reader (the signed-in, unlocked screen); it takes what is held; returns its removal */
-  read: (reader: (name: string) => void) => () => void;
-  /** the screens are about to be built anew: the last link handed over is held for the next reader */
+/** Where the member asked to go from outside the app: a link's name, or a tapped notification's screen. */
+export type Incoming = { kind: 'link' | 'tap'; name: string };
+
+export type Inbox<T> = {
+  /** something has arrived: handed to the reader at once, or held until it can be opened */
+  put: (item: T) => void;
+  /** the one reader (the signed-in main screen); it takes what is held; returns its removal */
+  read: (reader: (item: T) => void) => () => void;
+  /** the screens are about to be built anew: the next reader gets what was last handed over, again */
   again: () => void;
+  /** while on (the lock is up, or the app is out of the front before the lock is decided) everything is held */
+  hold: (on: boolean) => void;
 };
 
-/** Holds the newest link while nobody can open it, and hands each one over once. */
-export function createLinkInbox(): LinkInbox {
-  let held: string | null = null;
-  let given: string | null = null;
-  let reader: ((name: string) => void) | null = null;
-  const give = (r: (name: string) => void, name: string) => {
-    given = name;
-    r(name);
+/** Holds the newest arrival while nobody can open it, and hands each one over once. */
+export function createInbox<T>(): Inbox<T> {
+  let held: { item: T } | null = null;
+  let given: { item: T } | null = null;
+  // set by again(); taken by the next reader, so a hand-over to the old screen just before the rebuild counts too
+  let replay = false;
+  let holding = false;
+  let reader: ((item: T) => void) | null = null;
+  const flush = () => {
+    if (!reader || holding || !held) return;
+    given = held;
+    held = null;
+    reader(given.item);
   };
   return {
-    put(name) {
-      if (reader) give(reader, name);
-      else held = name;
+    put(item) {
+      held = { item };
+      flush();
     },
     read(r) {
       reader = r;
-      const name = held;
-      held = null;
-      if (name !== null) give(r, name);
+      if (replay && !held) held = given;
+      replay = false;
+      flush();
       return () => {
         if (reader === r) reader = null;
       };
     },
     again() {
-      if (held === null) held = given;
+      replay = true;
+    },
+    hold(on) {
+      holding = on;
+      flush();
     },
   };
 }
 
-/** The app's one inbox: links are put in from the platform, the main screen reads them. */
-export const linkInbox = createLinkInbox();
+let inbox = createInbox<Incoming>();
+
+/** The app's one inbox: links and notification taps are put in from the platform, the main screen reads them. */
+export const linkInbox: Inbox<Incoming> = {
+  put: (item) => inbox.put(item),
+  read: (reader) => inbox.read(reader),
+  again: () => inbox.again(),
+  hold: (on) => inbox.hold(on),
+};
+
+/** Test hook: a fresh run, with nothing held or handed over. */
+export function resetLinkInbox(): void {
+  inbox = createInbox<Incoming>();
+}

@@ -10,7 +10,7 @@ export type PushResult = 'ok' | 'denied' | 'error';
 // The device's token, in memory only; a sign-out keeps it, the next registration replaces it.
 let pushToken: string | null = null;
 let presenting = false;
-// Responses already routed, by notification id, so a rebuild or a later sign-in does not open one again.
+// Responses already routed, so one reported twice (to the listener and as the last response) opens once.
 const routed = new Set<string>();
 
 export const currentPushToken = (): string | null => pushToken;
@@ -71,46 +71,53 @@ export async function withdrawPush(token: string): Promise<void> {
   if (pushToken) await api('/push/unregister', { method: 'POST', token, body: { token: pushToken }, deadline: READ_DEADLINE_MS });
 }
 
+/**
+ * What tells one tapped notification from another. On Android the id is the notification's tag, which
+ * notifications of one kind may share, so the moment it was posted is part of it.
+ */
+function responseKey(notification: Record<string, unknown>, request: Record<string, unknown>): string | null {
+  const id = typeof request.identifier === 'string' ? request.identifier : '';
+  const date = typeof notification.date === 'number' ? String(notification.date) : '';
+  return id === '' && date === '' ? null : id + '@' + date;
+}
+
 /** The screen value of a tapped notification the first time it is seen; undefined for one already routed. */
 export function freshScreen(response: unknown): unknown {
   const notification = rec(rec(response).notification);
   const request = rec(notification.request);
-  const id =
-    typeof request.identifier === 'string' && request.identifier !== ''
-      ? request.identifier
-      : typeof notification.date === 'number'
-        ? 'at:' + notification.date
-        : null;
-  if (id !== null) {
-    if (routed.has(id)) return undefined;
-    routed.add(id);
+  const key = responseKey(notification, request);
+  if (key !== null) {
+    if (routed.has(key)) return undefined;
+    routed.add(key);
   }
   return rec(rec(request.content).data).screen;
 }
 
 /**
- * While the main screen is shown: registers the phone (asking if allowed) and routes taps, the one that
- * started the app included, through route; ends with the screen or a new session token.
+ * For the whole run: hands over the screen of every tapped notification once, the one that started the app
+ * included, whoever is signed in or whatever covers the app; returns the removal.
  */
-export function usePush(token: string, route: (screen: unknown) => void): void {
+export function watchTaps(receive: (screen: unknown) => void): () => void {
+  let live = true;
+  const take = (response: unknown) => {
+    const screen = freshScreen(response);
+    if (live && screen !== undefined && screen !== null) receive(screen);
+  };
+  const stop = device.onTap(take);
+  device.lastTap().then(
+    (r) => live && r && take(r),
+    () => {},
+  );
+  return () => {
+    live = false;
+    stop();
+  };
+}
+
+/** While the main screen is shown: registers the phone, asking if allowed, again for each new session token. */
+export function usePush(token: string): void {
   useEffect(() => {
-    let live = true;
     registerPush(token, true);
-    const take = (response: unknown) => {
-      const screen = freshScreen(response);
-      if (live && screen !== undefined && screen !== null) route(screen);
-    };
-    const stop = device.onTap(take);
-    device.lastTap().then(
-      (r) => live && r && take(r),
-      () => {},
-    );
-    return () => {
-      live = false;
-      stop();
-    };
-    // route is the main screen's setter, the same for its whole life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [token]);
 }
 

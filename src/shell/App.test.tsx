@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import * as Notifications from 'expo-notifications';
+
 import { resetLangState } from '@/core/lang';
+import { resetLinkInbox } from '@/core/linkRules';
+import { resetPushState } from '@/core/push';
 import * as back from '@/core/platform/back';
 import * as dialog from '@/core/platform/dialog';
 import { forgetTables } from '@/core/texts';
@@ -35,6 +39,8 @@ beforeEach(() => {
   resetLangState();
   resetUi();
   resetStore();
+  resetPushState();
+  resetLinkInbox();
   shown.mockClear();
 });
 
@@ -126,6 +132,26 @@ describe('start-up', () => {
     await act(async () => strings.resolve(ok({ strings: { 'Sign in': 'Entrar' } })));
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeTruthy();
     expect(screen.getByLabelText(label).props.value).toBe('');
+  });
+});
+
+describe('a notification tap that started the app', () => {
+  const N = jest.mocked(Notifications);
+  afterEach(() => N.getLastNotificationResponseAsync.mockResolvedValue(null));
+
+  test.each(['es', 'ar'])("opens its screen, and it stays open when the service's texts rebuild the screens (%s)", async (lang) => {
+    N.getLastNotificationResponseAsync.mockResolvedValue({
+      notification: { date: 1_700_000_000_000, request: { identifier: 'profit', content: { data: { screen: 'wallet' } } } },
+    } as never);
+    store.set('orveth_lang', lang);
+    store.set('orveth_token', 'tok');
+    const strings = deferred();
+    fakeFetch({ ...base, 'GET /wallet': ok({ total: 1, wallets: [], withdrawals: [] }), [`GET /lang/${lang}`]: strings.promise });
+    await start();
+    const wallet = builtInTexts[lang as 'es' | 'ar'].Wallet!;
+    expect(screen.getByRole('tab', { name: wallet, selected: true })).toBeTruthy();
+    await act(async () => strings.resolve(ok({ strings: { Wallet: 'Cartera' } })));
+    expect(screen.getByRole('tab', { name: 'Cartera', selected: true })).toBeTruthy();
   });
 });
 

@@ -40,7 +40,7 @@ const selected = (tab: string) => screen.getByRole('tab', { name: tab }).props.a
 
 test('a link held before the main screen opens once it is built, and only once', async () => {
   const f = serve();
-  linkInbox.put('deposit');
+  linkInbox.put({ kind: 'link', name: 'deposit' });
   const first = await show();
   expect(f.to('GET /deposit/coins')).toHaveLength(1);
   first.unmount();
@@ -57,7 +57,7 @@ test.each([
 ])('a link for %p that arrives while shown leads to the %s tab', async (name, tab) => {
   serve();
   await show();
-  await act(async () => linkInbox.put(name));
+  await act(async () => linkInbox.put({ kind: 'link', name }));
   expect(selected(tab)).toBe(true);
 });
 

@@ -2,10 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { resetLangState } from '@/core/lang';
+import { resetLinkInbox } from '@/core/linkRules';
 import * as dialog from '@/core/platform/dialog';
 import { resetPushState } from '@/core/push';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
 import { resetStore } from '@/testing/secureStore';
+import { watchIncoming } from './inbox';
 import { Main } from './Main';
 
 const N = jest.mocked(Notifications);
@@ -13,12 +15,17 @@ jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
 
 let tap: (response: unknown) => void = () => {};
 const removed = jest.fn();
-const response = (id: string, data: unknown) => ({ actionIdentifier: 'default', notification: { date: 1, request: { identifier: id, content: { data } } } });
+const response = (id: string, data: unknown, date = 1) => ({
+  actionIdentifier: 'default',
+  notification: { date, request: { identifier: id, content: { data } } },
+});
+let stopWatching = () => {};
 
 beforeEach(() => {
   resetLangState();
   resetStore();
   resetPushState();
+  resetLinkInbox();
   removed.mockClear();
   N.addNotificationResponseReceivedListener.mockImplementation(((listener: (r: unknown) => void) => {
     tap = listener;
@@ -36,8 +43,11 @@ beforeEach(() => {
     'GET /wallet': ok({ total: 1, wallets: [], withdrawals: [] }),
   });
 });
+afterEach(() => stopWatching());
 
+/** The app's watch of taps, as the gate starts it, and a main screen reading what it hands over. */
 async function show() {
+  stopWatching = watchIncoming();
   const view = render(<Main token="tok" onSignOut={jest.fn()} />);
   await act(async () => {});
   return view;
@@ -65,15 +75,31 @@ test('a tapped notification routes by its screen; unknown, inherited or missing 
   expect(selected()).toBe('History');
 });
 
-test('the response that started the app routes once: a rebuilt main screen does not open it again', async () => {
-  N.getLastNotificationResponseAsync.mockResolvedValue(response('cold', { screen: 'wallet' }) as never);
-  const first = await show();
-  expect(selected()).toBe('Wallet');
-  // the same response is also reported to the listener on some phones
-  await tapped(response('cold', { screen: 'history' }));
-  expect(selected()).toBe('Wallet');
-  first.unmount();
-  expect(removed).toHaveBeenCalledTimes(1);
+test('each response routes once, also when reported twice; a later one that shares its id still routes', async () => {
+  N.getLastNotificationResponseAsync.mockResolvedValue(response('profit', { screen: 'wallet' }, 1000) as never);
   await show();
+  expect(selected()).toBe('Wallet');
+  // the response that started the app is also reported to the listener on some phones
+  await tapped(response('profit', { screen: 'history' }, 1000));
+  expect(selected()).toBe('Wallet');
+  // on Android the id is the tag, the same for every profit notification
+  await tapped(response('profit', { screen: 'history' }, 2000));
+  expect(selected()).toBe('History');
+  await tapped(response('profit', { screen: 'agents' }, 3000));
+  expect(selected()).toBe('Agents');
+  await tapped(response('profit', { screen: 'wallet' }, 3000));
+  expect(selected()).toBe('Agents');
+});
+
+test('a tap that came while no main screen was shown opens once the main screen is built', async () => {
+  stopWatching = watchIncoming();
+  await tapped(response('early', { screen: 'support' }));
+  const first = render(<Main token="tok" onSignOut={jest.fn()} />);
+  await act(async () => {});
+  expect(selected()).toBe('Support');
+  first.unmount();
+  // a second main screen (another sign-in) does not open it again
+  render(<Main token="tok" onSignOut={jest.fn()} />);
+  await act(async () => {});
   expect(selected()).toBe('Home');
 });

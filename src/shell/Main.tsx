@@ -102,9 +102,12 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
     return removeBack;
   }, [token, loadAll, shownRef, navRef]);
 
-  // a link held while signed out or locked opens now; later ones as they arrive
-  useEffect(() => linkInbox.read((name) => setNav((n) => openLink(n, name))), []);
-  usePush(token, (screen) => setNav((n) => openScreen(n, screen)));
+  // a link or tap held while signed out or locked opens now; later ones as they arrive
+  useEffect(
+    () => linkInbox.read((item) => setNav((n) => (item.kind === 'tap' ? openScreen(n, item.name) : openLink(n, item.name)))),
+    [],
+  );
+  usePush(token);
   useEffect(() => onReconnect(() => void load(true)), [load]);
   const online = useOnline();
 

@@ -8,7 +8,7 @@ import type { Resume } from '@/auth/types';
 import { api } from '@/core/api';
 import { loadIconFont } from '@/core/Icon';
 import { addChangeListener, isRtl, tr } from '@/core/lang';
-import { linkInbox, linkName } from '@/core/linkRules';
+import { linkInbox } from '@/core/linkRules';
 import type { SignOut } from '@/core/load';
 import { setCover, type Cover } from '@/core/cover';
 import { claimLock, forgetLock, leaveLock, lockIsOn, readLockOn, useLockOn } from '@/core/lock';
@@ -19,7 +19,6 @@ import { useNoCapture } from '@/core/platform/capture';
 import { showDialog } from '@/core/platform/dialog';
 import { Directional } from '@/core/platform/Directional';
 import { setInert } from '@/core/platform/focus';
-import { watchLinks } from '@/core/platform/incoming';
 import { isAsking } from '@/core/platform/localAuth';
 import { withdrawPush } from '@/core/push';
 import { clearCookies } from '@/core/platform/cookies';
@@ -27,6 +26,7 @@ import { clearTraces, removeToken } from '@/core/session';
 import { ThemedBackground } from '@/core/ThemedBackground';
 import { refreshTranslations } from '@/core/translations';
 import { ErrorBoundary } from './ErrorBoundary';
+import { watchIncoming } from './inbox';
 import { LockScreen } from './LockScreen';
 import { Main } from './Main';
 import { startUp } from './startup';
@@ -68,10 +68,7 @@ export function Root() {
   // Before the first paint, not after it: the start-up requests go out a frame sooner.
   useLayoutEffect(() => {
     const remove = addChangeListener(() => setRebuild((n) => n + 1));
-    const stopLinks = watchLinks((url) => {
-      const name = linkName(url);
-      if (name) linkInbox.put(name);
-    });
+    const stopIncoming = watchIncoming();
     startUp().then(async (token) => {
       // the lock is decided before the main screen is first built
       const lockOn = token ? await readLockOn() : false;
@@ -85,14 +82,17 @@ export function Root() {
     if (Platform.OS === 'web') setTimeout(loadIconFont, 0);
     const away = AppState.addEventListener('change', (state) => {
       setFront(inFront(state));
-      if (!inFront(state)) lockEvent({ type: 'hide', at: stamp(), asking: isAsking() });
-      else if (state === 'active') {
+      if (!inFront(state)) {
+        // held from this moment: what arrives before the lock is decided on return is opened only past it
+        linkInbox.hold(true);
+        lockEvent({ type: 'hide', at: stamp(), asking: isAsking() });
+      } else if (state === 'active') {
         lockEvent({ type: 'show', at: stamp(), lockOn: lockIsOn(), signedIn: typeof sessionRef.current === 'string' });
       }
     });
     return () => {
       remove();
-      stopLinks();
+      stopIncoming();
       away.remove();
       setCover('none');
     };
@@ -110,6 +110,8 @@ export function Root() {
     if (cover !== 'none') Keyboard.dismiss();
     setInert(under.current, cover !== 'none');
   }, [cover, showMain, rebuild]);
+  // links and taps wait for the lock to be decided and lifted, then open over the kept screen
+  useLayoutEffect(() => linkInbox.hold(cover === 'lock' || !front), [cover, front]);
 
   /** Ends the session of the given token; a remark about an earlier session leaves the current one alone. */
   const signOut = useCallback(async (token: Session, expired?: boolean) => {

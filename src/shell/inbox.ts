@@ -1,0 +1,21 @@
+import { linkInbox, linkName } from '@/core/linkRules';
+import { watchLinks } from '@/core/platform/incoming';
+import { watchTaps } from '@/core/push';
+import { screenOf } from './routes';
+
+/** For the whole run: links and notification taps go to the inbox, which the main screen reads; returns the removal. */
+export function watchIncoming(): () => void {
+  const stopLinks = watchLinks((url) => {
+    const name = linkName(url);
+    if (name) linkInbox.put({ kind: 'link', name });
+  });
+  // a tap naming no screen of ours opens the app as it is, and must not push out a link held before it
+  const stopTaps = watchTaps((screen) => {
+    const name = screenOf(screen);
+    if (name) linkInbox.put({ kind: 'tap', name });
+  });
+  return () => {
+    stopLinks();
+    stopTaps();
+  };
+}
