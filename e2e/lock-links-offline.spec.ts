@@ -118,13 +118,24 @@ test("a link opened before the service's texts arrive stays open when they rebui
   await expect(page.getByRole('tab', { name: 'Ayuda', exact: true })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a link that starts a locked app opens its screen once the phone confirms the owner', async ({ page }) => {
+  await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
+  await expect(page.getByText(BALANCE, { exact: true })).toBeVisible();
+  await turnLockOn(page);
+  await page.goto('/?open=history');
+  await expect(lockScreen(page)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'History' })).toHaveCount(0);
+  await prompt(page).getByRole('button', { name: 'Unlock', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'History', exact: true })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('an unknown name just opens the app', async ({ page }) => {
   await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
   await page.goto('/?open=constructor');
   await expect(page.getByText(BALANCE, { exact: true })).toBeVisible();
 });
 
-test('offline shows the banner; coming back hides it and reloads the dashboard once', async ({ page, context }) => {
+test('offline shows the banner; coming back hides it and reloads the dashboard; a return within 10 s reloads when they are up', async ({ page, context }) => {
   await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
   await expect(page.getByText(BALANCE, { exact: true })).toBeVisible();
   const banner = page.getByText("You're offline", { exact: true });
@@ -137,13 +148,16 @@ test('offline shows the banner; coming back hides it and reloads the dashboard o
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
   await expect.poll(() => requests('/dashboard')).toBe(before + 1);
-  // a quick second drop within the guard's 10 s does not reload again
+  // a quick second drop within the guard's 10 s reloads only once they are up, and only once
   await context.setOffline(true);
   await expect(banner).toBeVisible();
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
   await page.waitForTimeout(1000);
   expect(await requests('/dashboard')).toBe(before + 1);
+  await expect.poll(() => requests('/dashboard'), { timeout: 15_000 }).toBe(before + 2);
+  await page.waitForTimeout(2000);
+  expect(await requests('/dashboard')).toBe(before + 2);
 });
 
 test('in Arabic the lock screen asks once, reads right to left, and so does the banner', async ({ page, context }) => {
