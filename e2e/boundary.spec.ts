@@ -49,7 +49,8 @@ test('an overlay that fails to draw shows the notice within the app, and Try aga
 test("a tab's screen that fails shows the notice above the tab bar; Try again draws it, still signed in", async ({
   page,
 }) => {
-  await expect(page.getByText('Deposit balance', { exact: true })).toBeVisible();
+  // the dashboard names the balance on its tile and on an activity row
+  await expect(page.getByText('Deposit balance', { exact: true }).first()).toBeVisible();
   await fault(page, true);
   await tab(page, 'Wallet').click();
   await expect(notice(page)).toBeVisible();
