@@ -9,7 +9,7 @@ import * as links from '@/core/platform/links';
 import { currentPushToken, resetPushState } from '@/core/push';
 import { resetSecretClip } from '@/core/secretClip';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
-import { flush, recordDialogs, type Shown } from '@/testing/kit';
+import { flush, pastedCodes, recordDialogs, type Shown } from '@/testing/kit';
 import { resetStore, store } from '@/testing/secureStore';
 import { Account } from './Account';
 
@@ -208,6 +208,7 @@ describe('two-factor', () => {
     expect(capture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
     expect(capture.allowScreenCaptureAsync).not.toHaveBeenCalled();
     type('Account password', 'orveth-demo');
+    expect(pastedCodes('6-digit code from your authenticator app')).toEqual(['123456', '123456', '987654']);
     type('6-digit code from your authenticator app', '12a3 4567');
     expect(screen.getByLabelText('6-digit code from your authenticator app').props.value).toBe('123456');
     f.on({ 'GET /account': ok({ ...ACCOUNT, two_factor: true }) });

@@ -13,7 +13,8 @@ import { useNoCapture } from '@/core/platform/capture';
 import { openUrl } from '@/core/platform/links';
 import { copySecret } from '@/core/secretClip';
 import type { SectionProps } from './SectionProps';
-import { authenticatorUri, codeDigits, keyGroups, readSetup, type Setup } from './accountRules';
+import { codeDigits } from '@/core/code';
+import { authenticatorUri, keyGroups, readSetup, type Setup } from './accountRules';
 import { useSectionStyles } from './ProfileSections';
 
 const mono = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
@@ -79,7 +80,6 @@ export function TwoFactorSection({ token, onSignOut, account, form, edit, error,
             value={form.code}
             onChangeText={(t) => edit('code')(codeDigits(t))}
             keyboardType="number-pad"
-            maxLength={6}
             placeholder="000000"
             autoComplete="one-time-code"
             textContentType="oneTimeCode"

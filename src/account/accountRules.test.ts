@@ -1,5 +1,4 @@
 import {
-  codeDigits,
   defaultPrefs,
   languageName,
   memberCard,
@@ -47,15 +46,6 @@ test.each([
   ['', ''],
 ])('mobile %p shows as %p', (mobile, shown) => {
   expect(shownMobile(mobile)).toBe(shown);
-});
-
-test.each([
-  ['12a3-45 6', '123456'],
-  ['1234567', '123456'],
-  ['١٢٣', ''],
-  ['', ''],
-])('code typed as %p is kept as %p', (typed, kept) => {
-  expect(codeDigits(typed)).toBe(kept);
 });
 
 test.each([

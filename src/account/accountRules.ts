@@ -74,8 +74,6 @@ export function profileForm(a: Account): Form {
   };
 }
 
-/** An authenticator code as typed: digits only, at most six. */
-export const codeDigits = (text: string): string => text.replace(/[^0-9]/g, '').slice(0, 6);
 
 export type Setup = { uri: string; secret: string };
 

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { announced } from '@/testing/announced';
 import { fakeFetch } from '@/testing/fakeFetch';
+import { flush, pastedCodes } from '@/testing/kit';
 import { SignIn } from './SignIn';
 
 const draw = () => render(<SignIn onSignedIn={jest.fn()} onCreateAccount={jest.fn()} onVerifyEmail={jest.fn()} />);
@@ -27,6 +28,20 @@ test('password managers and code autofill know each field', async () => {
     ['Password', 'current-password', 'password'],
     ['Authenticator code', 'one-time-code', 'oneTimeCode'],
   ]);
+});
+
+test('a pasted code keeps its digits, then the first six, and is sent so', async () => {
+  const f = fakeFetch({ 'POST /login': { status: 'error', remark: 'need_2fa', message: 'Enter your code' } });
+  draw();
+  fireEvent.changeText(screen.getByLabelText('Email or Orveth ID'), 'OV100002');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await screen.findByLabelText('Authenticator code');
+  expect(pastedCodes('Authenticator code')).toEqual(['123456', '123456', '987654']);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await flush();
+  expect(f.to('POST /login')).toHaveLength(2);
+  expect(f.to('POST /login').at(-1)!.body).toMatchObject({ code: '987654' });
 });
 
 test('the password, the code step and the button stay in a view that moves clear of the keyboard', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, errMsg } from '@/core/api';
+import { codeDigits } from '@/core/code';
 import { useBusy } from '@/core/busy';
 import { pageTitle, touchSlop } from '@/core/a11y';
 import { Button, ErrorLine, Field } from '@/core/controls';
@@ -100,10 +101,9 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
             <Field
               label={tr('Authenticator code')}
               value={code}
-              onChangeText={setCode}
+              onChangeText={(t) => setCode(codeDigits(t))}
               placeholder="123456"
               keyboardType="number-pad"
-              maxLength={6}
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               autoFocus

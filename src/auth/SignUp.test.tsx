@@ -5,7 +5,7 @@ import { applyLang, resetLangState } from '@/core/lang';
 import { fixed } from '@/core/palette';
 import * as back from '@/core/platform/back';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
-import { flush } from '@/testing/kit';
+import { flush, pastedCodes } from '@/testing/kit';
 import { failing, resetStore, store } from '@/testing/secureStore';
 import { SignUp } from './SignUp';
 
@@ -360,6 +360,7 @@ describe('the code stage', () => {
       },
       { resume },
     );
+    expect(pastedCodes('Verification code')).toEqual(['123456', '123456', '987654']);
     typeIn('Verification code', '12 34a5');
     expect(screen.getByLabelText('Verification code').props.value).toBe('12345');
     await press('Confirm email');

@@ -12,17 +12,16 @@ import { Loading, useLoad } from '@/core/load';
 import { makeStyles, type } from '@/core/palette';
 import { onBack as onHardwareBack } from '@/core/platform/back';
 import { saveToken } from '@/core/session';
+import { codeDigits, isCode } from '@/core/code';
 import { CodeStage } from './CodeStage';
 import { SignUpFormView } from './SignUpFormView';
 import {
   captchaOrigin,
   captchaToken,
   changedAddress,
-  codeDigits,
   EMPTY_FORM,
   emptyField,
   formError,
-  isCode,
   readAccount,
   readConfig,
   signUpBody,

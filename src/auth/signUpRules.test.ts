@@ -2,7 +2,6 @@ import {
   captchaOrigin,
   captchaToken,
   changedAddress,
-  codeDigits,
   countryMatches,
   EMPTY_FORM,
   formError,
@@ -71,15 +70,6 @@ test('the body: names and passwords as typed, address and referral trimmed, form
     'cf-turnstile-response': '',
   });
   expect(signUpBody(filled, { ...config, agree: true }, true, 'tok')).toMatchObject({ agree: 1, 'cf-turnstile-response': 'tok' });
-});
-
-test.each([
-  ['12 34-56', '123456'],
-  ['a1b2c3d4e5f6g7', '123456'],
-  ['٠١٢٣٤٥', ''],
-  ['98765', '98765'],
-])('the code input keeps the digits 0 to 9 of %j, at most six', (typed, kept) => {
-  expect(codeDigits(typed)).toBe(kept);
 });
 
 test.each([

@@ -91,12 +91,6 @@ export function signUpBody(form: SignUpForm, config: SignUpConfig, agreed: boole
   };
 }
 
-/** What is kept of a typed code: its digits, at most six. */
-export function codeDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 6);
-}
-
-export const isCode = (text: string): boolean => /^[0-9]{6}$/.test(text);
 
 /** Seconds before another code may be asked for: `data.wait`, or 120 when absent, 0 or unreadable. */
 export function waitOf(data: unknown): number {

@@ -79,7 +79,7 @@ export function Loading({ error, onRetry }: { error: string; onRetry: () => void
   }
   return (
     <View style={s.center}>
-      <ErrorLine text={error} style={s.error} />
+      <ErrorLine text={error} tone="muted" style={s.error} />
       <Button kind="outline" label={tr('Try again')} onPress={onRetry} style={s.retry} />
     </View>
   );
@@ -88,7 +88,7 @@ export function Loading({ error, onRetry }: { error: string; onRetry: () => void
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 240 },
-    error: { color: p.muted, textAlign: 'center', fontSize: type.lead, lineHeight: 21, marginBottom: 0 },
+    error: { textAlign: 'center', fontSize: type.lead, lineHeight: 21, marginBottom: 0 },
     retry: { marginTop: 16, minWidth: 160 },
   }),
 );

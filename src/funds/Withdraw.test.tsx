@@ -5,7 +5,7 @@ import { applyLang, resetLangState } from '@/core/lang';
 import { fixed } from '@/core/palette';
 import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
-import { flush, recordDialogs, type Shown } from '@/testing/kit';
+import { flush, pastedCodes, recordDialogs, type Shown } from '@/testing/kit';
 import { reconnect, WatchOnline } from '@/testing/reconnect';
 import { resetOnlineState } from '@/core/online';
 import { Withdraw, type WithdrawProps } from './Withdraw';
@@ -467,7 +467,8 @@ describe('the confirmation', () => {
     await tick(59000);
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
     await tick(60000);
-    expect(screen.getByText('This withdrawal expired. Please start a new one.')).toBeTruthy();
+    // the ended request reads in the error red, not the muted colour of the ticking line
+    expect(StyleSheet.flatten(screen.getByText('This withdrawal expired. Please start a new one.').props.style).color).toBe('#ff7a86');
     expect(screen.queryByLabelText('Verification code')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Resend code' })).toBeNull();
   });
@@ -478,6 +479,7 @@ describe('the confirmation', () => {
     await flush();
     await tick(90000);
     expect(announced(screen.getByText('Code expired. Tap Resend code.'))).toBe(true);
+    expect(StyleSheet.flatten(screen.getByText('Code expired. Tap Resend code.').props.style).color).toBe('#ffb400');
     // code autofill still offers the next code for the box
     expect(screen.getByLabelText('Verification code').props).toMatchObject({ autoComplete: 'one-time-code', textContentType: 'oneTimeCode' });
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
@@ -504,6 +506,7 @@ describe('the confirmation', () => {
     expect(screen.getByText(/^Request expires in (10:00|9:59)$/)).toBeTruthy();
     await tick(1000);
     expect(screen.getByText(/^Request expires in 9:5[89]$/)).toBeTruthy();
+    expect(pastedCodes('Verification code')).toEqual(['123456', '123456', '987654']);
     typeCode('12a34');
     expect(screen.getByLabelText('Verification code').props.value).toBe('1234');
     press('Confirm withdrawal');

@@ -24,7 +24,8 @@ import {
   startError,
   type SavedAddress,
 } from '@/funds/withdraw/requestRules';
-import { isCode, readCode, readPending, type Done, type Pending, type VMethod } from '@/funds/withdraw/verifyRules';
+import { isCode } from '@/core/code';
+import { readCode, readPending, type Done, type Pending, type VMethod } from '@/funds/withdraw/verifyRules';
 
 export type WithdrawSource = 'capital_wallet' | 'referral_wallet' | 'salary_wallet';
 

@@ -153,3 +153,12 @@ test.each([
   expect(contrast(track, card) >= 3 || track === muted).toBe(true);
   expect(track).not.toBe(card);
 });
+
+test("a caller's layout style never repaints an error line; only its tone does", () => {
+  const colour = () => StyleSheet.flatten(screen.getByText('Expired.').props.style).color;
+  const muted = { color: palette.muted, textAlign: 'center' as const };
+  const { rerender } = render(<ErrorLine text="Expired." style={muted} />);
+  expect(colour()).toBe('#ff7a86');
+  rerender(<ErrorLine text="Expired." tone="amber" style={muted} />);
+  expect(colour()).toBe('#ffb400');
+});

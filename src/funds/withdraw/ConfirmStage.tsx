@@ -9,7 +9,8 @@ import { tr } from '@/core/lang';
 import { makeStyles, palette, radius, type } from '@/core/palette';
 import { ExpiryLine } from './ExpiryLine';
 import { mono, useWithdrawStyles } from './styles';
-import { codeDigits, cooldownLeft, sendLabel, type Done, type Pending, type VMethod } from './verifyRules';
+import { codeDigits } from '@/core/code';
+import { cooldownLeft, sendLabel, type Done, type Pending, type VMethod } from './verifyRules';
 
 /** The confirmation state of one pending withdrawal; the resend cooldown lives beside it, on the screen. */
 export type Conf = {

@@ -28,7 +28,9 @@ export function ExpiryLine({ vMethod, codeAt, reqAt, onExpired }: Props) {
   const line = expiryLine({ vMethod, codeAt, reqAt, now });
   if (!line) return null;
   // an ended code or request is announced like a refusal; the ticking count is not
-  if (line.tone !== 'count') return <ErrorLine text={line.text} style={[s.line, s.ended, line.tone === 'amber' && s.amber]} />;
+  if (line.tone !== 'count') {
+    return <ErrorLine text={line.text} tone={line.tone === 'amber' ? 'amber' : 'error'} style={[s.line, s.ended]} />;
+  }
   return (
     <Text style={s.line}>
       {line.text} <Text style={s.time}>{line.time}</Text>
@@ -41,6 +43,5 @@ const useStyles = makeStyles((p) =>
     line: { color: p.muted, fontSize: type.note, textAlign: 'center', marginTop: 12 },
     time: { color: p.text, fontWeight: '700', fontVariant: ['tabular-nums'] },
     ended: { marginBottom: 0 },
-    amber: { color: p.amber },
   }),
 );

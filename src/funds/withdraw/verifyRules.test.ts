@@ -1,5 +1,5 @@
 import { applyLang, resetLangState } from '@/core/lang';
-import { codeDigits, cooldownLeft, expiryLine, isCode, readCode, readPending, sendLabel } from './verifyRules';
+import { cooldownLeft, expiryLine, readCode, readPending, sendLabel } from './verifyRules';
 
 beforeEach(() => {
   resetLangState();
@@ -26,16 +26,6 @@ test.each([
   [undefined, 60, 300],
 ])('code reply %p: cooldown %d s, code lives %d s', (data, cooldown, expiresIn) => {
   expect(readCode(data)).toEqual({ cooldown, expiresIn });
-});
-
-test.each([
-  ['12a34b5', '12345'],
-  ['1234567', '123456'],
-  [' 98 76 54 ', '987654'],
-])('typed %p keeps %p', (typed, kept) => expect(codeDigits(typed)).toBe(kept));
-
-test('only six digits are a code', () => {
-  expect([isCode('123456'), isCode('12345'), isCode('1234567'), isCode('12345a')]).toEqual([true, false, false, false]);
 });
 
 describe('the resend button', () => {

@@ -47,12 +47,6 @@ export function readCode(data: unknown): { cooldown: number; expiresIn: number }
   return { cooldown: orDefault(d.cooldown, 60), expiresIn: orDefault(d.expires_in, 300) };
 }
 
-/** What is typed into the code box: its digits, at most six. */
-export function codeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 6);
-}
-
-export const isCode = (text: string): boolean => /^\d{6}$/.test(text);
 
 /** Whole seconds until a moment of the phone's clock, never below 0. */
 export function secondsTo(atMs: number, nowMs: number): number {
