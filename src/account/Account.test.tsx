@@ -146,6 +146,32 @@ describe('saving', () => {
     expect(screen.getByText('Ana Herrera')).toBeTruthy();
   });
 
+  test('a save taken but not reloaded never shows the old record as current; Try again brings the new one', async () => {
+    const { f, p } = await show({ 'POST /account/2fa/enable': { status: 'success', message: 'Two-factor authentication is on.' } });
+    await press('Two-factor authentication');
+    type('Account password', 'orveth-demo');
+    type('6-digit code from your authenticator app', '123456');
+    f.on({ 'GET /account': { status: 'error', message: 'Service busy.' } });
+    await press('Turn on');
+    // neither the Turn on form nor the main page with "Off": the change is named, with the reason the view is not fresh
+    expect(dialogs).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Turn on' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Two-factor authentication' })).toBeNull();
+    expect(screen.getByText('Two-factor authentication is on.')).toBeTruthy();
+    expect(screen.getByText('Your change was saved, but this page could not be refreshed.')).toBeTruthy();
+    expect(screen.getByText('Service busy.')).toBeTruthy();
+
+    f.on({ 'GET /account': { networkError: true } });
+    await press('Try again');
+    expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
+    f.on({ 'GET /account': ok({ ...ACCOUNT, two_factor: true }) });
+    await press('Try again');
+    expect(within(screen.getByRole('button', { name: 'Two-factor authentication' })).getByText('On')).toBeTruthy();
+    expect(f.to('POST /account/2fa/enable')).toHaveLength(1);
+    await press('Back');
+    expect(p.onClose).toHaveBeenCalled();
+  });
+
   test('a short mobile shows as a dash', async () => {
     await show({}, { mobile: '12345' });
     await press('Profile details');

@@ -6,12 +6,12 @@ import { api, endsAction, errMsg, isSuccess } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { confirm } from '@/core/dialogs';
 import { appVersion } from '@/core/config';
-import { BackBar, Card, refreshCtl, SettingRow } from '@/core/controls';
+import { BackBar, Button, Card, ErrorLine, refreshCtl, SettingRow } from '@/core/controls';
 import { useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
 import { currentLang, tr } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
-import { fixed, makeStyles, radius, type as typeScale } from '@/core/palette';
+import { fixed, makeStyles, palette, radius, type as typeScale } from '@/core/palette';
 import { onBack } from '@/core/platform/back';
 import { showDialog } from '@/core/platform/dialog';
 import type { Rec } from '@/core/read';
@@ -38,6 +38,8 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
   const [form, setForm] = useState<Form>({});
   const [busy, run] = useBusy();
   const shown = useShown();
+  // a save the service took whose record could not be fetched again: the old record must not pass for current
+  const [unsynced, setUnsynced] = useState<{ message: string; error: string } | null>(null);
 
   const open = (name: Section) => {
     setError('');
@@ -79,10 +81,22 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
         setError(errMsg(r, tr('Something went wrong. Please try again.')));
         return;
       }
-      await l.reload();
+      const fresh = await l.reload();
       if (!shown.current) return;
-      showDialog(tr('Orveth'), errMsg(r, tr('Saved')));
       close();
+      if (!fresh.ok) {
+        setUnsynced({ message: errMsg(r, tr('Saved')), error: fresh.error });
+        return;
+      }
+      showDialog(tr('Orveth'), errMsg(r, tr('Saved')));
+    });
+
+  const retryReload = () =>
+    run(async () => {
+      const fresh = await l.reload();
+      if (!shown.current) return;
+      if (fresh.ok) setUnsynced(null);
+      else setUnsynced((u) => u && { ...u, error: fresh.error });
     });
 
   const confirmSignOut = () =>
@@ -92,6 +106,23 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
     });
 
   if (!account) return <Loading error={l.error} onRetry={l.reload} />;
+
+  if (unsynced) {
+    return (
+      <ScrollView contentContainerStyle={s.scroll}>
+        <BackBar title={tr('Back')} onBack={onClose} />
+        <View style={s.unsynced}>
+          <Icon name="checkmark-circle" size={44} color={palette.green} />
+          <Text style={s.name} {...pageTitle}>
+            {unsynced.message}
+          </Text>
+          <Text style={s.note}>{tr('Your change was saved, but this page could not be refreshed.')}</Text>
+          <ErrorLine text={unsynced.error} style={s.reloadError} />
+          <Button kind="outline" label={tr('Try again')} onPress={retryReload} busy={busy} style={s.retry} />
+        </View>
+      </ScrollView>
+    );
+  }
 
   if (section) {
     const props: SectionProps = {
@@ -216,5 +247,9 @@ const useStyles = makeStyles((p) =>
     },
     pressed: { opacity: 0.85 },
     signOutText: { color: fixed.error, fontSize: typeScale.title, fontWeight: '700' },
+    unsynced: { alignItems: 'center', gap: 10, marginTop: 32 },
+    note: { color: p.muted, fontSize: typeScale.body, textAlign: 'center', marginBottom: 0 },
+    reloadError: { textAlign: 'center', marginBottom: 0 },
+    retry: { marginTop: 8, minWidth: 160 },
   }),
 );

@@ -13,12 +13,15 @@ import { rec, type Rec } from './read';
 export type SignOut = (expired?: boolean) => void;
 export type Loaded<T> = T & { fetched_at: number };
 
+export type Reloaded = { ok: true } | { ok: false; error: string };
+
 export type Loader<T> = {
   data: Loaded<T> | null;
   error: string;
   refreshing: boolean;
   refresh: () => Promise<void>;
-  reload: () => Promise<void>;
+  /** loads again without the indicator; tells whether the record is now the service's latest, or why not */
+  reload: () => Promise<Reloaded>;
   setData: (record: Loaded<T>) => void;
 };
 
@@ -35,7 +38,7 @@ export function useLoad<T = Rec>(path: string, token: string | null | undefined,
     current.current = { path, token };
   }, [path, token]);
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (): Promise<Reloaded> => {
     const r = await api(path, { token, deadline: READ_DEADLINE_MS });
     const live = shownRef.current && current.current.path === path && current.current.token === token;
     if (r.status === 'success') {
@@ -43,12 +46,13 @@ export function useLoad<T = Rec>(path: string, token: string | null | undefined,
         setData({ ...rec(r.data), fetched_at: Date.now() } as Loaded<T>);
         setError('');
       }
-    } else if (endsLoad(r)) {
-      signOutRef.current(true);
-    } else if (live) {
-      // an empty message would leave the spinner up with no way to try again
-      setError(errMsg(r, tr('Could not load this page. Pull down to try again.')));
+      return { ok: true };
     }
+    // an empty message would leave the spinner up with no way to try again
+    const error = errMsg(r, tr('Could not load this page. Pull down to try again.'));
+    if (endsLoad(r)) signOutRef.current(true);
+    else if (live) setError(error);
+    return { ok: false, error };
   }, [path, token, shownRef, signOutRef]);
 
   useEffect(() => {

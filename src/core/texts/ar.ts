@@ -419,6 +419,7 @@ const texts: Record<string, string> = {
   'Referral commission earned': 'حصلت على عمولة إحالة',
   'Agent cycle completed': 'اكتملت دورة الوكيل',
   'Support replies': 'ردود الدعم',
+  'Your change was saved, but this page could not be refreshed.': 'تم حفظ التغيير، لكن تعذّر تحديث هذه الصفحة.',
 };
 
 export default texts;

@@ -419,6 +419,7 @@ const texts: Record<string, string> = {
   'Referral commission earned': 'Empfehlungsprovision erhalten',
   'Agent cycle completed': 'Agentenzyklus abgeschlossen',
   'Support replies': 'Antworten vom Support',
+  'Your change was saved, but this page could not be refreshed.': 'Ihre Änderung wurde gespeichert, aber diese Seite konnte nicht aktualisiert werden.',
 };
 
 export default texts;

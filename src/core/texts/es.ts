@@ -419,6 +419,7 @@ const texts: Record<string, string> = {
   'Referral commission earned': 'Comisión por referido obtenida',
   'Agent cycle completed': 'Ciclo de agente completado',
   'Support replies': 'Respuestas de soporte',
+  'Your change was saved, but this page could not be refreshed.': 'Tu cambio se guardó, pero no se pudo actualizar esta página.',
 };
 
 export default texts;

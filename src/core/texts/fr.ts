@@ -419,6 +419,7 @@ const texts: Record<string, string> = {
   'Referral commission earned': 'Commission de parrainage reçue',
   'Agent cycle completed': 'Cycle d’agent terminé',
   'Support replies': 'Réponses de l’assistance',
+  'Your change was saved, but this page could not be refreshed.': 'Votre modification a été enregistrée, mais cette page n’a pas pu être actualisée.',
 };
 
 export default texts;

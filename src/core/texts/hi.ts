@@ -419,6 +419,7 @@ const texts: Record<string, string> = {
   'Referral commission earned': 'रेफ़रल कमीशन मिला',
   'Agent cycle completed': 'एजेंट चक्र पूरा हुआ',
   'Support replies': 'सहायता के जवाब',
+  'Your change was saved, but this page could not be refreshed.': 'आपका बदलाव सहेज लिया गया, लेकिन यह पेज रीफ़्रेश नहीं हो सका।',
 };
 
 export default texts;

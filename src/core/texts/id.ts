@@ -419,6 +419,7 @@ const texts: Record<string, string> = {
   'Referral commission earned': 'Komisi referral diterima',
   'Agent cycle completed': 'Siklus agen selesai',
   'Support replies': 'Balasan dukungan',
+  'Your change was saved, but this page could not be refreshed.': 'Perubahan Anda tersimpan, tetapi halaman ini tidak dapat dimuat ulang.',
 };
 
 export default texts;

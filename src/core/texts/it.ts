@@ -419,6 +419,7 @@ const texts: Record<string, string> = {
   'Referral commission earned': 'Commissione referral ricevuta',
   'Agent cycle completed': 'Ciclo dell’agente completato',
   'Support replies': 'Risposte dell’assistenza',
+  'Your change was saved, but this page could not be refreshed.': 'La modifica è stata salvata, ma non è stato possibile aggiornare questa pagina.',
 };
 
 export default texts;

@@ -419,6 +419,7 @@ const texts: Record<string, string> = {
   'Referral commission earned': 'Verwijzingscommissie ontvangen',
   'Agent cycle completed': 'Agentcyclus voltooid',
   'Support replies': 'Antwoorden van support',
+  'Your change was saved, but this page could not be refreshed.': 'Je wijziging is opgeslagen, maar deze pagina kon niet worden vernieuwd.',
 };
 
 export default texts;

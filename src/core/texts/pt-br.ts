@@ -419,6 +419,7 @@ const texts: Record<string, string> = {
   'Referral commission earned': 'Comissão de indicação recebida',
   'Agent cycle completed': 'Ciclo do agente concluído',
   'Support replies': 'Respostas do suporte',
+  'Your change was saved, but this page could not be refreshed.': 'Sua alteração foi salva, mas não foi possível atualizar esta página.',
 };
 
 export default texts;

@@ -419,6 +419,7 @@ const texts: Record<string, string> = {
   'Referral commission earned': 'Получена реферальная комиссия',
   'Agent cycle completed': 'Цикл агента завершён',
   'Support replies': 'Ответы поддержки',
+  'Your change was saved, but this page could not be refreshed.': 'Изменение сохранено, но обновить эту страницу не удалось.',
 };
 
 export default texts;

@@ -419,6 +419,7 @@ const texts: Record<string, string> = {
   'Referral commission earned': '已获得推荐佣金',
   'Agent cycle completed': '智能体周期已完成',
   'Support replies': '客服回复',
+  'Your change was saved, but this page could not be refreshed.': '您的更改已保存，但无法刷新此页面。',
 };
 
 export default texts;
