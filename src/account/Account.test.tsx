@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import * as ScreenCapture from 'expo-screen-capture';
 
@@ -366,6 +367,48 @@ describe('notifications', () => {
     expect(links.openAppSettings).toHaveBeenCalledTimes(1);
     expect(currentPushToken()).toBe('fcm/1+x');
     expect(on('Allow notifications')).toBe(true);
+  });
+
+  test('allowed at the prompt but not registered: the reason, no settings page, and the switches the permission now gives', async () => {
+    N.getPermissionsAsync.mockResolvedValue({ status: 'undetermined', canAskAgain: true } as never);
+    N.requestPermissionsAsync.mockImplementation(async () => {
+      grant();
+      return { status: 'granted', canAskAgain: true } as never;
+    });
+    const { f } = await show({ 'POST /push/register': fail('Too many devices on this account.') });
+    await press('Notifications');
+    await press('Allow notifications');
+    expect(links.openAppSettings).not.toHaveBeenCalled();
+    expect(screen.getByText('Too many devices on this account.')).toBeTruthy();
+    expect(screen.queryByText('Notifications are off for Orveth')).toBeNull();
+    expect(on('Allow notifications')).toBe(true);
+    // the failed registration is not sent again behind the member's back
+    expect(f.to('POST /push/register')).toHaveLength(1);
+  });
+
+  test('coming back from the system settings reads the permission again', async () => {
+    N.getPermissionsAsync.mockResolvedValue({ status: 'denied', canAskAgain: false } as never);
+    await show({ 'POST /push/register': ok(), 'GET /push/settings': ok({ prefs: {} }) });
+    await press('Notifications');
+    expect(screen.getByText('Notifications are off for Orveth')).toBeTruthy();
+    grant();
+    const change = (AppState.addEventListener as jest.Mock).mock.calls.filter((c) => c[0] === 'change').at(-1)![1];
+    await act(async () => change('background'));
+    await act(async () => change('active'));
+    await flush();
+    expect(screen.queryByText('Notifications are off for Orveth')).toBeNull();
+    expect(on('Allow notifications')).toBe(true);
+  });
+
+  test('granted without a device token to be had: the defaults, and a change says token null', async () => {
+    grant(null);
+    const { f } = await show({ 'POST /push/settings': ok() });
+    await press('Notifications');
+    expect(on('Support replies')).toBe(false);
+    expect(f.to('GET /push/settings')).toHaveLength(0);
+    fireEvent(switchOf('Deposit credited'), 'valueChange', false);
+    await flush();
+    expect(f.to('POST /push/settings').map((r) => r.body)).toEqual([{ token: null, prefs: { deposit: false } }]);
   });
 });
 

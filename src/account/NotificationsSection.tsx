@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { pageTitle } from '@/core/a11y';
 import { api, endsAction, errMsg, READ_DEADLINE_MS } from '@/core/api';
-import { Button, Card, SettingRow, switchLook } from '@/core/controls';
+import { Button, Card, ErrorLine, SettingRow, switchLook } from '@/core/controls';
 import { useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { makeStyles, palette, type } from '@/core/palette';
 import { showDialog } from '@/core/platform/dialog';
 import { openAppSettings } from '@/core/platform/links';
-import { currentPushToken, permissionStatus, registerPush } from '@/core/push';
+import { currentPushToken, permissionStatus, register, registerPush } from '@/core/push';
 import { rec } from '@/core/read';
 import type { SectionProps } from './SectionProps';
 import { ALERT_ROWS, defaultPrefs, readPrefs, rollBack, type PrefKind, type Prefs } from './accountRules';
@@ -20,9 +20,9 @@ type State = { perm: string; prefs: Prefs };
 // the phone's switch is one element with its role; the browser's draws its own checkbox with that role inside
 const native = Platform.OS === 'web' ? {} : ({ accessible: true, accessibilityRole: 'switch' } as const);
 
-async function loadState(token: string): Promise<State> {
+async function loadState(token: string, registering = true): Promise<State> {
   const perm = await permissionStatus();
-  if (perm === 'granted' && !currentPushToken()) await registerPush(token, false);
+  if (registering && perm === 'granted' && !currentPushToken()) await registerPush(token, false);
   const device = currentPushToken();
   let prefs = defaultPrefs();
   if (perm === 'granted' && device) {
@@ -33,7 +33,7 @@ async function loadState(token: string): Promise<State> {
 }
 
 /** Which alerts this phone gets: the permission first, then the master switch and the seven kinds. */
-export function NotificationsSection({ token, onSignOut, reopen }: SectionProps) {
+export function NotificationsSection({ token, onSignOut, reopen, error, setError }: SectionProps) {
   const s = useStyles();
   const h = useSectionStyles();
   const shown = useShown();
@@ -46,14 +46,32 @@ export function NotificationsSection({ token, onSignOut, reopen }: SectionProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the member may have turned notifications on or off in the system settings meanwhile
+  useEffect(() => {
+    let was = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      const back = next === 'active' && was !== 'active';
+      was = next;
+      if (back) loadState(token).then((st) => shown.current && setState(st));
+    });
+    return () => sub.remove();
+  }, [token, shown]);
+
   const allow = async () => {
     if (asking) return;
     setAsking(true);
-    const result = await registerPush(token, true);
+    setError('');
+    const { result, message } = await register(token, true);
     if (!shown.current) return;
     setAsking(false);
     if (result === 'ok') reopen();
-    else openAppSettings();
+    else if (result === 'denied') openAppSettings();
+    else {
+      // allowed, but this phone could not be registered: the settings page would only show them on
+      setError(message);
+      const st = await loadState(token, false);
+      if (shown.current) setState(st);
+    }
   };
 
   const toggle = async (kind: PrefKind, value: boolean) => {
@@ -88,6 +106,7 @@ export function NotificationsSection({ token, onSignOut, reopen }: SectionProps)
         {tr('Notifications')}
       </Text>
       <Text style={h.lead}>{tr('Alerts on this phone, even when the app is closed.')}</Text>
+      <ErrorLine text={error} />
       {!state ? (
         <ActivityIndicator color={palette.brand} size="large" style={s.spinner} accessibilityLabel={tr('Loading')} />
       ) : state.perm !== 'granted' ? (

@@ -21,10 +21,10 @@ describe('api', () => {
     expect(empty!.body).toEqual({});
   });
 
-  test('unset fields are left out of the body', async () => {
+  test('unset fields are left out of the body; a null one is sent as null', async () => {
     const f = fakeFetch({ 'POST /x': ok() });
     await api('/x', { method: 'POST', body: { a: 1, b: undefined, c: null, d: '' } });
-    expect(f.sent[0]!.body).toEqual({ a: 1, d: '' });
+    expect(f.sent[0]!.body).toEqual({ a: 1, c: null, d: '' });
   });
 
   test.each([

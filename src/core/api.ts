@@ -24,10 +24,10 @@ function own(remark: 'network' | 'server'): Reply {
   return { status: 'error', remark, message };
 }
 
-// Optional fields are either present or absent, never null.
+// An unset field is absent; null is a value the caller means (a device without a push token says so).
 function bodyText(body: Rec): string {
   const clean: Rec = {};
-  for (const [k, v] of Object.entries(body)) if (v !== undefined && v !== null) clean[k] = v;
+  for (const [k, v] of Object.entries(body)) if (v !== undefined) clean[k] = v;
   return JSON.stringify(clean);
 }
 

@@ -1,9 +1,11 @@
+import { renderHook } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { fakeFetch } from '@/testing/fakeFetch';
 import { resetStore } from '@/testing/secureStore';
 import { resetLangState, setAppLanguage } from './lang';
-import { currentPushToken, ensureChannel, freshScreen, presentNotifications, registerPush, resetPushState, withdrawPush } from './push';
+import { flush } from '@/testing/kit';
+import { currentPushToken, ensureChannel, freshScreen, presentNotifications, register, registerPush, resetPushState, usePush, withdrawPush } from './push';
 
 const N = jest.mocked(Notifications);
 type Perm = { status: string; canAskAgain: boolean };
@@ -71,6 +73,31 @@ describe('registerPush', () => {
     expect(await registerPush('sess', true)).toBe('error');
     expect(currentPushToken()).toBe('fcm-1');
   });
+});
+
+test.each([
+  ['the service refuses with its reason', { perm: granted }, { status: 'error', message: 'Device limit reached.' }, 'Device limit reached.'],
+  ['no connection', { perm: granted }, { networkError: true }, 'No connection. Check your internet and try again.'],
+  ['no token to be had', { perm: granted, token: null }, ok, 'Could not turn on notifications on this phone. Please try again.'],
+  ['a refusal is no failure', { perm: blocked }, ok, ''],
+])('a registration that fails after the permission names why: %s', async (_, setup, reply, message) => {
+  phone(setup);
+  fakeFetch({ 'POST /push/register': reply });
+  expect((await register('sess', true)).message).toBe(message);
+});
+
+test("a refused prompt is not shown again by the main screen's next rebuild, though the phone could ask", async () => {
+  phone({ perm: undetermined, asked: { status: 'denied', canAskAgain: true } });
+  fakeFetch({ 'POST /push/register': ok });
+  const first = renderHook(() => usePush('sess'));
+  await flush();
+  first.unmount();
+  renderHook(() => usePush('sess-2'));
+  await flush();
+  expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  // the notifications section's own button still asks
+  expect(await registerPush('sess-2', true)).toBe('denied');
+  expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(2);
 });
 
 test('the foreground rule is installed once: banner and list, no sound, no badge', async () => {

@@ -1,15 +1,19 @@
 import { useEffect } from 'react';
 
-import { api, isSuccess, READ_DEADLINE_MS } from './api';
-import { onLanguageChosen } from './lang';
+import { api, errMsg, isSuccess, READ_DEADLINE_MS } from './api';
+import { onLanguageChosen, tr } from './lang';
 import * as device from './platform/notifications';
 import { rec } from './read';
 
 export type PushResult = 'ok' | 'denied' | 'error';
+/** A registration's result, and for "error" the service's or the client's text for the member. */
+export type Registration = { result: PushResult; message: string };
 
 // The device's token, in memory only; a sign-out keeps it, the next registration replaces it.
 let pushToken: string | null = null;
 let presenting = false;
+// The member refused the system's prompt during this run: the main screen's rebuilds ask no more.
+let refusedThisRun = false;
 // Responses already routed, so one reported twice (to the listener and as the last response) opens once.
 const routed = new Set<string>();
 
@@ -41,23 +45,30 @@ export async function permissionStatus(): Promise<string> {
 
 const tokenText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null);
 
+const notSetUp = () => tr('Could not turn on notifications on this phone. Please try again.');
+
 /** Registers this phone for the member's alerts; asks for the permission only with ask and while the phone still may. */
-export async function registerPush(token: string, ask: boolean): Promise<PushResult> {
+export async function register(token: string, ask: boolean): Promise<Registration> {
   try {
     await ensureChannel();
     const read = await device.readPermission();
     let status = read.status;
-    if (status !== 'granted' && ask && read.canAskAgain) status = (await device.askPermission()).status;
-    if (status !== 'granted') return 'denied';
+    if (status !== 'granted' && ask && read.canAskAgain) {
+      status = (await device.askPermission()).status;
+      if (status !== 'granted') refusedThisRun = true;
+    }
+    if (status !== 'granted') return { result: 'denied', message: '' };
     pushToken = tokenText(await device.deviceToken());
-    if (!pushToken) return 'error';
+    if (!pushToken) return { result: 'error', message: notSetUp() };
     // the notifications section waits for this, so a hung request may not hold its spinner for ever
     const r = await api('/push/register', { method: 'POST', token, body: { token: pushToken }, deadline: READ_DEADLINE_MS });
-    return isSuccess(r) ? 'ok' : 'error';
+    return isSuccess(r) ? { result: 'ok', message: '' } : { result: 'error', message: errMsg(r, notSetUp()) };
   } catch {
-    return 'error';
+    return { result: 'error', message: notSetUp() };
   }
 }
+
+export const registerPush = async (token: string, ask: boolean): Promise<PushResult> => (await register(token, ask)).result;
 
 /** After a language choice: the registration again, so the service hears the new language; not waited for. */
 export function registerAgain(token: string | null | undefined): void {
@@ -117,7 +128,8 @@ export function watchTaps(receive: (screen: unknown) => void): () => void {
 /** While the main screen is shown: registers the phone, asking if allowed, again for each new session token. */
 export function usePush(token: string): void {
   useEffect(() => {
-    registerPush(token, true);
+    // a refusal earlier in this run is not asked again by a rebuild; the notifications section still asks
+    registerPush(token, !refusedThisRun);
   }, [token]);
 }
 
@@ -125,5 +137,6 @@ export function usePush(token: string): void {
 export function resetPushState(): void {
   pushToken = null;
   presenting = false;
+  refusedThisRun = false;
   routed.clear();
 }

@@ -420,6 +420,7 @@ const texts: Record<string, string> = {
   'Agent cycle completed': 'Agentenzyklus abgeschlossen',
   'Support replies': 'Antworten vom Support',
   'Your change was saved, but this page could not be refreshed.': 'Ihre Änderung wurde gespeichert, aber diese Seite konnte nicht aktualisiert werden.',
+  'Could not turn on notifications on this phone. Please try again.': 'Benachrichtigungen konnten auf diesem Telefon nicht eingeschaltet werden. Bitte versuchen Sie es erneut.',
 };
 
 export default texts;

@@ -420,6 +420,7 @@ const texts: Record<string, string> = {
   'Agent cycle completed': 'Cycle d’agent terminé',
   'Support replies': 'Réponses de l’assistance',
   'Your change was saved, but this page could not be refreshed.': 'Votre modification a été enregistrée, mais cette page n’a pas pu être actualisée.',
+  'Could not turn on notifications on this phone. Please try again.': 'Impossible d’activer les notifications sur ce téléphone. Veuillez réessayer.',
 };
 
 export default texts;

@@ -420,6 +420,7 @@ const texts: Record<string, string> = {
   'Agent cycle completed': 'एजेंट चक्र पूरा हुआ',
   'Support replies': 'सहायता के जवाब',
   'Your change was saved, but this page could not be refreshed.': 'आपका बदलाव सहेज लिया गया, लेकिन यह पेज रीफ़्रेश नहीं हो सका।',
+  'Could not turn on notifications on this phone. Please try again.': 'इस फ़ोन पर सूचनाएँ चालू नहीं हो सकीं। कृपया फिर से कोशिश करें।',
 };
 
 export default texts;

@@ -420,6 +420,7 @@ const texts: Record<string, string> = {
   'Agent cycle completed': 'Siklus agen selesai',
   'Support replies': 'Balasan dukungan',
   'Your change was saved, but this page could not be refreshed.': 'Perubahan Anda tersimpan, tetapi halaman ini tidak dapat dimuat ulang.',
+  'Could not turn on notifications on this phone. Please try again.': 'Tidak dapat menyalakan notifikasi di ponsel ini. Silakan coba lagi.',
 };
 
 export default texts;

@@ -420,6 +420,7 @@ const texts: Record<string, string> = {
   'Agent cycle completed': 'Ciclo dell’agente completato',
   'Support replies': 'Risposte dell’assistenza',
   'Your change was saved, but this page could not be refreshed.': 'La modifica è stata salvata, ma non è stato possibile aggiornare questa pagina.',
+  'Could not turn on notifications on this phone. Please try again.': 'Impossibile attivare le notifiche su questo telefono. Riprova.',
 };
 
 export default texts;

@@ -420,6 +420,7 @@ const texts: Record<string, string> = {
   'Agent cycle completed': 'Agentcyclus voltooid',
   'Support replies': 'Antwoorden van support',
   'Your change was saved, but this page could not be refreshed.': 'Je wijziging is opgeslagen, maar deze pagina kon niet worden vernieuwd.',
+  'Could not turn on notifications on this phone. Please try again.': 'Meldingen konden niet worden ingeschakeld op deze telefoon. Probeer het opnieuw.',
 };
 
 export default texts;

@@ -420,6 +420,7 @@ const texts: Record<string, string> = {
   'Agent cycle completed': 'Цикл агента завершён',
   'Support replies': 'Ответы поддержки',
   'Your change was saved, but this page could not be refreshed.': 'Изменение сохранено, но обновить эту страницу не удалось.',
+  'Could not turn on notifications on this phone. Please try again.': 'Не удалось включить уведомления на этом телефоне. Попробуйте ещё раз.',
 };
 
 export default texts;
