@@ -281,10 +281,20 @@ describe('the captcha web view', () => {
   ])('an address over %s is not loaded, and the form still wants the check', async (_name, address) => {
     const { f } = await show({ 'GET /signup/config': config({ captcha: address, agree: false }) });
     expect(webViews).toHaveLength(0);
+    expect(screen.getByText('The security check cannot load right now.')).toBeTruthy();
     await fill();
     await press('Create account');
     expect(screen.getByText('Please complete the security check.')).toBeTruthy();
     expect(f.to('POST /signup')).toHaveLength(0);
+  });
+
+  test('"Try again" under a refused address fetches the configuration again, and a good address then loads', async () => {
+    const { f } = await show({ 'GET /signup/config': config({ captcha: 'http://check.example/turnstile', agree: false }) });
+    f.on({ 'GET /signup/config': config({ agree: false }) });
+    await press('Try again');
+    expect(f.to('GET /signup/config')).toHaveLength(2);
+    expect(screen.queryByText('The security check cannot load right now.')).toBeNull();
+    expect(webViews.at(-1)!.source).toEqual({ uri: CAPTCHA });
   });
 });
 

@@ -68,6 +68,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
   const [changeOpen, setChangeOpen] = useState(false);
   const [newEmail, setNewEmail] = useState('');
   const [notice, setNotice] = useState('');
+  const [retryingCaptcha, setRetryingCaptcha] = useState(false);
   const shown = useShown();
 
   const view = !config ? 'loading' : !config.open ? 'closed' : stage;
@@ -105,6 +106,13 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
   const onCaptcha = (message: unknown) => {
     setToken(captchaToken(message));
     if (typeof message === 'string' && message.startsWith('token:')) setError('');
+  };
+
+  const retryCaptcha = async () => {
+    if (retryingCaptcha) return;
+    setRetryingCaptcha(true);
+    await loader.reload();
+    if (shown.current) setRetryingCaptcha(false);
   };
 
   const create = () =>
@@ -263,6 +271,8 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
       captchaOrigin={origin}
       captchaGeneration={generation}
       onCaptcha={onCaptcha}
+      onRetryCaptcha={retryCaptcha}
+      retryingCaptcha={retryingCaptcha}
       form={form}
       edit={edit}
       agreed={agreed}

@@ -17,6 +17,9 @@ type Props = {
   /** a new value builds the captcha page anew */
   captchaGeneration: number;
   onCaptcha: (message: unknown) => void;
+  /** fetches the configuration again, for a captcha address that may not be loaded */
+  onRetryCaptcha: () => void;
+  retryingCaptcha: boolean;
   form: SignUpForm;
   edit: (key: keyof SignUpForm) => (value: string) => void;
   agreed: boolean;
@@ -163,8 +166,8 @@ export function SignUpFormView(props: Props) {
           </Pressable>
         ) : null}
         {config.captcha !== '' ? (
-          <View style={s.captcha}>
-            {props.captchaOrigin ? (
+          props.captchaOrigin ? (
+            <View style={s.captcha}>
               <CaptchaView
                 key={props.captchaGeneration}
                 address={config.captcha}
@@ -172,8 +175,14 @@ export function SignUpFormView(props: Props) {
                 onMessage={props.onCaptcha}
                 label={tr('Security check')}
               />
-            ) : null}
-          </View>
+            </View>
+          ) : (
+            // an address the app may not load is said so, rather than left as an empty box that cannot be solved
+            <View style={[s.captcha, s.captchaDown]}>
+              <Text style={s.captchaText}>{tr('The security check cannot load right now.')}</Text>
+              <Button kind="outline" small label={tr('Try again')} busy={props.retryingCaptcha} onPress={props.onRetryCaptcha} />
+            </View>
+          )
         ) : null}
         {named ? null : <ErrorLine text={error} />}
         <Button label={tr('Create account')} busy={props.busy} onPress={props.onCreate} style={s.main} />
@@ -201,6 +210,8 @@ const useStyles = makeStyles((p) =>
       overflow: 'hidden',
       marginBottom: 14,
     },
+    captchaDown: { height: undefined, minHeight: 78, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, padding: 12 },
+    captchaText: { flex: 1, minWidth: 160, color: p.text, fontSize: type.body, lineHeight: 20 },
     main: { marginTop: 6 },
     fieldError: { marginTop: -6 },
   }),
