@@ -419,6 +419,10 @@ test('a language row applies and stores that language, asking the gate to rebuil
   expect(screen.getByRole('radio', { name: 'العربية' })).not.toBeChecked();
   const heard = jest.fn();
   const remove = addChangeListener(heard);
+  // the language in force: nothing is stored, nothing rebuilt
+  fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+  await flush();
+  expect([store.has('orveth_lang'), heard.mock.calls.length]).toEqual([false, 0]);
   fireEvent.press(screen.getByRole('radio', { name: 'العربية' }));
   await flush();
   remove();

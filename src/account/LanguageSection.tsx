@@ -27,8 +27,9 @@ export function LanguageSection({ token, account }: SectionProps) {
               accessibilityRole="radio"
               accessibilityLabel={l.name}
               aria-checked={on}
-              // the gate rebuilds every screen in the new language, which also closes this overlay
-              onPress={() => setAppLanguage(l.code, token)}
+              // the gate rebuilds every screen in the new language, which also closes this overlay; the
+              // language already in force has nothing to rebuild, and what the member had open stays
+              onPress={on ? undefined : () => setAppLanguage(l.code, token)}
               style={[s.row, i < account.languages.length - 1 && s.divider]}
             >
               <Text style={s.name}>{l.name}</Text>

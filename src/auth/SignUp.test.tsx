@@ -8,6 +8,7 @@ import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush, pastedCodes } from '@/testing/kit';
 import { failing, resetStore, store } from '@/testing/secureStore';
 import { SignUp } from './SignUp';
+import { Welcome } from './Welcome';
 
 type WebViewProps = {
   source: { uri: string };
@@ -398,6 +399,15 @@ describe('the code stage', () => {
     expect(onSignedIn).toHaveBeenCalledWith('new-token');
   });
 
+  test.each([
+    ['Ada', 'Welcome to Orveth, Ada'],
+    ['', 'Welcome to Orveth'],
+    ['  ', 'Welcome to Orveth'],
+  ])('a first name of %p is welcomed as %p', (firstname, heading) => {
+    render(<Welcome account={{ token: 't', firstname, orvethId: 'OV1' }} busy={false} error="" onContinue={() => {}} />);
+    expect(screen.getByRole('header').props.children).toBe(heading);
+  });
+
   test('a verified reply without a token is no welcome', async () => {
     await show({ 'POST /signup/verify': success({ user: { firstname: 'Ada' }, orveth_id: 'OV100042' }) }, { resume });
     typeIn('Verification code', '123456');
@@ -509,9 +519,20 @@ describe('leaving', () => {
     expect(form.onBack).toHaveBeenCalledTimes(1);
   });
 
+  test('while the configuration loads, "Sign in" leads back', async () => {
+    const pending = deferred();
+    const { onBack } = await show({ 'GET /signup/config': () => pending.promise });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await press('Sign in');
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   test('a configuration that cannot load offers "Try again"; back still leaves', async () => {
     const { f, onBack } = await show({ 'GET /signup/config': fail('Down for maintenance.') });
     expect(screen.getByText('Down for maintenance.')).toBeTruthy();
+    // the error page has its own way back, as the loading page before it
+    await press('Sign in');
+    expect(onBack).toHaveBeenCalledTimes(1);
     f.on({ 'GET /signup/config': config() });
     await press('Try again');
     await flush();

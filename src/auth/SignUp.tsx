@@ -1,18 +1,18 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pageTitle } from '@/core/a11y';
 import { api, errMsg, isSuccess } from '@/core/api';
+import { codeDigits, isCode } from '@/core/code';
 import { useBusy } from '@/core/busy';
 import { apiBase } from '@/core/config';
-import { Button } from '@/core/controls';
+import { BackBar, Button } from '@/core/controls';
 import { useLatest, useShown } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { Loading, useLoad } from '@/core/load';
 import { makeStyles, type } from '@/core/palette';
 import { onBack as onHardwareBack } from '@/core/platform/back';
 import { saveToken } from '@/core/session';
-import { codeDigits, isCode } from '@/core/code';
 import { CodeStage } from './CodeStage';
 import { SignUpFormView } from './SignUpFormView';
 import {
@@ -210,7 +210,15 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
       if (shown.current) onSignedIn(account.token);
     });
 
-  if (!config) return <Loading error={loader.error} onRetry={loader.reload} />;
+  if (!config) {
+    // a configuration that does not come must not leave the member without a way back
+    return (
+      <View style={s.waiting}>
+        <BackBar title={tr('Sign in')} onBack={onBack} />
+        <Loading error={loader.error} onRetry={loader.reload} />
+      </View>
+    );
+  }
 
   if (!config.open) {
     return (
@@ -289,6 +297,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     closed: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+    waiting: { flex: 1, paddingHorizontal: 24, paddingTop: 8 },
     heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginBottom: 10 },
     muted: { color: p.muted, fontSize: type.lead, lineHeight: 22 },
     gap: { marginTop: 24 },

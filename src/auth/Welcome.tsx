@@ -16,7 +16,7 @@ export function Welcome({ account, busy, error, onContinue }: Props) {
       <View style={s.center}>
         <Icon name="checkmark-circle" color={palette.green} size={64} />
         <Text {...pageTitle} style={s.heading}>
-          {tr('Welcome to Orveth, :name', { name: account.firstname })}
+          {account.firstname.trim() ? tr('Welcome to Orveth, :name', { name: account.firstname }) : tr('Welcome to Orveth')}
         </Text>
         <Text style={s.muted}>{tr('Your account has been created. This is your personal Orveth ID.')}</Text>
       </View>

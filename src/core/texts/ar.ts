@@ -422,6 +422,7 @@ const texts: Record<string, string> = {
   'Your change was saved, but this page could not be refreshed.': 'تم حفظ التغيير، لكن تعذّر تحديث هذه الصفحة.',
   'Could not turn on notifications on this phone. Please try again.': 'تعذّر تشغيل الإشعارات على هذا الهاتف. يُرجى المحاولة مرة أخرى.',
   'The security check cannot load right now.': 'لا يمكن تحميل التحقق الأمني الآن.',
+  'Welcome to Orveth': 'مرحبًا بك في Orveth',
 };
 
 export default texts;

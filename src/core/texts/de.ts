@@ -422,6 +422,7 @@ const texts: Record<string, string> = {
   'Your change was saved, but this page could not be refreshed.': 'Ihre Änderung wurde gespeichert, aber diese Seite konnte nicht aktualisiert werden.',
   'Could not turn on notifications on this phone. Please try again.': 'Benachrichtigungen konnten auf diesem Telefon nicht eingeschaltet werden. Bitte versuchen Sie es erneut.',
   'The security check cannot load right now.': 'Die Sicherheitsprüfung kann gerade nicht geladen werden.',
+  'Welcome to Orveth': 'Willkommen bei Orveth',
 };
 
 export default texts;

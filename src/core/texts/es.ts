@@ -422,6 +422,7 @@ const texts: Record<string, string> = {
   'Your change was saved, but this page could not be refreshed.': 'Tu cambio se guardó, pero no se pudo actualizar esta página.',
   'Could not turn on notifications on this phone. Please try again.': 'No se pudieron activar las notificaciones en este teléfono. Inténtalo de nuevo.',
   'The security check cannot load right now.': 'La verificación de seguridad no se puede cargar ahora.',
+  'Welcome to Orveth': 'Bienvenido a Orveth',
 };
 
 export default texts;

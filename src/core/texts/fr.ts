@@ -422,6 +422,7 @@ const texts: Record<string, string> = {
   'Your change was saved, but this page could not be refreshed.': 'Votre modification a été enregistrée, mais cette page n’a pas pu être actualisée.',
   'Could not turn on notifications on this phone. Please try again.': 'Impossible d’activer les notifications sur ce téléphone. Veuillez réessayer.',
   'The security check cannot load right now.': 'La vérification de sécurité ne peut pas se charger pour le moment.',
+  'Welcome to Orveth': 'Bienvenue sur Orveth',
 };
 
 export default texts;

@@ -422,6 +422,7 @@ const texts: Record<string, string> = {
   'Your change was saved, but this page could not be refreshed.': 'आपका बदलाव सहेज लिया गया, लेकिन यह पेज रीफ़्रेश नहीं हो सका।',
   'Could not turn on notifications on this phone. Please try again.': 'इस फ़ोन पर सूचनाएँ चालू नहीं हो सकीं। कृपया फिर से कोशिश करें।',
   'The security check cannot load right now.': 'सुरक्षा जाँच अभी लोड नहीं हो सकती।',
+  'Welcome to Orveth': 'Orveth में आपका स्वागत है',
 };
 
 export default texts;

@@ -422,6 +422,7 @@ const texts: Record<string, string> = {
   'Your change was saved, but this page could not be refreshed.': 'Perubahan Anda tersimpan, tetapi halaman ini tidak dapat dimuat ulang.',
   'Could not turn on notifications on this phone. Please try again.': 'Tidak dapat menyalakan notifikasi di ponsel ini. Silakan coba lagi.',
   'The security check cannot load right now.': 'Pemeriksaan keamanan tidak dapat dimuat saat ini.',
+  'Welcome to Orveth': 'Selamat datang di Orveth',
 };
 
 export default texts;

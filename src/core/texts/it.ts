@@ -422,6 +422,7 @@ const texts: Record<string, string> = {
   'Your change was saved, but this page could not be refreshed.': 'La modifica è stata salvata, ma non è stato possibile aggiornare questa pagina.',
   'Could not turn on notifications on this phone. Please try again.': 'Impossibile attivare le notifiche su questo telefono. Riprova.',
   'The security check cannot load right now.': 'Il controllo di sicurezza non può essere caricato in questo momento.',
+  'Welcome to Orveth': 'Benvenuto in Orveth',
 };
 
 export default texts;

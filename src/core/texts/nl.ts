@@ -422,6 +422,7 @@ const texts: Record<string, string> = {
   'Your change was saved, but this page could not be refreshed.': 'Je wijziging is opgeslagen, maar deze pagina kon niet worden vernieuwd.',
   'Could not turn on notifications on this phone. Please try again.': 'Meldingen konden niet worden ingeschakeld op deze telefoon. Probeer het opnieuw.',
   'The security check cannot load right now.': 'De beveiligingscontrole kan nu niet worden geladen.',
+  'Welcome to Orveth': 'Welkom bij Orveth',
 };
 
 export default texts;

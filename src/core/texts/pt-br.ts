@@ -422,6 +422,7 @@ const texts: Record<string, string> = {
   'Your change was saved, but this page could not be refreshed.': 'Sua alteração foi salva, mas não foi possível atualizar esta página.',
   'Could not turn on notifications on this phone. Please try again.': 'Não foi possível ativar as notificações neste celular. Tente novamente.',
   'The security check cannot load right now.': 'A verificação de segurança não pode ser carregada agora.',
+  'Welcome to Orveth': 'Boas-vindas à Orveth',
 };
 
 export default texts;

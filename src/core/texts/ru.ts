@@ -422,6 +422,7 @@ const texts: Record<string, string> = {
   'Your change was saved, but this page could not be refreshed.': 'Изменение сохранено, но обновить эту страницу не удалось.',
   'Could not turn on notifications on this phone. Please try again.': 'Не удалось включить уведомления на этом телефоне. Попробуйте ещё раз.',
   'The security check cannot load right now.': 'Проверку безопасности сейчас не удаётся загрузить.',
+  'Welcome to Orveth': 'Добро пожаловать в Orveth',
 };
 
 export default texts;

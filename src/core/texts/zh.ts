@@ -422,6 +422,7 @@ const texts: Record<string, string> = {
   'Your change was saved, but this page could not be refreshed.': '您的更改已保存，但无法刷新此页面。',
   'Could not turn on notifications on this phone. Please try again.': '无法在此手机上开启通知，请重试。',
   'The security check cannot load right now.': '安全验证暂时无法加载。',
+  'Welcome to Orveth': '欢迎加入 Orveth',
 };
 
 export default texts;
