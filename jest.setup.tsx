@@ -1,3 +1,14 @@
+// Under jest the app configuration is not embedded; it is given as a build gives it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const given = { expoConfig: require('./app.json').expo };
+  // a test may set expoConfig; everything else is the library's own
+  const Constants = new Proxy({} as Record<string | symbol, unknown>, {
+    get: (_, key) => (key === 'expoConfig' ? given.expoConfig : Reflect.get(actual.default, key)),
+    set: (_, key, value) => (key === 'expoConfig' ? ((given.expoConfig = value), true) : false),
+  });
+  return { __esModule: true, ...actual, default: Constants };
+});
 // Secure storage: an in-memory keystore that answers null for a missing key and can be made to fail.
 jest.mock('expo-secure-store', () => require('./src/testing/secureStore').secureStoreMock);
 // The clipboard holds what was last put on it, so a test can see a secret leave it.

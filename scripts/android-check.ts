@@ -4,14 +4,18 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { getConfig } from 'expo/config';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import { appPackage } from '../src/core/config';
 
 const ROOT = join(__dirname, '..');
 
+// The version and version code are written once, in app.json; everything else must agree with it.
+const APP = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo as { version?: unknown; android?: { versionCode?: unknown } };
+
 const EXPECT = {
-  versionCode: '29',
-  versionName: '2.6.0',
+  versionCode: String(APP.android?.versionCode),
+  versionName: String(APP.version),
   minSdk: '24',
   archs: ['arm64-v8a', 'x86_64'],
   scheme: 'orveth',
@@ -217,8 +221,22 @@ async function checkPrebuild(): Promise<void> {
   }
 }
 
+function checkVersion(): void {
+  process.stdout.write('Version (app configuration)\n');
+  check(typeof APP.version === 'string' && /^\d+\.\d+\.\d+$/.test(APP.version), 'app.json version is major.minor.patch', String(APP.version));
+  const code = APP.android?.versionCode;
+  check(typeof code === 'number' && Number.isInteger(code) && code > 0, 'app.json android.versionCode is a positive whole number', String(code));
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version?: unknown };
+  check(pkg.version === APP.version, 'package.json version is the app version', `${String(pkg.version)} vs ${String(APP.version)}`);
+  // what the app reads at run time (expo-constants) is the resolved configuration, app.config.ts included
+  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
+  check(exp.version === APP.version, 'the resolved configuration keeps the version', String(exp.version));
+  check(exp.android?.versionCode === code, 'the resolved configuration keeps the version code', String(exp.android?.versionCode));
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
+  checkVersion();
   if (!process.argv.includes('--prebuild-only')) checkExport();
   if (!process.argv.includes('--export-only')) await checkPrebuild();
   const secs = ((Date.now() - started) / 1000).toFixed(0);

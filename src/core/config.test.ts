@@ -1,0 +1,19 @@
+import Constants from 'expo-constants';
+
+test('the version and its code are those of the app configuration', () => {
+  const given = Constants.expoConfig;
+  try {
+    Constants.expoConfig = { name: 'Orveth', slug: 'orveth', version: '3.1.4', android: { versionCode: 41 } };
+    jest.isolateModules(() => {
+      const { appVersion, appVersionCode } = require('./config');
+      expect([appVersion, appVersionCode]).toEqual(['3.1.4', 41]);
+    });
+  } finally {
+    Constants.expoConfig = given;
+  }
+});
+
+test('this release is 2.6.0, code 29', () => {
+  const { appVersion, appVersionCode } = require('./config');
+  expect([appVersion, appVersionCode]).toEqual(['2.6.0', 29]);
+});
