@@ -1,12 +1,15 @@
 import Constants from 'expo-constants';
 
+import { appVersion, appVersionCode } from './config';
+
 test('the version and its code are those of the app configuration', () => {
   const given = Constants.expoConfig;
   try {
     Constants.expoConfig = { name: 'Orveth', slug: 'orveth', version: '3.1.4', android: { versionCode: 41 } };
     jest.isolateModules(() => {
-      const { appVersion, appVersionCode } = require('./config');
-      expect([appVersion, appVersionCode]).toEqual(['3.1.4', 41]);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, read again
+      const fresh = require('./config');
+      expect([fresh.appVersion, fresh.appVersionCode]).toEqual(['3.1.4', 41]);
     });
   } finally {
     Constants.expoConfig = given;
@@ -14,6 +17,5 @@ test('the version and its code are those of the app configuration', () => {
 });
 
 test('this release is 2.6.0, code 29', () => {
-  const { appVersion, appVersionCode } = require('./config');
   expect([appVersion, appVersionCode]).toEqual(['2.6.0', 29]);
 });
