@@ -7,7 +7,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const FIREBASE_FILE = './google-services.json';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const base = config as ExpoConfig;
+  const given = config as ExpoConfig;
+  // the browser build's embedded configuration keeps no android section; the version code travels in extra too
+  const base: ExpoConfig = { ...given, extra: { ...given.extra, versionCode: given.android?.versionCode } };
   if (!existsSync(join(__dirname, FIREBASE_FILE))) return base;
   return { ...base, android: { ...base.android, googleServicesFile: FIREBASE_FILE } };
 };

@@ -1,3 +1,5 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,7 +12,12 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join(';');
-config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
+// The browser build's embedded app configuration (version, version code) is inlined by Babel as well.
+const appConfig = createHash('sha256')
+  .update(['app.json', 'app.config.ts'].map((f) => readFileSync(path.join(__dirname, f), 'utf8')).join('\0'))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}|${appConfig}`;
 
 // The benchmarks weigh the Android bundle without the built-in translation tables too: with this set, each
 // language's table resolves to an empty one. Never set for a build that ships.

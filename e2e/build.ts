@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { BUILD_ENV, DIST } from './env';
 
 const ROOT = join(__dirname, '..');
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
 const STAMP = '.e2e-stamp';
 
 function files(p: string): string[] {

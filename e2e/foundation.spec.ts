@@ -49,7 +49,12 @@ test('two-factor: the code step, then the main screen; a reload keeps the member
   await expect(code).toBeVisible();
   await expect(code).toBeFocused();
   await checkA11y(page, 'the code step');
-  await code.fill(await totp('twofa@orveth.dev'));
+  // pasted as mails and authenticator apps write it, with a space in the middle: the browser's paste is cut by any
+  // length limit of the box before the app keeps the digits
+  const digits = await totp('twofa@orveth.dev');
+  await code.focus();
+  await page.keyboard.insertText(`${digits.slice(0, 3)} ${digits.slice(3)}`);
+  await expect(code).toHaveValue(digits);
   await signInButton(page).click();
   await expect(homeTab(page)).toBeVisible();
   await expect(page.getByText('ORVETH')).toBeVisible();

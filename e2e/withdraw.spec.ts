@@ -145,6 +145,8 @@ test('the request expires and Start again returns to the form', async ({ page })
   await toConfirm(page, '42');
   await page.clock.fastForward(900_000);
   await expect(text(page, 'This withdrawal expired. Please start a new one.')).toBeVisible();
+  // in the error red, not the muted colour of the line that counted down
+  await expect(text(page, 'This withdrawal expired. Please start a new one.')).toHaveCSS('color', 'rgb(255, 122, 134)');
   await expect(button(page, 'Send code')).toHaveCount(0);
   await button(page, 'Start again').click();
   await expect(amountBox(page)).toHaveValue('42');

@@ -232,6 +232,7 @@ function checkVersion(): void {
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
   check(exp.version === APP.version, 'the resolved configuration keeps the version', String(exp.version));
   check(exp.android?.versionCode === code, 'the resolved configuration keeps the version code', String(exp.android?.versionCode));
+  check(exp.extra?.versionCode === code, 'the version code the browser build reads (extra) is the same', String(exp.extra?.versionCode));
 }
 
 async function main(): Promise<void> {

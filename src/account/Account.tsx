@@ -113,7 +113,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
         <BackBar title={tr('Back')} onBack={onClose} />
         <View style={s.unsynced}>
           <Icon name="checkmark-circle" size={44} color={palette.green} />
-          <Text style={s.name} {...pageTitle}>
+          <Text style={[s.name, s.centred]} {...pageTitle}>
             {unsynced.message}
           </Text>
           <Text style={s.note}>{tr('Your change was saved, but this page could not be refreshed.')}</Text>
@@ -248,6 +248,7 @@ const useStyles = makeStyles((p) =>
     pressed: { opacity: 0.85 },
     signOutText: { color: fixed.error, fontSize: typeScale.title, fontWeight: '700' },
     unsynced: { alignItems: 'center', gap: 10, marginTop: 32 },
+    centred: { textAlign: 'center' },
     note: { color: p.muted, fontSize: typeScale.body, textAlign: 'center', marginBottom: 0 },
     reloadError: { textAlign: 'center', marginBottom: 0 },
     retry: { marginTop: 8, minWidth: 160 },

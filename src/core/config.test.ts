@@ -16,6 +16,19 @@ test('the version and its code are those of the app configuration', () => {
   }
 });
 
+test("the browser build's configuration, without an android section, gives the code through extra", () => {
+  const given = Constants.expoConfig;
+  try {
+    Constants.expoConfig = { name: 'Orveth', slug: 'orveth', version: '3.1.4', extra: { versionCode: 41 } };
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, read again
+      expect(require('./config').appVersionCode).toBe(41);
+    });
+  } finally {
+    Constants.expoConfig = given;
+  }
+});
+
 test('this release is 2.6.0, code 29', () => {
   expect([appVersion, appVersionCode]).toEqual(['2.6.0', 29]);
 });

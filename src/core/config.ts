@@ -8,6 +8,8 @@ export const marketBase = process.env.EXPO_PUBLIC_MARKET_BASE || 'https://api.co
 // The version and version code are written once, in the app configuration, which every build embeds.
 const app = Constants.expoConfig;
 export const appVersion: string = typeof app?.version === 'string' ? app.version : '';
-export const appVersionCode: number = typeof app?.android?.versionCode === 'number' ? app.android.versionCode : 0;
+// the browser build's configuration has no android section; app.config.ts copies the code into extra for it
+const code: unknown = app?.android?.versionCode ?? app?.extra?.versionCode;
+export const appVersionCode: number = typeof code === 'number' ? code : 0;
 /** The Android package, whose store listing is the one market address an update may open. */
 export const appPackage = 'com.orveth.app';
