@@ -5,7 +5,7 @@ import { pageTitle } from '@/core/a11y';
 import { api, endsAction, errMsg, isSuccess } from '@/core/api';
 import { useBusy } from '@/core/busy';
 import { confirm } from '@/core/dialogs';
-import { appVersion } from '@/core/config';
+import { appVersion } from '@/core/version';
 import { BackBar, Button, Card, ErrorLine, refreshCtl, SettingRow } from '@/core/controls';
 import { useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';

@@ -6,7 +6,7 @@ import { Account } from '@/account/Account';
 import { Agents } from '@/agents/Agents';
 import { Deploy } from '@/agents/deploy/Deploy';
 import { api, endsLoad, errMsg, READ_DEADLINE_MS } from '@/core/api';
-import { appVersionCode } from '@/core/config';
+import { appVersionCode } from '@/core/version';
 import { confirm } from '@/core/dialogs';
 import { useLatest, useShown } from '@/core/hooks';
 import { Icon } from '@/core/Icon';

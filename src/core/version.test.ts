@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { appVersion, appVersionCode } from './config';
+import { appVersion, appVersionCode } from './version';
 
 test('the version and its code are those of the app configuration', () => {
   const given = Constants.expoConfig;
@@ -8,7 +8,7 @@ test('the version and its code are those of the app configuration', () => {
     Constants.expoConfig = { name: 'Orveth', slug: 'orveth', version: '3.1.4', android: { versionCode: 41 } };
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, read again
-      const fresh = require('./config');
+      const fresh = require('./version');
       expect([fresh.appVersion, fresh.appVersionCode]).toEqual(['3.1.4', 41]);
     });
   } finally {
@@ -22,7 +22,7 @@ test("the browser build's configuration, without an android section, gives the c
     Constants.expoConfig = { name: 'Orveth', slug: 'orveth', version: '3.1.4', extra: { versionCode: 41 } };
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, read again
-      expect(require('./config').appVersionCode).toBe(41);
+      expect(require('./version').appVersionCode).toBe(41);
     });
   } finally {
     Constants.expoConfig = given;
