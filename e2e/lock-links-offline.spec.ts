@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { checkA11y } from './axe';
 import { DEMO_PASSWORD, dev, expect, signIn, test } from './fixtures';
 
-type Recorded = { method: string; path: string };
-const requests = async (path: string) => (await dev<Recorded[]>(`/requests?path=${encodeURIComponent(path)}`)).length;
+type Recorded = { method: string; path: string; at: number };
+const logged = (path: string) => dev<Recorded[]>(`/requests?path=${encodeURIComponent(path)}`);
+const requests = async (path: string) => (await logged(path)).length;
 
 const BALANCE = '$2,184.08';
 const prompt = (page: Page) => page.getByRole('alert').filter({ hasText: 'Unlock Orveth' });
@@ -148,14 +149,15 @@ test('offline shows the banner; coming back hides it and reloads the dashboard; 
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
   await expect.poll(() => requests('/dashboard')).toBe(before + 1);
+  const reloaded = (await logged('/dashboard')).at(-1)!.at;
   // a quick second drop within the guard's 10 s reloads only once they are up, and only once
   await context.setOffline(true);
   await expect(banner).toBeVisible();
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
-  await page.waitForTimeout(1000);
-  expect(await requests('/dashboard')).toBe(before + 1);
   await expect.poll(() => requests('/dashboard'), { timeout: 15_000 }).toBe(before + 2);
+  // the service's clock: the put-off reload came when the guard ended, not soon after the return
+  expect((await logged('/dashboard')).at(-1)!.at - reloaded).toBeGreaterThanOrEqual(9_500);
   await page.waitForTimeout(2000);
   expect(await requests('/dashboard')).toBe(before + 2);
 });
