@@ -22,7 +22,7 @@ for (const [lang, texts] of [
   ['hi', hi],
 ] as const) {
   test(`sign-in and home in ${lang} draw as letters and pass the accessibility check`, async ({ page }) => {
-    const t = (k: string) => texts[k] ?? k;
+    const t = (k: string) => (texts[k] as string | undefined) ?? k;
     await page.addInitScript((l) => {
       window.localStorage.setItem('orveth_lang', l);
       window.localStorage.setItem('orveth_lang_asked', '1');

@@ -1,8 +1,9 @@
-// Lists every English wording that the app looks up: `tr('…')`, `trIn(lang, '…')` and `tx('…')` calls in src/.
+// Lists every English wording that the app looks up: `tr('…')`, `trn('…')`, `trIn(lang, '…')`, `tx('…')` and `txn('…')`
+// calls in src/; `pluralKeys` the ones looked up with a count (`trn` and `txn`).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const CALL = /\b(?:tr|tx)\(\s*(['"])((?:\\.|(?!\1).)*)\1|\btrIn\(\s*[^,()]+,\s*(['"])((?:\\.|(?!\3).)*)\3/g;
+const CALL = /\b(tr|tx|trn|txn)\(\s*(['"])((?:\\.|(?!\2).)*)\2|\btrIn\(\s*[^,()]+,\s*(['"])((?:\\.|(?!\4).)*)\4/g;
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -12,16 +13,24 @@ function files(dir: string): string[] {
   });
 }
 
+function calls(root: string): { key: string; file: string; counted: boolean }[] {
+  return files(root).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(CALL)].map((m) => ({
+      key: (m[3] ?? m[5] ?? '').replace(/\\(['"\\])/g, '$1'),
+      file,
+      counted: m[1] === 'trn' || m[1] === 'txn',
+    })),
+  );
+}
+
 export function textKeys(root: string): Map<string, string[]> {
   const keys = new Map<string, string[]>();
-  for (const file of files(root)) {
-    const src = readFileSync(file, 'utf8');
-    for (const m of src.matchAll(CALL)) {
-      const key = (m[2] ?? m[4] ?? '').replace(/\\(['"\\])/g, '$1');
-      keys.set(key, [...(keys.get(key) ?? []), file]);
-    }
-  }
+  for (const { key, file } of calls(root)) keys.set(key, [...(keys.get(key) ?? []), file]);
   return keys;
+}
+
+export function pluralKeys(root: string): Set<string> {
+  return new Set(calls(root).filter((c) => c.counted).map((c) => c.key));
 }
 
 if (require.main === module) {

@@ -1,5 +1,5 @@
 import { money, num, shortDate } from '@/core/format';
-import { tr, tx } from '@/core/lang';
+import { tr, trn, tx } from '@/core/lang';
 import { amt, currencyOf, flag, moment, rec, recs, str, type Rec } from '@/core/read';
 
 // ---- the agent list ----
@@ -66,7 +66,8 @@ export function segments(a: AgentRecord): boolean[] {
 export function progressEnd(a: AgentRecord): string | null {
   if (!isRunning(a)) return tr('Finished');
   if (a.ends === null) return null;
-  return tr(':days days left · ends :date', { days: Math.max(0, a.days - a.day), date: shortDate(a.ends) });
+  const days = Math.max(0, a.days - a.day);
+  return trn(':days days left · ends :date', days, { days, date: shortDate(a.ends) });
 }
 
 export const showsVault = (a: AgentRecord): boolean => isRunning(a) && a.agentBalance > 0;

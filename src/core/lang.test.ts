@@ -3,6 +3,7 @@ import { resetStore, store, failing } from '@/testing/secureStore';
 import {
   addChangeListener,
   applyLang,
+  builtInCategory,
   currentLang,
   dateLocale,
   detectLang,
@@ -10,11 +11,13 @@ import {
   langChosen,
   resetLangState,
   setAppLanguage,
+  pluralCategory,
   tr,
   trIn,
+  trn,
 } from './lang';
 import { builtInTexts } from '@/testing/texts';
-import { forgetTables, loadTable, TABLE_LANGS } from './texts';
+import { forgetTables, loadTable, TABLE_LANGS, type TextTable } from './texts';
 import { tableImports } from './texts/tableImports';
 import { refreshTranslations } from './translations';
 import { applyUi, resetUi } from './uiConfig';
@@ -39,6 +42,43 @@ describe('placeholders', () => {
   test('a text with no entry shows the English text with its placeholders filled', () => {
     applyLang('es');
     expect(tr('No such wording :n', { n: 3 })).toBe('No such wording 3');
+  });
+});
+
+describe('counts', () => {
+  test.each([
+    ['en', [0, 1, 2, 5, 21, 1.5], ['other', 'one', 'other', 'other', 'other', 'other']],
+    ['ru', [0, 1, 2, 5, 11, 21, 22, 112, 1.5], ['many', 'one', 'few', 'many', 'many', 'one', 'few', 'many', 'other']],
+    ['ar', [0, 1, 2, 3, 11, 100, 101, 103, 111], ['zero', 'one', 'two', 'few', 'many', 'other', 'other', 'few', 'many']],
+    ['zh', [0, 1, 2, 101], ['other', 'other', 'other', 'other']],
+  ] as const)('in %s each count takes its category', (lang, counts, categories) => {
+    applyLang(lang);
+    expect(counts.map((n) => pluralCategory(n))).toEqual(categories);
+  });
+
+  test('the stand-in rules for a phone without Intl.PluralRules agree with it in every language', () => {
+    const counts = [...Array.from({ length: 1201 }, (_, n) => n), 0.5, 1.5, 2.25, 21.5];
+    for (const lang of ['en', ...TABLE_LANGS] as const) {
+      const rules = new Intl.PluralRules(lang === 'pt-br' ? 'pt-BR' : lang === 'zh' ? 'zh-CN' : lang);
+      const wrong = counts.filter((n) => builtInCategory(lang, n) !== rules.select(n));
+      expect([lang, wrong]).toEqual([lang, []]);
+    }
+  });
+
+  test('a counted text takes the form of its category; English and a text with no forms show the English text', () => {
+    const forms = (n: number) => trn(':count days', n, { count: n });
+    applyLang('ru');
+    expect([0, 1, 2, 5, 21].map(forms)).toEqual(['0 дней', '1 день', '2 дня', '5 дней', '21 день']);
+    expect(tr(':count days', { count: 3 })).toBe('3 дня');
+    applyLang('ar');
+    expect([0, 1, 2, 3, 11, 100].map(forms)).toEqual(['0 يوم', '1 يوم', '2 يومان', '3 أيام', '11 يومًا', '100 يوم']);
+    applyLang('zh');
+    expect([1, 5].map(forms)).toEqual(['1 天', '5 天']);
+    applyLang('en');
+    expect([1, 5].map(forms)).toEqual(['1 days', '5 days']);
+    applyUi({ texts: { ru: { ':count days': 'дней: :count' } } });
+    applyLang('ru');
+    expect(forms(1)).toBe('дней: 1');
   });
 });
 
@@ -160,7 +200,7 @@ describe('built-in tables load with their language', () => {
   test('a choice shows its texts once its table is in; an earlier choice still loading does not take over', async () => {
     forgetTables();
     const real = tableImports.fr;
-    const fr = slow<{ default: Record<string, string> }>();
+    const fr = slow<{ default: TextTable }>();
     tableImports.fr = () => fr.promise;
     try {
       const heard = jest.fn();

@@ -1,12 +1,13 @@
 import { deviceLocale } from '@/core/platform/device';
 import { storage } from '@/core/platform/storage';
 import { rec } from './read';
-import { builtInTable, loadTable, TABLE_LANGS } from './texts';
+import { builtInTable, loadTable, TABLE_LANGS, type PluralForms, type TextTable } from './texts';
 import type { LangCode } from './langCode';
 
 export type { LangCode };
 export type Params = Record<string, string | number | null | undefined>;
 type Table = Record<string, string>;
+type Entry = TextTable[string] | undefined;
 
 export const LANG_KEY = 'orveth_lang';
 
@@ -18,7 +19,7 @@ const state = {
   fetchedTexts: {} as Partial<Record<LangCode, Table>>,
   // the texts of the appearance configuration, by language; they win over every other table
   configTexts: {} as Record<string, unknown>,
-  activeTexts: {} as Table,
+  activeTexts: {} as TextTable,
 };
 
 export const changeListeners = new Set<() => void>();
@@ -61,17 +62,83 @@ export function fill(text: string, params?: Params): string {
   });
 }
 
+// An entry without a form for the count's category takes its "other" form; an empty one shows the English text.
+const formOf = (e: Entry, category: Intl.LDMLPluralRule): string | undefined =>
+  typeof e === 'string' ? e : e ? e[category] || e.other : undefined;
+
 export function tr(text: string, params?: Params): string {
-  return fill(state.activeTexts[text] || text, params);
+  return fill(formOf(state.activeTexts[text], 'other') || text, params);
+}
+
+/** `tr` of a text that holds a count (a number, or a numeric text as the service may send it): the form of its plural category. */
+export function trn(text: string, count: number | string, params?: Params): string {
+  return fill(formOf(state.activeTexts[text], pluralCategory(Number(count))) || text, params);
 }
 
 export function trIn(lang: string, text: string, params?: Params): string {
-  const table: Table | undefined = isLang(lang) && lang !== 'en' ? builtInTable(lang) : undefined;
-  return fill((table && table[text]) || text, params);
+  const table = isLang(lang) && lang !== 'en' ? builtInTable(lang) : undefined;
+  return fill(formOf(table?.[text], 'other') || text, params);
 }
 
 /** Marks a wording kept in a table as a text key; it is looked up with `tr` where it is drawn. */
 export const tx = (text: string): string => text;
+/** Marks a wording kept in a table as a text key that holds a count; it is looked up with `trn`. */
+export const txn = (text: string): string => text;
+
+const pluralRules = new Map<string, Intl.PluralRules | null>();
+
+/** The plural category of a count in a language (the one in force by default). */
+export function pluralCategory(count: number, lang: LangCode = state.currentLang): Intl.LDMLPluralRule {
+  let rules = pluralRules.get(lang);
+  if (rules === undefined) {
+    rules = makeRules(lang);
+    pluralRules.set(lang, rules);
+  }
+  return rules ? rules.select(count) : builtInCategory(lang, count);
+}
+
+function makeRules(lang: LangCode): Intl.PluralRules | null {
+  // Hermes on the phone may have no Intl.PluralRules: the rules below stand in for it.
+  const Rules = (Intl as { PluralRules?: typeof Intl.PluralRules }).PluralRules;
+  try {
+    return Rules ? new Rules(localeOf(lang)) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The plural rules of the twelve languages for whole numbers (and their "other" for fractions), as Intl.PluralRules has them. */
+export function builtInCategory(lang: LangCode, count: number): Intl.LDMLPluralRule {
+  const n = Math.abs(count);
+  const i = Math.floor(n);
+  const whole = i === n;
+  const m10 = i % 10;
+  const m100 = i % 100;
+  switch (lang) {
+    case 'zh':
+    case 'id':
+      return 'other';
+    case 'fr':
+    case 'pt-br':
+      return i <= 1 ? 'one' : 'other';
+    case 'hi':
+      return i === 0 || n === 1 ? 'one' : 'other';
+    case 'ru':
+      if (!whole) return 'other';
+      if (m10 === 1 && m100 !== 11) return 'one';
+      return m10 >= 2 && m10 <= 4 && (m100 < 12 || m100 > 14) ? 'few' : 'many';
+    case 'ar':
+      if (!whole) return 'other';
+      if (n <= 2) return (['zero', 'one', 'two'] as const)[n]!;
+      return m100 >= 3 && m100 <= 10 ? 'few' : m100 >= 11 ? 'many' : 'other';
+    default:
+      return n === 1 ? 'one' : 'other';
+  }
+}
+
+const localeOf = (lang: LangCode): string => (lang === 'pt-br' ? 'pt-BR' : lang === 'zh' ? 'zh-CN' : lang);
+
+export type { PluralForms };
 
 export function textsOf(v: unknown): Table {
   const out: Table = {};
@@ -81,7 +148,7 @@ export function textsOf(v: unknown): Table {
 
 export function buildDict(): void {
   const lang = state.currentLang;
-  const builtIn: Table = lang === 'en' ? {} : (builtInTable(lang) ?? {});
+  const builtIn: TextTable = lang === 'en' ? {} : (builtInTable(lang) ?? {});
   state.activeTexts = {
     ...builtIn,
     ...(state.fetchedTexts[lang] ?? {}),
@@ -92,7 +159,7 @@ export function buildDict(): void {
 export function applyLang(code: string): void {
   const lang: LangCode = isLang(code) ? code : 'en';
   state.currentLang = lang;
-  state.dateLocale = lang === 'pt-br' ? 'pt-BR' : lang === 'zh' ? 'zh-CN' : lang;
+  state.dateLocale = localeOf(lang);
   state.headerLang = lang;
   buildDict();
 }

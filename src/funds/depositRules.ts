@@ -1,5 +1,5 @@
 import { num } from '@/core/format';
-import { tr } from '@/core/lang';
+import { tr, trn } from '@/core/lang';
 import { amt, currencyOf, isRec, recs, str, type Rec } from '@/core/read';
 
 export const POLL_MS = 10000;
@@ -110,7 +110,8 @@ export function statusRow(txs: readonly unknown[], need: number): StatusRow {
     const usd = amt(t.credited_usd);
     return { glyph: 'checkmark-circle', role: 'green', title: tr('Added to Deposit Balance'), sub: usd ? '$' + usd2(usd) : '' };
   }
-  const sub = tr(':n / :total confirmations', { n: amt(t.confirmations), total: amt(t.required_confirmations) || need });
+  const total = amt(t.required_confirmations) || need;
+  const sub = trn(':n / :total confirmations', total, { n: amt(t.confirmations), total });
   return status === 'confirmed'
     ? { glyph: 'sync-outline', role: 'brand', title: tr('Confirming'), sub }
     : { glyph: 'radio-outline', role: 'brand', title: tr('Seen on the network'), sub };

@@ -76,7 +76,7 @@ describe('start-up', () => {
     await start();
     expect(f.sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /ui-config', 'GET /lang/ar']);
     expect(f.sent[0]!.headers['X-App-Lang']).toBe('ar');
-    expect(screen.getByRole('button', { name: builtInTexts.ar['Sign in'] })).toBeTruthy();
+    expect(screen.getByRole('button', { name: builtInTexts.ar['Sign in'] as string })).toBeTruthy();
   });
 
   test('a hanging appearance request holds the spinner for 2500 ms', async () => {
@@ -127,7 +127,7 @@ describe('start-up', () => {
     const strings = deferred();
     fakeFetch({ ...base, 'GET /lang/es': strings.promise });
     await start();
-    const label = builtInTexts.es['Email or Orveth ID']!;
+    const label = builtInTexts.es['Email or Orveth ID'] as string;
     fireEvent.changeText(screen.getByLabelText(label), 'typed@x.io');
     await act(async () => strings.resolve(ok({ strings: { 'Sign in': 'Entrar' } })));
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeTruthy();

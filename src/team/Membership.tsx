@@ -6,7 +6,7 @@ import { useBusy } from '@/core/busy';
 import { Button, Card, refreshCtl } from '@/core/controls';
 import { isolated, money } from '@/core/format';
 import { useLatest, useShown } from '@/core/hooks';
-import { tr } from '@/core/lang';
+import { tr, trn } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
 import { makeStyles, type } from '@/core/palette';
 import { showDialog } from '@/core/platform/dialog';
@@ -126,7 +126,7 @@ function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
       <Text style={s.name}>{next.name}</Text>
       <Text style={s.muted}>
         {tr('Agent delivers')} <Text style={s.bold}>{isolated(money(currency, next.daily))}</Text>
-        {' / ' + tr('day') + ' · ' + tr(':n days', { n: next.days })}
+        {' / ' + tr('day') + ' · ' + trn(':n days', next.days, { n: next.days })}
       </Text>
       <View style={s.between}>
         <Text style={s.reqTitle}>{tr('Requirements')}</Text>
@@ -170,7 +170,7 @@ function TiersCard({ m }: { m: MembershipData }) {
           </View>
           <Row label={tr('Your capital in running agents')} value={money(m.currency, t.personal)} />
           <Row label={tr('Team capital in running agents')} value={money(m.currency, t.team)} />
-          <Row label={tr('Reward')} value={isolated(money(m.currency, t.daily)) + ' / ' + tr('day') + ' · ' + tr(':n days', { n: t.days })} green />
+          <Row label={tr('Reward')} value={isolated(money(m.currency, t.daily)) + ' / ' + tr('day') + ' · ' + trn(':n days', t.days, { n: t.days })} green />
         </View>
       ))}
     </Card>

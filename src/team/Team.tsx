@@ -15,7 +15,7 @@ import { COPIED_MS } from '@/core/controls/CopyBtn';
 import { isolated, money } from '@/core/format';
 import { useLatest, useMark, useThrottled } from '@/core/hooks';
 import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
+import { tr, trn } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
 import { LongList, type LongListRenderItem } from '@/core/LongList';
 import { makeStyles, palette, radius, type } from '@/core/palette';
@@ -266,7 +266,7 @@ function TeamCards({ team }: { team: TeamData }) {
       <Card style={s.card}>
         {/* no invite link: nothing to copy or share */}
         {team.link ? <RefLinkBox link={team.link} style={s.linkBox} /> : null}
-        <Text style={s.terms}>{tr('Earn :rate% on every deposit your invites make, :levels levels deep', { rate: team.topRate, levels: team.levels })}</Text>
+        <Text style={s.terms}>{trn('Earn :rate% on every deposit your invites make, :levels levels deep', team.levels, { rate: team.topRate, levels: team.levels })}</Text>
         <View style={s.earnedRow}>
           <Text style={s.earned}>
             {tr('Earned all time')} <Text style={s.bold}>{isolated(money(team.currency, team.earned))}</Text>
@@ -289,12 +289,12 @@ function TeamCards({ team }: { team: TeamData }) {
         <Card style={s.half}>
           <Text style={s.caption}>{tr('Your network')}</Text>
           <Text style={s.muted}>
-            <Text style={s.big}>{String(team.members)}</Text> {tr(referralWord(team.members))}
+            <Text style={s.big}>{String(team.members)}</Text> {trn(referralWord(team.members), team.members)}
           </Text>
           <View style={s.track}>
             <View style={[s.fill, { width: `${fill}%` }]} />
           </View>
-          <Text style={s.small}>{tr(':n with an agent running', { n: team.active })}</Text>
+          <Text style={s.small}>{trn(':n with an agent running', team.active, { n: team.active })}</Text>
         </Card>
         <Card style={s.half}>
           <Text style={s.caption}>{tr('Team deposits')}</Text>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pageTitle } from '@/core/a11y';
 import { BackBar } from '@/core/controls';
 import { money } from '@/core/format';
-import { tr, tx } from '@/core/lang';
+import { tr, trn, tx } from '@/core/lang';
 import { makeStyles, radius, type } from '@/core/palette';
 import type { TeamData } from './teamRules';
 
@@ -25,8 +25,8 @@ type Props = {
 export function TeamHeader({ team, tab, onTab, onClose }: Props) {
   const s = useStyles();
   const figures = [
-    { value: String(team.members), word: tr('referrals'), green: false },
-    { value: String(team.active), word: tr('active'), green: false },
+    { value: String(team.members), word: trn('referrals', team.members), green: false },
+    { value: String(team.active), word: trn('active', team.active), green: false },
     { value: money(team.currency, team.commission), word: tr('commissions'), green: true },
   ];
   return (

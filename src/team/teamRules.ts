@@ -1,4 +1,4 @@
-import { tx } from '@/core/lang';
+import { tx, txn } from '@/core/lang';
 import { amt, currencyOf, flag, moment, rec, recs, str, toNum, type Rec } from '@/core/read';
 
 /** How many matching rows are built at first, and how many more each time the scroll nears the end. */
@@ -129,4 +129,4 @@ export function networkFill(activePct: number, active: number): number {
   return Math.min(100, Math.max(activePct, active > 0 ? 3 : 0, 0));
 }
 
-export const referralWord = (members: number): string => (members === 1 ? tx('referral') : tx('referrals'));
+export const referralWord = (members: number): string => (members === 1 ? txn('referral') : txn('referrals'));

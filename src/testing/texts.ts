@@ -10,6 +10,6 @@ import nl from '@/core/texts/nl';
 import ptBr from '@/core/texts/pt-br';
 import ru from '@/core/texts/ru';
 import zh from '@/core/texts/zh';
-import type { TableLang } from '@/core/texts';
+import type { TableLang, TextTable } from '@/core/texts';
 
-export const builtInTexts: Record<TableLang, Record<string, string>> = { es, fr, de, it, nl, 'pt-br': ptBr, ru, zh, ar, hi, id };
+export const builtInTexts: Record<TableLang, TextTable> = { es, fr, de, it, nl, 'pt-br': ptBr, ru, zh, ar, hi, id };

@@ -7,7 +7,7 @@ import { useBusy } from '@/core/busy';
 import { BackBar, Button, Card, Chip, ErrorLine, Fact, FactRow, Field, refreshCtl, SumRow } from '@/core/controls';
 import { money } from '@/core/format';
 import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
+import { tr, trn } from '@/core/lang';
 import { Loading, useLoad, type SignOut } from '@/core/load';
 import { makeStyles, mix, palette, radius, type } from '@/core/palette';
 import { amt, rec, str } from '@/core/read';
@@ -146,7 +146,7 @@ function PlanList(props: {
       {o.plans.map((p, i) => {
         const label = tr('Deploy :name', { name: p.name });
         const capital = money(o.currency, p.fixed > 0 ? p.fixed : p.min);
-        const days = tr(':count days', { count: p.days });
+        const days = trn(':count days', p.days, { count: p.days });
         const total = pct(p.total) + '%';
         // no label of its own: the card is named by all it shows, rate, capital and duration included
         return (
@@ -287,7 +287,7 @@ function FormStage(props: {
         ) : null}
 
         <Card style={s.card}>
-          <SumRow k={tr('Duration')} v={tr(':count days', { count: plan.days })} />
+          <SumRow k={tr('Duration')} v={trn(':count days', plan.days, { count: plan.days })} />
           <SumRow k={tr('Daily profit')} v={hasAmount ? money(cur, v.daily) : '—'} />
           <SumRow k={tr('Total profit')} v={hasAmount ? money(cur, v.total) : '—'} strong />
         </Card>
@@ -319,7 +319,7 @@ function DoneStage(props: { result: Reply; currency: string; onViewAgents: () =>
       <Card style={s.card}>
         <SumRow k={tr('Capital')} v={money(props.currency, amt(d.amount))} />
         <SumRow k={tr('Daily profit')} v={money(props.currency, amt(d.daily))} strong />
-        <SumRow k={tr('Duration')} v={tr(':count days', { count: amt(d.days) })} />
+        <SumRow k={tr('Duration')} v={trn(':count days', amt(d.days), { count: amt(d.days) })} />
       </Card>
       <Button label={tr('View my agents')} onPress={props.onViewAgents} style={s.gap} />
       <Button kind="outline" label={tr('Deploy another agent')} onPress={props.onAnother} style={s.gap} />

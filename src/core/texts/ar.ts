@@ -1,9 +1,11 @@
-const texts: Record<string, string> = {
+import type { TextTable } from './table';
+
+const texts: TextTable = {
   ':agent cycle': 'دورة :agent',
   ':amount daily profit today': 'ربح اليوم :amount',
-  ':count days': ':count يوم',
-  ':days days left · ends :date': 'الأيام المتبقية: :days · ينتهي في :date',
-  ':n / :total confirmations': 'التأكيدات: :n / :total',
+  ':count days': { zero: ':count يوم', one: ':count يوم', two: ':count يومان', few: ':count أيام', many: ':count يومًا', other: ':count يوم' },
+  ':days days left · ends :date': { zero: 'بقي :days يوم · ينتهي في :date', one: 'بقي :days يوم · ينتهي في :date', two: 'بقي :days يومان · ينتهي في :date', few: 'بقيت :days أيام · ينتهي في :date', many: 'بقي :days يومًا · ينتهي في :date', other: 'بقي :days يوم · ينتهي في :date' },
+  ':n / :total confirmations': { zero: 'التأكيدات: :n / :total', one: 'التأكيدات: :n / :total', two: 'التأكيدات: :n / :total', few: 'التأكيدات: :n / :total', many: 'التأكيدات: :n / :total', other: 'التأكيدات: :n / :total' },
   ':name AI Agent': 'وكيل الذكاء الاصطناعي :name',
   ':rate% daily': ':rate% يوميًا',
   'A new version of the Orveth app is ready. Update to get the latest improvements.': 'يتوفر إصدار جديد من تطبيق Orveth. حدِّث التطبيق للحصول على أحدث التحسينات.',
@@ -276,17 +278,17 @@ const texts: Record<string, string> = {
   'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'احفظ معرّفك في مكان آمن. يمكنك تسجيل الدخول باستخدام Orveth ID أو بريدك الإلكتروني.',
   'Continue to Dashboard': 'المتابعة إلى لوحة التحكم',
   // team, membership and support
-  'referrals': 'إحالة',
-  'active': 'نشط',
+  'referrals': { zero: 'إحالة', one: 'إحالة', two: 'إحالتان', few: 'إحالات', many: 'إحالة', other: 'إحالة' },
+  'active': { zero: 'نشط', one: 'نشط', two: 'نشطان', few: 'نشطين', many: 'نشطًا', other: 'نشط' },
   'commissions': 'عمولات',
   'Referrals': 'الإحالات',
   'Exclusive Membership': 'العضوية الحصرية',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستويات',
+  'Earn :rate% on every deposit your invites make, :levels levels deep': { zero: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى', one: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى', two: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستويين', few: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستويات', many: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى', other: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى' },
   'Earned all time': 'إجمالي الأرباح',
   'Share link': 'مشاركة الرابط',
   'Your network': 'شبكتك',
-  'referral': 'إحالة',
-  ':n with an agent running': ':n لديهم وكيل قيد التشغيل',
+  'referral': { zero: 'إحالة', one: 'إحالة', two: 'إحالتان', few: 'إحالات', many: 'إحالة', other: 'إحالة' },
+  ':n with an agent running': { zero: ':n لديهم وكيل قيد التشغيل', one: ':n لديه وكيل قيد التشغيل', two: ':n لديهما وكيل قيد التشغيل', few: ':n لديهم وكيل قيد التشغيل', many: ':n لديهم وكيل قيد التشغيل', other: ':n لديهم وكيل قيد التشغيل' },
   'Team deposits': 'إيداعات الفريق',
   'In running agents': 'في الوكلاء قيد التشغيل',
   'Your team': 'فريقك',
@@ -315,7 +317,7 @@ const texts: Record<string, string> = {
   'Next tier': 'المستوى التالي',
   'Agent delivers': 'يقدّم الوكيل',
   'day': 'يوم',
-  ':n days': ':n يومًا',
+  ':n days': { zero: ':n يوم', one: ':n يوم', two: ':n يومان', few: ':n أيام', many: ':n يومًا', other: ':n يوم' },
   'Requirements': 'المتطلبات',
   ':met of :count met': 'تم استيفاء :met من :count',
   'Meet every requirement to become a :tier.': 'استوفِ جميع المتطلبات لتصل إلى مستوى :tier.',
@@ -423,6 +425,14 @@ const texts: Record<string, string> = {
   'Could not turn on notifications on this phone. Please try again.': 'تعذّر تشغيل الإشعارات على هذا الهاتف. يُرجى المحاولة مرة أخرى.',
   'The security check cannot load right now.': 'لا يمكن تحميل التحقق الأمني الآن.',
   'Welcome to Orveth': 'مرحبًا بك في Orveth',
+  // the statement export
+  'Export statement': 'تصدير كشف الحساب',
+  'All activity': 'كل الحركات',
+  'Export': 'تصدير',
+  'Could not load page :page. What was fetched is kept.': 'تعذّر تحميل الصفحة :page. ما تم جلبه محفوظ.',
+  'The statement stopped at 500 pages. Older activity is not in the file.': 'توقّف كشف الحساب عند 500 صفحة. الحركات الأقدم ليست في الملف.',
+  'Could not save the statement. Try again.': 'تعذّر حفظ كشف الحساب. حاول مرة أخرى.',
+  'Page :page · :count items': { zero: 'الصفحة :page · :count عنصر', one: 'الصفحة :page · :count عنصر', two: 'الصفحة :page · :count عنصران', few: 'الصفحة :page · :count عناصر', many: 'الصفحة :page · :count عنصرًا', other: 'الصفحة :page · :count عنصر' },
 };
 
 export default texts;

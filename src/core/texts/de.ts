@@ -1,9 +1,11 @@
-const texts: Record<string, string> = {
+import type { TextTable } from './table';
+
+const texts: TextTable = {
   ':agent cycle': 'Zyklus :agent',
   ':amount daily profit today': ':amount Tagesgewinn heute',
-  ':count days': ':count Tage',
-  ':days days left · ends :date': 'Noch :days Tage · endet am :date',
-  ':n / :total confirmations': ':n / :total Bestätigungen',
+  ':count days': { one: ':count Tag', other: ':count Tage' },
+  ':days days left · ends :date': { one: 'Noch :days Tag · endet am :date', other: 'Noch :days Tage · endet am :date' },
+  ':n / :total confirmations': { one: ':n / :total Bestätigung', other: ':n / :total Bestätigungen' },
   ':name AI Agent': ':name KI-Agent',
   ':rate% daily': ':rate% täglich',
   'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Eine neue Version der Orveth-App ist verfügbar. Aktualisieren Sie, um die neuesten Verbesserungen zu erhalten.',
@@ -276,17 +278,17 @@ const texts: Record<string, string> = {
   'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Bewahren Sie Ihre ID sicher auf. Sie können sich mit Ihrer Orveth ID oder Ihrer E-Mail-Adresse anmelden.',
   'Continue to Dashboard': 'Weiter zum Dashboard',
   // team, membership and support
-  'referrals': 'Empfehlungen',
-  'active': 'aktiv',
+  'referrals': { one: 'Empfehlung', other: 'Empfehlungen' },
+  'active': { one: 'aktiv', other: 'aktiv' },
   'commissions': 'Provisionen',
   'Referrals': 'Empfehlungen',
   'Exclusive Membership': 'Exklusive Mitgliedschaft',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': 'Erhalten Sie :rate% auf jede Einzahlung Ihrer Eingeladenen, über :levels Ebenen',
+  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Erhalten Sie :rate% auf jede Einzahlung Ihrer Eingeladenen, über :levels Ebene', other: 'Erhalten Sie :rate% auf jede Einzahlung Ihrer Eingeladenen, über :levels Ebenen' },
   'Earned all time': 'Insgesamt verdient',
   'Share link': 'Link teilen',
   'Your network': 'Ihr Netzwerk',
-  'referral': 'Empfehlung',
-  ':n with an agent running': ':n mit aktivem Agenten',
+  'referral': { one: 'Empfehlung', other: 'Empfehlungen' },
+  ':n with an agent running': { one: ':n mit aktivem Agenten', other: ':n mit aktivem Agenten' },
   'Team deposits': 'Team-Einzahlungen',
   'In running agents': 'In aktiven Agenten',
   'Your team': 'Ihr Team',
@@ -315,7 +317,7 @@ const texts: Record<string, string> = {
   'Next tier': 'Nächste Stufe',
   'Agent delivers': 'Der Agent zahlt',
   'day': 'Tag',
-  ':n days': ':n Tage',
+  ':n days': { one: ':n Tag', other: ':n Tage' },
   'Requirements': 'Voraussetzungen',
   ':met of :count met': ':met von :count erfüllt',
   'Meet every requirement to become a :tier.': 'Erfüllen Sie alle Voraussetzungen, um :tier zu werden.',
@@ -423,6 +425,14 @@ const texts: Record<string, string> = {
   'Could not turn on notifications on this phone. Please try again.': 'Benachrichtigungen konnten auf diesem Telefon nicht eingeschaltet werden. Bitte versuchen Sie es erneut.',
   'The security check cannot load right now.': 'Die Sicherheitsprüfung kann gerade nicht geladen werden.',
   'Welcome to Orveth': 'Willkommen bei Orveth',
+  // the statement export
+  'Export statement': 'Kontoauszug exportieren',
+  'All activity': 'Alle Buchungen',
+  'Export': 'Exportieren',
+  'Could not load page :page. What was fetched is kept.': 'Seite :page konnte nicht geladen werden. Das bereits Geladene bleibt erhalten.',
+  'The statement stopped at 500 pages. Older activity is not in the file.': 'Der Kontoauszug endet nach 500 Seiten. Ältere Buchungen sind nicht in der Datei.',
+  'Could not save the statement. Try again.': 'Der Kontoauszug konnte nicht gespeichert werden. Versuchen Sie es erneut.',
+  'Page :page · :count items': { one: 'Seite :page · :count Eintrag', other: 'Seite :page · :count Einträge' },
 };
 
 export default texts;

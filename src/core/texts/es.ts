@@ -1,9 +1,11 @@
-const texts: Record<string, string> = {
+import type { TextTable } from './table';
+
+const texts: TextTable = {
   ':agent cycle': 'Ciclo :agent',
   ':amount daily profit today': ':amount de ganancia diaria hoy',
-  ':count days': ':count días',
-  ':days days left · ends :date': 'Quedan :days días · termina el :date',
-  ':n / :total confirmations': ':n / :total confirmaciones',
+  ':count days': { one: ':count día', other: ':count días' },
+  ':days days left · ends :date': { one: 'Queda :days día · termina el :date', other: 'Quedan :days días · termina el :date' },
+  ':n / :total confirmations': { one: ':n / :total confirmación', other: ':n / :total confirmaciones' },
   ':name AI Agent': 'Agente de IA :name',
   ':rate% daily': ':rate% diario',
   'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Hay una nueva versión de la app Orveth disponible. Actualícela para obtener las últimas mejoras.',
@@ -276,17 +278,17 @@ const texts: Record<string, string> = {
   'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Guarde su ID en un lugar seguro. Puede iniciar sesión con su Orveth ID o su correo electrónico.',
   'Continue to Dashboard': 'Ir al panel',
   // team, membership and support
-  'referrals': 'referidos',
-  'active': 'activos',
+  'referrals': { one: 'referido', other: 'referidos' },
+  'active': { one: 'activo', other: 'activos' },
   'commissions': 'en comisiones',
   'Referrals': 'Referidos',
   'Exclusive Membership': 'Membresía Exclusiva',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': 'Gane un :rate% de cada depósito de sus invitados, hasta :levels niveles de profundidad',
+  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Gane un :rate% de cada depósito de sus invitados, hasta :levels nivel de profundidad', other: 'Gane un :rate% de cada depósito de sus invitados, hasta :levels niveles de profundidad' },
   'Earned all time': 'Ganado en total',
   'Share link': 'Compartir enlace',
   'Your network': 'Su red',
-  'referral': 'referido',
-  ':n with an agent running': ':n con un agente activo',
+  'referral': { one: 'referido', other: 'referidos' },
+  ':n with an agent running': { one: ':n con un agente activo', other: ':n con un agente activo' },
   'Team deposits': 'Depósitos del equipo',
   'In running agents': 'En agentes activos',
   'Your team': 'Su equipo',
@@ -315,7 +317,7 @@ const texts: Record<string, string> = {
   'Next tier': 'Siguiente nivel',
   'Agent delivers': 'El agente entrega',
   'day': 'día',
-  ':n days': ':n días',
+  ':n days': { one: ':n día', other: ':n días' },
   'Requirements': 'Requisitos',
   ':met of :count met': ':met de :count cumplidos',
   'Meet every requirement to become a :tier.': 'Cumpla todos los requisitos para llegar a :tier.',
@@ -423,6 +425,14 @@ const texts: Record<string, string> = {
   'Could not turn on notifications on this phone. Please try again.': 'No se pudieron activar las notificaciones en este teléfono. Inténtalo de nuevo.',
   'The security check cannot load right now.': 'La verificación de seguridad no se puede cargar ahora.',
   'Welcome to Orveth': 'Bienvenido a Orveth',
+  // the statement export
+  'Export statement': 'Exportar extracto',
+  'All activity': 'Toda la actividad',
+  'Export': 'Exportar',
+  'Could not load page :page. What was fetched is kept.': 'No se pudo cargar la página :page. Lo ya descargado se conserva.',
+  'The statement stopped at 500 pages. Older activity is not in the file.': 'El extracto se detuvo en 500 páginas. La actividad más antigua no está en el archivo.',
+  'Could not save the statement. Try again.': 'No se pudo guardar el extracto. Inténtelo de nuevo.',
+  'Page :page · :count items': { one: 'Página :page · :count elemento', other: 'Página :page · :count elementos' },
 };
 
 export default texts;

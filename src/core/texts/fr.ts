@@ -1,9 +1,11 @@
-const texts: Record<string, string> = {
+import type { TextTable } from './table';
+
+const texts: TextTable = {
   ':agent cycle': 'Cycle :agent',
   ':amount daily profit today': ':amount de gain quotidien aujourd\'hui',
-  ':count days': ':count jours',
-  ':days days left · ends :date': ':days jours restants · fin le :date',
-  ':n / :total confirmations': ':n / :total confirmations',
+  ':count days': { one: ':count jour', other: ':count jours' },
+  ':days days left · ends :date': { one: ':days jour restant · fin le :date', other: ':days jours restants · fin le :date' },
+  ':n / :total confirmations': { one: ':n / :total confirmation', other: ':n / :total confirmations' },
   ':name AI Agent': 'Agent IA :name',
   ':rate% daily': ':rate% par jour',
   'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Une nouvelle version de l\'app Orveth est disponible. Mettez-la à jour pour profiter des dernières améliorations.',
@@ -276,17 +278,17 @@ const texts: Record<string, string> = {
   'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Conservez votre ID en lieu sûr. Vous pouvez vous connecter avec votre Orveth ID ou votre adresse e-mail.',
   'Continue to Dashboard': 'Accéder au tableau de bord',
   // team, membership and support
-  'referrals': 'filleuls',
-  'active': 'actifs',
+  'referrals': { one: 'filleul', other: 'filleuls' },
+  'active': { one: 'actif', other: 'actifs' },
   'commissions': 'de commissions',
   'Referrals': 'Parrainages',
   'Exclusive Membership': 'Adhésion Exclusive',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': 'Gagnez :rate% sur chaque dépôt de vos filleuls, sur :levels niveaux',
+  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Gagnez :rate% sur chaque dépôt de vos filleuls, sur :levels niveau', other: 'Gagnez :rate% sur chaque dépôt de vos filleuls, sur :levels niveaux' },
   'Earned all time': 'Gagné au total',
   'Share link': 'Partager le lien',
   'Your network': 'Votre réseau',
-  'referral': 'filleul',
-  ':n with an agent running': ':n avec un agent actif',
+  'referral': { one: 'filleul', other: 'filleuls' },
+  ':n with an agent running': { one: ':n avec un agent actif', other: ':n avec un agent actif' },
   'Team deposits': 'Dépôts de l\'équipe',
   'In running agents': 'Dans des agents actifs',
   'Your team': 'Votre équipe',
@@ -315,7 +317,7 @@ const texts: Record<string, string> = {
   'Next tier': 'Niveau suivant',
   'Agent delivers': 'L\'agent verse',
   'day': 'jour',
-  ':n days': ':n jours',
+  ':n days': { one: ':n jour', other: ':n jours' },
   'Requirements': 'Conditions',
   ':met of :count met': ':met sur :count remplies',
   'Meet every requirement to become a :tier.': 'Remplissez toutes les conditions pour devenir :tier.',
@@ -423,6 +425,14 @@ const texts: Record<string, string> = {
   'Could not turn on notifications on this phone. Please try again.': 'Impossible d’activer les notifications sur ce téléphone. Veuillez réessayer.',
   'The security check cannot load right now.': 'La vérification de sécurité ne peut pas se charger pour le moment.',
   'Welcome to Orveth': 'Bienvenue sur Orveth',
+  // the statement export
+  'Export statement': 'Exporter le relevé',
+  'All activity': 'Toute l’activité',
+  'Export': 'Exporter',
+  'Could not load page :page. What was fetched is kept.': 'Impossible de charger la page :page. Ce qui a été récupéré est conservé.',
+  'The statement stopped at 500 pages. Older activity is not in the file.': 'Le relevé s’est arrêté à 500 pages. L’activité plus ancienne n’est pas dans le fichier.',
+  'Could not save the statement. Try again.': 'Impossible d’enregistrer le relevé. Réessayez.',
+  'Page :page · :count items': { one: 'Page :page · :count élément', other: 'Page :page · :count éléments' },
 };
 
 export default texts;

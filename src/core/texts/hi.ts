@@ -1,9 +1,11 @@
-const texts: Record<string, string> = {
+import type { TextTable } from './table';
+
+const texts: TextTable = {
   ':agent cycle': ':agent चक्र',
   ':amount daily profit today': 'आज :amount दैनिक लाभ',
-  ':count days': ':count दिन',
-  ':days days left · ends :date': ':days दिन शेष · :date को समाप्त',
-  ':n / :total confirmations': ':n / :total पुष्टियाँ',
+  ':count days': { one: ':count दिन', other: ':count दिन' },
+  ':days days left · ends :date': { one: ':days दिन शेष · :date को समाप्त', other: ':days दिन शेष · :date को समाप्त' },
+  ':n / :total confirmations': { one: ':n / :total पुष्टियाँ', other: ':n / :total पुष्टियाँ' },
   ':name AI Agent': ':name AI एजेंट',
   ':rate% daily': ':rate% दैनिक',
   'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Orveth ऐप का नया संस्करण उपलब्ध है। नवीनतम सुधार पाने के लिए अपडेट करें।',
@@ -276,17 +278,17 @@ const texts: Record<string, string> = {
   'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'अपनी ID किसी सुरक्षित जगह सहेजें। आप अपनी Orveth ID या ईमेल पते से साइन इन कर सकते हैं।',
   'Continue to Dashboard': 'डैशबोर्ड पर जाएँ',
   // team, membership and support
-  'referrals': 'रेफ़रल',
-  'active': 'सक्रिय',
+  'referrals': { one: 'रेफ़रल', other: 'रेफ़रल' },
+  'active': { one: 'सक्रिय', other: 'सक्रिय' },
   'commissions': 'कमीशन',
   'Referrals': 'रेफ़रल',
   'Exclusive Membership': 'एक्सक्लूसिव मेंबरशिप',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': 'आपके आमंत्रित लोगों की हर जमा राशि पर :rate% कमाएँ, :levels स्तरों तक',
+  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'आपके आमंत्रित लोगों की हर जमा राशि पर :rate% कमाएँ, :levels स्तर तक', other: 'आपके आमंत्रित लोगों की हर जमा राशि पर :rate% कमाएँ, :levels स्तरों तक' },
   'Earned all time': 'अब तक की कुल कमाई',
   'Share link': 'लिंक शेयर करें',
   'Your network': 'आपका नेटवर्क',
-  'referral': 'रेफ़रल',
-  ':n with an agent running': ':n के एजेंट सक्रिय हैं',
+  'referral': { one: 'रेफ़रल', other: 'रेफ़रल' },
+  ':n with an agent running': { one: ':n के एजेंट सक्रिय है', other: ':n के एजेंट सक्रिय हैं' },
   'Team deposits': 'टीम की जमा राशि',
   'In running agents': 'सक्रिय एजेंटों में',
   'Your team': 'आपकी टीम',
@@ -315,7 +317,7 @@ const texts: Record<string, string> = {
   'Next tier': 'अगला स्तर',
   'Agent delivers': 'एजेंट देता है',
   'day': 'दिन',
-  ':n days': ':n दिन',
+  ':n days': { one: ':n दिन', other: ':n दिन' },
   'Requirements': 'आवश्यकताएँ',
   ':met of :count met': ':count में से :met पूरी',
   'Meet every requirement to become a :tier.': ':tier बनने के लिए हर आवश्यकता पूरी करें।',
@@ -423,6 +425,14 @@ const texts: Record<string, string> = {
   'Could not turn on notifications on this phone. Please try again.': 'इस फ़ोन पर सूचनाएँ चालू नहीं हो सकीं। कृपया फिर से कोशिश करें।',
   'The security check cannot load right now.': 'सुरक्षा जाँच अभी लोड नहीं हो सकती।',
   'Welcome to Orveth': 'Orveth में आपका स्वागत है',
+  // the statement export
+  'Export statement': 'स्टेटमेंट निर्यात करें',
+  'All activity': 'सारी गतिविधि',
+  'Export': 'निर्यात करें',
+  'Could not load page :page. What was fetched is kept.': 'पृष्ठ :page लोड नहीं हो सका। जो मिल चुका है, वह सुरक्षित है।',
+  'The statement stopped at 500 pages. Older activity is not in the file.': 'स्टेटमेंट 500 पृष्ठों पर रुक गया। पुरानी गतिविधि फ़ाइल में नहीं है।',
+  'Could not save the statement. Try again.': 'स्टेटमेंट सहेजा नहीं जा सका। फिर से कोशिश करें।',
+  'Page :page · :count items': { one: 'पृष्ठ :page · :count आइटम', other: 'पृष्ठ :page · :count आइटम' },
 };
 
 export default texts;

@@ -1,9 +1,11 @@
-const texts: Record<string, string> = {
+import type { TextTable } from './table';
+
+const texts: TextTable = {
   ':agent cycle': 'Siklus :agent',
   ':amount daily profit today': ':amount keuntungan harian hari ini',
-  ':count days': ':count hari',
-  ':days days left · ends :date': 'Sisa :days hari · berakhir :date',
-  ':n / :total confirmations': ':n / :total konfirmasi',
+  ':count days': { other: ':count hari' },
+  ':days days left · ends :date': { other: 'Sisa :days hari · berakhir :date' },
+  ':n / :total confirmations': { other: ':n / :total konfirmasi' },
   ':name AI Agent': 'Agen AI :name',
   ':rate% daily': ':rate% per hari',
   'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Versi baru aplikasi Orveth sudah tersedia. Perbarui untuk mendapatkan peningkatan terbaru.',
@@ -276,17 +278,17 @@ const texts: Record<string, string> = {
   'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Simpan ID Anda di tempat yang aman. Anda dapat masuk dengan Orveth ID atau alamat email Anda.',
   'Continue to Dashboard': 'Lanjut ke Dasbor',
   // team, membership and support
-  'referrals': 'referal',
-  'active': 'aktif',
+  'referrals': { other: 'referal' },
+  'active': { other: 'aktif' },
   'commissions': 'komisi',
   'Referrals': 'Referal',
   'Exclusive Membership': 'Keanggotaan Eksklusif',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': 'Dapatkan :rate% dari setiap deposit undangan Anda, hingga :levels tingkat',
+  'Earn :rate% on every deposit your invites make, :levels levels deep': { other: 'Dapatkan :rate% dari setiap deposit undangan Anda, hingga :levels tingkat' },
   'Earned all time': 'Total diperoleh',
   'Share link': 'Bagikan tautan',
   'Your network': 'Jaringan Anda',
-  'referral': 'referal',
-  ':n with an agent running': ':n dengan agen aktif',
+  'referral': { other: 'referal' },
+  ':n with an agent running': { other: ':n dengan agen aktif' },
   'Team deposits': 'Deposit tim',
   'In running agents': 'Di agen aktif',
   'Your team': 'Tim Anda',
@@ -315,7 +317,7 @@ const texts: Record<string, string> = {
   'Next tier': 'Tingkat berikutnya',
   'Agent delivers': 'Agen memberikan',
   'day': 'hari',
-  ':n days': ':n hari',
+  ':n days': { other: ':n hari' },
   'Requirements': 'Persyaratan',
   ':met of :count met': ':met dari :count terpenuhi',
   'Meet every requirement to become a :tier.': 'Penuhi semua persyaratan untuk menjadi :tier.',
@@ -423,6 +425,14 @@ const texts: Record<string, string> = {
   'Could not turn on notifications on this phone. Please try again.': 'Tidak dapat menyalakan notifikasi di ponsel ini. Silakan coba lagi.',
   'The security check cannot load right now.': 'Pemeriksaan keamanan tidak dapat dimuat saat ini.',
   'Welcome to Orveth': 'Selamat datang di Orveth',
+  // the statement export
+  'Export statement': 'Ekspor laporan',
+  'All activity': 'Semua aktivitas',
+  'Export': 'Ekspor',
+  'Could not load page :page. What was fetched is kept.': 'Halaman :page tidak dapat dimuat. Yang sudah diambil tetap disimpan.',
+  'The statement stopped at 500 pages. Older activity is not in the file.': 'Laporan berhenti di 500 halaman. Aktivitas yang lebih lama tidak ada di file.',
+  'Could not save the statement. Try again.': 'Laporan tidak dapat disimpan. Coba lagi.',
+  'Page :page · :count items': { other: 'Halaman :page · :count item' },
 };
 
 export default texts;

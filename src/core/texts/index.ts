@@ -1,7 +1,9 @@
+import type { TextTable } from './table';
 import { tableImports, type TableLang } from './tableImports';
 
 export type { TableLang };
-type Table = Record<string, string>;
+export type { PluralForms, TextTable } from './table';
+type Table = TextTable;
 
 export const TABLE_LANGS = Object.keys(tableImports) as TableLang[];
 

@@ -1,9 +1,11 @@
-const texts: Record<string, string> = {
+import type { TextTable } from './table';
+
+const texts: TextTable = {
   ':agent cycle': 'Ciclo :agent',
   ':amount daily profit today': ':amount di profitto giornaliero oggi',
-  ':count days': ':count giorni',
-  ':days days left · ends :date': 'Mancano :days giorni · termina il :date',
-  ':n / :total confirmations': ':n / :total conferme',
+  ':count days': { one: ':count giorno', other: ':count giorni' },
+  ':days days left · ends :date': { one: 'Manca :days giorno · termina il :date', other: 'Mancano :days giorni · termina il :date' },
+  ':n / :total confirmations': { one: ':n / :total conferma', other: ':n / :total conferme' },
   ':name AI Agent': 'Agente IA :name',
   ':rate% daily': ':rate% al giorno',
   'A new version of the Orveth app is ready. Update to get the latest improvements.': 'È disponibile una nuova versione dell\'app Orveth. Aggiorni l\'app per avere gli ultimi miglioramenti.',
@@ -276,17 +278,17 @@ const texts: Record<string, string> = {
   'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Conservi il suo ID in un posto sicuro. Può accedere con l\'Orveth ID o con l\'indirizzo email.',
   'Continue to Dashboard': 'Vai alla dashboard',
   // team, membership and support
-  'referrals': 'invitati',
-  'active': 'attivi',
+  'referrals': { one: 'invitato', other: 'invitati' },
+  'active': { one: 'attivo', other: 'attivi' },
   'commissions': 'di commissioni',
   'Referrals': 'Inviti',
   'Exclusive Membership': 'Membership Esclusiva',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': 'Guadagni il :rate% su ogni deposito dei suoi invitati, fino a :levels livelli',
+  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Guadagni il :rate% su ogni deposito dei suoi invitati, fino a :levels livello', other: 'Guadagni il :rate% su ogni deposito dei suoi invitati, fino a :levels livelli' },
   'Earned all time': 'Guadagnato in totale',
   'Share link': 'Condividi link',
   'Your network': 'La sua rete',
-  'referral': 'invitato',
-  ':n with an agent running': ':n con un agente attivo',
+  'referral': { one: 'invitato', other: 'invitati' },
+  ':n with an agent running': { one: ':n con un agente attivo', other: ':n con un agente attivo' },
   'Team deposits': 'Depositi del team',
   'In running agents': 'In agenti attivi',
   'Your team': 'Il suo team',
@@ -315,7 +317,7 @@ const texts: Record<string, string> = {
   'Next tier': 'Livello successivo',
   'Agent delivers': 'L\'agente versa',
   'day': 'giorno',
-  ':n days': ':n giorni',
+  ':n days': { one: ':n giorno', other: ':n giorni' },
   'Requirements': 'Requisiti',
   ':met of :count met': ':met di :count soddisfatti',
   'Meet every requirement to become a :tier.': 'Soddisfi tutti i requisiti per diventare :tier.',
@@ -423,6 +425,14 @@ const texts: Record<string, string> = {
   'Could not turn on notifications on this phone. Please try again.': 'Impossibile attivare le notifiche su questo telefono. Riprova.',
   'The security check cannot load right now.': 'Il controllo di sicurezza non può essere caricato in questo momento.',
   'Welcome to Orveth': 'Benvenuto in Orveth',
+  // the statement export
+  'Export statement': 'Esporta estratto conto',
+  'All activity': 'Tutte le operazioni',
+  'Export': 'Esporta',
+  'Could not load page :page. What was fetched is kept.': 'Impossibile caricare la pagina :page. Quanto già scaricato resta.',
+  'The statement stopped at 500 pages. Older activity is not in the file.': 'L’estratto conto si è fermato a 500 pagine. Le operazioni più vecchie non sono nel file.',
+  'Could not save the statement. Try again.': 'Impossibile salvare l’estratto conto. Riprovi.',
+  'Page :page · :count items': { one: 'Pagina :page · :count voce', other: 'Pagina :page · :count voci' },
 };
 
 export default texts;

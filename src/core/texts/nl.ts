@@ -1,9 +1,11 @@
-const texts: Record<string, string> = {
+import type { TextTable } from './table';
+
+const texts: TextTable = {
   ':agent cycle': 'Cyclus :agent',
   ':amount daily profit today': ':amount dagwinst vandaag',
-  ':count days': ':count dagen',
-  ':days days left · ends :date': 'Nog :days dagen · eindigt op :date',
-  ':n / :total confirmations': ':n / :total bevestigingen',
+  ':count days': { one: ':count dag', other: ':count dagen' },
+  ':days days left · ends :date': { one: 'Nog :days dag · eindigt op :date', other: 'Nog :days dagen · eindigt op :date' },
+  ':n / :total confirmations': { one: ':n / :total bevestiging', other: ':n / :total bevestigingen' },
   ':name AI Agent': ':name AI-agent',
   ':rate% daily': ':rate% per dag',
   'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Er is een nieuwe versie van de Orveth-app beschikbaar. Werk de app bij voor de nieuwste verbeteringen.',
@@ -276,17 +278,17 @@ const texts: Record<string, string> = {
   'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Bewaar uw ID op een veilige plek. U kunt inloggen met uw Orveth ID of uw e-mailadres.',
   'Continue to Dashboard': 'Naar het dashboard',
   // team, membership and support
-  'referrals': 'verwijzingen',
-  'active': 'actief',
+  'referrals': { one: 'verwijzing', other: 'verwijzingen' },
+  'active': { one: 'actief', other: 'actief' },
   'commissions': 'commissie',
   'Referrals': 'Verwijzingen',
   'Exclusive Membership': 'Exclusief Lidmaatschap',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': 'Verdien :rate% op elke storting van uw genodigden, tot :levels niveaus diep',
+  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Verdien :rate% op elke storting van uw genodigden, tot :levels niveau diep', other: 'Verdien :rate% op elke storting van uw genodigden, tot :levels niveaus diep' },
   'Earned all time': 'Totaal verdiend',
   'Share link': 'Link delen',
   'Your network': 'Uw netwerk',
-  'referral': 'verwijzing',
-  ':n with an agent running': ':n met een actieve agent',
+  'referral': { one: 'verwijzing', other: 'verwijzingen' },
+  ':n with an agent running': { one: ':n met een actieve agent', other: ':n met een actieve agent' },
   'Team deposits': 'Stortingen van het team',
   'In running agents': 'In actieve agents',
   'Your team': 'Uw team',
@@ -315,7 +317,7 @@ const texts: Record<string, string> = {
   'Next tier': 'Volgend niveau',
   'Agent delivers': 'De agent levert',
   'day': 'dag',
-  ':n days': ':n dagen',
+  ':n days': { one: ':n dag', other: ':n dagen' },
   'Requirements': 'Vereisten',
   ':met of :count met': ':met van :count behaald',
   'Meet every requirement to become a :tier.': 'Voldoe aan alle vereisten om :tier te worden.',
@@ -423,6 +425,14 @@ const texts: Record<string, string> = {
   'Could not turn on notifications on this phone. Please try again.': 'Meldingen konden niet worden ingeschakeld op deze telefoon. Probeer het opnieuw.',
   'The security check cannot load right now.': 'De beveiligingscontrole kan nu niet worden geladen.',
   'Welcome to Orveth': 'Welkom bij Orveth',
+  // the statement export
+  'Export statement': 'Afschrift exporteren',
+  'All activity': 'Alle activiteit',
+  'Export': 'Exporteren',
+  'Could not load page :page. What was fetched is kept.': 'Pagina :page kon niet worden geladen. Wat al is opgehaald, blijft bewaard.',
+  'The statement stopped at 500 pages. Older activity is not in the file.': 'Het afschrift is gestopt bij 500 pagina’s. Oudere activiteit staat niet in het bestand.',
+  'Could not save the statement. Try again.': 'Het afschrift kon niet worden opgeslagen. Probeer het opnieuw.',
+  'Page :page · :count items': { one: 'Pagina :page · :count item', other: 'Pagina :page · :count items' },
 };
 
 export default texts;

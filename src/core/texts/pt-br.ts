@@ -1,9 +1,11 @@
-const texts: Record<string, string> = {
+import type { TextTable } from './table';
+
+const texts: TextTable = {
   ':agent cycle': 'Ciclo :agent',
   ':amount daily profit today': ':amount de lucro diário hoje',
-  ':count days': ':count dias',
-  ':days days left · ends :date': 'Faltam :days dias · termina em :date',
-  ':n / :total confirmations': ':n / :total confirmações',
+  ':count days': { one: ':count dia', other: ':count dias' },
+  ':days days left · ends :date': { one: 'Falta :days dia · termina em :date', other: 'Faltam :days dias · termina em :date' },
+  ':n / :total confirmations': { one: ':n / :total confirmação', other: ':n / :total confirmações' },
   ':name AI Agent': 'Agente de IA :name',
   ':rate% daily': ':rate% ao dia',
   'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Uma nova versão do app Orveth está disponível. Atualize para ter as melhorias mais recentes.',
@@ -276,17 +278,17 @@ const texts: Record<string, string> = {
   'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Guarde seu ID em um lugar seguro. Você pode entrar com seu Orveth ID ou seu e-mail.',
   'Continue to Dashboard': 'Ir para o painel',
   // team, membership and support
-  'referrals': 'indicados',
-  'active': 'ativos',
+  'referrals': { one: 'indicado', other: 'indicados' },
+  'active': { one: 'ativo', other: 'ativos' },
   'commissions': 'em comissões',
   'Referrals': 'Indicações',
   'Exclusive Membership': 'Assinatura Exclusiva',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': 'Ganhe :rate% de cada depósito dos seus indicados, em até :levels níveis',
+  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Ganhe :rate% de cada depósito dos seus indicados, em até :levels nível', other: 'Ganhe :rate% de cada depósito dos seus indicados, em até :levels níveis' },
   'Earned all time': 'Ganho no total',
   'Share link': 'Compartilhar link',
   'Your network': 'Sua rede',
-  'referral': 'indicado',
-  ':n with an agent running': ':n com agente ativo',
+  'referral': { one: 'indicado', other: 'indicados' },
+  ':n with an agent running': { one: ':n com agente ativo', other: ':n com agente ativo' },
   'Team deposits': 'Depósitos da equipe',
   'In running agents': 'Em agentes ativos',
   'Your team': 'Sua equipe',
@@ -315,7 +317,7 @@ const texts: Record<string, string> = {
   'Next tier': 'Próximo nível',
   'Agent delivers': 'O agente entrega',
   'day': 'dia',
-  ':n days': ':n dias',
+  ':n days': { one: ':n dia', other: ':n dias' },
   'Requirements': 'Requisitos',
   ':met of :count met': ':met de :count cumpridos',
   'Meet every requirement to become a :tier.': 'Cumpra todos os requisitos para se tornar :tier.',
@@ -423,6 +425,14 @@ const texts: Record<string, string> = {
   'Could not turn on notifications on this phone. Please try again.': 'Não foi possível ativar as notificações neste celular. Tente novamente.',
   'The security check cannot load right now.': 'A verificação de segurança não pode ser carregada agora.',
   'Welcome to Orveth': 'Boas-vindas à Orveth',
+  // the statement export
+  'Export statement': 'Exportar extrato',
+  'All activity': 'Toda a atividade',
+  'Export': 'Exportar',
+  'Could not load page :page. What was fetched is kept.': 'Não foi possível carregar a página :page. O que já foi obtido é mantido.',
+  'The statement stopped at 500 pages. Older activity is not in the file.': 'O extrato parou em 500 páginas. A atividade mais antiga não está no arquivo.',
+  'Could not save the statement. Try again.': 'Não foi possível salvar o extrato. Tente novamente.',
+  'Page :page · :count items': { one: 'Página :page · :count item', other: 'Página :page · :count itens' },
 };
 
 export default texts;

@@ -1,9 +1,11 @@
-const texts: Record<string, string> = {
+import type { TextTable } from './table';
+
+const texts: TextTable = {
   ':agent cycle': 'Цикл :agent',
   ':amount daily profit today': ':amount ежедневной прибыли сегодня',
-  ':count days': ':count дн.',
-  ':days days left · ends :date': 'Осталось :days дн. · до :date',
-  ':n / :total confirmations': 'Подтверждений: :n / :total',
+  ':count days': { one: ':count день', few: ':count дня', many: ':count дней', other: ':count дня' },
+  ':days days left · ends :date': { one: 'Остался :days день · до :date', few: 'Осталось :days дня · до :date', many: 'Осталось :days дней · до :date', other: 'Осталось :days дня · до :date' },
+  ':n / :total confirmations': { one: 'Подтверждений: :n / :total', few: 'Подтверждений: :n / :total', many: 'Подтверждений: :n / :total', other: 'Подтверждений: :n / :total' },
   ':name AI Agent': 'ИИ-агент :name',
   ':rate% daily': ':rate% в день',
   'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Доступна новая версия приложения Orveth. Обновите его, чтобы получить последние улучшения.',
@@ -276,17 +278,17 @@ const texts: Record<string, string> = {
   'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Сохраните ID в надёжном месте. Входить можно по Orveth ID или по эл. почте.',
   'Continue to Dashboard': 'Перейти на главную',
   // team, membership and support
-  'referrals': 'рефералов',
-  'active': 'активных',
+  'referrals': { one: 'реферал', few: 'реферала', many: 'рефералов', other: 'реферала' },
+  'active': { one: 'активный', few: 'активных', many: 'активных', other: 'активных' },
   'commissions': 'комиссий',
   'Referrals': 'Рефералы',
   'Exclusive Membership': 'Эксклюзивное членство',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровнях вглубь',
+  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровне вглубь', few: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровнях вглубь', many: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровнях вглубь', other: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровнях вглубь' },
   'Earned all time': 'Заработано всего',
   'Share link': 'Поделиться ссылкой',
   'Your network': 'Ваша сеть',
-  'referral': 'реферал',
-  ':n with an agent running': ':n с работающим агентом',
+  'referral': { one: 'реферал', few: 'реферала', many: 'рефералов', other: 'реферала' },
+  ':n with an agent running': { one: ':n с работающим агентом', few: ':n с работающим агентом', many: ':n с работающим агентом', other: ':n с работающим агентом' },
   'Team deposits': 'Пополнения команды',
   'In running agents': 'В работающих агентах',
   'Your team': 'Ваша команда',
@@ -315,7 +317,7 @@ const texts: Record<string, string> = {
   'Next tier': 'Следующий уровень',
   'Agent delivers': 'Агент приносит',
   'day': 'день',
-  ':n days': ':n дн.',
+  ':n days': { one: ':n день', few: ':n дня', many: ':n дней', other: ':n дня' },
   'Requirements': 'Условия',
   ':met of :count met': 'Выполнено :met из :count',
   'Meet every requirement to become a :tier.': 'Выполните все условия, чтобы получить уровень :tier.',
@@ -423,6 +425,14 @@ const texts: Record<string, string> = {
   'Could not turn on notifications on this phone. Please try again.': 'Не удалось включить уведомления на этом телефоне. Попробуйте ещё раз.',
   'The security check cannot load right now.': 'Проверку безопасности сейчас не удаётся загрузить.',
   'Welcome to Orveth': 'Добро пожаловать в Orveth',
+  // the statement export
+  'Export statement': 'Экспорт выписки',
+  'All activity': 'Все операции',
+  'Export': 'Экспортировать',
+  'Could not load page :page. What was fetched is kept.': 'Не удалось загрузить страницу :page. Уже полученное сохранено.',
+  'The statement stopped at 500 pages. Older activity is not in the file.': 'Выписка остановилась на 500 страницах. Более ранних операций в файле нет.',
+  'Could not save the statement. Try again.': 'Не удалось сохранить выписку. Попробуйте ещё раз.',
+  'Page :page · :count items': { one: 'Страница :page · :count запись', few: 'Страница :page · :count записи', many: 'Страница :page · :count записей', other: 'Страница :page · :count записи' },
 };
 
 export default texts;

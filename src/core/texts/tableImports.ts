@@ -1,10 +1,11 @@
 import type { LangCode } from '@/core/langCode';
+import type { TextTable } from './table';
 
 export type TableLang = Exclude<LangCode, 'en'>;
 
 // One async import per language, so that the web build keeps each table in a file of its own and
 // only the member's language is ever fetched; English needs no table.
-export const tableImports: Record<TableLang, () => Promise<{ default: Record<string, string> }>> = {
+export const tableImports: Record<TableLang, () => Promise<{ default: TextTable }>> = {
   es: () => import('./es'),
   fr: () => import('./fr'),
   de: () => import('./de'),

@@ -1,9 +1,11 @@
-const texts: Record<string, string> = {
+import type { TextTable } from './table';
+
+const texts: TextTable = {
   ':agent cycle': ':agent 周期',
   ':amount daily profit today': '今日收益 :amount',
-  ':count days': ':count 天',
-  ':days days left · ends :date': '剩余 :days 天 · :date 结束',
-  ':n / :total confirmations': ':n / :total 次确认',
+  ':count days': { other: ':count 天' },
+  ':days days left · ends :date': { other: '剩余 :days 天 · :date 结束' },
+  ':n / :total confirmations': { other: ':n / :total 次确认' },
   ':name AI Agent': ':name AI 智能体',
   ':rate% daily': '每日 :rate%',
   'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Orveth 应用新版本已就绪。请更新以获取最新改进。',
@@ -276,17 +278,17 @@ const texts: Record<string, string> = {
   'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': '请妥善保存您的 ID。您可以使用 Orveth ID 或邮箱登录。',
   'Continue to Dashboard': '进入仪表盘',
   // team, membership and support
-  'referrals': '位推荐人',
-  'active': '位活跃',
+  'referrals': { other: '位推荐人' },
+  'active': { other: '位活跃' },
   'commissions': '佣金',
   'Referrals': '推荐',
   'Exclusive Membership': '专属会员',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': '您邀请的成员每次充值，您都可获得 :rate%，最多 :levels 级',
+  'Earn :rate% on every deposit your invites make, :levels levels deep': { other: '您邀请的成员每次充值，您都可获得 :rate%，最多 :levels 级' },
   'Earned all time': '累计收益',
   'Share link': '分享链接',
   'Your network': '您的网络',
-  'referral': '位推荐人',
-  ':n with an agent running': ':n 位有运行中的智能体',
+  'referral': { other: '位推荐人' },
+  ':n with an agent running': { other: ':n 位有运行中的智能体' },
   'Team deposits': '团队充值',
   'In running agents': '运行中的智能体',
   'Your team': '您的团队',
@@ -315,7 +317,7 @@ const texts: Record<string, string> = {
   'Next tier': '下一等级',
   'Agent delivers': '智能体发放',
   'day': '天',
-  ':n days': ':n 天',
+  ':n days': { other: ':n 天' },
   'Requirements': '要求',
   ':met of :count met': '已满足 :met / :count',
   'Meet every requirement to become a :tier.': '满足全部要求即可成为 :tier。',
@@ -423,6 +425,14 @@ const texts: Record<string, string> = {
   'Could not turn on notifications on this phone. Please try again.': '无法在此手机上开启通知，请重试。',
   'The security check cannot load right now.': '安全验证暂时无法加载。',
   'Welcome to Orveth': '欢迎加入 Orveth',
+  // the statement export
+  'Export statement': '导出对账单',
+  'All activity': '全部记录',
+  'Export': '导出',
+  'Could not load page :page. What was fetched is kept.': '无法加载第 :page 页。已获取的内容会保留。',
+  'The statement stopped at 500 pages. Older activity is not in the file.': '对账单在 500 页处停止。更早的记录不在文件中。',
+  'Could not save the statement. Try again.': '无法保存对账单，请重试。',
+  'Page :page · :count items': { other: '第 :page 页 · :count 条' },
 };
 
 export default texts;
