@@ -46,6 +46,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The phone's connection state and its fingerprint or screen lock, driven by the tests.
 jest.mock('@react-native-community/netinfo', () => require('./src/testing/netInfo').netInfoMock);
 jest.mock('expo-local-authentication', () => require('./src/testing/localAuth').localAuthMock);
+// The cache directory and the share sheet of the statement export.
+jest.mock('expo-file-system', () => require('./src/testing/files').fileSystemMock);
+jest.mock('expo-sharing', () => require('./src/testing/files').sharingMock);
 // Jest cannot run import(): each translation table is required instead (the bundles keep a file per language).
 jest.mock('./src/core/texts/tableImports', () => {
   const { tableImports } = jest.requireActual('./src/core/texts/tableImports');

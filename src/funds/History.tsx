@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -8,26 +9,27 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { api, endsLoad, errMsg, READ_DEADLINE_MS } from '@/core/api';
+import { MIN_TOUCH, pageTitle } from '@/core/a11y';
+import { errMsg } from '@/core/api';
 import { Chip, refreshCtl } from '@/core/controls';
 import { useLatest, useShown, useThrottled } from '@/core/hooks';
 import { tr } from '@/core/lang';
 import { Loading, type SignOut } from '@/core/load';
+import { Icon } from '@/core/Icon';
 import { onReconnect } from '@/core/online';
 import { LongList, type LongListRef, type LongListRenderItem } from '@/core/LongList';
 import { makeStyles, palette, type } from '@/core/palette';
+import { fetchHistoryPage } from './fundsApi';
 import {
   appendLines,
   FILTERS,
-  historyPath,
   nearEnd,
-  readPage,
   SCROLL_CHECK_MS,
   type HistoryLine,
   type ScrollMetrics,
 } from './historyRules';
 import { HistoryRow } from './HistoryRow';
+import { StatementSheet } from './statement/StatementSheet';
 
 export type HistoryProps = { token: string; onSignOut: SignOut };
 
@@ -58,19 +60,19 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     async (page: number, type: string, append: boolean) => {
       const mine = start.current;
       inFlight.current += 1;
-      const r = await api(historyPath(page, type), { token, deadline: READ_DEADLINE_MS });
-      if (r.status !== 'success' && endsLoad(r)) signOutRef.current(true);
+      // a session-ending reply signs out even when the view has gone
+      const r = await fetchHistoryPage({ token, onSignOut: (expired) => signOutRef.current(expired) }, page, type);
       if (!shownRef.current || mine !== start.current) return;
       inFlight.current -= 1;
       setLoading(inFlight.current > 0);
-      if (r.status === 'success') {
-        const p = readPage(r.data);
+      if (r.ok) {
+        const p = r.page;
         setCurrency(p.currency);
         setItems((list) => appendLines(append && list ? list : [], p.items));
         paging.current = { last: page, more: p.hasMore };
         setError('');
-      } else if (!endsLoad(r)) {
-        setError(errMsg(r, tr('Could not load your history. Pull down to try again.')));
+      } else if (!r.ended) {
+        setError(errMsg(r.reply, tr('Could not load your history. Pull down to try again.')));
       }
     },
     [token, shownRef, signOutRef],
@@ -138,6 +140,8 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
 
 export function History({ token, onSignOut }: HistoryProps) {
   const s = useStyles();
+  const [exporting, setExporting] = useState(false);
+  const session = useMemo(() => ({ token, onSignOut }), [token, onSignOut]);
   const { filter, choose, items, currency, loading, refreshing, error, refresh, retry, onScroll, list } = useHistoryPages(
     token,
     onSignOut,
@@ -150,9 +154,14 @@ export function History({ token, onSignOut }: HistoryProps) {
 
   const top = (
     <View>
-      <Text style={s.heading} {...pageTitle}>
-        {tr('History')}
-      </Text>
+      <View style={s.head}>
+        <Text style={s.heading} {...pageTitle}>
+          {tr('History')}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('Export statement')} onPress={() => setExporting(true)} style={s.export}>
+          <Icon name="download-outline" size={22} color={palette.brand} />
+        </Pressable>
+      </View>
       <View style={s.chips}>
         {FILTERS.map((f) => (
           <Chip key={f.label} label={tr(f.label)} on={f.type === filter} onPress={() => choose(f.type)} />
@@ -169,17 +178,20 @@ export function History({ token, onSignOut }: HistoryProps) {
   );
 
   return (
-    <LongList
-      ref={list}
-      data={items ?? []}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={top}
-      ListFooterComponent={loading && items ? <ActivityIndicator color={palette.brand} style={s.more} accessibilityLabel={tr('Loading')} /> : null}
-      contentContainerStyle={s.scroll}
-      onScroll={onScroll}
-      refreshControl={refreshCtl(refreshing, refresh)}
-    />
+    <>
+      <LongList
+        ref={list}
+        data={items ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={top}
+        ListFooterComponent={loading && items ? <ActivityIndicator color={palette.brand} style={s.more} accessibilityLabel={tr('Loading')} /> : null}
+        contentContainerStyle={s.scroll}
+        onScroll={onScroll}
+        refreshControl={refreshCtl(refreshing, refresh)}
+      />
+      {exporting ? <StatementSheet session={session} filter={filter} onClose={() => setExporting(false)} /> : null}
+    </>
   );
 }
 
@@ -189,7 +201,9 @@ const keyOf = (line: HistoryLine, index: number) => index + ':' + line.item.id;
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     scroll: { padding: 18, paddingBottom: 32 },
-    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginBottom: 14 },
+    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
+    heading: { color: p.text, fontSize: type.page, fontWeight: '800', flexShrink: 1 },
+    export: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginEnd: -12 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 6 },
     gap: { marginTop: 40 },
     empty: { color: p.muted, textAlign: 'center', marginTop: 40, fontSize: type.body },

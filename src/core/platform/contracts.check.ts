@@ -15,6 +15,7 @@ import type {
   CookiesAdapter,
   DeviceAdapter,
   DirectionalAdapter,
+  FilesAdapter,
   IncomingAdapter,
   LinksAdapter,
   LocalAuthAdapter,
@@ -25,6 +26,8 @@ import * as device from './device';
 import * as deviceWeb from './device.web';
 import * as directional from './Directional';
 import * as directionalWeb from './Directional.web';
+import * as files from './files';
+import * as filesWeb from './files.web';
 import * as incoming from './incoming';
 import * as incomingWeb from './incoming.web';
 import * as links from './links';
@@ -45,6 +48,7 @@ export const adapterPairs: {
   cookies: Both<CookiesAdapter>;
   device: Both<DeviceAdapter>;
   directional: Both<DirectionalAdapter>;
+  files: Both<FilesAdapter>;
   incoming: Both<IncomingAdapter>;
   links: Both<LinksAdapter>;
   localAuth: Both<LocalAuthAdapter>;
@@ -57,6 +61,7 @@ export const adapterPairs: {
   cookies: [cookies, cookiesWeb],
   device: [device, deviceWeb],
   directional: [directional, directionalWeb],
+  files: [files, filesWeb],
   incoming: [incoming, incomingWeb],
   links: [links, linksWeb],
   localAuth: [localAuth, localAuthWeb],

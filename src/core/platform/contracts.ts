@@ -23,6 +23,11 @@ export type LinksAdapter = {
   openAppSettings: () => Promise<void>;
 };
 
+export type FilesAdapter = {
+  /** hands a text file over: the phone's share sheet (the file gone once it closes), the browser's download */
+  shareFile: (name: string, text: string, mimeType: string) => Promise<boolean>;
+};
+
 export type StorageAdapter = {
   /** every call may reject; callers decide what that means */
   storage: {

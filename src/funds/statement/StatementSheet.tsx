@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errMsg } from '@/core/api';
+import { Button, Chip, ErrorLine } from '@/core/controls';
+import { isRtl, tr, trn } from '@/core/lang';
+import { makeStyles, radius, rgba, type } from '@/core/palette';
+import { onBack } from '@/core/platform/back';
+import { Directional } from '@/core/platform/Directional';
+import { shareFile } from '@/core/platform/files';
+import { fetchHistoryPage, type Session } from '../fundsApi';
+import { FILTERS } from '../historyRules';
+import { statementCsv, statementName, type StatementRow } from './csv';
+import { fetchStatement, type PagerStart } from './pager';
+
+type Props = {
+  session: Session;
+  /** the type of the history's chosen chip, "" for all */
+  filter: string;
+  onClose: () => void;
+};
+
+type Stage =
+  | { at: 'choose' }
+  | { at: 'fetching'; page: number; count: number }
+  | { at: 'failed'; message: string; page: number; count: number; retry: () => void }
+  | { at: 'stopped' };
+
+/** The statement export: which activity, then every page of it fetched and handed over as one CSV file. */
+export function StatementSheet({ session, filter, onClose }: Props) {
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  const [type, setType] = useState('');
+  const [stage, setStage] = useState<Stage>({ at: 'choose' });
+  // Bumped by Cancel and by closing: a run whose number is no longer this one stops and writes nothing.
+  const run = useRef(0);
+  const chip = FILTERS.find((f) => f.type === filter && f.type !== '');
+
+  const close = useCallback(() => {
+    run.current += 1;
+    onClose();
+  }, [onClose]);
+  // a run outlives no sheet: leaving the tab stops it as Cancel does
+  useEffect(
+    () => () => {
+      run.current += 1;
+    },
+    [],
+  );
+  // asked before the screen's own handler: back closes the sheet and does nothing else
+  useEffect(
+    () =>
+      onBack(() => {
+        close();
+        return true;
+      }),
+    [close],
+  );
+  // the page and count on show, for a failure to keep
+  const shown = useRef({ page: 1, count: 0 });
+
+  async function handOver(rows: StatementRow[], mine: number, limited: boolean) {
+    const ok = await shareFile(statementName(Date.now()), statementCsv(rows), 'text/csv');
+    if (mine !== run.current) return;
+    if (!ok) {
+      const retry = () => {
+        setStage({ at: 'fetching', ...shown.current });
+        handOver(rows, mine, limited);
+      };
+      setStage({ at: 'failed', message: tr('Could not save the statement. Try again.'), ...shown.current, retry });
+    } else if (limited) setStage({ at: 'stopped' });
+    else close();
+  }
+
+  async function start(from?: PagerStart) {
+    const mine = ++run.current;
+    const end = await fetchStatement({
+      fetchPage: (page) => fetchHistoryPage(session, page, type),
+      from,
+      onProgress: (page, count) => {
+        shown.current = { page, count };
+        setStage({ at: 'fetching', page, count });
+      },
+      cancelled: () => mine !== run.current,
+    });
+    if (end.kind === 'done' || end.kind === 'limit') await handOver(end.rows, mine, end.kind === 'limit');
+    else if (end.kind === 'failed') {
+      const { page, rows } = end.from;
+      setStage({
+        at: 'failed',
+        message: errMsg(end.reply, tr('Could not load page :page. What was fetched is kept.', { page })),
+        page,
+        count: rows.length,
+        retry: () => start(end.from),
+      });
+    }
+  }
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={close} aria-label={tr('Export statement')}>
+      <Directional rtl={isRtl()} style={s.veil}>
+        <View style={[s.sheet, { paddingBottom: 18 + insets.bottom }]}>
+          <Text style={s.title} accessibilityRole="header">
+            {tr('Export statement')}
+          </Text>
+          {stage.at === 'choose' ? (
+            <>
+              <View style={s.choices} accessibilityRole="radiogroup">
+                <Chip variant="choice" role="radio" label={tr('All activity')} on={type === ''} onPress={() => setType('')} />
+                {chip ? <Chip variant="choice" role="radio" label={tr(chip.label)} on={type === chip.type} onPress={() => setType(chip.type)} /> : null}
+              </View>
+              <Button label={tr('Export')} onPress={() => start()} />
+              <Button kind="outline" label={tr('Cancel')} onPress={close} style={s.gap} />
+            </>
+          ) : stage.at === 'stopped' ? (
+            <>
+              <Text style={s.note}>{tr('The statement stopped at 500 pages. Older activity is not in the file.')}</Text>
+              <Button label={tr('Close')} onPress={close} />
+            </>
+          ) : (
+            <>
+              <Progress page={stage.page} count={stage.count} moving={stage.at === 'fetching'} />
+              {stage.at === 'failed' ? (
+                <>
+                  <ErrorLine text={stage.message} />
+                  <Button label={tr('Try again')} onPress={stage.retry} />
+                </>
+              ) : null}
+              <Button kind="outline" label={tr('Cancel')} onPress={close} style={s.gap} />
+            </>
+          )}
+        </View>
+      </Directional>
+    </Modal>
+  );
+}
+
+/** The bar and its line; the service never tells how many pages there are, so the bar moves with each page rather than filling. */
+function Progress({ page, count, moving }: { page: number; count: number; moving: boolean }) {
+  const s = useStyles();
+  const line = trn('Page :page · :count items', count, { page, count });
+  return (
+    <View style={s.progress}>
+      <View
+        style={s.track}
+        accessibilityRole="progressbar"
+        aria-label={tr('Export statement')}
+        accessibilityValue={{ text: line }}
+        aria-busy={moving}
+      >
+        <View style={[s.fill, { start: `${(page % 8) * 10}%` }]} />
+      </View>
+      <Text style={s.line}>{line}</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: rgba(p.bg, 0.72) },
+    sheet: {
+      backgroundColor: p.card,
+      borderColor: p.line,
+      borderWidth: 1,
+      borderTopStartRadius: radius.lg,
+      borderTopEndRadius: radius.lg,
+      padding: 18,
+      gap: 12,
+    },
+    title: { color: p.text, fontSize: type.title, fontWeight: '800' },
+    choices: { flexDirection: 'row', gap: 10 },
+    gap: { marginTop: 2 },
+    note: { color: p.text, fontSize: type.body, lineHeight: 21 },
+    progress: { gap: 8 },
+    track: { height: 6, borderRadius: 3, backgroundColor: p.inset, overflow: 'hidden' },
+    fill: { position: 'absolute', top: 0, bottom: 0, width: '30%', borderRadius: 3, backgroundColor: p.brand },
+    line: { color: p.muted, fontSize: type.note },
+  }),
+);
