@@ -34,6 +34,8 @@ export const sharingMock = {
 export function resetFiles(): void {
   cacheFiles.clear();
   shared.length = 0;
+  sharingMock.isAvailableAsync.mockClear();
+  sharingMock.shareAsync.mockClear();
   sharingMock.isAvailableAsync.mockImplementation(async () => true);
   sharingMock.shareAsync.mockImplementation(async (uri: string, options?: unknown) => {
     shared.push({ uri, text: cacheFiles.get(uri), options });

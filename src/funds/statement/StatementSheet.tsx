@@ -144,6 +144,7 @@ function Progress({ page, count, moving }: { page: number; count: number; moving
     <View style={s.progress}>
       <View
         style={s.track}
+        accessible
         accessibilityRole="progressbar"
         aria-label={tr('Export statement')}
         accessibilityValue={{ text: line }}

@@ -1,0 +1,128 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { applyLang, resetLangState } from '@/core/lang';
+import { deferred, fail, fakeFetch, ok, type Sent } from '@/testing/fakeFetch';
+import { cacheFiles, resetFiles, shared, sharingMock } from '@/testing/files';
+import { flush } from '@/testing/kit';
+import { History } from '../History';
+
+const pageNo = (req: Sent) => Number(/page=(\d+)/.exec(req.path)![1]);
+const item = (id: string, extra: object = {}) => ({ id, in: true, title: `Item ${id}`, wallet: 'Deposit balance', amount: 10, ...extra });
+/** A history of three pages: 1.0 1.1 | 2.0 2.1 | 3.0 */
+const history = (req: Sent) => {
+  const n = pageNo(req);
+  return ok({ items: n < 3 ? [item(`${n}.0`), item(`${n}.1`)] : [item('3.0', { in: false })], has_more: n < 3, currency: '$' });
+};
+const button = (name: string) => screen.getByRole('button', { name });
+const exportPaths = (f: { sent: Sent[] }) => f.sent.slice(1).map((r) => r.path);
+
+async function openSheet(routes: Record<string, unknown>) {
+  const f = fakeFetch(routes);
+  const onSignOut = jest.fn();
+  render(<History token="tok" onSignOut={onSignOut} />);
+  await flush();
+  fireEvent.press(button('Export statement'));
+  return { f, onSignOut };
+}
+
+beforeEach(() => {
+  resetLangState();
+  applyLang('en');
+  resetFiles();
+});
+
+test('the whole history is fetched page by page and shared as one file, which is gone once the sheet closes', async () => {
+  const { f } = await openSheet({ 'GET /history': history });
+  expect(screen.getByRole('radio', { name: 'All activity', checked: true })).toBeTruthy();
+  expect(screen.queryByRole('radio', { name: 'Money in' })).toBeNull();
+  fireEvent.press(button('Export'));
+  await flush();
+  expect(exportPaths(f)).toEqual(['/history?page=1', '/history?page=2', '/history?page=3']);
+  expect(shared).toHaveLength(1);
+  const { uri, text, options } = shared[0]!;
+  expect(uri).toMatch(/^file:\/\/\/cache\/orveth-statement-\d{4}-\d\d-\d\d\.csv$/);
+  expect(options).toMatchObject({ mimeType: 'text/csv' });
+  const lines = text!.split('\r\n');
+  expect(lines[0]).toBe('\uFEFFDate (UTC),Local date,Direction,Title,Detail,Balance,Amount,Currency,Id');
+  expect(lines.slice(1, -1).map((l) => l.split(',').slice(2).join(','))).toEqual([
+    'in,Item 1.0,,Deposit balance,10.00,$,1.0',
+    'in,Item 1.1,,Deposit balance,10.00,$,1.1',
+    'in,Item 2.0,,Deposit balance,10.00,$,2.0',
+    'in,Item 2.1,,Deposit balance,10.00,$,2.1',
+    'out,Item 3.0,,Deposit balance,-10.00,$,3.0',
+  ]);
+  expect(text).not.toContain('tok');
+  expect(cacheFiles.size).toBe(0);
+  expect(screen.queryByText('Export statement')).toBeNull();
+});
+
+test("while a filter is chosen the sheet also offers it, named as its chip, and exports only that direction", async () => {
+  const f = fakeFetch({ 'GET /history': history });
+  render(<History token="tok" onSignOut={jest.fn()} />);
+  await flush();
+  fireEvent.press(button('Money in'));
+  await flush();
+  fireEvent.press(button('Export statement'));
+  fireEvent.press(screen.getByRole('radio', { name: 'Money in' }));
+  fireEvent.press(button('Export'));
+  await flush();
+  expect(f.sent.slice(2).map((r) => r.path)).toEqual(['/history?page=1&type=%2B', '/history?page=2&type=%2B', '/history?page=3&type=%2B']);
+});
+
+test('the sheet counts pages and items as they arrive; Cancel stops at once, asks nothing more and writes nothing', async () => {
+  const second = deferred();
+  const { f } = await openSheet({ 'GET /history?page=1': history({ path: '/history?page=1' } as Sent), 'GET /history?page=2': second.promise });
+  fireEvent.press(button('Export'));
+  await flush();
+  expect(screen.getByText('Page 2 · 2 items')).toBeTruthy();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  fireEvent.press(button('Cancel'));
+  expect(screen.queryByText('Page 2 · 2 items')).toBeNull();
+  second.resolve(history({ path: '/history?page=2' } as Sent));
+  await flush();
+  expect(exportPaths(f)).toEqual(['/history?page=1', '/history?page=2']);
+  expect(sharingMock.shareAsync).not.toHaveBeenCalled();
+  expect(cacheFiles.size).toBe(0);
+});
+
+test('a failed page keeps what was fetched; "Try again" asks from that page on', async () => {
+  let down = true;
+  const { f } = await openSheet({ 'GET /history': (req: Sent) => (pageNo(req) === 2 && down ? fail('Down for maintenance.') : history(req)) });
+  fireEvent.press(button('Export'));
+  await flush();
+  expect(screen.getByText('Down for maintenance.')).toBeTruthy();
+  expect(screen.getByText('Page 2 · 2 items')).toBeTruthy();
+  down = false;
+  fireEvent.press(button('Try again'));
+  await flush();
+  expect(exportPaths(f)).toEqual(['/history?page=1', '/history?page=2', '/history?page=2', '/history?page=3']);
+  expect(shared[0]!.text!.split('\r\n')).toHaveLength(7);
+});
+
+test('a page refused without a message names the page', async () => {
+  await openSheet({ 'GET /history': (req: Sent) => (pageNo(req) === 2 ? fail() : history(req)) });
+  fireEvent.press(button('Export'));
+  await flush();
+  expect(screen.getByText('Could not load page 2. What was fetched is kept.')).toBeTruthy();
+});
+
+test('an ended session signs out and hands nothing over', async () => {
+  const { onSignOut } = await openSheet({ 'GET /history': (req: Sent) => (pageNo(req) === 2 ? fail('Session ended.', 'unauthenticated') : history(req)) });
+  fireEvent.press(button('Export'));
+  await flush();
+  expect(onSignOut).toHaveBeenCalledWith(true);
+  expect(sharingMock.shareAsync).not.toHaveBeenCalled();
+});
+
+test('a file the phone cannot share is offered again without fetching again', async () => {
+  sharingMock.shareAsync.mockRejectedValueOnce(new Error('no activity'));
+  const { f } = await openSheet({ 'GET /history': history });
+  fireEvent.press(button('Export'));
+  await flush();
+  expect(screen.getByText('Could not save the statement. Try again.')).toBeTruthy();
+  expect(cacheFiles.size).toBe(0);
+  fireEvent.press(button('Try again'));
+  await flush();
+  expect(shared).toHaveLength(1);
+  expect(exportPaths(f)).toHaveLength(3);
+});
