@@ -300,6 +300,16 @@ describe('funds', () => {
     assert.equal(raw.json.message, 'Unknown transaction type.');
   });
 
+  test('a long history for the statement export: its pages end where the count says', async () => {
+    const token = await signIn();
+    const made = await dev('/history', { count: 74 });
+    assert.deepEqual([made.items, made.pages], [100, 10]);
+    const last = (await api('/history?page=10', { token })).json.data;
+    assert.equal(last.has_more, false);
+    assert.equal(last.items.at(-1).date, undefined);
+    assert.equal((await dev('/history', { count: -1 })).ok, false);
+  });
+
   test('a deposit advanced to credited raises the Deposit balance', async () => {
     const token = await signIn();
     const refused = await post('/deposit/address', token, { coin: 'btc', amount: 5 });

@@ -391,3 +391,28 @@ devRoute('POST', '/withdraw/pause', ({ body }) => {
   if (typeof body.next_day === 'string') state.settings.nextDay = body.next_day;
   return json({ ok: true, paused: state.settings.withdrawPaused, holiday: state.settings.holiday, next_day: state.settings.nextDay || nextWorkingDay(now()) });
 });
+
+// ---- control surface: a long history, for the statement export
+
+devRoute('POST', '/history', ({ body }: Ctx) => {
+  const m = findMember(body.login ?? 'demo@orveth.dev');
+  if (!m) return json({ ok: false, error: `no member ${JSON.stringify(body.login)}` }, 404);
+  const count = body.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20000) {
+    return json({ ok: false, error: 'count must be a whole number from 0 to 20000' }, 400);
+  }
+  // older than anything the member has, one every six hours, before the undated items at the end
+  const dated = m.history.filter((h) => h.date !== undefined);
+  const oldest = Math.min(now(), ...dated.map((h) => h.date!));
+  const undated = m.history.filter((h) => h.date === undefined);
+  const added: HistoryItem[] = Array.from({ length: count }, (_, i) => ({
+    id: nextId(),
+    date: oldest - (i + 1) * 6 * 3600,
+    in: i % 4 !== 3,
+    title: i % 4 === 3 ? 'Withdrawal' : 'Daily profit',
+    wallet: 'Profit balance',
+    amount: round2(5 + (i % 97) * 1.25),
+  }));
+  m.history = [...dated, ...added, ...undated];
+  return json({ ok: true, login: m.email, items: m.history.length, pages: Math.ceil(m.history.length / PAGE_SIZE) });
+});
