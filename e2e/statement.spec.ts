@@ -115,6 +115,12 @@ for (const lang of ['ar', 'ru'] as const) {
   test(`the team and agents screens in ${lang} for counts ${COUNTS.join(', ')}`, async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 360, height: 780 });
     const table = await textsOf(lang);
+    // kept beside the test's other output, to look at
+    const shoot = async (name: string) => {
+      const path = testInfo.outputPath(`${name}.png`);
+      await page.screenshot({ path });
+      await testInfo.attach(name, { path, contentType: 'image/png' });
+    };
     const t = (k: string) => table[k] as string;
     const form = (k: string, n: number) => {
       const forms = table[k] as Record<string, string>;
@@ -126,14 +132,14 @@ for (const lang of ['ar', 'ru'] as const) {
       await page.reload();
       await button(page, t('Team')).click();
       await expect(page.getByText(`${n} ${form('referrals', n)}`, { exact: true }).first()).toBeVisible();
-      await testInfo.attach(`${lang} team ${n}`, { body: await page.screenshot(), contentType: 'image/png' });
+      await shoot(`${lang}-team-${n}`);
       await button(page, t('Back')).click();
 
       // the agent's days left is its plan's days less the day it is on
       await dev('/override', { method: 'GET', path: '/agents', mode: 'json', body: agentsWith(n + 1) });
       await page.getByRole('tab', { name: t('Agents'), exact: true }).click();
       await expect(page.getByText(form(':days days left · ends :date', n).split(' · ')[0]!.replace(':days', String(n)), { exact: false })).toBeVisible();
-      await testInfo.attach(`${lang} agents ${n}`, { body: await page.screenshot(), contentType: 'image/png' });
+      await shoot(`${lang}-agents-${n}`);
       await page.getByRole('tab', { name: t('Home'), exact: true }).click();
     }
   });
