@@ -65,6 +65,19 @@ describe('counts', () => {
     }
   });
 
+  test('a runtime without Intl.PluralRules, as Hermes on the phone, still tells the categories apart', () => {
+    const real = Intl.PluralRules;
+    try {
+      delete (Intl as { PluralRules?: unknown }).PluralRules;
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual('./lang') as typeof import('./lang');
+        expect([1, 2, 5].map((n) => fresh.pluralCategory(n, 'ru'))).toEqual(['one', 'few', 'many']);
+      });
+    } finally {
+      (Intl as { PluralRules?: unknown }).PluralRules = real;
+    }
+  });
+
   test('a counted text takes the form of its category; English and a text with no forms show the English text', () => {
     const forms = (n: number) => trn(':count days', n, { count: n });
     applyLang('ru');
