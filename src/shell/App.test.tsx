@@ -148,7 +148,7 @@ describe('a notification tap that started the app', () => {
     const strings = deferred();
     fakeFetch({ ...base, 'GET /wallet': ok({ total: 1, wallets: [], withdrawals: [] }), [`GET /lang/${lang}`]: strings.promise });
     await start();
-    const wallet = builtInTexts[lang as 'es' | 'ar'].Wallet!;
+    const wallet = builtInTexts[lang as 'es' | 'ar'].Wallet as string;
     expect(screen.getByRole('tab', { name: wallet, selected: true })).toBeTruthy();
     await act(async () => strings.resolve(ok({ strings: { Wallet: 'Cartera' } })));
     expect(screen.getByRole('tab', { name: 'Cartera', selected: true })).toBeTruthy();
