@@ -13,7 +13,9 @@ const DEMO = 'demo@orveth.dev';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const requests = (path: string) => dev<Recorded[]>(`/requests?path=${encodeURIComponent(path)}`);
 
-test('the whole history exported from the History tab downloads as one CSV file with a row per item, every page asked for once', async ({ page }) => {
+test('the whole history exported from the History tab downloads as one CSV file with a row per item, every page asked for once', async ({
+  page,
+}) => {
   // 26 seeded items and 34 more: six pages of ten
   await dev('/history', { count: 34 });
   await signIn(page, DEMO, DEMO_PASSWORD);
@@ -37,7 +39,9 @@ test('the whole history exported from the History tab downloads as one CSV file 
   const ids = rows.map((r) => r.split(',').at(-1));
   expect(new Set(ids).size).toBe(60);
   // the seed's newest item first, its one undated item last
-  expect(rows[0]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ,\d{4}-\d\d-\d\d \d\d:\d\d,in,Referral commission,Level 1 · OV100187,Referral commission,12\.50,\$,/);
+  expect(rows[0]).toMatch(
+    /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ,\d{4}-\d\d-\d\d \d\d:\d\d,in,Referral commission,Level 1 · OV100187,Referral commission,12\.50,\$,/,
+  );
   expect(rows.at(-1)).toMatch(/^,,in,Balance adjustment,Correction by support,Profit balance,1\.25,\$,/);
   expect(rows.filter((r) => r.split(',')[2] === 'out').every((r) => /,-\d+\.\d\d,\$,/.test(r))).toBe(true);
 
@@ -52,7 +56,12 @@ test('a failed page shows its message in the sheet; "Try again" goes on from it'
   await page.getByRole('button', { name: 'Money out', exact: true }).click();
   await button(page, 'Export statement').click();
   await page.getByRole('radio', { name: 'Money out', exact: true }).click();
-  await dev('/override', { path: '/history?page=1&type=-', mode: 'json', body: { status: 'error', message: 'Down for maintenance.' }, times: 1 });
+  await dev('/override', {
+    path: '/history?page=1&type=-',
+    mode: 'json',
+    body: { status: 'error', message: 'Down for maintenance.' },
+    times: 1,
+  });
   await dev('/requests/clear', {});
   await button(page, 'Export').click();
   await expect(page.getByText('Down for maintenance.', { exact: true })).toBeVisible();
@@ -67,7 +76,9 @@ test('a failed page shows its message in the sheet; "Try again" goes on from it'
 
 /** The texts of a language as the app shows them: the service's translations over the built-in table. */
 async function textsOf(lang: 'ar' | 'ru'): Promise<Table> {
-  const reply = (await (await fetch(`${DEV_ORIGIN}/api/app/lang/${lang}`)).json()) as { data: { strings: Record<string, string> } };
+  const reply = (await (await fetch(`${DEV_ORIGIN}/api/app/lang/${lang}`)).json()) as {
+    data: { strings: Record<string, string> };
+  };
   return { ...{ ar, ru }[lang], ...reply.data.strings };
 }
 
@@ -107,7 +118,21 @@ const COUNTS = [0, 1, 2, 3, 5, 11, 101];
 /** One running agent whose plan lasts `days` and is on its first day. */
 function agentsWith(days: number) {
   const at = Math.floor(Date.now() / 1000);
-  const agent = { id: 1, name: 'Atlas', rate: 1.2, status: 'running', started: at - 3600, accumulated: 0, days, day: 1, ends: at + days * 86400, capital: 100, daily_profit: 1.2, next_profit: at + 3600, agent_balance: 0 };
+  const agent = {
+    id: 1,
+    name: 'Atlas',
+    rate: 1.2,
+    status: 'running',
+    started: at - 3600,
+    accumulated: 0,
+    days,
+    day: 1,
+    ends: at + days * 86400,
+    capital: 100,
+    daily_profit: 1.2,
+    next_profit: at + 3600,
+    agent_balance: 0,
+  };
   return { status: 'success', data: { currency: '$', server_time: at, running: [agent], completed: [] } };
 }
 
@@ -138,7 +163,11 @@ for (const lang of ['ar', 'ru'] as const) {
       // the agent's days left is its plan's days less the day it is on
       await dev('/override', { method: 'GET', path: '/agents', mode: 'json', body: agentsWith(n + 1) });
       await page.getByRole('tab', { name: t('Agents'), exact: true }).click();
-      await expect(page.getByText(form(':days days left · ends :date', n).split(' · ')[0]!.replace(':days', String(n)), { exact: false })).toBeVisible();
+      await expect(
+        page.getByText(form(':days days left · ends :date', n).split(' · ')[0]!.replace(':days', String(n)), {
+          exact: false,
+        }),
+      ).toBeVisible();
       await shoot(`${lang}-agents-${n}`);
       await page.getByRole('tab', { name: t('Home'), exact: true }).click();
     }

@@ -12,7 +12,15 @@ function pageOf(n: number) {
   const t0 = Math.floor(Date.now() / 1000);
   const items = Array.from({ length: SIZE }, (_, i) => {
     const k = (n - 1) * SIZE + i;
-    return { id: k, in: k % 3 !== 0, title: TITLES[k % TITLES.length], sub: 'Atlas AI Agent · day 11 of 45', wallet: 'Profit balance', amount: 5 + (k % 997) * 1.37, date: t0 - k * 3600 };
+    return {
+      id: k,
+      in: k % 3 !== 0,
+      title: TITLES[k % TITLES.length],
+      sub: 'Atlas AI Agent · day 11 of 45',
+      wallet: 'Profit balance',
+      amount: 5 + (k % 997) * 1.37,
+      date: t0 - k * 3600,
+    };
   });
   return { status: 'success', data: { items, has_more: n < PAGES, currency: '$' } };
 }
@@ -37,7 +45,10 @@ const scenario: Scenario = {
       await page.getByRole('button', { name: 'Export statement', exact: true }).click();
       await page.evaluate(WATCH);
       const started = Date.now();
-      const [download] = await Promise.all([page.waitForEvent('download', { timeout: 120_000 }), page.getByRole('button', { name: 'Export', exact: true }).click()]);
+      const [download] = await Promise.all([
+        page.waitForEvent('download', { timeout: 120_000 }),
+        page.getByRole('button', { name: 'Export', exact: true }).click(),
+      ]);
       const elapsed = Date.now() - started;
       const rows = (await readFile((await download.path())!, 'utf8')).split('\r\n').length - 2;
       if (rows !== PAGES * SIZE) throw new Error(`the file holds ${rows} rows, not ${PAGES * SIZE}`);

@@ -7,11 +7,22 @@ import { flush } from '@/testing/kit';
 import { History } from '../History';
 
 const pageNo = (req: Sent) => Number(/page=(\d+)/.exec(req.path)![1]);
-const item = (id: string, extra: object = {}) => ({ id, in: true, title: `Item ${id}`, wallet: 'Deposit balance', amount: 10, ...extra });
+const item = (id: string, extra: object = {}) => ({
+  id,
+  in: true,
+  title: `Item ${id}`,
+  wallet: 'Deposit balance',
+  amount: 10,
+  ...extra,
+});
 /** A history of three pages: 1.0 1.1 | 2.0 2.1 | 3.0 */
 const history = (req: Sent) => {
   const n = pageNo(req);
-  return ok({ items: n < 3 ? [item(`${n}.0`), item(`${n}.1`)] : [item('3.0', { in: false })], has_more: n < 3, currency: '$' });
+  return ok({
+    items: n < 3 ? [item(`${n}.0`), item(`${n}.1`)] : [item('3.0', { in: false })],
+    has_more: n < 3,
+    currency: '$',
+  });
 };
 const button = (name: string) => screen.getByRole('button', { name });
 const exportPaths = (f: { sent: Sent[] }) => f.sent.slice(1).map((r) => r.path);
@@ -56,7 +67,7 @@ test('the whole history is fetched page by page and shared as one file, which is
   expect(screen.queryByText('Export statement')).toBeNull();
 });
 
-test("while a filter is chosen the sheet also offers it, named as its chip, and exports only that direction", async () => {
+test('while a filter is chosen the sheet also offers it, named as its chip, and exports only that direction', async () => {
   const f = fakeFetch({ 'GET /history': history });
   render(<History token="tok" onSignOut={jest.fn()} />);
   await flush();
@@ -66,12 +77,19 @@ test("while a filter is chosen the sheet also offers it, named as its chip, and 
   fireEvent.press(screen.getByRole('radio', { name: 'Money in' }));
   fireEvent.press(button('Export'));
   await flush();
-  expect(f.sent.slice(2).map((r) => r.path)).toEqual(['/history?page=1&type=%2B', '/history?page=2&type=%2B', '/history?page=3&type=%2B']);
+  expect(f.sent.slice(2).map((r) => r.path)).toEqual([
+    '/history?page=1&type=%2B',
+    '/history?page=2&type=%2B',
+    '/history?page=3&type=%2B',
+  ]);
 });
 
 test('the sheet counts pages and items as they arrive; Cancel stops at once, asks nothing more and writes nothing', async () => {
   const second = deferred();
-  const { f } = await openSheet({ 'GET /history?page=1': history({ path: '/history?page=1' } as Sent), 'GET /history?page=2': second.promise });
+  const { f } = await openSheet({
+    'GET /history?page=1': history({ path: '/history?page=1' } as Sent),
+    'GET /history?page=2': second.promise,
+  });
   fireEvent.press(button('Export'));
   await flush();
   expect(screen.getByText('Page 2 · 2 items')).toBeTruthy();
@@ -87,7 +105,9 @@ test('the sheet counts pages and items as they arrive; Cancel stops at once, ask
 
 test('a failed page keeps what was fetched; "Try again" asks from that page on', async () => {
   let down = true;
-  const { f } = await openSheet({ 'GET /history': (req: Sent) => (pageNo(req) === 2 && down ? fail('Down for maintenance.') : history(req)) });
+  const { f } = await openSheet({
+    'GET /history': (req: Sent) => (pageNo(req) === 2 && down ? fail('Down for maintenance.') : history(req)),
+  });
   fireEvent.press(button('Export'));
   await flush();
   expect(screen.getByText('Down for maintenance.')).toBeTruthy();
@@ -107,7 +127,9 @@ test('a page refused without a message names the page', async () => {
 });
 
 test('an ended session signs out and hands nothing over', async () => {
-  const { onSignOut } = await openSheet({ 'GET /history': (req: Sent) => (pageNo(req) === 2 ? fail('Session ended.', 'unauthenticated') : history(req)) });
+  const { onSignOut } = await openSheet({
+    'GET /history': (req: Sent) => (pageNo(req) === 2 ? fail('Session ended.', 'unauthenticated') : history(req)),
+  });
   fireEvent.press(button('Export'));
   await flush();
   expect(onSignOut).toHaveBeenCalledWith(true);

@@ -107,8 +107,22 @@ export function StatementSheet({ session, filter, onClose }: Props) {
           {stage.at === 'choose' ? (
             <>
               <View style={s.choices} accessibilityRole="radiogroup">
-                <Chip variant="choice" role="radio" label={tr('All activity')} on={type === ''} onPress={() => setType('')} />
-                {chip ? <Chip variant="choice" role="radio" label={tr(chip.label)} on={type === chip.type} onPress={() => setType(chip.type)} /> : null}
+                <Chip
+                  variant="choice"
+                  role="radio"
+                  label={tr('All activity')}
+                  on={type === ''}
+                  onPress={() => setType('')}
+                />
+                {chip ? (
+                  <Chip
+                    variant="choice"
+                    role="radio"
+                    label={tr(chip.label)}
+                    on={type === chip.type}
+                    onPress={() => setType(chip.type)}
+                  />
+                ) : null}
               </View>
               <Button label={tr('Export')} onPress={() => start()} />
               <Button kind="outline" label={tr('Cancel')} onPress={close} style={s.gap} />

@@ -40,8 +40,13 @@ test('building the statement of 10,000 items', () => {
   }
   const ms = Math.round(median(runs) * 100) / 100;
   const goal = 200;
-  process.stdout.write(`statement: ${COUNT} items to CSV in ${ms.toFixed(2)} ms (median of 9; goal < ${goal} ms: ${ms < goal ? 'met' : 'NOT MET'}), ${size} characters\n`);
+  process.stdout.write(
+    `statement: ${COUNT} items to CSV in ${ms.toFixed(2)} ms (median of 9; goal < ${goal} ms: ${ms < goal ? 'met' : 'NOT MET'}), ${size} characters\n`,
+  );
   const dir = join(__dirname, '../../../bench-results');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'statement-csv.json'), JSON.stringify({ items: COUNT, medianMs: ms, goalMs: goal, met: ms < goal, characters: size }, null, 2) + '\n');
+  writeFileSync(
+    join(dir, 'statement-csv.json'),
+    JSON.stringify({ items: COUNT, medianMs: ms, goalMs: goal, met: ms < goal, characters: size }, null, 2) + '\n',
+  );
 });

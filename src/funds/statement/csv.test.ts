@@ -24,10 +24,23 @@ const row = (extra: Partial<HistoryItem>, currency = '$') => {
 };
 
 test('a byte-order mark, the English header and one CRLF-ended line per item, in the order given', () => {
-  const csv = statementCsv([{ item: item({ id: '1' }), currency: '$' }, { item: item({ id: '2', in: false, amount: 5 }), currency: '€' }], UTC);
-  expect(csv.startsWith('\uFEFFDate (UTC),Local date,Direction,Title,Detail,Balance,Amount,Currency,Id\r\n')).toBe(true);
+  const csv = statementCsv(
+    [
+      { item: item({ id: '1' }), currency: '$' },
+      { item: item({ id: '2', in: false, amount: 5 }), currency: '€' },
+    ],
+    UTC,
+  );
+  expect(csv.startsWith('\uFEFFDate (UTC),Local date,Direction,Title,Detail,Balance,Amount,Currency,Id\r\n')).toBe(
+    true,
+  );
   expect(csv.endsWith('\r\n')).toBe(true);
-  expect(csv.slice(1).split('\n').every((l) => l === '' || l.endsWith('\r'))).toBe(true);
+  expect(
+    csv
+      .slice(1)
+      .split('\n')
+      .every((l) => l === '' || l.endsWith('\r')),
+  ).toBe(true);
   expect(lines(csv).slice(1)).toEqual([
     '2024-05-15T10:30:05Z,2024-05-15 10:30,in,Deposit,,Deposit balance,12.50,$,1',
     '2024-05-15T10:30:05Z,2024-05-15 10:30,out,Deposit,,Deposit balance,-5.00,€,2',
@@ -53,7 +66,9 @@ test.each([
 });
 
 test('an id or currency that looks like a formula is made inert; the amount keeps its own minus', () => {
-  expect(row({ id: '-1', in: false, amount: 3 }, '=X')).toBe("2024-05-15T10:30:05Z,2024-05-15 10:30,out,Deposit,,Deposit balance,-3.00,'=X,'-1");
+  expect(row({ id: '-1', in: false, amount: 3 }, '=X')).toBe(
+    "2024-05-15T10:30:05Z,2024-05-15 10:30,out,Deposit,,Deposit balance,-3.00,'=X,'-1",
+  );
 });
 
 test.each([
@@ -70,8 +85,20 @@ test.each([
 
 test.each([
   ['UTC', UTC, Date.UTC(2024, 4, 15, 10, 30) / 1000, '2024-05-15T10:30:00Z', '2024-05-15 10:30'],
-  ['UTC+14 crosses into the next day', PLUS14, Date.UTC(2024, 4, 15, 10, 30) / 1000, '2024-05-15T10:30:00Z', '2024-05-16 00:30'],
-  ['UTC+14 on the last day of a year', PLUS14, Date.UTC(2024, 11, 31, 11, 0) / 1000, '2024-12-31T11:00:00Z', '2025-01-01 01:00'],
+  [
+    'UTC+14 crosses into the next day',
+    PLUS14,
+    Date.UTC(2024, 4, 15, 10, 30) / 1000,
+    '2024-05-15T10:30:00Z',
+    '2024-05-16 00:30',
+  ],
+  [
+    'UTC+14 on the last day of a year',
+    PLUS14,
+    Date.UTC(2024, 11, 31, 11, 0) / 1000,
+    '2024-12-31T11:00:00Z',
+    '2025-01-01 01:00',
+  ],
   ['UTC−10 falls back a day', MINUS10, Date.UTC(2024, 4, 15, 3, 0) / 1000, '2024-05-15T03:00:00Z', '2024-05-14 17:00'],
   ['a fraction of a second is kept', UTC, 1715769000.25, '2024-05-15T10:30:00.250Z', '2024-05-15 10:30'],
 ])('dates in %s', (_case, zone, sec, utc, local) => {
@@ -85,5 +112,8 @@ test('an item with no date, or a date no calendar holds, has both date fields em
 
 test("the file's name has the day on the phone's clock", () => {
   const late = Date.UTC(2024, 11, 31, 11, 0);
-  expect([statementName(late, UTC), statementName(late, PLUS14)]).toEqual(['orveth-statement-2024-12-31.csv', 'orveth-statement-2025-01-01.csv']);
+  expect([statementName(late, UTC), statementName(late, PLUS14)]).toEqual([
+    'orveth-statement-2024-12-31.csv',
+    'orveth-statement-2025-01-01.csv',
+  ]);
 });

@@ -4,9 +4,11 @@ import { fetchHistoryPage } from '../fundsApi';
 import { fetchStatement, type PagerStart } from './pager';
 
 const pageNo = (req: Sent) => Number(/page=(\d+)/.exec(req.path)![1]);
-const items = (page: number, n = 2) => Array.from({ length: n }, (_, i) => ({ id: `${page}.${i}`, in: true, title: 't', wallet: 'w', amount: 1 }));
+const items = (page: number, n = 2) =>
+  Array.from({ length: n }, (_, i) => ({ id: `${page}.${i}`, in: true, title: 't', wallet: 'w', amount: 1 }));
 /** A history of `last` pages of two items each. */
-const pages = (last: number) => (req: Sent) => ok({ items: items(pageNo(req)), has_more: pageNo(req) < last, currency: '€' });
+const pages = (last: number) => (req: Sent) =>
+  ok({ items: items(pageNo(req)), has_more: pageNo(req) < last, currency: '€' });
 
 function run(type = '', options: { from?: PagerStart; cancelled?: () => boolean; maxPages?: number } = {}) {
   const onSignOut = jest.fn();
@@ -29,15 +31,28 @@ test('asks for every page once, in order, with the type, until has_more is off',
   const f = fakeFetch({ 'GET /history': pages(3) });
   const { end, progress } = run('+');
   const done = await end;
-  expect(f.sent.map((r) => r.path)).toEqual(['/history?page=1&type=%2B', '/history?page=2&type=%2B', '/history?page=3&type=%2B']);
+  expect(f.sent.map((r) => r.path)).toEqual([
+    '/history?page=1&type=%2B',
+    '/history?page=2&type=%2B',
+    '/history?page=3&type=%2B',
+  ]);
   expect(f.sent[0]!.headers.Authorization).toBe('Bearer tok');
-  expect(done.kind === 'done' && done.rows.map((r) => `${r.item.id}${r.currency}`)).toEqual(['1.0€', '1.1€', '2.0€', '2.1€', '3.0€', '3.1€']);
+  expect(done.kind === 'done' && done.rows.map((r) => `${r.item.id}${r.currency}`)).toEqual([
+    '1.0€',
+    '1.1€',
+    '2.0€',
+    '2.1€',
+    '3.0€',
+    '3.1€',
+  ]);
   expect(progress).toEqual(['1:0', '2:2', '3:4', '3:6']);
 });
 
 test('a failed page keeps what came before it, and the retry starts at that page', async () => {
   let down = true;
-  const f = fakeFetch({ 'GET /history': (req: Sent) => (pageNo(req) === 3 && down ? fail('Down for maintenance.') : pages(4)(req)) });
+  const f = fakeFetch({
+    'GET /history': (req: Sent) => (pageNo(req) === 3 && down ? fail('Down for maintenance.') : pages(4)(req)),
+  });
   const first = await run().end;
   expect(first).toMatchObject({ kind: 'failed', from: { page: 3 }, reply: { message: 'Down for maintenance.' } });
   if (first.kind !== 'failed') return;
@@ -45,7 +60,16 @@ test('a failed page keeps what came before it, and the retry starts at that page
   down = false;
   const again = await run('', { from: first.from }).end;
   expect(f.sent.map(pageNo)).toEqual([1, 2, 3, 3, 4]);
-  expect(again.kind === 'done' && again.rows.map((r) => r.item.id)).toEqual(['1.0', '1.1', '2.0', '2.1', '3.0', '3.1', '4.0', '4.1']);
+  expect(again.kind === 'done' && again.rows.map((r) => r.item.id)).toEqual([
+    '1.0',
+    '1.1',
+    '2.0',
+    '2.1',
+    '3.0',
+    '3.1',
+    '4.0',
+    '4.1',
+  ]);
 });
 
 test('no connection fails the page the same way', async () => {
@@ -54,7 +78,9 @@ test('no connection fails the page the same way', async () => {
 });
 
 test.each(['unauthenticated', 'account_restricted'])('a "%s" reply signs out and ends the run', async (remark) => {
-  const f = fakeFetch({ 'GET /history': (req: Sent) => (pageNo(req) === 2 ? fail('Session ended.', remark) : pages(5)(req)) });
+  const f = fakeFetch({
+    'GET /history': (req: Sent) => (pageNo(req) === 2 ? fail('Session ended.', remark) : pages(5)(req)),
+  });
   const { end, onSignOut } = run();
   expect(await end).toEqual({ kind: 'ended' });
   expect(onSignOut).toHaveBeenCalledWith(true);
@@ -63,7 +89,10 @@ test.each(['unauthenticated', 'account_restricted'])('a "%s" reply signs out and
 
 test('cancelled while a page is in flight: its reply is dropped and nothing more is asked', async () => {
   const second = deferred();
-  const f = fakeFetch({ 'GET /history?page=1': ok({ items: items(1), has_more: true }), 'GET /history?page=2': second.promise });
+  const f = fakeFetch({
+    'GET /history?page=1': ok({ items: items(1), has_more: true }),
+    'GET /history?page=2': second.promise,
+  });
   let cancelled = false;
   const { end, progress } = run('', { cancelled: () => cancelled });
   await new Promise((r) => setTimeout(r, 0));

@@ -26,7 +26,13 @@ type Options = {
 };
 
 /** Asks for the pages one after another until the service says there are no more. */
-export async function fetchStatement({ fetchPage, from, onProgress, cancelled, maxPages = MAX_PAGES }: Options): Promise<PagerEnd> {
+export async function fetchStatement({
+  fetchPage,
+  from,
+  onProgress,
+  cancelled,
+  maxPages = MAX_PAGES,
+}: Options): Promise<PagerEnd> {
   const rows = [...(from?.rows ?? [])];
   for (let page = from?.page ?? 1; ; page += 1) {
     if (cancelled()) return { kind: 'cancelled' };
