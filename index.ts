@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/shell/App';
-import { presentNotifications } from './src/core/push';
+import { presentNotifications } from './src/core/device/push';
 
 // before any screen, so a notification that arrives at once is shown the same way
 presentNotifications();

@@ -1,5 +1,5 @@
 import { configure } from '@testing-library/react-native';
-import { loadTable, TABLE_LANGS } from './src/core/texts';
+import { loadTable, TABLE_LANGS } from './src/core/i18n/texts';
 
 // On a busy machine a first render can outlast the one-second default; a finder waits for an outcome, not a deadline.
 configure({ asyncUtilTimeout: 5000 });

@@ -50,9 +50,9 @@ jest.mock('expo-local-authentication', () => require('./src/testing/localAuth').
 jest.mock('expo-file-system', () => require('./src/testing/files').fileSystemMock);
 jest.mock('expo-sharing', () => require('./src/testing/files').sharingMock);
 // Jest cannot run import(): each translation table is required instead (the bundles keep a file per language).
-jest.mock('./src/core/texts/tableImports', () => {
-  const { tableImports } = jest.requireActual('./src/core/texts/tableImports');
-  const load = (lang: string) => () => Promise.resolve(require('./src/core/texts/' + lang));
+jest.mock('./src/core/i18n/texts/tableImports', () => {
+  const { tableImports } = jest.requireActual('./src/core/i18n/texts/tableImports');
+  const load = (lang: string) => () => Promise.resolve(require('./src/core/i18n/texts/' + lang));
   return { tableImports: Object.fromEntries(Object.keys(tableImports).map((lang) => [lang, load(lang)])) };
 });
 // The web view's native module does not load under jest; a screen gets a plain view in its place.

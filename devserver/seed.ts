@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Agent, HistoryItem, Member, SavedAddress, Ticket, Transfer, Withdrawal } from './state';
-import { makeTeam } from './team';
+import { makeTeam } from './teamMaker';
 
 const DAY = 86400;
 const HOUR = 3600;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import hi from '../src/core/texts/hi';
-import zh from '../src/core/texts/zh';
+import hi from '../src/core/i18n/texts/hi';
+import zh from '../src/core/i18n/texts/zh';
 import { checkA11y } from './axe';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
 

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import ar from '../src/core/texts/ar';
-import ru from '../src/core/texts/ru';
+import ar from '../src/core/i18n/texts/ar';
+import ru from '../src/core/i18n/texts/ru';
 import { checkA11y } from './axe';
 import { DEV_ORIGIN } from './env';
 import { DEMO_PASSWORD, dev, expect, signIn, test } from './fixtures';

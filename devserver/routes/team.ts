@@ -1,7 +1,7 @@
 import { round2, usd } from '../ledger';
 import { devRoute, flat, json, ok, route, type Ctx } from '../router';
 import { DAY, findMember, nextId, now, type Member, type TeamMate } from '../state';
-import { makeTeam } from '../team';
+import { makeTeam } from '../teamMaker';
 
 // ---- the referral team
 

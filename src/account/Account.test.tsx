@@ -4,11 +4,11 @@ import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import * as ScreenCapture from 'expo-screen-capture';
 
-import { addChangeListener, resetLangState } from '@/core/lang';
+import { addChangeListener, resetLangState } from '@/core/i18n/lang';
 import * as back from '@/core/platform/back';
 import * as links from '@/core/platform/links';
-import { currentPushToken, resetPushState } from '@/core/push';
-import { resetSecretClip } from '@/core/secretClip';
+import { currentPushToken, resetPushState } from '@/core/device/push';
+import { resetSecretClip } from '@/core/device/secretClip';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush, pastedCodes, recordDialogs, type Shown } from '@/testing/kit';
 import { resetStore, store } from '@/testing/secureStore';

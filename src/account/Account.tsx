@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { api, endsAction, errMsg, isSuccess } from '@/core/api';
-import { useBusy } from '@/core/busy';
-import { confirm } from '@/core/dialogs';
+import { pageTitle } from '@/core/ui/a11y';
+import { api, endsAction, errMsg, isSuccess } from '@/core/net/api';
+import { useBusy } from '@/core/net/busy';
+import { confirm } from '@/core/ui/dialogs';
 import { appVersion } from '@/core/version';
-import { BackBar, Button, Card, ErrorLine, refreshCtl, SettingRow } from '@/core/controls';
-import { useShown } from '@/core/hooks';
-import { Icon } from '@/core/Icon';
-import { currentLang, tr } from '@/core/lang';
-import { Loading, useLoad, type SignOut } from '@/core/load';
-import { fixed, makeStyles, palette, radius, type as typeScale } from '@/core/palette';
+import { BackBar, Button, Card, ErrorLine, refreshCtl, SettingRow, Text } from '@/core/ui';
+import { useMounted } from '@/core/hooks';
+import { Icon } from '@/core/ui/Icon';
+import { currentLang, tr } from '@/core/i18n/lang';
+import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { fixed, themedStyles, palette, radius, textSize } from '@/core/theme/palette';
 import { onBack } from '@/core/platform/back';
 import { showDialog } from '@/core/platform/dialog';
-import type { Rec } from '@/core/read';
+import type { Rec } from '@/core/net/read';
 import { languageName, memberCard, profileForm, readAccount, type Form } from './accountRules';
 import { AppLockRow } from './AppLockRow';
 import { LanguageSection } from './LanguageSection';
@@ -28,7 +28,7 @@ export type Section = 'profile' | 'password' | '2fa' | 'notifications' | 'langua
 
 /** The account overlay: who is signed in, the settings, and one section open at a time. */
 export function Account({ token, onSignOut, onClose }: AccountProps) {
-  const s = useStyles();
+  const s = getStyles();
   const l = useLoad('/account', token, onSignOut);
   const account = useMemo(() => (l.data ? readAccount(l.data) : null), [l.data]);
   const [section, setSection] = useState<Section | null>(null);
@@ -37,7 +37,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
   const [error, setError] = useState('');
   const [form, setForm] = useState<Form>({});
   const [busy, run] = useBusy();
-  const shown = useShown();
+  const shown = useMounted();
   // a save the service took whose record could not be fetched again: the old record must not pass for current
   const [unsynced, setUnsynced] = useState<{ message: string; error: string } | null>(null);
 
@@ -211,7 +211,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
     scroll: { padding: 18, paddingBottom: 40 },
@@ -228,12 +228,12 @@ const useStyles = makeStyles((p) =>
       borderColor: p.brandLine,
     },
     initials: { color: p.brand, fontSize: 20, fontWeight: '800' },
-    name: { color: p.text, fontSize: typeScale.large, fontWeight: '700' },
-    muted: { color: p.muted, fontSize: typeScale.note, marginTop: 2 },
-    caption: { color: p.muted, fontSize: typeScale.small, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+    name: { color: p.text, fontSize: textSize.large, fontWeight: '700' },
+    muted: { color: p.muted, fontSize: textSize.note, marginTop: 2 },
+    caption: { color: p.muted, fontSize: textSize.small, fontWeight: '600', marginTop: 16, marginBottom: 8 },
     list: { paddingVertical: 4 },
-    value: { color: p.muted, fontSize: typeScale.body },
-    on: { color: p.green, fontSize: typeScale.body, fontWeight: '600' },
+    value: { color: p.muted, fontSize: textSize.body },
+    on: { color: p.green, fontSize: textSize.body, fontWeight: '600' },
     signOut: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -246,10 +246,10 @@ const useStyles = makeStyles((p) =>
       borderColor: fixed.signOutBorder,
     },
     pressed: { opacity: 0.85 },
-    signOutText: { color: fixed.error, fontSize: typeScale.title, fontWeight: '700' },
+    signOutText: { color: fixed.error, fontSize: textSize.title, fontWeight: '700' },
     unsynced: { alignItems: 'center', gap: 10, marginTop: 32 },
     centred: { textAlign: 'center' },
-    note: { color: p.muted, fontSize: typeScale.body, textAlign: 'center', marginBottom: 0 },
+    note: { color: p.muted, fontSize: textSize.body, textAlign: 'center', marginBottom: 0 },
     reloadError: { textAlign: 'center', marginBottom: 0 },
     retry: { marginTop: 8, minWidth: 160 },
   }),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { localAuthMock, resetPhoneLock } from '@/testing/localAuth';
 import { resetStore, store } from '@/testing/secureStore';
 import { AppLockRow } from './AppLockRow';

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { SettingRow, switchLook } from '@/core/controls';
-import { useShown } from '@/core/hooks';
-import { tr } from '@/core/lang';
-import { lockIsOn, readLockOn, saveLockOn } from '@/core/lock';
-import { chooseLock } from '@/core/lockRules';
+import { SettingRow, switchLook } from '@/core/ui';
+import { useMounted } from '@/core/hooks';
+import { tr } from '@/core/i18n/lang';
+import { lockIsOn, readLockOn, saveLockOn } from '@/core/device/lock';
+import { chooseLock } from '@/core/device/lockRules';
 import { authenticate, lockAvailable } from '@/core/platform/localAuth';
 
 /** The account overlay's "App lock" row: off by default, and turned on or off only once the phone has confirmed its owner. */
 export function AppLockRow({ member, last }: { member: string; last?: boolean }) {
-  const shown = useShown();
+  const shown = useMounted();
   const [on, setOn] = useState(lockIsOn);
   // null while the phone is asked whether it has a fingerprint or a screen lock
   const [offered, setOffered] = useState<boolean | null>(null);

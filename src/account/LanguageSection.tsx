@@ -1,15 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { Card } from '@/core/controls';
-import { Icon } from '@/core/Icon';
-import { currentLang, setAppLanguage, tr } from '@/core/lang';
-import { makeStyles, palette, type } from '@/core/palette';
+import { pageTitle } from '@/core/ui/a11y';
+import { Card, Text } from '@/core/ui';
+import { Icon } from '@/core/ui/Icon';
+import { currentLang, setAppLanguage, tr } from '@/core/i18n/lang';
+import { themedStyles, palette, textSize } from '@/core/theme/palette';
 import type { SectionProps } from './SectionProps';
 import { useSectionStyles } from './ProfileSections';
 
 export function LanguageSection({ token, account }: SectionProps) {
-  const s = useStyles();
+  const s = getStyles();
   const h = useSectionStyles();
   const current = currentLang();
   return (
@@ -42,11 +42,11 @@ export function LanguageSection({ token, account }: SectionProps) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     list: { paddingVertical: 2 },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingVertical: 12 },
     divider: { borderBottomWidth: 1, borderBottomColor: p.line },
-    name: { color: p.text, fontSize: type.lead },
+    name: { color: p.text, fontSize: textSize.lead },
   }),
 );

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, Platform, StyleSheet, Switch, View } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { api, endsAction, errMsg, READ_DEADLINE_MS } from '@/core/api';
-import { Button, Card, ErrorLine, SettingRow, switchLook } from '@/core/controls';
-import { useShown } from '@/core/hooks';
-import { tr } from '@/core/lang';
-import { makeStyles, palette, type } from '@/core/palette';
+import { pageTitle } from '@/core/ui/a11y';
+import { api, endsAction, errMsg, READ_DEADLINE_MS } from '@/core/net/api';
+import { Button, Card, ErrorLine, SettingRow, switchLook, Text } from '@/core/ui';
+import { useMounted } from '@/core/hooks';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, palette, textSize } from '@/core/theme/palette';
 import { showDialog } from '@/core/platform/dialog';
 import { openAppSettings } from '@/core/platform/links';
-import { currentPushToken, permissionStatus, register, registerPush } from '@/core/push';
-import { rec } from '@/core/read';
+import { currentPushToken, permissionStatus, register, registerPush } from '@/core/device/push';
+import { rec } from '@/core/net/read';
 import type { SectionProps } from './SectionProps';
 import { ALERT_ROWS, defaultPrefs, readPrefs, rollBack, type PrefKind, type Prefs } from './accountRules';
 import { useSectionStyles } from './ProfileSections';
@@ -34,9 +34,9 @@ async function loadState(token: string, registering = true): Promise<State> {
 
 /** Which alerts this phone gets: the permission first, then the master switch and the seven kinds. */
 export function NotificationsSection({ token, onSignOut, reopen, error, setError }: SectionProps) {
-  const s = useStyles();
+  const s = getStyles();
   const h = useSectionStyles();
-  const shown = useShown();
+  const shown = useMounted();
   const [state, setState] = useState<State | null>(null);
   const [asking, setAsking] = useState(false);
 
@@ -145,12 +145,12 @@ export function NotificationsSection({ token, onSignOut, reopen, error, setError
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     spinner: { marginVertical: 24 },
-    title: { color: p.text, fontSize: type.title, fontWeight: '700', marginBottom: 6 },
-    muted: { color: p.muted, fontSize: type.note, lineHeight: 19 },
-    caption: { color: p.muted, fontSize: type.small, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+    title: { color: p.text, fontSize: textSize.title, fontWeight: '700', marginBottom: 6 },
+    muted: { color: p.muted, fontSize: textSize.note, lineHeight: 19 },
+    caption: { color: p.muted, fontSize: textSize.small, fontWeight: '600', marginTop: 16, marginBottom: 8 },
     list: { paddingVertical: 4 },
     dim: { opacity: 0.5 },
   }),

@@ -1,10 +1,10 @@
-import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { pageTitle, sectionTitle } from '@/core/a11y';
+import { pageTitle, sectionTitle } from '@/core/ui/a11y';
 import { maskEmail } from '@/core/format';
-import { Button, ErrorLine, Field } from '@/core/controls';
-import { tr } from '@/core/lang';
-import { makeStyles, type } from '@/core/palette';
+import { Button, ErrorLine, Field, Text } from '@/core/ui';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, textSize } from '@/core/theme/palette';
 import type { SectionProps } from './SectionProps';
 import { shownMobile } from './accountRules';
 
@@ -95,10 +95,10 @@ export function PasswordSection({ form, edit, error, busy, submit }: SectionProp
   );
 }
 
-export const useSectionStyles = makeStyles((p) =>
+export const useSectionStyles = themedStyles((p) =>
   StyleSheet.create({
-    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginTop: 4, marginBottom: 12 },
-    lead: { color: p.muted, fontSize: type.body, lineHeight: 20, marginTop: -4, marginBottom: 14 },
+    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginTop: 4, marginBottom: 12 },
+    lead: { color: p.muted, fontSize: textSize.body, lineHeight: 20, marginTop: -4, marginBottom: 14 },
     pair: { flexDirection: 'row', gap: 10 },
     half: { flex: 1 },
     save: { marginTop: 16 },

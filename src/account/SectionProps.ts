@@ -1,5 +1,5 @@
-import type { SignOut } from '@/core/load';
-import type { Rec } from '@/core/read';
+import type { SignOut } from '@/core/net/load';
+import type { Rec } from '@/core/net/read';
 import type { Account as AccountRecord, Form } from './accountRules';
 
 /** What every section page gets from the overlay: the record, its form, the error line and the save. */

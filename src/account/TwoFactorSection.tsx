@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { pageTitle } from '@/core/a11y';
-import { api, endsLoad, errMsg, isSuccess, READ_DEADLINE_MS } from '@/core/api';
-import { Button, Card, CopyBtn, ErrorLine, Field } from '@/core/controls';
-import { useShown } from '@/core/hooks';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { fixed, makeStyles, palette, type } from '@/core/palette';
+import { pageTitle } from '@/core/ui/a11y';
+import { api, endsLoad, errMsg, isSuccess, READ_DEADLINE_MS } from '@/core/net/api';
+import { Button, Card, CopyBtn, ErrorLine, Field, Text } from '@/core/ui';
+import { useMounted } from '@/core/hooks';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { fixed, themedStyles, palette, textSize } from '@/core/theme/palette';
 import { useNoCapture } from '@/core/platform/capture';
 import { openUrl } from '@/core/platform/links';
-import { copySecret } from '@/core/secretClip';
+import { copySecret } from '@/core/device/secretClip';
 import type { SectionProps } from './SectionProps';
 import { codeDigits } from '@/core/code';
 import { authenticatorUri, keyGroups, readSetup, type Setup } from './accountRules';
@@ -22,9 +22,9 @@ const ignore = () => {};
 
 /** Two-factor authentication: the setup key and its QR code while off, the code form either way. */
 export function TwoFactorSection({ token, onSignOut, account, form, edit, error, setError, busy, submit }: SectionProps) {
-  const s = useStyles();
+  const s = getStyles();
   const h = useSectionStyles();
-  const shown = useShown();
+  const shown = useMounted();
   // the setup record lives only in this section: it goes when the section closes
   const [setup, setSetup] = useState<Setup | null>(null);
 
@@ -101,7 +101,7 @@ export function TwoFactorSection({ token, onSignOut, account, form, edit, error,
 
 /** The secret itself: kept out of screenshots and the app switcher while it shows. */
 function SetupCard({ setup }: { setup: Setup }) {
-  const s = useStyles();
+  const s = getStyles();
   useNoCapture('orveth-2fa-setup');
   const app = authenticatorUri(setup.uri);
   return (
@@ -120,17 +120,17 @@ function SetupCard({ setup }: { setup: Setup }) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     spinner: { marginVertical: 24 },
     onCard: { marginBottom: 16 },
     onRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
     onText: { color: p.green, fontSize: 17, fontWeight: '700' },
-    muted: { color: p.muted, fontSize: type.note, lineHeight: 19 },
+    muted: { color: p.muted, fontSize: textSize.note, lineHeight: 19 },
     center: { textAlign: 'center' },
     setup: { alignItems: 'center', marginBottom: 16 },
     qr: { backgroundColor: fixed.white, padding: 12, borderRadius: 8, marginVertical: 14 },
-    secret: { alignSelf: 'stretch', color: p.text, fontFamily: mono, fontSize: type.lead, letterSpacing: 1, textAlign: 'center', writingDirection: 'ltr', marginBottom: 12 },
+    secret: { alignSelf: 'stretch', color: p.text, fontFamily: mono, fontSize: textSize.lead, letterSpacing: 1, textAlign: 'center', writingDirection: 'ltr', marginBottom: 12 },
     open: { alignSelf: 'stretch', marginTop: 12 },
   }),
 );

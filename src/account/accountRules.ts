@@ -1,6 +1,6 @@
 import { maskEmail } from '@/core/format';
-import { tx } from '@/core/lang';
-import { flag, isRec, rec, recs, str, type Rec } from '@/core/read';
+import { tx } from '@/core/i18n/lang';
+import { flag, isRec, rec, recs, str, type Rec } from '@/core/net/read';
 
 /** The account record as this overlay reads it; malformed fields read as empty. */
 export type Account = {

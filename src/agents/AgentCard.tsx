@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Card, Fact, FactRow, useUnavailable } from '@/core/controls';
+import { Card, Fact, FactRow, Text, useUnavailable } from '@/core/ui';
 import { money, shortDate } from '@/core/format';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { makeStyles, palette, radius, type } from '@/core/palette';
-import { NextProfit } from './NextProfit';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { NextProfit } from '@/core/ui/NextProfit';
 import { isRunning, progressEnd, rateLine, readAgent, segments, showsVault, statusText, type AgentRecord } from './agentRules';
 
 type Props = {
@@ -17,7 +17,7 @@ type Props = {
 };
 
 export function AgentCard({ agent, currency, offset }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const a = readAgent(agent);
   const running = isRunning(a);
   const bar = segments(a);
@@ -64,7 +64,7 @@ export function AgentCard({ agent, currency, offset }: Props) {
 }
 
 function VaultBox({ a, currency }: { a: AgentRecord; currency: string }) {
-  const s = useStyles();
+  const s = getStyles();
   const off = useUnavailable();
   return (
     <View style={s.vault}>
@@ -93,22 +93,22 @@ function VaultBox({ a, currency }: { a: AgentRecord; currency: string }) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     card: { marginBottom: 12 },
     top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
     grow: { flex: 1 },
-    name: { color: p.text, fontSize: type.title, fontWeight: '700' },
-    sub: { color: p.muted, fontSize: type.small, marginTop: 3 },
-    status: { color: p.muted, fontSize: type.small, fontWeight: '700' },
+    name: { color: p.text, fontSize: textSize.title, fontWeight: '700' },
+    sub: { color: p.muted, fontSize: textSize.small, marginTop: 3 },
+    status: { color: p.muted, fontSize: textSize.small, fontWeight: '700' },
     green: { color: p.green },
-    label: { color: p.muted, fontSize: type.small },
-    profit: { color: p.green, fontSize: type.heading, fontWeight: '800', marginTop: 2 },
+    label: { color: p.muted, fontSize: textSize.small },
+    profit: { color: p.green, fontSize: textSize.heading, fontWeight: '800', marginTop: 2 },
     bar: { flexDirection: 'row', gap: 2, marginTop: 14 },
     seg: { flex: 1, height: 6, borderRadius: 2, backgroundColor: p.line },
     lit: { backgroundColor: p.brand },
     progress: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 6 },
-    small: { color: p.muted, fontSize: type.micro },
+    small: { color: p.muted, fontSize: textSize.micro },
     vault: {
       marginTop: 14,
       padding: 12,
@@ -122,7 +122,7 @@ const useStyles = makeStyles((p) =>
     vaultHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
     badge: { backgroundColor: p.amberSoft, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
     badgeText: { color: p.amber, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
-    vaultAmount: { color: p.amber, fontSize: type.large, fontWeight: '800' },
+    vaultAmount: { color: p.amber, fontSize: textSize.large, fontWeight: '800' },
     transfer: {
       marginTop: 10,
       alignSelf: 'flex-start',
@@ -132,6 +132,6 @@ const useStyles = makeStyles((p) =>
       paddingVertical: 8,
       paddingHorizontal: 16,
     },
-    transferText: { color: p.amber, fontWeight: '700', fontSize: type.note },
+    transferText: { color: p.amber, fontWeight: '700', fontSize: textSize.note },
   }),
 );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { fakeFetch, fail, ok } from '@/testing/fakeFetch';
 import { AgentCard } from './AgentCard';
 import { Agents } from './Agents';

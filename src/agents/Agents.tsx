@@ -1,19 +1,19 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle, sectionTitle } from '@/core/a11y';
-import { Button, Card, refreshCtl } from '@/core/controls';
+import { pageTitle, sectionTitle } from '@/core/ui/a11y';
+import { Button, Card, refreshCtl, Text } from '@/core/ui';
 import { serverClockOffset } from '@/core/format';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { Loading, useLoad, type SignOut } from '@/core/load';
-import { makeStyles, palette, type } from '@/core/palette';
-import { currencyOf, recs } from '@/core/read';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { currencyOf, recs } from '@/core/net/read';
 import { AgentCard } from './AgentCard';
 
 export type AgentsProps = { token: string; onSignOut: SignOut; onDeploy: () => void };
 
 export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
-  const s = useStyles();
+  const s = getStyles();
   const l = useLoad('/agents', token, onSignOut);
   if (!l.data) return <Loading error={l.error} onRetry={l.reload} />;
   const currency = currencyOf(l.data);
@@ -45,18 +45,18 @@ export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     scroll: { padding: 18, paddingBottom: 32 },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
-    title: { color: p.text, fontSize: type.heading, fontWeight: '800' },
+    title: { color: p.text, fontSize: textSize.heading, fontWeight: '800' },
     empty: {
       padding: 22,
       alignItems: 'center',
       gap: 10,
       marginBottom: 12,
     },
-    emptyText: { color: p.muted, fontSize: type.body, textAlign: 'center', lineHeight: 20 },
-    heading: { color: p.text, fontSize: type.title, fontWeight: '700', marginTop: 12, marginBottom: 10 },
+    emptyText: { color: p.muted, fontSize: textSize.body, textAlign: 'center', lineHeight: 20 },
+    heading: { color: p.text, fontSize: textSize.title, fontWeight: '700', marginTop: 12, marginBottom: 10 },
   }),
 );

@@ -1,5 +1,5 @@
 import { remainingSeconds } from '@/core/clock';
-import { applyLang, resetLangState } from '@/core/lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import {
   MAX_SEGMENTS,
   deployBody,

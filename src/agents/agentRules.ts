@@ -1,6 +1,6 @@
 import { money, num, shortDate } from '@/core/format';
-import { tr, trn, tx } from '@/core/lang';
-import { amt, currencyOf, flag, moment, rec, recs, str, type Rec } from '@/core/read';
+import { tr, trn, tx } from '@/core/i18n/lang';
+import { amt, currencyOf, flag, epochSeconds, rec, recs, str, type Rec } from '@/core/net/read';
 
 // ---- the agent list ----
 
@@ -29,15 +29,15 @@ export function readAgent(v: unknown): AgentRecord {
     name: str(r.name),
     rate: str(r.rate),
     status: str(r.status),
-    started: moment(r.started),
+    started: epochSeconds(r.started),
     // an amount the service wrote as a non-numeric text shows as 0, not as "$NaN"
     accumulated: amt(r.accumulated),
     days: Math.max(0, Math.floor(amt(r.days))),
     day: amt(r.day),
-    ends: moment(r.ends),
+    ends: epochSeconds(r.ends),
     capital: amt(r.capital),
     dailyProfit: amt(r.daily_profit),
-    nextProfit: moment(r.next_profit),
+    nextProfit: epochSeconds(r.next_profit),
     agentBalance: amt(r.agent_balance),
   };
 }

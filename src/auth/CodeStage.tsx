@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { pageTitle, touchSlop } from '@/core/a11y';
-import { BackBar, Button, Card, ErrorLine, Field, noFocusRing, useFocusBorder } from '@/core/controls';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { makeStyles, palette, radius, type } from '@/core/palette';
+import { pageTitle, touchSlop } from '@/core/ui/a11y';
+import { BackBar, Button, Card, ErrorLine, Field, noFocusRing, Text, useFocusBorder } from '@/core/ui';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
 
 type Props = {
   /** the address the code went to, trimmed */
@@ -30,7 +30,7 @@ type Props = {
 };
 
 export function CodeStage(props: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const [focused, focusHandlers] = useFocusBorder();
   return (
     <KeyboardAvoidingView behavior="padding" style={s.fill}>
@@ -109,7 +109,7 @@ export function CodeStage(props: Props) {
  * second. Keyed by the countdown's stamp, so each reply starts it afresh; its timer goes with it.
  */
 function ResendButton({ seconds, onPress }: { seconds: number; onPress: () => void }) {
-  const s = useStyles();
+  const s = getStyles();
   const [left, setLeft] = useState(seconds);
   useEffect(() => {
     if (left <= 0) return;
@@ -131,14 +131,14 @@ function ResendButton({ seconds, onPress }: { seconds: number; onPress: () => vo
 
 const LINK_H = 24;
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
     page: { flexGrow: 1, padding: 24, paddingTop: 8 },
     body: { flexGrow: 1, justifyContent: 'center', paddingBottom: 32 },
     center: { alignItems: 'center', marginBottom: 20 },
-    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginTop: 12, marginBottom: 8, textAlign: 'center' },
-    lead: { color: p.muted, fontSize: type.lead, lineHeight: 22, textAlign: 'center' },
+    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginTop: 12, marginBottom: 8, textAlign: 'center' },
+    lead: { color: p.muted, fontSize: textSize.lead, lineHeight: 22, textAlign: 'center' },
     code: {
       color: p.text,
       fontSize: 30,
@@ -157,12 +157,12 @@ const useStyles = makeStyles((p) =>
     centered: { textAlign: 'center' },
     gap: { marginTop: 10 },
     waiting: { opacity: 0.6 },
-    notice: { color: p.green, fontSize: type.body, textAlign: 'center', marginTop: 14 },
+    notice: { color: p.green, fontSize: textSize.body, textAlign: 'center', marginTop: 14 },
     link: { alignSelf: 'center', justifyContent: 'center', minHeight: LINK_H, marginTop: 20 },
-    linkText: { color: p.brand, fontSize: type.lead, fontWeight: '600', textAlign: 'center' },
+    linkText: { color: p.brand, fontSize: textSize.lead, fontWeight: '600', textAlign: 'center' },
     panel: { marginTop: 20 },
-    panelTitle: { color: p.text, fontSize: type.large, fontWeight: '700', marginBottom: 4 },
-    muted: { color: p.muted, fontSize: type.body, marginBottom: 14 },
+    panelTitle: { color: p.text, fontSize: textSize.large, fontWeight: '700', marginBottom: 4 },
+    muted: { color: p.muted, fontSize: textSize.body, marginBottom: 14 },
     row: { flexDirection: 'row', gap: 10 },
     half: { flex: 1 },
   }),

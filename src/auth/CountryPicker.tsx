@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { touchSlop } from '@/core/a11y';
-import { noFocusRing, PickField, useFocusBorder } from '@/core/controls';
-import { Icon } from '@/core/Icon';
-import { LongList } from '@/core/LongList';
-import { isRtl, tr } from '@/core/lang';
-import { makeStyles, palette, radius, type } from '@/core/palette';
+import { touchSlop } from '@/core/ui/a11y';
+import { noFocusRing, PickField, Text, useFocusBorder } from '@/core/ui';
+import { Icon } from '@/core/ui/Icon';
+import { LongList } from '@/core/ui/LongList';
+import { isRtl, tr } from '@/core/i18n/lang';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
 import { onBack } from '@/core/platform/back';
 import { Directional } from '@/core/platform/Directional';
 import { countryMatches, type Country } from './signUpRules';
@@ -24,7 +24,7 @@ type Props = {
 
 /** The country chooser: a field-shaped button and a full-screen sheet with a search. */
 export function CountryPicker({ list, value, onPick, invalid }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const [searchFocused, searchFocus] = useFocusBorder();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
@@ -101,7 +101,7 @@ export function CountryPicker({ list, value, onPick, invalid }: Props) {
 
 const CLOSE_H = 24;
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     sheet: { flex: 1, backgroundColor: p.bg },
     head: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
@@ -117,10 +117,10 @@ const useStyles = makeStyles((p) =>
       backgroundColor: p.card,
       paddingHorizontal: 12,
     },
-    searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: type.title, paddingVertical: 10, textAlign: 'auto' },
+    searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: textSize.title, paddingVertical: 10, textAlign: 'auto' },
     focused: { borderColor: p.brand },
     closeBox: { minHeight: CLOSE_H, justifyContent: 'center' },
-    close: { color: p.brand, fontSize: type.lead, fontWeight: '600' },
+    close: { color: p.brand, fontSize: textSize.lead, fontWeight: '600' },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -129,6 +129,6 @@ const useStyles = makeStyles((p) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: p.line,
     },
-    rowText: { flex: 1, color: p.text, fontSize: type.title, textAlign: 'auto' },
+    rowText: { flex: 1, color: p.text, fontSize: textSize.title, textAlign: 'auto' },
   }),
 );

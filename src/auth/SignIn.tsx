@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, errMsg } from '@/core/api';
+import { api, errMsg } from '@/core/net/api';
 import { codeDigits } from '@/core/code';
-import { useBusy } from '@/core/busy';
-import { pageTitle, touchSlop } from '@/core/a11y';
-import { Button, ErrorLine, Field } from '@/core/controls';
-import { tr } from '@/core/lang';
-import { openSite } from '@/core/site';
-import { Logo } from '@/core/Logo';
-import { makeStyles, type } from '@/core/palette';
-import { rec } from '@/core/read';
-import { saveToken } from '@/core/session';
+import { useBusy } from '@/core/net/busy';
+import { pageTitle, touchSlop } from '@/core/ui/a11y';
+import { Button, ErrorLine, Field, Text } from '@/core/ui';
+import { tr } from '@/core/i18n/lang';
+import { openSite } from '@/core/device/site';
+import { Logo } from '@/core/ui/Logo';
+import { themedStyles, textSize } from '@/core/theme/palette';
+import { rec } from '@/core/net/read';
+import { saveToken } from '@/core/net/session';
 import type { Resume } from './types';
 
 type Props = {
@@ -21,7 +21,7 @@ type Props = {
 };
 
 export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -130,15 +130,15 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
 
 const FORGOT_HEIGHT = 20;
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
     scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
     head: { alignItems: 'center', marginBottom: 28 },
-    word: { color: p.text, fontSize: type.heading, fontWeight: '800', letterSpacing: 6, marginTop: 12 },
-    hint: { color: p.muted, fontSize: type.small, marginTop: -6, marginBottom: 14 },
+    word: { color: p.text, fontSize: textSize.heading, fontWeight: '800', letterSpacing: 6, marginTop: 12 },
+    hint: { color: p.muted, fontSize: textSize.small, marginTop: -6, marginBottom: 14 },
     gap: { marginTop: 10 },
     forgot: { alignSelf: 'center', justifyContent: 'center', minHeight: FORGOT_HEIGHT, marginTop: 20 },
-    forgotText: { color: p.muted, fontSize: type.body },
+    forgotText: { color: p.muted, fontSize: textSize.body },
   }),
 );

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
-import { fixed } from '@/core/palette';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
+import { fixed } from '@/core/theme/palette';
 import * as back from '@/core/platform/back';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush, pastedCodes } from '@/testing/kit';

@@ -1,18 +1,18 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { api, errMsg, isSuccess } from '@/core/api';
+import { pageTitle } from '@/core/ui/a11y';
+import { api, errMsg, isSuccess } from '@/core/net/api';
 import { codeDigits, isCode } from '@/core/code';
-import { useBusy } from '@/core/busy';
+import { useBusy } from '@/core/net/busy';
 import { apiBase } from '@/core/config';
-import { BackBar, Button } from '@/core/controls';
-import { useLatest, useShown } from '@/core/hooks';
-import { tr } from '@/core/lang';
-import { Loading, useLoad } from '@/core/load';
-import { makeStyles, type } from '@/core/palette';
+import { BackBar, Button, Text } from '@/core/ui';
+import { useLatest, useMounted } from '@/core/hooks';
+import { tr } from '@/core/i18n/lang';
+import { Loading, useLoad } from '@/core/net/load';
+import { themedStyles, textSize } from '@/core/theme/palette';
 import { onBack as onHardwareBack } from '@/core/platform/back';
-import { saveToken } from '@/core/session';
+import { saveToken } from '@/core/net/session';
 import { CodeStage } from './CodeStage';
 import { SignUpFormView } from './SignUpFormView';
 import {
@@ -45,7 +45,7 @@ type Action = 'create' | 'verify' | 'email' | 'continue';
 const ignoreSignOut = () => {};
 
 export function SignUp({ resume, onSignedIn, onBack }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const loader = useLoad('/signup/config', null, ignoreSignOut);
   const config = useMemo(() => (loader.data ? readConfig(loader.data) : null), [loader.data]);
   const origin = useMemo(() => (config ? captchaOrigin(config.captcha, apiBase) : null), [config]);
@@ -69,7 +69,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
   const [newEmail, setNewEmail] = useState('');
   const [notice, setNotice] = useState('');
   const [retryingCaptcha, setRetryingCaptcha] = useState(false);
-  const shown = useShown();
+  const shown = useMounted();
 
   const view = !config ? 'loading' : !config.open ? 'closed' : stage;
   const viewNow = useLatest(view);
@@ -294,12 +294,12 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     closed: { flexGrow: 1, justifyContent: 'center', padding: 24 },
     waiting: { flex: 1, paddingHorizontal: 24, paddingTop: 8 },
-    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginBottom: 10 },
-    muted: { color: p.muted, fontSize: type.lead, lineHeight: 22 },
+    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginBottom: 10 },
+    muted: { color: p.muted, fontSize: textSize.lead, lineHeight: 22 },
     gap: { marginTop: 24 },
   }),
 );

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { BackBar, Button, ErrorLine, Field } from '@/core/controls';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { makeStyles, palette, radius, type } from '@/core/palette';
+import { pageTitle } from '@/core/ui/a11y';
+import { BackBar, Button, ErrorLine, Field, Text } from '@/core/ui';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
 import { CaptchaView } from './CaptchaView';
 import { CountryPicker } from './CountryPicker';
 import type { SignUpConfig, SignUpForm } from './signUpRules';
@@ -46,7 +46,7 @@ const PLACE_OF: Record<keyof SignUpForm, Place> = {
 
 export function SignUpFormView(props: Props) {
   const { config, form, edit, error, errorField } = props;
-  const s = useStyles();
+  const s = getStyles();
   const scroll = useRef<ScrollView>(null);
   const tops = useRef<Partial<Record<Place, number>>>({});
   const named = errorField ? PLACE_OF[errorField] : null;
@@ -191,16 +191,16 @@ export function SignUpFormView(props: Props) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
     page: { padding: 24, paddingTop: 8 },
-    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginTop: 6, marginBottom: 18 },
+    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginTop: 6, marginBottom: 18 },
     names: { flexDirection: 'row', gap: 12 },
     half: { flex: 1, minWidth: 0 },
-    hint: { color: p.muted, fontSize: type.small, lineHeight: 17, marginTop: -6, marginBottom: 16 },
+    hint: { color: p.muted, fontSize: textSize.small, lineHeight: 17, marginTop: -6, marginBottom: 16 },
     terms: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, marginBottom: 10 },
-    termsText: { flex: 1, color: p.text, fontSize: type.body, lineHeight: 20 },
+    termsText: { flex: 1, color: p.text, fontSize: textSize.body, lineHeight: 20 },
     captcha: {
       height: 78,
       borderRadius: radius.md,
@@ -211,7 +211,7 @@ const useStyles = makeStyles((p) =>
       marginBottom: 14,
     },
     captchaDown: { height: undefined, minHeight: 78, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, padding: 12 },
-    captchaText: { flex: 1, minWidth: 160, color: p.text, fontSize: type.body, lineHeight: 20 },
+    captchaText: { flex: 1, minWidth: 160, color: p.text, fontSize: textSize.body, lineHeight: 20 },
     main: { marginTop: 6 },
     fieldError: { marginTop: -6 },
   }),

@@ -1,16 +1,16 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { Button, Card, CopyBtn, ErrorLine } from '@/core/controls';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { makeStyles, palette, type } from '@/core/palette';
+import { pageTitle } from '@/core/ui/a11y';
+import { Button, Card, CopyBtn, ErrorLine, Text } from '@/core/ui';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, palette, textSize } from '@/core/theme/palette';
 import type { Account } from './signUpRules';
 
 type Props = { account: Account; busy: boolean; error: string; onContinue: () => void };
 
 export function Welcome({ account, busy, error, onContinue }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <ScrollView contentContainerStyle={s.page}>
       <View style={s.center}>
@@ -34,14 +34,14 @@ export function Welcome({ account, busy, error, onContinue }: Props) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
     center: { alignItems: 'center' },
-    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginTop: 14, marginBottom: 8, textAlign: 'center' },
-    muted: { color: p.muted, fontSize: type.body, lineHeight: 20, textAlign: 'center' },
+    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginTop: 14, marginBottom: 8, textAlign: 'center' },
+    muted: { color: p.muted, fontSize: textSize.body, lineHeight: 20, textAlign: 'center' },
     card: { alignItems: 'center', marginVertical: 20 },
-    caption: { color: p.muted, fontSize: type.small },
+    caption: { color: p.muted, fontSize: textSize.small },
     id: { color: p.text, fontSize: 28, fontWeight: '800', letterSpacing: 3, marginTop: 6 },
     error: { textAlign: 'center', marginTop: 14 },
     main: { marginTop: 20 },

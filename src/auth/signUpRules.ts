@@ -1,5 +1,5 @@
-import { tx } from '@/core/lang';
-import { flag, rec, recs, str, toNum, type Rec } from '@/core/read';
+import { tx } from '@/core/i18n/lang';
+import { flag, rec, recs, str, toNum, type Rec } from '@/core/net/read';
 
 export type Country = { code: string; name: string };
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Countdown } from './clock';
-import { applyLang, resetLangState } from './lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 
 beforeEach(() => {
   resetLangState();

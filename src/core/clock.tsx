@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { tr } from './lang';
-import { makeStyles, type } from './palette';
-import { toNum } from './read';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, textSize } from '@/core/theme/palette';
+import { toNum } from '@/core/net/read';
 
 const always = () => true;
 
@@ -52,7 +52,7 @@ export function Ticking({ at, offset, children }: { at: unknown; offset: number;
 
 /** Time left until releaseAt, ticking every second. */
 export function Countdown({ releaseAt, offset }: { releaseAt: unknown; offset: number }) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <Text style={s.text}>
       <Ticking at={releaseAt} offset={offset}>
@@ -62,9 +62,9 @@ export function Countdown({ releaseAt, offset }: { releaseAt: unknown; offset: n
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     // equal-width digits keep the running form from jumping; "Arriving now" has none to change
-    text: { color: p.brand, fontSize: type.small, fontWeight: '600', fontVariant: ['tabular-nums'] },
+    text: { color: p.brand, fontSize: textSize.small, fontWeight: '600', fontVariant: ['tabular-nums'] },
   }),
 );

@@ -1,6 +1,6 @@
 import { countdownText, remainingSeconds } from './clock';
 import { arrives, dayLabel, fmtPx, fullDate, maskEmail, mmss, money, num, serverClockOffset, whole } from './format';
-import { applyLang, resetLangState } from './lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 
 beforeEach(() => {
   resetLangState();

@@ -1,5 +1,5 @@
-import { dateLocale, isRtl, tr } from './lang';
-import { amt, toNum } from './read';
+import { dateLocale, isRtl, tr } from '@/core/i18n/lang';
+import { amt, toNum } from '@/core/net/read';
 
 // Intl formatters are slow to build on Hermes: one per locale and option set.
 const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 /** True while the component is mounted: a reply that arrives after its screen has gone changes nothing. */
-export function useShown(): RefObject<boolean> {
+export function useMounted(): RefObject<boolean> {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { ScrollView } from 'react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
 import { reconnect, WatchOnline } from '@/testing/reconnect';
-import { resetOnlineState } from '@/core/online';
+import { resetOnlineState } from '@/core/device/online';
 import { Deposit } from './Deposit';
 
 const COINS = ok({

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { pageTitle, touchSlop } from '@/core/a11y';
-import { api, endsAction, endsLoad, READ_DEADLINE_MS } from '@/core/api';
-import { useBusy } from '@/core/busy';
-import { BackBar, Button, Card, CopyBtn, ErrorLine, Field } from '@/core/controls';
+import { pageTitle, touchSlop } from '@/core/ui/a11y';
+import { api, endsAction, endsLoad, READ_DEADLINE_MS } from '@/core/net/api';
+import { useBusy } from '@/core/net/busy';
+import { BackBar, Button, Card, CopyBtn, ErrorLine, Field, Text } from '@/core/ui';
 import { money } from '@/core/format';
 import { useLatest } from '@/core/hooks';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { Loading, useLoad, type SignOut } from '@/core/load';
-import { RemotePic } from '@/core/RemotePic';
-import { fixed, makeStyles, palette, radius, type } from '@/core/palette';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { RemotePic } from '@/core/ui/RemotePic';
+import { fixed, themedStyles, palette, radius, textSize } from '@/core/theme/palette';
 import {
   addressError,
   depositCheck,
@@ -35,7 +35,7 @@ export type DepositProps = { token: string; onSignOut: SignOut; onClose: () => v
 const ignore = () => {};
 
 export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps) {
-  const s = useStyles();
+  const s = getStyles();
   const l = useLoad('/deposit/coins', token, onSignOut);
   const list = useMemo(() => (l.data ? readCoins(l.data) : null), [l.data]);
   // held by its key: a reload gives new coin records, and a coin the reload no longer offers is no choice
@@ -249,7 +249,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
 
 /** The payment's progress, read from the first transaction. */
 export function DepositStatus({ txs, need }: { txs: readonly unknown[]; need: number }) {
-  const s = useStyles();
+  const s = getStyles();
   const row = statusRow(txs, need);
   return (
     <Card style={[s.card, s.status]} accessibilityLabel={row.title}>
@@ -264,12 +264,12 @@ export function DepositStatus({ txs, need }: { txs: readonly unknown[]; need: nu
 
 const QR_HEAD_H = 24;
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
     scroll: { padding: 18, paddingBottom: 40 },
-    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginTop: 4, marginBottom: 8 },
-    lead: { color: p.muted, fontSize: type.body, lineHeight: 20, marginBottom: 16 },
+    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginTop: 4, marginBottom: 8 },
+    lead: { color: p.muted, fontSize: textSize.body, lineHeight: 20, marginBottom: 16 },
     tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10, marginBottom: 18 },
     tile: {
       width: '48%',
@@ -285,17 +285,17 @@ const useStyles = makeStyles((p) =>
     tileOn: { borderColor: p.brand, backgroundColor: p.brandSoft },
     logo: { width: 28, height: 28 },
     tileText: { flex: 1, color: p.text },
-    symbol: { color: p.text, fontWeight: '700', fontSize: type.lead },
-    network: { color: p.muted, fontSize: type.micro },
-    hint: { color: p.muted, fontSize: type.small, marginTop: -6 },
+    symbol: { color: p.text, fontWeight: '700', fontSize: textSize.lead },
+    network: { color: p.muted, fontSize: textSize.micro },
+    hint: { color: p.muted, fontSize: textSize.small, marginTop: -6 },
     error: { marginTop: 12, marginBottom: 0 },
     main: { marginTop: 18 },
     card: { marginTop: 14 },
-    caption: { color: p.muted, fontSize: type.small, marginBottom: 6 },
-    big: { color: p.text, fontSize: type.heading, fontWeight: '800', marginBottom: 10 },
-    small: { color: p.muted, fontSize: type.small, marginTop: 8 },
-    address: { color: p.text, fontSize: type.body, fontFamily: 'monospace', lineHeight: 20 },
-    text: { color: p.text, fontSize: type.lead, fontWeight: '600' },
+    caption: { color: p.muted, fontSize: textSize.small, marginBottom: 6 },
+    big: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginBottom: 10 },
+    small: { color: p.muted, fontSize: textSize.small, marginTop: 8 },
+    address: { color: p.text, fontSize: textSize.body, fontFamily: 'monospace', lineHeight: 20 },
+    text: { color: p.text, fontSize: textSize.lead, fontWeight: '600' },
     qrHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: QR_HEAD_H },
     qrBox: { alignSelf: 'center', backgroundColor: fixed.white, padding: 12, marginTop: 14, borderRadius: 8 },
     warning: {
@@ -307,10 +307,10 @@ const useStyles = makeStyles((p) =>
       marginTop: 14,
       gap: 6,
     },
-    warningText: { color: p.amber, fontSize: type.note, lineHeight: 19 },
+    warningText: { color: p.amber, fontSize: textSize.note, lineHeight: 19 },
     status: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     grow: { flex: 1 },
-    statusTitle: { color: p.text, fontSize: type.title, fontWeight: '700' },
-    leave: { color: p.muted, fontSize: type.note, textAlign: 'center', marginTop: 18, lineHeight: 19 },
+    statusTitle: { color: p.text, fontSize: textSize.title, fontWeight: '700' },
+    leave: { color: p.muted, fontSize: textSize.note, textAlign: 'center', marginTop: 18, lineHeight: 19 },
   }),
 );

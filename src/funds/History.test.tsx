@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
 import { reconnect, WatchOnline } from '@/testing/reconnect';
-import { resetOnlineState } from '@/core/online';
+import { resetOnlineState } from '@/core/device/online';
 import { History } from './History';
 
 const NOW = new Date(2024, 4, 15, 18, 0).getTime();

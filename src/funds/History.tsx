@@ -1,24 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { MIN_TOUCH, pageTitle } from '@/core/a11y';
-import { errMsg } from '@/core/api';
-import { Chip, refreshCtl } from '@/core/controls';
-import { useLatest, useShown, useThrottled } from '@/core/hooks';
-import { tr } from '@/core/lang';
-import { Loading, type SignOut } from '@/core/load';
-import { Icon } from '@/core/Icon';
-import { onReconnect } from '@/core/online';
-import { LongList, type LongListRef, type LongListRenderItem } from '@/core/LongList';
-import { makeStyles, palette, type } from '@/core/palette';
+import { MIN_TOUCH, pageTitle } from '@/core/ui/a11y';
+import { errMsg } from '@/core/net/api';
+import { Chip, refreshCtl, Text } from '@/core/ui';
+import { useLatest, useMounted, useThrottled } from '@/core/hooks';
+import { tr } from '@/core/i18n/lang';
+import { Loading, type SignOut } from '@/core/net/load';
+import { Icon } from '@/core/ui/Icon';
+import { onReconnect } from '@/core/device/online';
+import { LongList, type LongListRef, type LongListRenderItem } from '@/core/ui/LongList';
+import { themedStyles, palette, textSize } from '@/core/theme/palette';
 import { fetchHistoryPage } from './fundsApi';
 import {
   appendLines,
@@ -42,7 +34,7 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState('');
 
-  const shownRef = useShown();
+  const shownRef = useMounted();
   const signOutRef = useLatest(onSignOut);
   const filterRef = useLatest(filter);
   // Bumped whenever the list is started afresh: replies of an earlier start are dropped.
@@ -139,7 +131,7 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
 }
 
 export function History({ token, onSignOut }: HistoryProps) {
-  const s = useStyles();
+  const s = getStyles();
   const [exporting, setExporting] = useState(false);
   const session = useMemo(() => ({ token, onSignOut }), [token, onSignOut]);
   const { filter, choose, items, currency, loading, refreshing, error, refresh, retry, onScroll, list } = useHistoryPages(
@@ -198,15 +190,15 @@ export function History({ token, onSignOut }: HistoryProps) {
 // Items are only ever appended, so the position is a stable key even when ids repeat.
 const keyOf = (line: HistoryLine, index: number) => index + ':' + line.item.id;
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     scroll: { padding: 18, paddingBottom: 32 },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
-    heading: { color: p.text, fontSize: type.page, fontWeight: '800', flexShrink: 1 },
+    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', flexShrink: 1 },
     export: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginEnd: -12 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 6 },
     gap: { marginTop: 40 },
-    empty: { color: p.muted, textAlign: 'center', marginTop: 40, fontSize: type.body },
+    empty: { color: p.muted, textAlign: 'center', marginTop: 40, fontSize: textSize.body },
     more: { marginVertical: 16 },
   }),
 );

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { sectionTitle } from '@/core/a11y';
+import { sectionTitle } from '@/core/ui/a11y';
 import { money, timeOf } from '@/core/format';
-import { Icon } from '@/core/Icon';
-import { makeStyles, palette, radius, type } from '@/core/palette';
+import { Icon } from '@/core/ui/Icon';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
 import type { HistoryItem } from './historyRules';
+import { Text } from '@/core/ui';
 
 type Props = {
   item: HistoryItem;
@@ -16,7 +17,7 @@ type Props = {
 
 /** Memoised so an appended page draws only its own rows. */
 export const HistoryRow = memo(function HistoryRow({ item, header, currency }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const color = item.in ? palette.green : palette.amber;
   return (
     <View>
@@ -46,9 +47,9 @@ export const HistoryRow = memo(function HistoryRow({ item, header, currency }: P
   );
 });
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    day: { color: p.muted, fontSize: type.small, fontWeight: '700', marginTop: 14, marginBottom: 8 },
+    day: { color: p.muted, fontSize: textSize.small, fontWeight: '700', marginTop: 14, marginBottom: 8 },
     card: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -62,9 +63,9 @@ const useStyles = makeStyles((p) =>
     },
     marker: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
     body: { flex: 1 },
-    title: { color: p.text, fontSize: type.lead, fontWeight: '600' },
-    sub: { color: p.muted, fontSize: type.note, marginTop: 2 },
-    meta: { color: p.muted, fontSize: type.micro, marginTop: 4 },
-    amount: { fontSize: type.lead, fontWeight: '700' },
+    title: { color: p.text, fontSize: textSize.lead, fontWeight: '600' },
+    sub: { color: p.muted, fontSize: textSize.note, marginTop: 2 },
+    meta: { color: p.muted, fontSize: textSize.micro, marginTop: 4 },
+    amount: { fontSize: textSize.lead, fontWeight: '700' },
   }),
 );

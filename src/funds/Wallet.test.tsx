@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
-import { fixed, palette } from '@/core/palette';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
+import { fixed, palette } from '@/core/theme/palette';
 import { fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
 import { Wallet } from './Wallet';

@@ -1,18 +1,18 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle, sectionTitle } from '@/core/a11y';
-import { Button, Card, refreshCtl } from '@/core/controls';
+import { pageTitle, sectionTitle } from '@/core/ui/a11y';
+import { Button, Card, refreshCtl, Text } from '@/core/ui';
 import { money, shortDate } from '@/core/format';
-import { tr } from '@/core/lang';
-import { Loading, useLoad, type SignOut } from '@/core/load';
-import { makeStyles, radius, type } from '@/core/palette';
+import { tr } from '@/core/i18n/lang';
+import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { themedStyles, radius, textSize } from '@/core/theme/palette';
 import { readWallet, statusColor } from './walletRules';
 
 export type WalletProps = { token: string; onSignOut: SignOut; onDeposit: () => void; onWithdraw: () => void };
 
 export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps) {
-  const s = useStyles();
+  const s = getStyles();
   const l = useLoad('/wallet', token, onSignOut);
   const w = useMemo(() => (l.data ? readWallet(l.data) : null), [l.data]);
   if (!w) return <Loading error={l.error} onRetry={l.reload} />;
@@ -75,16 +75,16 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     scroll: { padding: 18, paddingBottom: 32 },
-    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginBottom: 14 },
-    section: { color: p.text, fontSize: type.title, fontWeight: '700', marginTop: 22, marginBottom: 10 },
+    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginBottom: 14 },
+    section: { color: p.text, fontSize: textSize.title, fontWeight: '700', marginTop: 22, marginBottom: 10 },
     list: { paddingVertical: 4 },
     none: { paddingVertical: 12 },
-    muted: { color: p.muted, fontSize: type.note },
-    text: { color: p.text, fontSize: type.lead },
-    small: { color: p.muted, fontSize: type.small, marginTop: 3 },
+    muted: { color: p.muted, fontSize: textSize.note },
+    text: { color: p.text, fontSize: textSize.lead },
+    small: { color: p.muted, fontSize: textSize.small, marginTop: 3 },
     total: { color: p.text, fontSize: 34, fontWeight: '800', marginVertical: 6 },
     actions: { flexDirection: 'row', gap: 12, marginTop: 16 },
     action: { flex: 1 },
@@ -98,12 +98,12 @@ const useStyles = makeStyles((p) =>
       paddingHorizontal: 18,
     },
     pressed: { opacity: 0.85 },
-    ghostLabel: { color: p.amber, fontSize: type.title, fontWeight: '700' },
+    ghostLabel: { color: p.amber, fontSize: textSize.title, fontWeight: '700' },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
     divider: { borderBottomWidth: 1, borderBottomColor: p.line },
     grow: { flex: 1 },
-    green: { color: p.green, fontSize: type.small, marginTop: 3 },
-    amount: { color: p.text, fontSize: type.lead, fontWeight: '700' },
-    label: { fontSize: type.note, fontWeight: '700' },
+    green: { color: p.green, fontSize: textSize.small, marginTop: 3 },
+    amount: { color: p.text, fontSize: textSize.lead, fontWeight: '700' },
+    label: { fontSize: textSize.note, fontWeight: '700' },
   }),
 );

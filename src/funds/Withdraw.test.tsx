@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
-import { fixed } from '@/core/palette';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
+import { fixed } from '@/core/theme/palette';
 import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush, pastedCodes, recordDialogs, type Shown } from '@/testing/kit';
 import { reconnect, WatchOnline } from '@/testing/reconnect';
-import { resetOnlineState } from '@/core/online';
+import { resetOnlineState } from '@/core/device/online';
 import { Withdraw, type WithdrawProps } from './Withdraw';
 
 // the coin picture would fetch through the same fake as the service
-jest.mock('@/core/RemotePic', () => ({ RemotePic: () => null }));
+jest.mock('@/core/ui/RemotePic', () => ({ RemotePic: () => null }));
 
 let dialogs: Shown[];
 

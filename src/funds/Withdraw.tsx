@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { api, endsAction, errMsg, type Reply } from '@/core/api';
-import { useBusy } from '@/core/busy';
-import { confirm as ask, notify } from '@/core/dialogs';
-import { useShown } from '@/core/hooks';
-import { tr } from '@/core/lang';
-import { Loading, useLoad, type SignOut } from '@/core/load';
-import { flag, str, type Rec } from '@/core/read';
+import { api, endsAction, errMsg, type Reply } from '@/core/net/api';
+import { useBusy } from '@/core/net/busy';
+import { confirm as ask, notify } from '@/core/ui/dialogs';
+import { useMounted } from '@/core/hooks';
+import { tr } from '@/core/i18n/lang';
+import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { flag, str, type Rec } from '@/core/net/read';
 import { ConfirmStage, DoneStage, type Conf } from '@/funds/withdraw/ConfirmStage';
 import { Paused, RequestForm, type Form } from '@/funds/withdraw/RequestForm';
 import {
@@ -73,7 +73,7 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
     pendingRef.current = p;
     setPendingState(p);
   };
-  const shownRef = useShown();
+  const shownRef = useMounted();
   const removing = useRef(new Set<string>());
   // an action's reply that ends the session signs out and ends the action
   const endsHere = (r: Reply) => {

@@ -1,6 +1,6 @@
 import { num } from '@/core/format';
-import { tr, trn } from '@/core/lang';
-import { amt, currencyOf, isRec, recs, str, type Rec } from '@/core/read';
+import { tr, trn } from '@/core/i18n/lang';
+import { amt, currencyOf, isRec, recs, str, type Rec } from '@/core/net/read';
 
 export const POLL_MS = 10000;
 /** The status card comes into view this long after it changes. */

@@ -1,5 +1,5 @@
-import { api, endsLoad, READ_DEADLINE_MS, type Reply } from '@/core/api';
-import type { SignOut } from '@/core/load';
+import { api, endsLoad, READ_DEADLINE_MS, type Reply } from '@/core/net/api';
+import type { SignOut } from '@/core/net/load';
 import { historyPath, readPage, type HistoryPage } from './historyRules';
 
 /** Who is asking: the token to send, and the sign-out that a refused session calls. */

@@ -1,4 +1,4 @@
-import { applyLang, resetLangState } from '@/core/lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { dayHeaders, historyPath, nearEnd, readPage } from './historyRules';
 
 beforeEach(() => {

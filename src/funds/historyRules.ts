@@ -1,6 +1,6 @@
 import { dayLabel } from '@/core/format';
-import { tx } from '@/core/lang';
-import { amt, currencyOf, flag, moment, rec, recs, str, type Rec } from '@/core/read';
+import { tx } from '@/core/i18n/lang';
+import { amt, currencyOf, flag, epochSeconds, rec, recs, str, type Rec } from '@/core/net/read';
 
 export const FILTERS = [
   { label: tx('All'), type: '' },
@@ -32,7 +32,7 @@ export function historyPath(page: number, type: string): string {
 export function readItem(r: Rec): HistoryItem {
   return {
     id: str(r.id),
-    date: moment(r.date),
+    date: epochSeconds(r.date),
     in: flag(r.in),
     title: str(r.title),
     sub: str(r.sub),

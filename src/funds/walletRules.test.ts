@@ -1,5 +1,5 @@
-import { fixed, palette } from '@/core/palette';
-import { flag } from '@/core/read';
+import { fixed, palette } from '@/core/theme/palette';
+import { flag } from '@/core/net/read';
 import { readWallet, statusColor } from './walletRules';
 
 test.each([

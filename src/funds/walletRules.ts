@@ -1,5 +1,5 @@
-import { fixed, palette } from '@/core/palette';
-import { amt, currencyOf, flag, moment, recs, str, type Rec } from '@/core/read';
+import { fixed, palette } from '@/core/theme/palette';
+import { amt, currencyOf, flag, epochSeconds, recs, str, type Rec } from '@/core/net/read';
 
 export type Balance = { key: string; name: string; withdrawable: boolean; balance: number };
 export type WithdrawalRow = { id: string; amount: number; method: string; date: number | null; status: string; label: string };
@@ -26,7 +26,7 @@ export function readWallet(data: Rec): WalletView {
       id: str(w.id),
       amount: amt(w.amount),
       method: str(w.method),
-      date: moment(w.date),
+      date: epochSeconds(w.date),
       status: str(w.status),
       label: str(w.label),
     })),

@@ -1,13 +1,13 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { touchSlop } from '@/core/a11y';
+import { touchSlop } from '@/core/ui/a11y';
 import { Countdown } from '@/core/clock';
-import { Button, Card } from '@/core/controls';
+import { Button, Card, Text } from '@/core/ui';
 import { arrives, money } from '@/core/format';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { makeStyles, palette, radius, type } from '@/core/palette';
-import { moment, str, type Rec } from '@/core/read';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { epochSeconds, str, type Rec } from '@/core/net/read';
 import { atLeastCent, cancelTransferPath, isSmartVault, litSegments, redeployTransferPath } from './dashboardRules';
 
 const DIM = 0.6;
@@ -29,7 +29,7 @@ type Props = { capital: Rec | null; transfers: Rec[]; currency: string; offset: 
 
 /** Capital that is ready, never deployed, or under way, each with its actions. */
 export function CapitalSection({ capital, transfers, currency, offset, actions }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const { busy, pending } = actions;
   const dim = busy ? s.dim : null;
   return (
@@ -104,10 +104,10 @@ function TransferCard({
   offset: number;
   actions: CapitalActions;
 }) {
-  const s = useStyles();
+  const s = getStyles();
   const vault = isSmartVault(t);
   const agent = str(t.agent);
-  const release = moment(t.release_at);
+  const release = epochSeconds(t.release_at);
   const label = vault ? tr('Cancel Transfer & Redeploy') : tr('Cancel transfer');
   const path = vault ? redeployTransferPath(t.id) : cancelTransferPath(t.id);
   const sending = path !== null && actions.pending === path;
@@ -152,7 +152,7 @@ function TransferCard({
 }
 
 function SegmentBar({ day }: { day: unknown }) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <View style={s.bar}>
       {litSegments(day).map((lit, i) => (
@@ -164,26 +164,26 @@ function SegmentBar({ day }: { day: unknown }) {
 
 const WIDE_H = 42;
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     card: { marginTop: 14 },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-    kicker: { fontSize: type.small, fontWeight: '800', letterSpacing: 1, flexShrink: 1 },
+    kicker: { fontSize: textSize.small, fontWeight: '800', letterSpacing: 1, flexShrink: 1 },
     green: { color: p.green },
     brand: { color: p.brand },
-    pill: { fontSize: type.micro, fontWeight: '700', borderRadius: radius.pill, borderWidth: 1, paddingVertical: 3, paddingHorizontal: 10, overflow: 'hidden', flexShrink: 0 },
+    pill: { fontSize: textSize.micro, fontWeight: '700', borderRadius: radius.pill, borderWidth: 1, paddingVertical: 3, paddingHorizontal: 10, overflow: 'hidden', flexShrink: 0 },
     pillGreen: { color: p.green, backgroundColor: p.greenSoft, borderColor: p.greenLine },
     pillBrand: { color: p.brand, backgroundColor: p.brandSoft, borderColor: p.brandLine },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
-    amount: { color: p.text, fontSize: type.heading, fontWeight: '800', marginTop: 10, alignSelf: 'flex-start' },
-    note: { color: p.muted, fontSize: type.note, fontWeight: '400', marginTop: 4, lineHeight: 18 },
+    amount: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: 10, alignSelf: 'flex-start' },
+    note: { color: p.muted, fontSize: textSize.note, fontWeight: '400', marginTop: 4, lineHeight: 18 },
     buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
     half: { flex: 1 },
     dim: { opacity: DIM },
     bar: { flexDirection: 'row', gap: 4, marginTop: 14 },
     segment: { flex: 1, height: 6, borderRadius: 3 },
     when: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 10 },
-    arrives: { color: p.muted, fontSize: type.small, flexShrink: 1 },
+    arrives: { color: p.muted, fontSize: textSize.small, flexShrink: 1 },
     fixed: { flexShrink: 0 },
     wide: {
       flexDirection: 'row',
@@ -199,6 +199,6 @@ const useStyles = makeStyles((p) =>
     },
     wideGreen: { backgroundColor: p.greenSoft, borderColor: p.greenLine },
     widePlain: { borderColor: p.line },
-    wideText: { fontSize: type.body, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
+    wideText: { fontSize: textSize.body, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   }),
 );

@@ -44,8 +44,8 @@ jest.resetModules();
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the hook above, on purpose */
 const { act, render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 const { Profiler } = require('react') as typeof import('react');
-const { applyLang, resetLangState } = require('@/core/lang') as typeof import('@/core/lang');
-const { resetUi } = require('@/core/uiConfig') as typeof import('@/core/uiConfig');
+const { applyLang, resetLangState } = require('@/core/i18n/lang') as typeof import('@/core/i18n/lang');
+const { resetUi } = require('@/core/theme/uiConfig') as typeof import('@/core/theme/uiConfig');
 const { fakeFetch } = require('@/testing/fakeFetch') as typeof import('@/testing/fakeFetch');
 const { Dashboard } = require('./Dashboard') as typeof import('./Dashboard');
 const { dashboardFixture } = require('./fixtures') as typeof import('./fixtures');

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
-import { applyUi, resetUi } from '@/core/uiConfig';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
+import { applyUi, resetUi } from '@/core/theme/uiConfig';
 import { deferred, fail, fakeFetch } from '@/testing/fakeFetch';
 import { pressDialogButton, recordDialogs, type Shown } from '@/testing/kit';
 import { Dashboard, type DashboardProps } from './Dashboard';

@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { touchSlop } from '@/core/a11y';
-import { api, endsAction, errMsg, type Reply } from '@/core/api';
-import { useBusy } from '@/core/busy';
-import { confirm, notify } from '@/core/dialogs';
+import { touchSlop } from '@/core/ui/a11y';
+import { api, endsAction, errMsg, type Reply } from '@/core/net/api';
+import { useBusy } from '@/core/net/busy';
+import { confirm, notify } from '@/core/ui/dialogs';
 import { isolated, money, serverClockOffset } from '@/core/format';
-import { useShown } from '@/core/hooks';
-import { Icon } from '@/core/Icon';
-import { tr, tx } from '@/core/lang';
-import { Card, refreshCtl } from '@/core/controls';
-import { type SignOut } from '@/core/load';
-import { makeStyles, palette, type } from '@/core/palette';
-import { currencyOf, isRec, rec, recs, type Rec } from '@/core/read';
-import { glyph, uiConfig } from '@/core/uiConfig';
-import { RefCommissionCard } from '@/team/RefCommissionCard';
+import { useMounted } from '@/core/hooks';
+import { Icon } from '@/core/ui/Icon';
+import { tr, tx } from '@/core/i18n/lang';
+import { Card, refreshCtl, Text } from '@/core/ui';
+import { type SignOut } from '@/core/net/load';
+import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { currencyOf, isRec, rec, recs, type Rec } from '@/core/net/read';
+import { glyph, uiConfig } from '@/core/theme/uiConfig';
+import { RefCommissionCard } from '@/core/ui/RefCommissionCard';
 import { CapitalSection, type CapitalActions } from './Capital';
 import type { DashboardData } from './data';
 import { HomeActivity } from './HomeActivity';
@@ -49,10 +49,10 @@ const showMessage = (r: Reply) => {
 /** The home tab: balances, capital and the configured sections, drawn from the record Main loads. */
 export function Dashboard(props: DashboardProps) {
   const { data, refreshing, onRefresh, token } = props;
-  const s = useStyles();
+  const s = getStyles();
   const [busy, run] = useBusy();
   const [pending, setPending] = useState<string | null>(null);
-  const shownRef = useShown();
+  const shownRef = useMounted();
   const shown = () => shownRef.current;
 
   if (!data) {
@@ -187,7 +187,7 @@ const TILES: { id: 'deploy' | 'deposit' | 'withdraw' | 'team'; label: string }[]
 ];
 
 function BalanceCard({ data, currency, props }: { data: DashboardData; currency: string; props: DashboardProps }) {
-  const s = useStyles();
+  const s = getStyles();
   const [hidden, setHidden] = useState(false);
   const tap = { deploy: props.onDeploy, deposit: props.onDeposit, withdraw: props.onWithdraw, team: props.onTeam };
   return (
@@ -231,7 +231,7 @@ function BalanceCard({ data, currency, props }: { data: DashboardData; currency:
 }
 
 function BalanceTile({ label, value }: { label: string; value: string }) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <Card style={s.tile}>
       <Text style={s.label}>{label}</Text>
@@ -244,16 +244,16 @@ function BalanceTile({ label, value }: { label: string; value: string }) {
 
 const MASK_BOX = 24;
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     maskBox: { width: MASK_BOX, height: MASK_BOX, alignItems: 'center', justifyContent: 'center' },
     waiting: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 320 },
     scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
     balance: { marginTop: 6 },
-    label: { color: p.muted, fontSize: type.note },
+    label: { color: p.muted, fontSize: textSize.note },
     totalRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
     total: { color: p.text, fontSize: 32, fontWeight: '800', flexShrink: 1 },
-    today: { color: p.green, fontSize: type.note, fontWeight: '600', marginTop: 6 },
+    today: { color: p.green, fontSize: textSize.note, fontWeight: '600', marginTop: 6 },
     actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
     action: { flex: 1, alignItems: 'center', gap: 6 },
     pressed: { opacity: 0.8 },
@@ -267,10 +267,10 @@ const useStyles = makeStyles((p) =>
       borderWidth: 1,
       borderColor: p.brandLine,
     },
-    actionLabel: { color: p.text, fontSize: type.small, fontWeight: '600' },
+    actionLabel: { color: p.text, fontSize: textSize.small, fontWeight: '600' },
     tiles: { flexDirection: 'row', gap: 12, marginTop: 14 },
     tile: { flex: 1, padding: 14 },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
-    tileValue: { color: p.text, fontSize: type.large, fontWeight: '800', marginTop: 6, alignSelf: 'flex-start' },
+    tileValue: { color: p.text, fontSize: textSize.large, fontWeight: '800', marginTop: 6, alignSelf: 'flex-start' },
   }),
 );

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Card, SecHead } from '@/core/controls';
+import { Card, SecHead, Text } from '@/core/ui';
 import { dayLabel, money, timeOf, whole } from '@/core/format';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { makeStyles, palette, type } from '@/core/palette';
-import { flag, isRec, moment, str, type Rec } from '@/core/read';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { flag, isRec, epochSeconds, str, type Rec } from '@/core/net/read';
 
 type Props = {
   /** the first history items, or null when they could not be loaded */
@@ -16,7 +16,7 @@ type Props = {
 
 /** The member's latest transactions. */
 export function HomeActivity({ items, currency, onAll }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   if (!Array.isArray(items)) return null;
   const rows = items.filter(isRec);
   return (
@@ -34,10 +34,10 @@ export function HomeActivity({ items, currency, onAll }: Props) {
 }
 
 function ActivityRow({ item, currency, first }: { item: Rec; currency: string; first: boolean }) {
-  const s = useStyles();
+  const s = getStyles();
   const incoming = flag(item.in);
   const color = incoming ? palette.green : palette.amber;
-  const date = moment(item.date);
+  const date = epochSeconds(item.date);
   return (
     <View style={[s.row, !first && s.divided]}>
       <View style={[s.mark, incoming ? s.markIn : s.markOut]}>
@@ -67,10 +67,10 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     card: { paddingHorizontal: 14, paddingVertical: 0 },
-    empty: { color: p.muted, fontSize: type.body, paddingVertical: 18, textAlign: 'center' },
+    empty: { color: p.muted, fontSize: textSize.body, paddingVertical: 18, textAlign: 'center' },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
     divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: p.line },
     mark: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
@@ -80,8 +80,8 @@ const useStyles = makeStyles((p) =>
     subRow: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch', marginTop: 2 },
     shrink: { flexShrink: 1 },
     dot: { marginHorizontal: 4 },
-    title: { color: p.text, fontSize: type.body, fontWeight: '600' },
-    sub: { color: p.muted, fontSize: type.small, flexShrink: 0 },
-    amount: { fontSize: type.body, fontWeight: '700' },
+    title: { color: p.text, fontSize: textSize.body, fontWeight: '600' },
+    sub: { color: p.muted, fontSize: textSize.small, flexShrink: 0 },
+    amount: { fontSize: textSize.body, fontWeight: '700' },
   }),
 );

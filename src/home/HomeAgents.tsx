@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { NextProfit } from '@/agents/NextProfit';
-import { Button, Card, Fact, FactRow, SecHead } from '@/core/controls';
+import { NextProfit } from '@/core/ui/NextProfit';
+import { Button, Card, Fact, FactRow, SecHead, Text } from '@/core/ui';
 import { money } from '@/core/format';
-import { tr } from '@/core/lang';
-import { makeStyles, type } from '@/core/palette';
-import { isRec, moment, str, type Rec } from '@/core/read';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, textSize } from '@/core/theme/palette';
+import { isRec, epochSeconds, str, type Rec } from '@/core/net/read';
 import { agentRateLine, PREVIEW_ROWS } from './dashboardRules';
 
 type Props = {
@@ -19,7 +19,7 @@ type Props = {
 
 /** A preview of the first running agents. */
 export function HomeAgents({ agents, currency, offset, onAll, onDeploy }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   if (!Array.isArray(agents)) return null;
   const shown = agents.filter(isRec).slice(0, PREVIEW_ROWS);
   return (
@@ -39,9 +39,9 @@ export function HomeAgents({ agents, currency, offset, onAll, onDeploy }: Props)
 }
 
 function AgentPreview({ agent, currency, offset, onPress }: { agent: Rec; currency: string; offset: number; onPress: () => void }) {
-  const s = useStyles();
+  const s = getStyles();
   const name = tr(':name AI Agent', { name: str(agent.name) });
-  const next = moment(agent.next_profit);
+  const next = epochSeconds(agent.next_profit);
   return (
     // named by what it shows, its ticking countdown included, which no fixed label could follow
     <Card onPress={onPress} style={s.card}>
@@ -63,18 +63,18 @@ function AgentPreview({ agent, currency, offset, onPress }: { agent: Rec; curren
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     card: { padding: 14, marginBottom: 10 },
     empty: { alignItems: 'center', paddingVertical: 20 },
-    emptyTitle: { color: p.text, fontSize: type.lead, fontWeight: '700' },
-    emptyText: { color: p.muted, fontSize: type.note, marginTop: 4, textAlign: 'center' },
+    emptyTitle: { color: p.text, fontSize: textSize.lead, fontWeight: '700' },
+    emptyText: { color: p.muted, fontSize: textSize.note, marginTop: 4, textAlign: 'center' },
     deploy: { marginTop: 12, alignSelf: 'center' },
     top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
     names: { flex: 1, alignItems: 'flex-start' },
-    name: { color: p.text, fontSize: type.lead, fontWeight: '700' },
-    rate: { color: p.muted, fontSize: type.small, marginTop: 2 },
-    status: { color: p.green, fontSize: type.small, fontWeight: '700' },
+    name: { color: p.text, fontSize: textSize.lead, fontWeight: '700' },
+    rate: { color: p.muted, fontSize: textSize.small, marginTop: 2 },
+    status: { color: p.green, fontSize: textSize.small, fontWeight: '700' },
     green: { color: p.green },
   }),
 );

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
-import { fixed, palette } from '@/core/palette';
-import { resetUi } from '@/core/uiConfig';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
+import { fixed, palette } from '@/core/theme/palette';
+import { resetUi } from '@/core/theme/uiConfig';
 import { deferred, fakeFetch } from '@/testing/fakeFetch';
 import { Dashboard, type DashboardProps } from './Dashboard';
 import { dashboardFixture } from './fixtures';

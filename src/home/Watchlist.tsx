@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Card, Chip, SecHead } from '@/core/controls';
+import { Card, Chip, SecHead, Text } from '@/core/ui';
 import { fmtPx } from '@/core/format';
-import { Icon } from '@/core/Icon';
-import { isRtl, tr, tx } from '@/core/lang';
-import { fixed, makeStyles, palette, radius, rgba, type } from '@/core/palette';
-import { recs, str, type Rec } from '@/core/read';
-import { RemotePic } from '@/core/RemotePic';
+import { Icon } from '@/core/ui/Icon';
+import { isRtl, tr, tx } from '@/core/i18n/lang';
+import { fixed, themedStyles, palette, radius, rgba, textSize } from '@/core/theme/palette';
+import { recs, str, type Rec } from '@/core/net/read';
+import { RemotePic } from '@/core/ui/RemotePic';
 import { fetchMarket } from './market';
 import { changeLine, edgeFades, filterCoins, MARKET_REFRESH_MS, planPct, shownRows, type Chip as ChipId } from './dashboardRules';
 
@@ -21,7 +21,7 @@ const CHIPS: { id: ChipId; label: string }[] = [
 
 /** Live prices of the watched coins, with a chip that lists the service's agent plans. */
 export function Watchlist({ plans }: { plans: unknown }) {
-  const s = useStyles();
+  const s = getStyles();
   const [coins, setCoins] = useState<Rec[] | null>(null);
   const [chip, setChip] = useState<ChipId>('all');
   const [expanded, setExpanded] = useState(false);
@@ -60,7 +60,7 @@ export function Watchlist({ plans }: { plans: unknown }) {
 
 /** The chips reach the card's edges and scroll sideways when they do not fit; an edge with more beyond it fades. */
 function ChipRow({ children }: { children: ReactNode }) {
-  const s = useStyles();
+  const s = getStyles();
   const [size, setSize] = useState({ visible: 0, content: 0, offset: 0 });
   const fades = edgeFades(size.visible, size.content, size.offset);
   const rtl = isRtl();
@@ -105,7 +105,7 @@ function ChipRow({ children }: { children: ReactNode }) {
 }
 
 function CoinRows({ coins, chip, expanded }: { coins: Rec[] | null; chip: ChipId; expanded: boolean }) {
-  const s = useStyles();
+  const s = getStyles();
   if (coins === null) return <ActivityIndicator color={palette.brand} style={s.spinner} accessibilityLabel={tr('Loading')} />;
   const rows = shownRows(filterCoins(coins, chip), expanded);
   if (rows.length === 0) {
@@ -121,7 +121,7 @@ function CoinRows({ coins, chip, expanded }: { coins: Rec[] | null; chip: ChipId
 }
 
 function CoinRow({ coin }: { coin: Rec }) {
-  const s = useStyles();
+  const s = getStyles();
   const image = str(coin.image);
   const change = changeLine(coin);
   return (
@@ -144,7 +144,7 @@ function CoinRow({ coin }: { coin: Rec }) {
 }
 
 function PlanRows({ plans, expanded }: { plans: Rec[]; expanded: boolean }) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <>
       {shownRows(plans, expanded).map((plan, i) => {
@@ -177,9 +177,9 @@ function PlanRows({ plans, expanded }: { plans: Rec[]; expanded: boolean }) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    live: { color: p.green, fontSize: type.micro, fontWeight: '400' },
+    live: { color: p.green, fontSize: textSize.micro, fontWeight: '400' },
     card: { padding: 14 },
     // the row runs to the card's edges, its chips inset as the rows below are
     chipRow: { marginHorizontal: -14 },
@@ -188,7 +188,7 @@ const useStyles = makeStyles((p) =>
     fadeLeft: { left: 0 },
     fadeRight: { right: 0 },
     spinner: { paddingVertical: 18 },
-    none: { color: p.muted, fontSize: type.note, textAlign: 'center', paddingVertical: 18 },
+    none: { color: p.muted, fontSize: textSize.note, textAlign: 'center', paddingVertical: 18 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
     blank: { width: 32, height: 32, borderRadius: radius.card, backgroundColor: p.inset },
     chipGlyph: {
@@ -204,10 +204,10 @@ const useStyles = makeStyles((p) =>
     // Tickers, names and prices are left-to-right text: held at the start of their column.
     middle: { flex: 1, alignItems: 'flex-start' },
     end: { alignItems: 'flex-end' },
-    bold: { color: p.text, fontSize: type.body, fontWeight: '700' },
-    tier: { color: p.muted, fontSize: type.small, fontWeight: '400' },
-    small: { color: p.muted, fontSize: type.small, marginTop: 2 },
-    change: { fontSize: type.small, marginTop: 2 },
-    daily: { color: p.green, fontSize: type.note, fontWeight: '700' },
+    bold: { color: p.text, fontSize: textSize.body, fontWeight: '700' },
+    tier: { color: p.muted, fontSize: textSize.small, fontWeight: '400' },
+    small: { color: p.muted, fontSize: textSize.small, marginTop: 2 },
+    change: { fontSize: textSize.small, marginTop: 2 },
+    daily: { color: p.green, fontSize: textSize.note, fontWeight: '700' },
   }),
 );

@@ -1,7 +1,7 @@
-import { pathId } from '@/core/api';
+import { pathId } from '@/core/net/api';
 import { numberFormat } from '@/core/format';
-import { tr } from '@/core/lang';
-import { amt, isRec, str, toNum, type Rec } from '@/core/read';
+import { tr } from '@/core/i18n/lang';
+import { amt, isRec, str, toNum, type Rec } from '@/core/net/read';
 
 export const SECTION_IDS = ['balance', 'tiles', 'capital', 'referral', 'agents', 'watchlist', 'activity'] as const;
 export type SectionId = (typeof SECTION_IDS)[number];

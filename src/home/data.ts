@@ -1,5 +1,5 @@
-import type { Reply } from '@/core/api';
-import { isRec, rec, type Rec } from '@/core/read';
+import type { Reply } from '@/core/net/api';
+import { isRec, rec, type Rec } from '@/core/net/read';
 
 /**
  * The home tab's record: the data of "/dashboard" with the other three loads added.

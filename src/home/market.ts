@@ -1,4 +1,4 @@
-import { READ_DEADLINE_MS, withDeadline } from '@/core/api';
+import { READ_DEADLINE_MS, withDeadline } from '@/core/net/api';
 import { marketBase } from '@/core/config';
 import { marketUrl } from './dashboardRules';
 

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import * as Notifications from 'expo-notifications';
 
-import { resetLangState } from '@/core/lang';
-import { resetLinkInbox } from '@/core/linkRules';
-import { resetPushState } from '@/core/push';
+import { resetLangState } from '@/core/i18n/lang';
+import { resetLinkInbox } from '@/core/device/linkRules';
+import { resetPushState } from '@/core/device/push';
 import * as back from '@/core/platform/back';
 import * as dialog from '@/core/platform/dialog';
-import { forgetTables } from '@/core/texts';
+import { forgetTables } from '@/core/i18n/texts';
 import { builtInTexts } from '@/testing/texts';
-import { resetUi } from '@/core/uiConfig';
+import { resetUi } from '@/core/theme/uiConfig';
 import { deferred, fakeFetch, fail, ok } from '@/testing/fakeFetch';
 import { failing, resetStore, store } from '@/testing/secureStore';
 import App from './App';

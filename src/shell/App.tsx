@@ -3,11 +3,11 @@ import { useEffect, useReducer } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { addChangeListener } from '@/core/lang';
-import { palette, statusBarStyle } from '@/core/palette';
+import { addChangeListener } from '@/core/i18n/lang';
+import { palette, statusBarStyle } from '@/core/theme/palette';
 import { startMetrics } from '@/core/platform/device';
 import { DialogHost, useDialogShown } from '@/core/platform/dialog';
-import { ThemedBackground } from '@/core/ThemedBackground';
+import { ThemedBackground } from '@/core/theme/ThemedBackground';
 import { Root } from './Root';
 
 /** The window: status bar by the background's lightness, safe area, themed background. */

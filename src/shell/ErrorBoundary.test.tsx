@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetLangState } from '@/core/lang';
+import { resetLangState } from '@/core/i18n/lang';
 import * as dialog from '@/core/platform/dialog';
-import * as session from '@/core/session';
-import { resetUi } from '@/core/uiConfig';
+import * as session from '@/core/net/session';
+import { resetUi } from '@/core/theme/uiConfig';
 import { announced } from '@/testing/announced';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
 import { reach } from '@/testing/reach';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pageTitle } from '@/core/a11y';
-import { Button } from '@/core/controls';
-import { useLatest, useShown } from '@/core/hooks';
-import { tr } from '@/core/lang';
-import { Logo } from '@/core/Logo';
-import { makeStyles, type } from '@/core/palette';
+import { pageTitle } from '@/core/ui/a11y';
+import { Button, Text } from '@/core/ui';
+import { useLatest, useMounted } from '@/core/hooks';
+import { tr } from '@/core/i18n/lang';
+import { Logo } from '@/core/ui/Logo';
+import { themedStyles, textSize } from '@/core/theme/palette';
 import { showDialog } from '@/core/platform/dialog';
 import { authenticate, isAsking, lockAvailable } from '@/core/platform/localAuth';
 
@@ -25,11 +25,11 @@ const PROMPT_RETURN_MS = 1500;
 
 /** Covers the app until the phone confirms its owner; asks at once, on every return, and on "Unlock". */
 export function LockScreen({ returns, onUnlocked, onSignOut }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const insets = useSafeAreaInsets();
   const unlocked = useLatest(onUnlocked);
   const signOut = useLatest(onSignOut);
-  const shown = useShown();
+  const shown = useMounted();
   // null while the phone is asked whether it still has a fingerprint or a screen lock
   const [usable, setUsable] = useState<boolean | null>(null);
 
@@ -81,13 +81,13 @@ export function LockScreen({ returns, onUnlocked, onSignOut }: Props) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     screen: { flex: 1, paddingHorizontal: 24 },
     middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
-    title: { color: p.text, fontSize: type.large, fontWeight: '700', textAlign: 'center', marginTop: 10 },
-    line: { color: p.muted, fontSize: type.body, lineHeight: 20, textAlign: 'center' },
+    title: { color: p.text, fontSize: textSize.large, fontWeight: '700', textAlign: 'center', marginTop: 10 },
+    line: { color: p.muted, fontSize: textSize.body, lineHeight: 20, textAlign: 'center' },
     signOut: { alignSelf: 'center', marginTop: 12, minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-    signOutText: { color: p.muted, fontSize: type.lead, fontWeight: '600' },
+    signOutText: { color: p.muted, fontSize: textSize.lead, fontWeight: '600' },
   }),
 );

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { applyLang, resetLangState, setLangChosen } from '@/core/lang';
-import { linkInbox } from '@/core/linkRules';
+import { applyLang, resetLangState, setLangChosen } from '@/core/i18n/lang';
+import { linkInbox } from '@/core/device/linkRules';
 import * as dialog from '@/core/platform/dialog';
-import { resetUi } from '@/core/uiConfig';
+import { resetUi } from '@/core/theme/uiConfig';
 import { fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { setConnected } from '@/testing/netInfo';
 import { Main } from './Main';

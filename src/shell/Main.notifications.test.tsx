@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { resetLangState } from '@/core/lang';
-import { resetLinkInbox } from '@/core/linkRules';
+import { resetLangState } from '@/core/i18n/lang';
+import { resetLinkInbox } from '@/core/device/linkRules';
 import * as dialog from '@/core/platform/dialog';
-import { resetPushState } from '@/core/push';
+import { resetPushState } from '@/core/device/push';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
 import { resetStore } from '@/testing/secureStore';
 import { watchIncoming } from './inbox';

@@ -1,27 +1,27 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Account } from '@/account/Account';
 import { Agents } from '@/agents/Agents';
 import { Deploy } from '@/agents/deploy/Deploy';
-import { api, endsLoad, errMsg, READ_DEADLINE_MS } from '@/core/api';
+import { api, endsLoad, errMsg, READ_DEADLINE_MS } from '@/core/net/api';
 import { appVersionCode } from '@/core/version';
-import { confirm } from '@/core/dialogs';
-import { useLatest, useShown } from '@/core/hooks';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { linkInbox } from '@/core/linkRules';
-import type { SignOut } from '@/core/load';
-import { Logo } from '@/core/Logo';
-import { onReconnect, useOnline } from '@/core/online';
-import { fixed, makeStyles, type } from '@/core/palette';
+import { confirm } from '@/core/ui/dialogs';
+import { useLatest, useMounted } from '@/core/hooks';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { linkInbox } from '@/core/device/linkRules';
+import type { SignOut } from '@/core/net/load';
+import { Logo } from '@/core/ui/Logo';
+import { onReconnect, useOnline } from '@/core/device/online';
+import { fixed, themedStyles, textSize } from '@/core/theme/palette';
 import { onBack } from '@/core/platform/back';
 import { showDialog } from '@/core/platform/dialog';
 import { openUrl } from '@/core/platform/links';
-import { usePush } from '@/core/push';
-import { rec, toNum } from '@/core/read';
-import { suggestLanguage } from '@/core/suggest';
+import { usePush } from '@/core/device/push';
+import { rec, toNum } from '@/core/net/read';
+import { suggestLanguage } from '@/core/i18n/suggest';
 import { Deposit } from '@/funds/Deposit';
 import { History } from '@/funds/History';
 import { Wallet } from '@/funds/Wallet';
@@ -36,6 +36,7 @@ import { OfflineBanner } from './OfflineBanner';
 import { OverlayFrame } from './OverlayFrame';
 import { back, isUpdateUrl, openLink, openScreen, OVERLAY_NAMES, pressTab, startNav, type Nav, type Overlay } from './routes';
 import { TabBar } from './TabBar';
+import { Text } from '@/core/ui';
 
 async function checkForUpdate(isShown: () => boolean): Promise<void> {
   const r = await api('/version', { deadline: READ_DEADLINE_MS });
@@ -53,13 +54,13 @@ async function checkForUpdate(isShown: () => boolean): Promise<void> {
 
 /** The signed-in member's screen: header, one tab's screen or the open overlay, and the tab bar. */
 export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }) {
-  const s = useStyles();
+  const s = getStyles();
   const insets = useSafeAreaInsets();
   const [nav, setNav] = useState<Nav>(startNav);
   const [ticketDraft] = useState(draftStore);
   const [data, setData] = useState<DashboardData | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const shownRef = useShown();
+  const shownRef = useMounted();
   const navRef = useLatest(nav);
   const signOutRef = useLatest(onSignOut);
 
@@ -212,7 +213,7 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     screen: { flex: 1 },
     header: {
@@ -223,7 +224,7 @@ const useStyles = makeStyles((p) =>
       paddingBottom: 10,
     },
     brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    word: { color: p.text, fontSize: type.title, fontWeight: '800', letterSpacing: 4 },
+    word: { color: p.text, fontSize: textSize.title, fontWeight: '800', letterSpacing: 4 },
     body: { flex: 1 },
   }),
 );

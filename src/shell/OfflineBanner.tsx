@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { tr } from '@/core/lang';
-import { makeStyles, type } from '@/core/palette';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, textSize } from '@/core/theme/palette';
+import { Text } from '@/core/ui';
 
 /**
  * The thin line under the header while the phone has no connection. The live region stays in place
  * when online, so a screen reader hears the line when it appears, and once.
  */
 export function OfflineBanner({ offline }: { offline: boolean }) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <View aria-live="polite">
       {offline ? (
@@ -20,7 +21,7 @@ export function OfflineBanner({ offline }: { offline: boolean }) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     banner: {
       backgroundColor: p.amberSoft,
@@ -30,6 +31,6 @@ const useStyles = makeStyles((p) =>
       paddingVertical: 5,
       paddingHorizontal: 18,
     },
-    text: { color: p.amber, fontSize: type.small, fontWeight: '600', textAlign: 'center' },
+    text: { color: p.amber, fontSize: textSize.small, fontWeight: '600', textAlign: 'center' },
   }),
 );

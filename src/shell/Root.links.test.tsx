@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { AppState, Linking } from 'react-native';
 
-import { notifyChange, resetLangState } from '@/core/lang';
-import { resetLinkInbox } from '@/core/linkRules';
-import { resetPushState } from '@/core/push';
-import { resetUi } from '@/core/uiConfig';
+import { notifyChange, resetLangState } from '@/core/i18n/lang';
+import { resetLinkInbox } from '@/core/device/linkRules';
+import { resetPushState } from '@/core/device/push';
+import { resetUi } from '@/core/theme/uiConfig';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
 import { phoneLock, resetPhoneLock } from '@/testing/localAuth';
 import { resetStore } from '@/testing/secureStore';
@@ -16,7 +16,7 @@ jest.mock('./Main', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory may not use the file's imports */
   const { Text } = require('react-native');
   const { useEffect, useState } = require('react');
-  const { linkInbox } = require('@/core/linkRules');
+  const { linkInbox } = require('@/core/device/linkRules');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     Main: () => {

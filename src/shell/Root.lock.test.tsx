@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 import { AppState } from 'react-native';
 
-import { confirm, notify } from '@/core/dialogs';
-import { notifyChange, resetLangState } from '@/core/lang';
+import { confirm, notify } from '@/core/ui/dialogs';
+import { notifyChange, resetLangState } from '@/core/i18n/lang';
 import { showDialog } from '@/core/platform/dialog';
-import { resetUi } from '@/core/uiConfig';
+import { resetUi } from '@/core/theme/uiConfig';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { localAuthMock, phoneLock, resetPhoneLock } from '@/testing/localAuth';
 import { resetStore, store, unreadable } from '@/testing/secureStore';
@@ -18,7 +18,7 @@ jest.mock('./Main', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory may not use the file's imports */
   const { Pressable, Text, TextInput } = require('react-native');
   const { useEffect, useState } = require('react');
-  const { confirm: ask } = require('@/core/dialogs');
+  const { confirm: ask } = require('@/core/ui/dialogs');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     Main: ({ onSignOut }: { onSignOut: (expired?: boolean) => void }) => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetLangState } from '@/core/lang';
+import { resetLangState } from '@/core/i18n/lang';
 import * as cookies from '@/core/platform/cookies';
 import * as dialog from '@/core/platform/dialog';
-import { resetUi } from '@/core/uiConfig';
+import { resetUi } from '@/core/theme/uiConfig';
 import * as Notifications from 'expo-notifications';
 
-import { registerPush, resetPushState } from '@/core/push';
+import { registerPush, resetPushState } from '@/core/device/push';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { failing, resetStore, store } from '@/testing/secureStore';
 import App from './App';

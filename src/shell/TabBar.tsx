@@ -1,15 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { makeStyles, palette, type } from '@/core/palette';
-import { glyph } from '@/core/uiConfig';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { glyph } from '@/core/theme/uiConfig';
 import { TABS, type Tab } from './routes';
+import { Text } from '@/core/ui';
 
 /** The main screen's tabs, with the configured glyphs; the current one in the brand colour. */
 export function TabBar({ current, onPress }: { current: Tab; onPress: (tab: Tab) => void }) {
-  const s = useStyles();
+  const s = getStyles();
   const insets = useSafeAreaInsets();
   return (
     <View role="navigation" style={[s.bar, { paddingBottom: insets.bottom }]}>
@@ -38,7 +39,7 @@ export function TabBar({ current, onPress }: { current: Tab; onPress: (tab: Tab)
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     bar: {
       flexDirection: 'row',
@@ -50,6 +51,6 @@ const useStyles = makeStyles((p) =>
     tabs: { flex: 1, flexDirection: 'row' },
     // the bar's padding sits inside each tab, so the whole strip takes the tap
     tab: { flex: 1, alignItems: 'center', gap: 3, paddingTop: 8, paddingBottom: 6, minHeight: 48 },
-    label: { fontSize: type.micro, fontWeight: '600' },
+    label: { fontSize: textSize.micro, fontWeight: '600' },
   }),
 );

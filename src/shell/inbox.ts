@@ -1,6 +1,6 @@
-import { linkInbox, linkName } from '@/core/linkRules';
+import { linkInbox, linkName } from '@/core/device/linkRules';
 import { watchLinks } from '@/core/platform/incoming';
-import { watchTaps } from '@/core/push';
+import { watchTaps } from '@/core/device/push';
 import { screenOf } from './routes';
 
 /** For the whole run: links and notification taps go to the inbox, which the main screen reads; returns the removal. */

@@ -1,6 +1,6 @@
-import { oneWord } from '@/core/addressRules';
+import { oneWord } from '@/core/net/addressRules';
 import { appPackage } from '@/core/config';
-import { tx } from '@/core/lang';
+import { tx } from '@/core/i18n/lang';
 
 export type Tab = 'home' | 'agents' | 'wallet' | 'history' | 'support';
 export type Overlay =

@@ -1,7 +1,7 @@
-import { applyLangLoaded, detectLang, LANG_KEY, setLangChosen } from '@/core/lang';
+import { applyLangLoaded, detectLang, LANG_KEY, setLangChosen } from '@/core/i18n/lang';
 import { storage } from '@/core/platform/storage';
-import { readToken } from '@/core/session';
-import { loadUiConfig } from '@/core/uiConfig';
+import { readToken } from '@/core/net/session';
+import { loadUiConfig } from '@/core/theme/uiConfig';
 
 async function read(key: string): Promise<string | null> {
   try {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Button, Chip, CopyBtn } from '@/core/controls';
-import { applyLang, resetLangState } from '@/core/lang';
+import { Button, Chip, CopyBtn } from '@/core/ui';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
 import { reach } from '@/testing/reach';
 import { SignIn } from '@/auth/SignIn';
@@ -10,7 +10,7 @@ import { Dashboard, type DashboardProps } from '@/home/Dashboard';
 import { dashboardFixture } from '@/home/fixtures';
 import { TabBar } from './TabBar';
 
-jest.mock('@/core/RemotePic', () => ({ RemotePic: () => null }));
+jest.mock('@/core/ui/RemotePic', () => ({ RemotePic: () => null }));
 
 beforeEach(() => {
   resetLangState();

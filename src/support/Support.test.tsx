@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import * as dialog from '@/core/platform/dialog';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';

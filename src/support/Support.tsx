@@ -1,15 +1,15 @@
 import { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle, sectionTitle } from '@/core/a11y';
-import { Card, refreshCtl } from '@/core/controls';
+import { pageTitle, sectionTitle } from '@/core/ui/a11y';
+import { Card, refreshCtl, Text } from '@/core/ui';
 import { shortDate } from '@/core/format';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { Loading, useLoad, type Loader, type SignOut } from '@/core/load';
-import { makeStyles, palette, radius, type } from '@/core/palette';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { Loading, useLoad, type Loader, type SignOut } from '@/core/net/load';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
 import { openUrl } from '@/core/platform/links';
-import { str, type Rec } from '@/core/read';
+import { str, type Rec } from '@/core/net/read';
 import { TicketNew, type DraftStore } from './TicketNew';
 import { readTicketList, statusTone, telegramUrl, type TicketSummary } from './ticketRules';
 import { TicketView } from './TicketView';
@@ -72,7 +72,7 @@ type ListProps = {
 };
 
 function TicketList({ list, onNew, onOpen }: ListProps) {
-  const s = useStyles();
+  const s = getStyles();
   const data = useMemo(() => (list.data ? readTicketList(list.data) : null), [list.data]);
   if (!data) {
     return (
@@ -108,7 +108,7 @@ function TicketList({ list, onNew, onOpen }: ListProps) {
 }
 
 function LinkCard({ icon, title, line, onPress }: { icon: string; title: string; line: string; onPress: () => void }) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     // named by its title and line as shown
     <Pressable accessibilityRole="button" onPress={onPress}>
@@ -129,7 +129,7 @@ function LinkCard({ icon, title, line, onPress }: { icon: string; title: string;
 }
 
 function TicketCard({ t, onPress }: { t: TicketSummary; onPress: () => void }) {
-  const s = useStyles();
+  const s = getStyles();
   const tone = statusTone(t.status);
   return (
     // named by what the card shows: subject, status and the rest
@@ -154,11 +154,11 @@ function TicketCard({ t, onPress }: { t: TicketSummary; onPress: () => void }) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     page: { flex: 1, padding: 18 },
     scroll: { padding: 18, paddingBottom: 32 },
-    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginBottom: 6 },
+    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginBottom: 6 },
     link: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10 },
     pressed: { opacity: 0.85 },
     iconBox: {
@@ -172,14 +172,14 @@ const useStyles = makeStyles((p) =>
       borderColor: p.brandLine,
     },
     grow: { flex: 1, minWidth: 0 },
-    title: { color: p.text, fontSize: type.lead, fontWeight: '700' },
-    line: { color: p.muted, fontSize: type.note, lineHeight: 18, marginTop: 2 },
-    sub: { color: p.text, fontSize: type.large, fontWeight: '800', marginTop: 22, marginBottom: 2 },
-    none: { color: p.muted, fontSize: type.body, lineHeight: 20, marginTop: 10 },
+    title: { color: p.text, fontSize: textSize.lead, fontWeight: '700' },
+    line: { color: p.muted, fontSize: textSize.note, lineHeight: 18, marginTop: 2 },
+    sub: { color: p.text, fontSize: textSize.large, fontWeight: '800', marginTop: 22, marginBottom: 2 },
+    none: { color: p.muted, fontSize: textSize.body, lineHeight: 20, marginTop: 10 },
     ticket: { marginTop: 10, paddingVertical: 14 },
     firstLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    subject: { flex: 1, minWidth: 0, color: p.text, fontSize: type.lead, fontWeight: '700' },
-    label: { fontSize: type.note, fontWeight: '700', maxWidth: '40%' },
-    meta: { color: p.muted, fontSize: type.small, marginTop: 6 },
+    subject: { flex: 1, minWidth: 0, color: p.text, fontSize: textSize.lead, fontWeight: '700' },
+    label: { fontSize: textSize.note, fontWeight: '700', maxWidth: '40%' },
+    meta: { color: p.muted, fontSize: textSize.small, marginTop: 6 },
   }),
 );

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { api, endsAction, errMsg } from '@/core/api';
-import { useBusy } from '@/core/busy';
-import { BackBar, Button, ErrorLine, Field } from '@/core/controls';
-import { useLatest, useShown } from '@/core/hooks';
-import { tr } from '@/core/lang';
-import type { SignOut } from '@/core/load';
-import { makeStyles, type } from '@/core/palette';
+import { pageTitle } from '@/core/ui/a11y';
+import { api, endsAction, errMsg } from '@/core/net/api';
+import { useBusy } from '@/core/net/busy';
+import { BackBar, Button, ErrorLine, Field, Text } from '@/core/ui';
+import { useLatest, useMounted } from '@/core/hooks';
+import { tr } from '@/core/i18n/lang';
+import type { SignOut } from '@/core/net/load';
+import { themedStyles, textSize } from '@/core/theme/palette';
 import { createdId, MESSAGE_MAX, SUBJECT_MAX, ticketError } from './ticketRules';
 
 export type TicketDraft = { subject: string; message: string };
@@ -42,7 +42,7 @@ type Props = {
 
 /** The new-ticket form; its texts stay while it is the view, and go when it is left. */
 export function TicketNew({ draft, token, onSignOut, onBack, onCreated }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const [subject, setSubjectText] = useState(() => draft.get().subject);
   const [message, setMessageText] = useState(() => draft.get().message);
   const setSubject = (t: string) => {
@@ -55,7 +55,7 @@ export function TicketNew({ draft, token, onSignOut, onBack, onCreated }: Props)
   };
   const [error, setError] = useState('');
   const [busy, run] = useBusy();
-  const shown = useShown();
+  const shown = useMounted();
   const signOut = useLatest(onSignOut);
   const created = useLatest(onCreated);
 
@@ -108,11 +108,11 @@ export function TicketNew({ draft, token, onSignOut, onBack, onCreated }: Props)
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     flex: { flex: 1 },
     scroll: { padding: 18, paddingBottom: 32 },
-    heading: { color: p.text, fontSize: type.page, fontWeight: '800', marginBottom: 16 },
+    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginBottom: 16 },
     message: { height: 160 },
   }),
 );

@@ -1,17 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { api, endsAction, errMsg, pathId } from '@/core/api';
-import { useBusy } from '@/core/busy';
-import { BackBar, noFocusRing, refreshCtl, useFocusBorder } from '@/core/controls';
-import { notify } from '@/core/dialogs';
+import { pageTitle } from '@/core/ui/a11y';
+import { api, endsAction, errMsg, pathId } from '@/core/net/api';
+import { useBusy } from '@/core/net/busy';
+import { BackBar, noFocusRing, refreshCtl, Text, useFocusBorder } from '@/core/ui';
+import { notify } from '@/core/ui/dialogs';
 import { ownRun, shortDate, timeOf } from '@/core/format';
-import { useShown } from '@/core/hooks';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { Loading, useLoad, type SignOut } from '@/core/load';
-import { makeStyles, palette, radius, type } from '@/core/palette';
+import { useMounted } from '@/core/hooks';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
 import { MESSAGE_MAX, readTicket, sentAway, type TicketMessage } from './ticketRules';
 
 type Props = { id: string; token: string; onSignOut: SignOut; onBack: () => void };
@@ -24,7 +24,7 @@ export const QUIET_AFTER_SEND_MS = 800;
 
 /** One ticket's conversation with its reply bar; an id that cannot be one path segment is never sent. */
 export function TicketView({ id, token, onSignOut, onBack }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const segment = pathId(id);
   return (
     <KeyboardAvoidingView behavior="padding" style={s.flex}>
@@ -41,13 +41,13 @@ export function TicketView({ id, token, onSignOut, onBack }: Props) {
 }
 
 function Conversation({ segment, token, onSignOut }: { segment: string; token: string; onSignOut: SignOut }) {
-  const s = useStyles();
+  const s = getStyles();
   const [focused, focusHandlers] = useFocusBorder();
   const load = useLoad('/tickets/' + segment, token, onSignOut);
   const ticket = useMemo(() => (load.data ? readTicket(load.data) : null), [load.data]);
   const [text, setText] = useState('');
   const [busy, run] = useBusy();
-  const shown = useShown();
+  const shown = useMounted();
   const column = useRef<ScrollView>(null);
   const later = useRef<ReturnType<typeof setTimeout> | null>(null);
   const quietUntil = useRef(0);
@@ -139,7 +139,7 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
 const perParagraph = Platform.OS === 'web' ? ({ unicodeBidi: 'plaintext' } as object) : null;
 
 function Bubble({ m }: { m: TicketMessage }) {
-  const s = useStyles();
+  const s = getStyles();
   const who = m.mine ? tr('You') : tr('Orveth support');
   const caption = m.date === null ? who : ownRun(who) + ' · ' + ownRun(shortDate(m.date) + ' ' + timeOf(m.date));
   return (
@@ -150,22 +150,22 @@ function Bubble({ m }: { m: TicketMessage }) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     flex: { flex: 1 },
     bar: { paddingHorizontal: 18, paddingTop: 18 },
     scroll: { paddingHorizontal: 18, paddingBottom: 16 },
-    gone: { color: p.muted, fontSize: type.body, textAlign: 'center', marginTop: 60, paddingHorizontal: 24 },
-    subject: { color: p.text, fontSize: type.large, fontWeight: '800' },
-    meta: { color: p.muted, fontSize: type.small, marginTop: 4, marginBottom: 8 },
+    gone: { color: p.muted, fontSize: textSize.body, textAlign: 'center', marginTop: 60, paddingHorizontal: 24 },
+    subject: { color: p.text, fontSize: textSize.large, fontWeight: '800' },
+    meta: { color: p.muted, fontSize: textSize.small, marginTop: 4, marginBottom: 8 },
     bubble: { maxWidth: '84%', borderRadius: radius.lg, paddingVertical: 10, paddingHorizontal: 12, marginTop: 10 },
     mine: { alignSelf: 'flex-end', backgroundColor: p.brand, borderBottomEndRadius: 4 },
     theirs: { alignSelf: 'flex-start', backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderBottomStartRadius: 4 },
-    caption: { fontSize: type.micro, fontWeight: '700', marginBottom: 4 },
+    caption: { fontSize: textSize.micro, fontWeight: '700', marginBottom: 4 },
     captionMine: { color: p.onBrand, opacity: 0.75 },
     captionTheirs: { color: p.muted },
-    textMine: { color: p.onBrand, fontSize: type.body, lineHeight: 20 },
-    textTheirs: { color: p.text, fontSize: type.body, lineHeight: 20 },
+    textMine: { color: p.onBrand, fontSize: textSize.body, lineHeight: 20 },
+    textTheirs: { color: p.text, fontSize: textSize.body, lineHeight: 20 },
     replyBar: {
       flexDirection: 'row',
       alignItems: 'flex-end',
@@ -182,7 +182,7 @@ const useStyles = makeStyles((p) =>
       maxHeight: 120,
       minHeight: 44,
       color: p.text,
-      fontSize: type.lead,
+      fontSize: textSize.lead,
       backgroundColor: p.card,
       borderWidth: 1,
       borderColor: p.line,

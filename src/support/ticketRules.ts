@@ -1,6 +1,6 @@
-import { oneWord } from '@/core/addressRules';
-import { tx } from '@/core/lang';
-import { isRec, moment, rec, recs, str } from '@/core/read';
+import { oneWord } from '@/core/net/addressRules';
+import { tx } from '@/core/i18n/lang';
+import { isRec, epochSeconds, rec, recs, str } from '@/core/net/read';
 
 export const SUBJECT_MAX = 255;
 export const MESSAGE_MAX = 5000;
@@ -35,7 +35,7 @@ export function readTicketList(data: unknown): { telegram: unknown; tickets: Tic
       subject: str(t.subject),
       status: str(t.status),
       label: str(t.label),
-      updated: moment(t.updated),
+      updated: epochSeconds(t.updated),
     })),
   };
 }
@@ -49,7 +49,7 @@ export function readTicket(data: unknown) {
     ticket: str(d.ticket),
     label: str(d.label),
     messages: recs(d.messages).map(
-      (m, i): TicketMessage => ({ key: i + ':' + str(m.id), mine: m.from === 'me', date: moment(m.date), message: str(m.message) }),
+      (m, i): TicketMessage => ({ key: i + ':' + str(m.id), mine: m.from === 'me', date: epochSeconds(m.date), message: str(m.message) }),
     ),
   };
 }

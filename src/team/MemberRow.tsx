@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fullDate, isolated, money, whole } from '@/core/format';
-import { tr } from '@/core/lang';
-import { makeStyles, type } from '@/core/palette';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, textSize } from '@/core/theme/palette';
 import type { TeamMember } from './teamRules';
+import { Text } from '@/core/ui';
 
 type Props = { member: TeamMember; currency: string };
 
@@ -13,7 +14,7 @@ type Props = { member: TeamMember; currency: string };
  * Each piece keeps to its own line, so a long name or ID is cut and a date never breaks.
  */
 export const MemberRow = memo(function MemberRow({ member: m, currency }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <View style={s.row}>
       <View style={s.avatar}>
@@ -51,7 +52,7 @@ export const MemberRow = memo(function MemberRow({ member: m, currency }: Props)
   );
 });
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     row: {
       flexDirection: 'row',
@@ -76,16 +77,16 @@ const useStyles = makeStyles((p) =>
       borderWidth: 1,
       borderColor: p.brandLine,
     },
-    initials: { color: p.brand, fontWeight: '800', fontSize: type.note },
+    initials: { color: p.brand, fontWeight: '800', fontSize: textSize.note },
     main: { flex: 1, minWidth: 0 },
     line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 10 },
     nameBox: { flexDirection: 'row', alignItems: 'baseline', gap: 5, flexShrink: 1, minWidth: 0 },
-    name: { flexShrink: 1, color: p.text, fontWeight: '700', fontSize: type.body },
-    level: { flexShrink: 0, color: p.muted, fontWeight: '600', fontSize: type.small },
-    sub: { flexShrink: 0, color: p.muted, fontSize: type.small, marginTop: 3 },
+    name: { flexShrink: 1, color: p.text, fontWeight: '700', fontSize: textSize.body },
+    level: { flexShrink: 0, color: p.muted, fontWeight: '600', fontSize: textSize.small },
+    sub: { flexShrink: 0, color: p.muted, fontSize: textSize.small, marginTop: 3 },
     shrink: { flexShrink: 1 },
     joined: { alignSelf: 'flex-start' },
-    running: { flexShrink: 0, color: p.green, fontSize: type.small, fontWeight: '700' },
-    idle: { flexShrink: 0, color: p.muted, fontSize: type.small, fontWeight: '600' },
+    running: { flexShrink: 0, color: p.green, fontSize: textSize.small, fontWeight: '700' },
+    idle: { flexShrink: 0, color: p.muted, fontSize: textSize.small, fontWeight: '600' },
   }),
 );

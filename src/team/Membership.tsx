@@ -1,16 +1,16 @@
 import { useMemo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, endsAction } from '@/core/api';
-import { useBusy } from '@/core/busy';
-import { Button, Card, refreshCtl } from '@/core/controls';
+import { api, endsAction } from '@/core/net/api';
+import { useBusy } from '@/core/net/busy';
+import { Button, Card, refreshCtl, Text } from '@/core/ui';
 import { isolated, money } from '@/core/format';
-import { useLatest, useShown } from '@/core/hooks';
-import { tr, trn } from '@/core/lang';
-import { Loading, useLoad, type SignOut } from '@/core/load';
-import { makeStyles, type } from '@/core/palette';
+import { useLatest, useMounted } from '@/core/hooks';
+import { tr, trn } from '@/core/i18n/lang';
+import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { themedStyles, textSize } from '@/core/theme/palette';
 import { showDialog } from '@/core/platform/dialog';
-import { str } from '@/core/read';
+import { str } from '@/core/net/read';
 import {
   canWithdraw,
   readMembership,
@@ -34,11 +34,11 @@ type Props = {
 
 /** The membership tab: the member's tier and reward, the next tier's requirements, every tier. */
 export function Membership({ token, onSignOut, header, onWithdraw }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const load = useLoad('/membership', token, onSignOut);
   const m = useMemo(() => (load.data ? readMembership(load.data) : null), [load.data]);
   const [busy, run] = useBusy();
-  const shown = useShown();
+  const shown = useMounted();
   const signOut = useLatest(onSignOut);
 
   const upgrade = () =>
@@ -76,7 +76,7 @@ export function Membership({ token, onSignOut, header, onWithdraw }: Props) {
 }
 
 function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void }) {
-  const s = useStyles();
+  const s = getStyles();
   const open = canWithdraw(m);
   return (
     <Card style={[s.card, s.tierCard]}>
@@ -105,7 +105,7 @@ function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void
 }
 
 function Figure({ caption, value, brand = false }: { caption: string; value: string; brand?: boolean }) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <View style={s.fig}>
       <Text style={s.figCaption}>{caption}</Text>
@@ -119,7 +119,7 @@ function Figure({ caption, value, brand = false }: { caption: string; value: str
 type NextProps = { next: NextTier; currency: string; label: string | null; busy: boolean; onUpgrade: () => void };
 
 function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <Card style={s.card}>
       <Text style={s.caption}>{tr('Next tier')}</Text>
@@ -157,7 +157,7 @@ function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
 }
 
 function TiersCard({ m }: { m: MembershipData }) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <Card style={s.card}>
       <Text style={s.name}>{tr('All membership tiers')}</Text>
@@ -178,7 +178,7 @@ function TiersCard({ m }: { m: MembershipData }) {
 }
 
 function Row({ label, value, green = false }: { label: string; value: string; green?: boolean }) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <View style={s.between}>
       <Text style={s.rowLabel}>{label}</Text>
@@ -187,39 +187,39 @@ function Row({ label, value, green = false }: { label: string; value: string; gr
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     scroll: { padding: 18, paddingBottom: 32, flexGrow: 1 },
     card: { marginTop: 14 },
     tierCard: { borderColor: p.brandLine },
-    caption: { color: p.muted, fontSize: type.small },
-    tierName: { color: p.text, fontSize: type.heading, fontWeight: '800', marginTop: 4 },
-    lead: { color: p.text, fontSize: type.body, lineHeight: 20, marginTop: 8 },
+    caption: { color: p.muted, fontSize: textSize.small },
+    tierName: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: 4 },
+    lead: { color: p.text, fontSize: textSize.body, lineHeight: 20, marginTop: 8 },
     figures: { flexDirection: 'row', gap: 10, marginTop: 14 },
     fig: { flex: 1, minWidth: 0 },
-    figCaption: { color: p.muted, fontSize: type.micro, lineHeight: 14 },
-    figValue: { color: p.text, fontSize: type.lead, fontWeight: '800', marginTop: 4, alignSelf: 'flex-start' },
+    figCaption: { color: p.muted, fontSize: textSize.micro, lineHeight: 14 },
+    figValue: { color: p.text, fontSize: textSize.lead, fontWeight: '800', marginTop: 4, alignSelf: 'flex-start' },
     brand: { color: p.brand },
     green: { color: p.green },
     withdraw: { marginTop: 14 },
-    note: { color: p.muted, fontSize: type.small, lineHeight: 17, marginTop: 6 },
-    name: { color: p.text, fontSize: type.large, fontWeight: '800', marginTop: 2 },
-    muted: { color: p.muted, fontSize: type.note },
-    bold: { color: p.text, fontWeight: '800', fontSize: type.body },
-    small: { fontSize: type.small, fontWeight: '700' },
+    note: { color: p.muted, fontSize: textSize.small, lineHeight: 17, marginTop: 6 },
+    name: { color: p.text, fontSize: textSize.large, fontWeight: '800', marginTop: 2 },
+    muted: { color: p.muted, fontSize: textSize.note },
+    bold: { color: p.text, fontWeight: '800', fontSize: textSize.body },
+    small: { fontSize: textSize.small, fontWeight: '700' },
     between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginTop: 8 },
-    reqTitle: { color: p.text, fontWeight: '800', fontSize: type.body },
-    metText: { color: p.green, fontSize: type.note, fontWeight: '700' },
+    reqTitle: { color: p.text, fontWeight: '800', fontSize: textSize.body },
+    metText: { color: p.green, fontSize: textSize.note, fontWeight: '700' },
     req: { marginTop: 6 },
-    reqLabel: { color: p.text, fontSize: type.note, flexShrink: 1 },
+    reqLabel: { color: p.text, fontSize: textSize.note, flexShrink: 1 },
     track: { height: 5, borderRadius: 3, backgroundColor: p.line, overflow: 'hidden', marginTop: 8 },
     fill: { height: 5, borderRadius: 3 },
     fillMet: { backgroundColor: p.green },
     fillOpen: { backgroundColor: p.brand },
     upgrade: { marginTop: 16 },
-    top: { color: p.text, fontSize: type.title, fontWeight: '800', textAlign: 'center', paddingVertical: 6 },
+    top: { color: p.text, fontSize: textSize.title, fontWeight: '800', textAlign: 'center', paddingVertical: 6 },
     tier: { borderTopWidth: 1, borderTopColor: p.line, marginTop: 12, paddingTop: 4 },
-    rowLabel: { color: p.muted, fontSize: type.note, flexShrink: 1 },
-    rowValue: { color: p.text, fontSize: type.note, fontWeight: '700' },
+    rowLabel: { color: p.muted, fontSize: textSize.note, flexShrink: 1 },
+    rowValue: { color: p.text, fontSize: textSize.note, fontWeight: '700' },
   }),
 );

@@ -4,7 +4,7 @@ import { join } from 'path';
 import { performance as precise } from 'perf_hooks';
 import { Profiler, type ComponentProps } from 'react';
 
-import { applyLang, resetLangState } from '@/core/lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
 import { Team } from './Team';
 import { matchMembers, readTeam } from './teamRules';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import * as dialog from '@/core/platform/dialog';
 import * as sharing from '@/core/platform/share';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
 import { reconnect, WatchOnline } from '@/testing/reconnect';
-import { resetOnlineState } from '@/core/online';
+import { resetOnlineState } from '@/core/device/online';
 import { Team, type TeamProps, type TeamTab } from './Team';
 
 // noon of a day on the phone's own clock, so the day shown is the same in every time zone

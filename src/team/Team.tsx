@@ -1,29 +1,21 @@
 import { useCallback, useMemo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { sectionTitle, touchSlop } from '@/core/a11y';
-import { BackBar, Card, Chip, noFocusRing, refreshCtl, useFocusBorder } from '@/core/controls';
-import { COPIED_MS } from '@/core/controls/CopyBtn';
+import { sectionTitle, touchSlop } from '@/core/ui/a11y';
+import { BackBar, Card, Chip, noFocusRing, refreshCtl, Text, useFocusBorder } from '@/core/ui';
+import { COPIED_MS } from '@/core/ui/CopyBtn';
 import { isolated, money } from '@/core/format';
 import { useLatest, useMark, useThrottled } from '@/core/hooks';
-import { Icon } from '@/core/Icon';
-import { tr, trn } from '@/core/lang';
-import { Loading, useLoad, type SignOut } from '@/core/load';
-import { LongList, type LongListRenderItem } from '@/core/LongList';
-import { makeStyles, palette, radius, type } from '@/core/palette';
+import { Icon } from '@/core/ui/Icon';
+import { tr, trn } from '@/core/i18n/lang';
+import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { LongList, type LongListRenderItem } from '@/core/ui/LongList';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
 import { shareText } from '@/core/platform/share';
 import { Membership } from './Membership';
 import { MemberRow } from './MemberRow';
-import { RefCommissionCard } from './RefCommissionCard';
-import { RefLinkBox } from './RefLinkBox';
+import { RefCommissionCard } from '@/core/ui/RefCommissionCard';
+import { RefLinkBox } from '@/core/ui/RefLinkBox';
 import { TeamHeader, type TeamTab } from './TeamHeader';
 import {
   fitFilters,
@@ -60,7 +52,7 @@ const START: Filters = { level: 'all', run: 'all', query: '' };
 
 /** The team overlay: the header over the referrals or the membership tab; both wait for the team. */
 export function Team({ token, onSignOut, onClose, onWithdrawReferral, tab, onTab, onWithdrawReward }: TeamProps) {
-  const s = useStyles();
+  const s = getStyles();
   const load = useLoad('/team', token, onSignOut);
   // held here, so switching to the membership tab and back keeps them
   const [filters, setFilters] = useState<Filters>(START);
@@ -121,7 +113,7 @@ type ReferralsProps = {
 };
 
 function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, limit, setLimit, onWithdrawReferral }: ReferralsProps) {
-  const s = useStyles();
+  const s = getStyles();
   const [searchFocused, searchFocus] = useFocusBorder();
   const matches = useMemo(() => matchMembers(team.list, filters), [team.list, filters]);
   const chips = useMemo(() => levelChips(team.list), [team.list]);
@@ -253,7 +245,7 @@ function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, l
 
 /** The invite link and terms, the network and the team's deposits. */
 function TeamCards({ team }: { team: TeamData }) {
-  const s = useStyles();
+  const s = getStyles();
   const fill = networkFill(team.activePct, team.active);
   // without a share sheet the link is copied, and the button says so
   const [copied, mark] = useMark(COPIED_MS);
@@ -311,29 +303,29 @@ const keyOf = (m: TeamMember) => m.key;
 
 const SHARE_H = 28;
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     page: { flex: 1, padding: 18 },
     scroll: { padding: 18, paddingBottom: 32 },
     card: { marginTop: 14 },
     linkBox: { marginBottom: 12 },
-    terms: { color: p.muted, fontSize: type.note, lineHeight: 19 },
+    terms: { color: p.muted, fontSize: textSize.note, lineHeight: 19 },
     earnedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 12 },
-    earned: { color: p.muted, fontSize: type.note, flexShrink: 1 },
+    earned: { color: p.muted, fontSize: textSize.note, flexShrink: 1 },
     bold: { color: p.text, fontWeight: '800' },
     share: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4, minHeight: SHARE_H },
-    shareText: { color: p.brand, fontWeight: '700', fontSize: type.body },
+    shareText: { color: p.brand, fontWeight: '700', fontSize: textSize.body },
     pair: { flexDirection: 'row', gap: 12, marginTop: 14 },
     half: { flex: 1, minWidth: 0 },
-    caption: { color: p.muted, fontSize: type.small },
+    caption: { color: p.muted, fontSize: textSize.small },
     gapTop: { marginTop: 10 },
-    muted: { color: p.muted, fontSize: type.note },
-    big: { color: p.text, fontSize: type.heading, fontWeight: '800' },
-    figure: { color: p.text, fontSize: type.lead, fontWeight: '800', marginTop: 3, alignSelf: 'flex-start' },
+    muted: { color: p.muted, fontSize: textSize.note },
+    big: { color: p.text, fontSize: textSize.heading, fontWeight: '800' },
+    figure: { color: p.text, fontSize: textSize.lead, fontWeight: '800', marginTop: 3, alignSelf: 'flex-start' },
     green: { color: p.green },
     track: { height: 6, borderRadius: 3, backgroundColor: p.line, overflow: 'hidden', marginTop: 10 },
     fill: { height: 6, borderRadius: 3, backgroundColor: p.green },
-    small: { color: p.muted, fontSize: type.small, marginTop: 8 },
+    small: { color: p.muted, fontSize: textSize.small, marginTop: 8 },
     // the member list card is drawn in three parts around the rows: this top, the rows, the footer
     listTop: {
       marginTop: 14,
@@ -347,9 +339,9 @@ const useStyles = makeStyles((p) =>
       paddingBottom: 12,
     },
     listAlone: { borderBottomWidth: 1, borderRadius: radius.card },
-    listTitle: { color: p.text, fontSize: type.title, fontWeight: '800' },
+    listTitle: { color: p.text, fontSize: textSize.title, fontWeight: '800' },
     empty: { alignItems: 'center', gap: 10, paddingVertical: 24 },
-    emptyText: { color: p.muted, fontSize: type.body, textAlign: 'center', lineHeight: 20 },
+    emptyText: { color: p.muted, fontSize: textSize.body, textAlign: 'center', lineHeight: 20 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
     search: {
       flexDirection: 'row',
@@ -362,9 +354,9 @@ const useStyles = makeStyles((p) =>
       backgroundColor: p.inset,
       paddingHorizontal: 12,
     },
-    searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: type.lead, paddingVertical: 10, textAlign: 'auto' },
+    searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: textSize.lead, paddingVertical: 10, textAlign: 'auto' },
     focused: { borderColor: p.brand },
-    none: { color: p.muted, fontSize: type.body, textAlign: 'center', marginTop: 16 },
+    none: { color: p.muted, fontSize: textSize.body, textAlign: 'center', marginTop: 16 },
     listBottom: {
       backgroundColor: p.card,
       borderWidth: 1,
@@ -374,6 +366,6 @@ const useStyles = makeStyles((p) =>
       paddingVertical: 12,
       paddingHorizontal: 16,
     },
-    footer: { color: p.muted, fontSize: type.small, textAlign: 'center' },
+    footer: { color: p.muted, fontSize: textSize.small, textAlign: 'center' },
   }),
 );

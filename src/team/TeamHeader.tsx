@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { BackBar } from '@/core/controls';
+import { pageTitle } from '@/core/ui/a11y';
+import { BackBar, Text } from '@/core/ui';
 import { money } from '@/core/format';
-import { tr, trn, tx } from '@/core/lang';
-import { makeStyles, radius, type } from '@/core/palette';
+import { tr, trn, tx } from '@/core/i18n/lang';
+import { themedStyles, radius, textSize } from '@/core/theme/palette';
 import type { TeamData } from './teamRules';
 
 export type TeamTab = 'referrals' | 'membership';
@@ -23,7 +23,7 @@ type Props = {
 
 /** The overlay's header, shared by both tabs: back, title, the team's three figures and the tab switch. */
 export function TeamHeader({ team, tab, onTab, onClose }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const figures = [
     { value: String(team.members), word: trn('referrals', team.members), green: false },
     { value: String(team.active), word: trn('active', team.active), green: false },
@@ -65,13 +65,13 @@ export function TeamHeader({ team, tab, onTab, onClose }: Props) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     wrap: { marginBottom: 4 },
-    title: { color: p.text, fontSize: type.page, fontWeight: '800', marginTop: 2 },
+    title: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginTop: 2 },
     figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4, marginTop: 8 },
-    figure: { color: p.muted, fontSize: type.note },
-    value: { color: p.text, fontWeight: '800', fontSize: type.lead },
+    figure: { color: p.muted, fontSize: textSize.note },
+    value: { color: p.text, fontWeight: '800', fontSize: textSize.lead },
     green: { color: p.green },
     switch: {
       flexDirection: 'row',
@@ -85,7 +85,7 @@ const useStyles = makeStyles((p) =>
     },
     segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: radius.sm - 2, paddingVertical: 9, paddingHorizontal: 6 },
     segmentOn: { backgroundColor: p.brand },
-    segmentText: { color: p.muted, fontSize: type.body, fontWeight: '700', textAlign: 'center' },
+    segmentText: { color: p.muted, fontSize: textSize.body, fontWeight: '700', textAlign: 'center' },
     segmentTextOn: { color: p.onBrand },
   }),
 );

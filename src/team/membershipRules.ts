@@ -1,6 +1,6 @@
 import { money } from '@/core/format';
-import { tx } from '@/core/lang';
-import { amt, currencyOf, flag, isRec, rec, recs, str, type Rec } from '@/core/read';
+import { tx } from '@/core/i18n/lang';
+import { amt, currencyOf, flag, isRec, rec, recs, str, type Rec } from '@/core/net/read';
 
 export type Requirement = { label: string; need: number; have: number; met: boolean; money: boolean };
 

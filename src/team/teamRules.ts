@@ -1,5 +1,5 @@
-import { tx, txn } from '@/core/lang';
-import { amt, currencyOf, flag, moment, rec, recs, str, toNum, type Rec } from '@/core/read';
+import { tx, txn } from '@/core/i18n/lang';
+import { amt, currencyOf, flag, epochSeconds, rec, recs, str, toNum, type Rec } from '@/core/net/read';
 
 /** How many matching rows are built at first, and how many more each time the scroll nears the end. */
 export const PAGE = 30;
@@ -52,7 +52,7 @@ export function readMember(r: Rec, index: number): TeamMember {
     name,
     username,
     initials: str(r.initials),
-    joined: moment(r.joined),
+    joined: epochSeconds(r.joined),
     active: flag(r.active),
     deposited: amt(r.deposited),
     haystack: (name + ' ' + username).toLowerCase(),

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useOnline } from '@/core/online';
+import { useOnline } from '@/core/device/online';
 import { setConnected } from './netInfo';
 
 /** Stands for the banner: reconnect reloads run only while something watches the connection. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
-import { palette } from '@/core/palette';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
+import { palette } from '@/core/theme/palette';
 import { announced } from '@/testing/announced';
 import { deferred, fakeFetch, fail, ok } from '@/testing/fakeFetch';
 import { Deploy } from './Deploy';

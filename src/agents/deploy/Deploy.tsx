@@ -1,17 +1,17 @@
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { api, endsAction, errMsg, type Reply } from '@/core/api';
-import { useBusy } from '@/core/busy';
-import { BackBar, Button, Card, Chip, ErrorLine, Fact, FactRow, Field, refreshCtl, SumRow } from '@/core/controls';
+import { pageTitle } from '@/core/ui/a11y';
+import { api, endsAction, errMsg, type Reply } from '@/core/net/api';
+import { useBusy } from '@/core/net/busy';
+import { BackBar, Button, Card, Chip, ErrorLine, Fact, FactRow, Field, refreshCtl, SumRow, Text } from '@/core/ui';
 import { money } from '@/core/format';
-import { Icon } from '@/core/Icon';
-import { tr, trn } from '@/core/lang';
-import { Loading, useLoad, type SignOut } from '@/core/load';
-import { makeStyles, mix, palette, radius, type } from '@/core/palette';
-import { amt, rec, str } from '@/core/read';
-import { RemotePic } from '@/core/RemotePic';
+import { Icon } from '@/core/ui/Icon';
+import { tr, trn } from '@/core/i18n/lang';
+import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { themedStyles, mix, palette, radius, textSize } from '@/core/theme/palette';
+import { amt, rec, str } from '@/core/net/read';
+import { RemotePic } from '@/core/ui/RemotePic';
 import {
   deployBody,
   formValues,
@@ -127,7 +127,7 @@ function PlanList(props: {
   onClose: () => void;
   onSelect: (p: DeployPlan) => void;
 }) {
-  const s = useStyles();
+  const s = getStyles();
   const { options: o } = props;
   return (
     <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(props.refreshing, props.onRefresh)}>
@@ -175,7 +175,7 @@ function PlanList(props: {
 
 /** Tier, name and daily rate of a plan, as both the list and the form head show them. */
 function PlanHead({ plan, header = false }: { plan: DeployPlan; header?: boolean }) {
-  const s = useStyles();
+  const s = getStyles();
   return (
     <View>
       <Text style={s.tier}>{plan.tier}</Text>
@@ -205,7 +205,7 @@ function FormStage(props: {
   onChooseAll: (all: boolean) => void;
   onDeploy: () => void;
 }) {
-  const s = useStyles();
+  const s = getStyles();
   const { plan, options: o, values: v } = props;
   const cur = o.currency;
   const hasAmount = v.amount > 0;
@@ -306,7 +306,7 @@ function FormStage(props: {
 }
 
 function DoneStage(props: { result: Reply; currency: string; onViewAgents: () => void; onAnother: () => void }) {
-  const s = useStyles();
+  const s = getStyles();
   const d = rec(props.result.data);
   return (
     <ScrollView contentContainerStyle={s.scroll}>
@@ -327,22 +327,22 @@ function DoneStage(props: { result: Reply; currency: string; onViewAgents: () =>
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
     scroll: { padding: 18, paddingBottom: 36 },
-    title: { color: p.text, fontSize: type.heading, fontWeight: '800', marginTop: 4 },
-    lead: { color: p.muted, fontSize: type.body, lineHeight: 20, marginTop: 6, marginBottom: 16 },
+    title: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: 4 },
+    lead: { color: p.muted, fontSize: textSize.body, lineHeight: 20, marginTop: 6, marginBottom: 16 },
     card: { marginBottom: 14 },
     center: { alignItems: 'center', gap: 10 },
-    strongCentered: { color: p.text, fontSize: type.title, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
-    mutedCentered: { color: p.muted, fontSize: type.note, textAlign: 'center' },
+    strongCentered: { color: p.text, fontSize: textSize.title, fontWeight: '700', textAlign: 'center', lineHeight: 22 },
+    mutedCentered: { color: p.muted, fontSize: textSize.note, textAlign: 'center' },
     grow: { flex: 1 },
     planTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    tier: { color: p.brand, fontSize: type.micro, fontWeight: '700', letterSpacing: 1.5, marginBottom: 4 },
-    planName: { color: p.text, fontSize: type.large, fontWeight: '800' },
-    muted: { color: p.muted, fontSize: type.note, fontWeight: '500' },
-    rate: { color: p.green, fontSize: type.title, fontWeight: '800', marginTop: 6 },
+    tier: { color: p.brand, fontSize: textSize.micro, fontWeight: '700', letterSpacing: 1.5, marginBottom: 4 },
+    planName: { color: p.text, fontSize: textSize.large, fontWeight: '800' },
+    muted: { color: p.muted, fontSize: textSize.note, fontWeight: '500' },
+    rate: { color: p.green, fontSize: textSize.title, fontWeight: '800', marginTop: 6 },
     planBar: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -353,15 +353,15 @@ const useStyles = makeStyles((p) =>
       borderRadius: radius.md,
       backgroundColor: p.brand,
     },
-    planBarText: { color: p.onBrand, fontSize: type.lead, fontWeight: '700' },
+    planBarText: { color: p.onBrand, fontSize: textSize.lead, fontWeight: '700' },
     formHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-    label: { color: p.muted, fontSize: type.small, marginBottom: 6 },
-    capital: { color: p.text, fontSize: type.heading, fontWeight: '800' },
-    bounds: { color: p.muted, fontSize: type.small, marginTop: -8, marginBottom: 16 },
+    label: { color: p.muted, fontSize: textSize.small, marginBottom: 6 },
+    capital: { color: p.text, fontSize: textSize.heading, fontWeight: '800' },
+    bounds: { color: p.muted, fontSize: textSize.small, marginTop: -8, marginBottom: 16 },
     chips: { flexDirection: 'row', gap: 8, marginBottom: 14 },
-    chipLabel: { color: p.text, fontSize: type.small, fontWeight: '600' },
-    chipAmount: { color: p.muted, fontSize: type.small },
-    offer: { color: p.text, fontSize: type.body, lineHeight: 20 },
+    chipLabel: { color: p.text, fontSize: textSize.small, fontWeight: '600' },
+    chipAmount: { color: p.muted, fontSize: textSize.small },
+    offer: { color: p.text, fontSize: textSize.body, lineHeight: 20 },
     offerChips: { flexDirection: 'row', gap: 8, marginTop: 12 },
     // a dimmer fill under a caption that stays readable, rather than a see-through button
     dimmed: { backgroundColor: mix(p.bg, p.brand, 0.7) },

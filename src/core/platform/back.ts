@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import { isCovered } from '@/core/cover';
+import { isCovered } from '@/core/device/cover';
 
 /**
  * Adds a hardware back handler (the newest is asked first); returns its removal. While the lock or the

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/core/palette';
+import { palette } from '@/core/theme/palette';
 import * as back from './back';
 import { DialogHost, showDialog } from './dialog';
 

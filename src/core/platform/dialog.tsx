@@ -1,9 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onCoverChange, useCover } from '@/core/cover';
-import { isRtl } from '@/core/lang';
-import { fixed, makeStyles, radius, rgba, type } from '@/core/palette';
+import { onCoverChange, useCover } from '@/core/device/cover';
+import { isRtl } from '@/core/i18n/lang';
+import { fixed, themedStyles, radius, rgba, textSize } from '@/core/theme/palette';
 import { onBack } from './back';
 import type { DialogButton, DialogOptions } from './contracts';
 import { Directional } from './Directional';
@@ -69,7 +69,7 @@ export const useDialogShown = (): boolean => useTop() !== undefined;
 
 /** Draws the newest open dialog over the others, in the app's colours. */
 export function DialogHost() {
-  const s = useStyles();
+  const s = getStyles();
   const d = useTop();
   const box = useRef<View>(null);
   const title = useRef<Text>(null);
@@ -133,7 +133,7 @@ export function DialogHost() {
 // A message may hold paragraphs in two languages: in the browser each takes its own direction, as Android lays them out.
 const perParagraph = Platform.OS === 'web' ? ({ unicodeBidi: 'plaintext' } as object) : {};
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     veil: {
       position: 'absolute',
@@ -156,11 +156,11 @@ const useStyles = makeStyles((p) =>
       borderRadius: radius.card,
       padding: 22,
     },
-    title: { color: p.text, fontSize: type.title + 2, fontWeight: '700', marginBottom: 10 },
-    message: { color: p.muted, fontSize: type.lead, lineHeight: 21, ...perParagraph },
+    title: { color: p.text, fontSize: textSize.title + 2, fontWeight: '700', marginBottom: 10 },
+    message: { color: p.muted, fontSize: textSize.lead, lineHeight: 21, ...perParagraph },
     row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
     button: { minHeight: 48, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 10 },
-    buttonText: { color: p.text, fontSize: type.lead, fontWeight: '700' },
+    buttonText: { color: p.text, fontSize: textSize.lead, fontWeight: '700' },
     cancel: { color: p.muted },
     confirm: { color: p.brand },
     destructive: { color: fixed.error },

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { fixed } from '@/core/palette';
+import { fixed } from '@/core/theme/palette';
 import type { Permission } from './contracts';
 
 export const CHANNEL_ID = 'orveth_alerts';

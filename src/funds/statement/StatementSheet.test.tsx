@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { applyLang, resetLangState } from '@/core/lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { deferred, fail, fakeFetch, ok, type Sent } from '@/testing/fakeFetch';
 import { cacheFiles, resetFiles, shared, sharingMock } from '@/testing/files';
 import { flush } from '@/testing/kit';

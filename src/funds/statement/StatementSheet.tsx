@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errMsg } from '@/core/api';
-import { Button, Chip, ErrorLine } from '@/core/controls';
-import { isRtl, tr, trn } from '@/core/lang';
-import { makeStyles, radius, rgba, type } from '@/core/palette';
+import { errMsg } from '@/core/net/api';
+import { Button, Chip, ErrorLine, Text } from '@/core/ui';
+import { isRtl, tr, trn } from '@/core/i18n/lang';
+import { themedStyles, radius, rgba, textSize } from '@/core/theme/palette';
 import { onBack } from '@/core/platform/back';
 import { Directional } from '@/core/platform/Directional';
 import { shareFile } from '@/core/platform/files';
@@ -29,7 +29,7 @@ type Stage =
 
 /** The statement export: which activity, then every page of it fetched and handed over as one CSV file. */
 export function StatementSheet({ session, filter, onClose }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const insets = useSafeAreaInsets();
   const [type, setType] = useState('');
   const [stage, setStage] = useState<Stage>({ at: 'choose' });
@@ -152,7 +152,7 @@ export function StatementSheet({ session, filter, onClose }: Props) {
 
 /** The bar and its line; the service never tells how many pages there are, so the bar moves with each page rather than filling. */
 function Progress({ page, count, moving }: { page: number; count: number; moving: boolean }) {
-  const s = useStyles();
+  const s = getStyles();
   const line = trn('Page :page · :count items', count, { page, count });
   return (
     <View style={s.progress}>
@@ -171,7 +171,7 @@ function Progress({ page, count, moving }: { page: number; count: number; moving
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: rgba(p.bg, 0.72) },
     sheet: {
@@ -183,13 +183,13 @@ const useStyles = makeStyles((p) =>
       padding: 18,
       gap: 12,
     },
-    title: { color: p.text, fontSize: type.title, fontWeight: '800' },
+    title: { color: p.text, fontSize: textSize.title, fontWeight: '800' },
     choices: { flexDirection: 'row', gap: 10 },
     gap: { marginTop: 2 },
-    note: { color: p.text, fontSize: type.body, lineHeight: 21 },
+    note: { color: p.text, fontSize: textSize.body, lineHeight: 21 },
     progress: { gap: 8 },
     track: { height: 6, borderRadius: 3, backgroundColor: p.inset, overflow: 'hidden' },
     fill: { position: 'absolute', top: 0, bottom: 0, width: '30%', borderRadius: 3, backgroundColor: p.brand },
-    line: { color: p.muted, fontSize: type.note },
+    line: { color: p.muted, fontSize: textSize.note },
   }),
 );

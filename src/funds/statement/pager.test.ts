@@ -1,4 +1,4 @@
-import { applyLang, resetLangState } from '@/core/lang';
+import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { deferred, fail, fakeFetch, ok, type Sent } from '@/testing/fakeFetch';
 import { fetchHistoryPage } from '../fundsApi';
 import { fetchStatement, type PagerStart } from './pager';

@@ -1,4 +1,4 @@
-import type { Reply } from '@/core/api';
+import type { Reply } from '@/core/net/api';
 import type { PageReply } from '../fundsApi';
 import type { StatementRow } from './csv';
 

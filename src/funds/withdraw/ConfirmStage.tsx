@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { pageTitle } from '@/core/a11y';
-import { BackBar, Button, Card, Chip, ErrorLine, noFocusRing, SumRow, useFocusBorder } from '@/core/controls';
+import { pageTitle } from '@/core/ui/a11y';
+import { BackBar, Button, Card, Chip, ErrorLine, noFocusRing, SumRow, Text, useFocusBorder } from '@/core/ui';
 import { money } from '@/core/format';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { makeStyles, palette, radius, type } from '@/core/palette';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
 import { ExpiryLine } from './ExpiryLine';
 import { mono, useWithdrawStyles } from './styles';
 import { codeDigits } from '@/core/code';
@@ -41,7 +41,7 @@ type Props = {
 export function ConfirmStage(props: Props) {
   const { pending: p, conf, currency, busy, error } = props;
   const w = useWithdrawStyles();
-  const s = useStyles();
+  const s = getStyles();
   const live = !conf.expired;
   const codeShown = live && (conf.vMethod === 'authenticator' || conf.codeSent);
   const [codeFocused, codeFocus] = useFocusBorder();
@@ -147,7 +147,7 @@ function SendCodeButton({ until, codeSent, busy, onPress }: { until: number; cod
 /** The receipt once the withdrawal is queued. */
 export function DoneStage({ done, currency, onClose }: { done: Done; currency: string; onClose: () => void }) {
   const w = useWithdrawStyles();
-  const s = useStyles();
+  const s = getStyles();
   return (
     <ScrollView contentContainerStyle={w.page}>
       <Card style={[w.card, s.doneCard]}>
@@ -168,9 +168,9 @@ export function DoneStage({ done, currency, onClose }: { done: Done; currency: s
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    address: { color: p.text, fontSize: type.note, fontFamily: mono, marginTop: 6 },
+    address: { color: p.text, fontSize: textSize.note, fontFamily: mono, marginTop: 6 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
     code: {
       color: p.text,
@@ -188,6 +188,6 @@ const useStyles = makeStyles((p) =>
     },
     codeFocused: { borderColor: p.brand },
     doneCard: { alignItems: 'center', gap: 10, paddingVertical: 24 },
-    doneText: { color: p.text, fontSize: type.title, fontWeight: '700', textAlign: 'center' },
+    doneText: { color: p.text, fontSize: textSize.title, fontWeight: '700', textAlign: 'center' },
   }),
 );

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useNow } from '@/core/clock';
-import { ErrorLine } from '@/core/controls';
-import { makeStyles, type } from '@/core/palette';
+import { ErrorLine, Text } from '@/core/ui';
+import { themedStyles, textSize } from '@/core/theme/palette';
 import { expiryLine, secondsTo, type VMethod } from './verifyRules';
 
 type Props = {
@@ -18,7 +18,7 @@ type Props = {
 
 /** The ticking expiry line: only this leaf redraws every second. */
 export function ExpiryLine({ vMethod, codeAt, reqAt, onExpired }: Props) {
-  const s = useStyles();
+  const s = getStyles();
   const now = useNow();
   const over = reqAt !== null && secondsTo(reqAt, now) === 0;
   useEffect(() => {
@@ -38,9 +38,9 @@ export function ExpiryLine({ vMethod, codeAt, reqAt, onExpired }: Props) {
   );
 }
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    line: { color: p.muted, fontSize: type.note, textAlign: 'center', marginTop: 12 },
+    line: { color: p.muted, fontSize: textSize.note, textAlign: 'center', marginTop: 12 },
     time: { color: p.text, fontWeight: '700', fontVariant: ['tabular-nums'] },
     ended: { marginBottom: 0 },
   }),

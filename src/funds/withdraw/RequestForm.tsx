@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle, touchSlop } from '@/core/a11y';
+import { pageTitle, touchSlop } from '@/core/ui/a11y';
 import { siteBase } from '@/core/config';
-import { BackBar, Button, Card, ErrorLine, Field, SumRow } from '@/core/controls';
+import { BackBar, Button, Card, ErrorLine, Field, SumRow, Text } from '@/core/ui';
 import { money, num } from '@/core/format';
-import { Icon } from '@/core/Icon';
-import { tr } from '@/core/lang';
-import { RemotePic } from '@/core/RemotePic';
-import { makeStyles, palette, radius, type } from '@/core/palette';
+import { Icon } from '@/core/ui/Icon';
+import { tr } from '@/core/i18n/lang';
+import { RemotePic } from '@/core/ui/RemotePic';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
 import {
   feeOf,
   feePct,
@@ -59,7 +59,7 @@ const COIN_URI = siteBase + '/assets/images/coins/usdt.svg';
 export function RequestForm(props: Props) {
   const { opts, form, patch, source, method, addresses, address, busy, error } = props;
   const w = useWithdrawStyles();
-  const s = useStyles();
+  const s = getStyles();
   const scroll = useRef<ScrollView>(null);
   const amountY = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -261,7 +261,7 @@ function Radio({ on }: { on: boolean }) {
 /** Withdrawals are closed: the reason, and nothing to do but go back. */
 export function Paused({ opts, onBack }: { opts: Options; onBack: () => void }) {
   const w = useWithdrawStyles();
-  const s = useStyles();
+  const s = getStyles();
   return (
     <ScrollView contentContainerStyle={w.page}>
       <BackBar title={tr('Back')} onBack={onBack} />
@@ -284,14 +284,14 @@ export function Paused({ opts, onBack }: { opts: Options; onBack: () => void }) 
 
 const ICON_BOX = 24;
 
-const useStyles = makeStyles((p) =>
+const getStyles = themedStyles((p) =>
   StyleSheet.create({
     // the radio takes the row's whole height, so the row's padding moves into it
     addressRow: { paddingVertical: 0 },
     addressBody: { paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
     iconBox: { width: ICON_BOX, height: ICON_BOX, alignItems: 'center', justifyContent: 'center' },
     amountBox: { marginTop: 18 },
-    amount: { fontSize: type.large, fontWeight: '600' },
+    amount: { fontSize: textSize.large, fontWeight: '600' },
     hint: { marginTop: -6 },
     methodName: { marginTop: -4, marginBottom: 12 },
     pair: { flexDirection: 'row', gap: 10 },
@@ -308,7 +308,7 @@ const useStyles = makeStyles((p) =>
       borderColor: p.brandLine,
       paddingVertical: 13,
     },
-    addLabel: { color: p.brand, fontSize: type.body, fontWeight: '600' },
+    addLabel: { color: p.brand, fontSize: textSize.body, fontWeight: '600' },
     dim: { opacity: 0.7 },
     paused: { backgroundColor: p.amberSoft, borderColor: p.amberLine },
     pausedTitle: { color: p.amber },

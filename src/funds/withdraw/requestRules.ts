@@ -1,7 +1,7 @@
-import { pathId } from '@/core/api';
-import { tr } from '@/core/lang';
+import { pathId } from '@/core/net/api';
+import { tr } from '@/core/i18n/lang';
 import { money, num } from '@/core/format';
-import { amt, currencyOf, flag, isRec, recs, str, toNum, type Rec } from '@/core/read';
+import { amt, currencyOf, flag, isRec, recs, str, toNum, type Rec } from '@/core/net/read';
 
 export type Source = { key: string; name: string; hint: string; balance: number; min: number; fee: number | null };
 /** `ref` is the id as text, for comparisons: the service may send it as a number or a numeric text. */

@@ -1,6 +1,6 @@
 import { mmss } from '@/core/format';
-import { tr } from '@/core/lang';
-import { amt, flag, isRec, rec, str } from '@/core/read';
+import { tr } from '@/core/i18n/lang';
+import { amt, flag, isRec, rec, str } from '@/core/net/read';
 
 export type VMethod = 'email' | 'authenticator';
 

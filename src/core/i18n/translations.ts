@@ -1,0 +1,18 @@
+import { api, READ_DEADLINE_MS } from '@/core/net/api';
+import { currentLang, notifyChange, setFetchedTexts, textsOf } from './lang';
+import { isRec, rec } from '@/core/net/read';
+
+/**
+ * Fetches the service's translations for the language in force; a failure keeps the built-in texts.
+ * Answers whether they arrived, and so whether the screens are being rebuilt.
+ */
+export async function refreshTranslations(): Promise<boolean> {
+  const lang = currentLang();
+  if (lang === 'en') return false;
+  const r = await api('/lang/' + lang, { deadline: READ_DEADLINE_MS });
+  const data = rec(r.data);
+  if (r.status !== 'success' || !isRec(data.strings)) return false;
+  setFetchedTexts(lang, textsOf(data.strings));
+  notifyChange();
+  return true;
+}

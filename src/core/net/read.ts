@@ -1,0 +1,57 @@
+// Readers for service data, which is untrusted: a malformed field reads as absent, never as a crash.
+
+export type Rec = Record<string, unknown>;
+
+export function isRec(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function rec(v: unknown): Rec {
+  return isRec(v) ? v : {};
+}
+
+export function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** A list of records, other elements dropped. */
+export function recs(v: unknown): Rec[] {
+  return list(v).filter(isRec);
+}
+
+/** A text from a text or a number; anything else is the empty text. */
+export function str(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A number from a number or a numeric text; NaN otherwise. */
+export function toNum(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/** An amount: absent or unreadable counts as 0. */
+export function amt(v: unknown): number {
+  const n = toNum(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The currency symbol of a record, "$" when it names none. */
+export function currencyOf(r: Rec | null | undefined): string {
+  const c = r ? str(r.currency) : '';
+  return c || '$';
+}
+
+/** A flag as the service may write it: true, 1, "1" or "true". */
+export function flag(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true';
+}
+
+/** A moment in Unix seconds, or null when absent or unreadable (0 is no moment either). */
+export function epochSeconds(v: unknown): number | null {
+  const n = toNum(v);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}

@@ -1,0 +1,34 @@
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { fixed, palette, textSize } from '@/core/theme/palette';
+
+// The phone reads a polite live region out when it changes; the browser wants an alert role for the same.
+const announced = Platform.OS === 'web' ? ({ role: 'alert' } as const) : ({ accessibilityLiveRegion: 'polite' } as const);
+
+/** The colour of an announced line: a refusal in the error red, a warning in amber, a stand-by text muted. */
+export type ErrorTone = 'error' | 'amber' | 'muted';
+
+const toneColor = (tone: ErrorTone) => (tone === 'amber' ? palette.amber : tone === 'muted' ? palette.muted : fixed.error);
+
+/**
+ * A form's one error line; nothing is drawn while there is no error.
+ * The colour comes from `tone` alone and is applied after `style`, so a layout style can never repaint it.
+ */
+export function ErrorLine({
+  text,
+  style,
+  tone = 'error',
+}: {
+  text: string | null | undefined;
+  style?: StyleProp<TextStyle>;
+  tone?: ErrorTone;
+}) {
+  if (!text) return null;
+  return (
+    <Text {...announced} style={[styles.line, style, { color: toneColor(tone) }]}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ line: { fontSize: textSize.body, marginBottom: 10 } });

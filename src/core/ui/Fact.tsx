@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { themedStyles, textSize } from '@/core/theme/palette';
+
+/** One cell of a row of facts, taking an equal share of the row. */
+export function Fact({ k, v }: { k: string; v: React.ReactNode }) {
+  const s = getStyles();
+  return (
+    <View style={s.cell}>
+      <Text style={s.k}>{k}</Text>
+      <Text style={s.v}>{v}</Text>
+    </View>
+  );
+}
+
+/** The row that fact cells stand in, with a divider above. */
+export function FactRow({ children }: { children: React.ReactNode }) {
+  const s = getStyles();
+  return <View style={s.row}>{children}</View>;
+}
+
+const getStyles = themedStyles((p) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: p.line, paddingTop: 10, marginTop: 10, gap: 8 },
+    // values line up along the row when a key wraps to more lines than its neighbours
+    cell: { flex: 1, justifyContent: 'space-between' },
+    k: { color: p.muted, fontSize: textSize.micro, marginBottom: 3 },
+    v: { color: p.text, fontSize: textSize.body, fontWeight: '700' },
+  }),
+);

@@ -1,0 +1,97 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { money } from '@/core/format';
+import { Icon } from './Icon';
+import { tr } from '@/core/i18n/lang';
+import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { str } from '@/core/net/read';
+import { RefLinkBox } from './RefLinkBox';
+
+type Props = {
+  currency: string;
+  /** the referral commission balance, a number or numeric text */
+  balance: unknown;
+  /** the invite link; no link box when empty or absent */
+  link?: unknown;
+  onWithdraw: () => void;
+  /** the smaller form of the dashboard */
+  compact?: boolean;
+};
+
+/** The referral commission balance with its withdraw action and, given a link, the invite link. */
+export function RefCommissionCard({ currency, balance, link, onWithdraw, compact = false }: Props) {
+  const s = getStyles();
+  const url = str(link);
+  return (
+    <View style={[s.card, compact && s.cardCompact]}>
+      <View style={s.row}>
+        <View style={[s.iconBox, compact && s.iconBoxCompact]}>
+          <Icon name="gift-outline" size={compact ? 18 : 22} color={palette.green} />
+        </View>
+        <View style={s.figure}>
+          <Text style={s.label}>{tr('Referral Commission')}</Text>
+          <Text style={[s.amount, compact && s.amountCompact]} numberOfLines={1}>
+            {money(currency, balance)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Withdraw')}
+          onPress={onWithdraw}
+          style={({ pressed }) => [s.btn, compact && s.btnCompact, pressed && s.pressed]}
+        >
+          <Icon name="arrow-up" size={compact ? 14 : 16} color={palette.green} />
+          <Text style={[s.btnText, compact && s.btnTextCompact]}>{tr('Withdraw')}</Text>
+        </Pressable>
+      </View>
+      {url ? <RefLinkBox link={url} compact={compact} style={compact ? s.linkCompact : s.link} /> : null}
+    </View>
+  );
+}
+
+const getStyles = themedStyles((p) =>
+  StyleSheet.create({
+    link: { marginTop: 12 },
+    linkCompact: { marginTop: 10 },
+    card: {
+      backgroundColor: p.greenSoft,
+      borderWidth: 1,
+      borderColor: p.greenLine,
+      borderRadius: radius.card,
+      padding: 16,
+      marginTop: 14,
+    },
+    cardCompact: { padding: 12, borderRadius: radius.lg },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    iconBox: {
+      width: 46,
+      height: 46,
+      borderRadius: radius.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.greenSoft,
+      borderWidth: 1,
+      borderColor: p.greenLine,
+    },
+    iconBoxCompact: { width: 36, height: 36, borderRadius: radius.sm },
+    figure: { flex: 1, alignItems: 'flex-start' },
+    label: { color: p.muted, fontSize: textSize.small },
+    // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
+    amount: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: 2, alignSelf: 'flex-start' },
+    amountCompact: { fontSize: 17 },
+    btn: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      borderWidth: 1,
+      borderColor: p.greenLine,
+      borderRadius: radius.sm,
+      minHeight: 40,
+      paddingHorizontal: 14,
+    },
+    btnCompact: { minHeight: 32, paddingHorizontal: 10, borderRadius: 9, gap: 4 },
+    pressed: { opacity: 0.85 },
+    btnText: { color: p.green, fontWeight: '700', fontSize: textSize.body },
+    btnTextCompact: { fontSize: textSize.small },
+  }),
+);

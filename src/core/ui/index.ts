@@ -1,0 +1,14 @@
+export { BackBar } from './BackBar';
+export { Button, useUnavailable } from './Button';
+export { Card } from './Card';
+export { Chip } from './Chip';
+export { CopyBtn } from './CopyBtn';
+export { ErrorLine } from './ErrorLine';
+export { Fact, FactRow } from './Fact';
+export { Field, noFocusRing, PickField, useFocusBorder } from './Field';
+export { refreshCtl } from './refreshCtl';
+export { SecHead } from './SecHead';
+export { SettingRow } from './SettingRow';
+export { SumRow } from './SumRow';
+export { offTrack, switchLook } from './switchLook';
+export { Text, type TextVariant } from './Text';
