@@ -32,8 +32,8 @@ module.exports = defineConfig([
             },
             ...AREAS.map((area) => ({
               target: `./src/${area}`,
-              from: './src/shell',
-              message: 'an area never imports the shell',
+              from: ['./src/shell', ...AREAS.filter((a) => a !== area).map((a) => `./src/${a}`)],
+              message: 'an area imports neither the shell nor another area: a piece two areas show lives in core',
             })),
             {
               target: './src/core/platform',
@@ -56,6 +56,17 @@ module.exports = defineConfig([
       'react-native-a11y/has-valid-important-for-accessibility': 'error',
       'react-native-a11y/has-accessibility-props': 'error',
       'react-native-a11y/no-nested-touchables': 'error',
+    },
+  },
+  {
+    // screens draw text through the shared Text, whose variants carry the type roles
+    files: [`src/{shell,${AREAS.join(',')}}/**/*.tsx`],
+    ignores: ['**/*.test.tsx', '**/*.bench.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: "take Text from '@/core/ui'" }] },
+      ],
     },
   },
 ]);

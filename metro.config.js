@@ -23,7 +23,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}|${appConfig}`;
 // language's table resolves to an empty one. Never set for a build that ships.
 if (process.env.BENCH_WITHOUT_TABLES === '1') {
   const emptyTable = path.join(__dirname, 'scripts/bench/empty-table.ts');
-  const table = /[\\/]src[\\/]core[\\/]texts[\\/][a-z]{2}(-[a-z]{2})?\.ts$/;
+  const table = /[\\/]src[\\/]core[\\/]i18n[\\/]texts[\\/][a-z]{2}(-[a-z]{2})?\.ts$/;
   config.resolver.resolveRequest = (context, name, platform) => {
     const found = context.resolveRequest(context, name, platform);
     return found.type === 'sourceFile' && table.test(found.filePath) ? { type: 'sourceFile', filePath: emptyTable } : found;

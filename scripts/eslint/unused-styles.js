@@ -1,5 +1,5 @@
-// Unused styles, also for sheets built by makeStyles: `const useStyles = makeStyles((p) => StyleSheet.create({…}))`
-// read through `const s = useStyles()`. eslint-plugin-react-native's rule sees only module-level sheets.
+// Unused styles, also for sheets built by themedStyles: `const getStyles = themedStyles((p) => StyleSheet.create({…}))`
+// read through `const s = getStyles()`. eslint-plugin-react-native's rule sees only module-level sheets.
 function declaratorOf(node) {
   for (let n = node.parent; n; n = n.parent) {
     if (n.type === 'VariableDeclarator' && n.id.type === 'Identifier') return n;
@@ -14,7 +14,7 @@ module.exports = {
   meta: { type: 'problem', schema: [], messages: { unused: 'Unused style detected: {{sheet}}.{{key}}' } },
   create(context) {
     const sheets = []; // { name, props, exported }
-    const aliases = new Map(); // `s` -> `useStyles`
+    const aliases = new Map(); // `s` -> `getStyles`
     const used = new Set(); // "name.key"
     const whole = new Set(); // names passed around whole (spread, argument), so every key may be read
     return {

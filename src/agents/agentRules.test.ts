@@ -1,10 +1,9 @@
-import { remainingSeconds } from '@/core/clock';
+import { nextProfitText, remainingSeconds } from '@/core/clock';
 import { applyLang, resetLangState } from '@/core/i18n/lang';
 import {
   MAX_SEGMENTS,
   deployBody,
   formValues,
-  nextProfitText,
   payFrom,
   pct,
   preselect,

@@ -72,16 +72,6 @@ export function progressEnd(a: AgentRecord): string | null {
 
 export const showsVault = (a: AgentRecord): boolean => isRunning(a) && a.agentBalance > 0;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The countdown to a profit credit: whole hours (uncapped), minutes and seconds, or "Soon". */
-export function nextProfitText(remaining: number): string {
-  if (remaining <= 0) return tr('Soon');
-  const h = Math.floor(remaining / 3600);
-  const m = Math.floor((remaining % 3600) / 60);
-  return `${two(h)}h ${two(m)}m ${two(remaining % 60)}s`;
-}
-
 // ---- the deploy flow ----
 
 export type Wallet = 'company' | 'deposit' | 'profit';

@@ -33,6 +33,14 @@ export function remainingSeconds(releaseAt: unknown, offset: number, nowMs: numb
   return Number.isFinite(left) && left > 0 ? left : 0;
 }
 
+/** The countdown to a profit credit: whole hours (uncapped), minutes and seconds, or "Soon". */
+export function nextProfitText(remaining: number): string {
+  if (remaining <= 0) return tr('Soon');
+  const h = Math.floor(remaining / 3600);
+  const m = Math.floor((remaining % 3600) / 60);
+  return `${two(h)}h ${two(m)}m ${two(remaining % 60)}s`;
+}
+
 export function countdownText(remaining: number): string {
   if (remaining <= 0) return tr('Arriving now');
   const days = Math.floor(remaining / 86400);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { fixed, palette } from '@/core/theme/palette';
@@ -65,8 +65,14 @@ test('only a dated withdrawal has a date line', async () => {
   fakeFetch({ 'GET /wallet': ok({ ...WALLET, withdrawals: [WALLET.withdrawals[0], WALLET.withdrawals[1]] }) });
   show();
   await flush();
-  const rows = [screen.getByText('$100.00 · USDT TRC20'), screen.getByText('$40.00')];
-  expect(rows.map((r) => r.parent!.parent!.children.length)).toEqual([2, 1]);
+  // the box around each amount: the dated one holds its day (15 May) as a second line, the undated one nothing more
+  const box = (text: string) => {
+    let n = screen.getByText(text).parent;
+    while (n && n.type !== 'View') n = n.parent;
+    return n!;
+  };
+  const lines = (text: string) => within(box(text)).queryAllByText(/./).map((t) => t.props.children);
+  expect([lines('$100.00 · USDT TRC20'), lines('$40.00')]).toEqual([['$100.00 · USDT TRC20', 'May 15'], ['$40.00']]);
 });
 
 test('no withdrawals says so; a malformed summary renders as absent values', async () => {

@@ -13,6 +13,24 @@ export type ApiOptions = {
   deadline?: number;
 };
 
+/** The gate's sign-out: true when the service ended the session, nothing for the member's own. */
+export type SignOut = (expired?: boolean) => void;
+
+/** Who a signed-in call is made for: the session token, and the gate's sign-out for a reply that ends it. */
+export type Session = { token: string; onSignOut: SignOut };
+
+/** The reply, or null when it ends the session by the given rule: the member is then signed out and the caller stops. */
+export async function sessionReply(
+  session: Session,
+  ends: (r: Reply) => boolean,
+  request: Promise<Reply>,
+): Promise<Reply | null> {
+  const r = await request;
+  if (!ends(r)) return r;
+  session.onSignOut(true);
+  return null;
+}
+
 /** How long a read may take before its screen gives up on it; actions that move money have none. */
 export const READ_DEADLINE_MS = 30000;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { api, endsLoad, errMsg, READ_DEADLINE_MS } from './api';
+import { api, endsLoad, errMsg, READ_DEADLINE_MS, type SignOut } from './api';
 import { Button } from '@/core/ui/Button';
 import { ErrorLine } from '@/core/ui/ErrorLine';
 import { useLatest, useMounted } from '@/core/hooks';
@@ -10,7 +10,7 @@ import { onReconnect } from '@/core/device/online';
 import { themedStyles, palette, textSize } from '@/core/theme/palette';
 import { rec, type Rec } from './read';
 
-export type SignOut = (expired?: boolean) => void;
+export type { SignOut } from './api';
 export type Loaded<T> = T & { fetched_at: number };
 
 export type Reloaded = { ok: true } | { ok: false; error: string };

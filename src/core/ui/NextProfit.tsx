@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Ticking } from '@/core/clock';
+import { nextProfitText, Ticking } from '@/core/clock';
 import { themedStyles, textSize } from '@/core/theme/palette';
-import { nextProfitText } from '@/agents/agentRules';
 
 /** The countdown to the next profit credit; only its ticking part renders every second. */
 export function NextProfit({ at, offset }: { at: unknown; offset: number }) {
