@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addChangeListener } from '@/core/i18n/lang';
 import { palette, statusBarStyle } from '@/core/theme/palette';
 import { startMetrics } from '@/core/platform/device';
 import { DialogHost, useDialogShown } from '@/core/platform/dialog';
+import { dialogHidesScreen } from '@/core/platform/drawing';
 import { ThemedBackground } from '@/core/theme/ThemedBackground';
 import { Root } from './Root';
 
@@ -15,7 +16,7 @@ export default function App() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => addChangeListener(redraw), []);
   // on the phone a dialog leaves the screen reader nothing else to reach, as the system's own did
-  const modal = useDialogShown() && Platform.OS !== 'web';
+  const modal = useDialogShown() && dialogHidesScreen;
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <StatusBar style={statusBarStyle(palette.bg)} />

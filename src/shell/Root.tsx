@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Keyboard, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { ActivityIndicator, AppState, Keyboard, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignIn } from '@/auth/SignIn';
@@ -18,6 +18,7 @@ import { palette } from '@/core/theme/palette';
 import { useNoCapture } from '@/core/platform/capture';
 import { showDialog } from '@/core/platform/dialog';
 import { Directional } from '@/core/platform/Directional';
+import { preloadsIconFont } from '@/core/platform/drawing';
 import { setInert } from '@/core/platform/focus';
 import { isAsking } from '@/core/platform/localAuth';
 import { withdrawPush } from '@/core/device/push';
@@ -79,7 +80,7 @@ export function Root() {
     });
     // In the browser the glyph font is fetched and measured on the page: done while the appearance request is
     // out (a task after the start-up's first steps), not in the middle of drawing the first screen.
-    if (Platform.OS === 'web') setTimeout(loadIconFont, 0);
+    if (preloadsIconFont) setTimeout(loadIconFont, 0);
     const away = AppState.addEventListener('change', (state) => {
       setFront(inFront(state));
       if (!inFront(state)) {

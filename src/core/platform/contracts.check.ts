@@ -15,19 +15,26 @@ import type {
   CookiesAdapter,
   DeviceAdapter,
   DirectionalAdapter,
+  DrawingAdapter,
   FilesAdapter,
+  FocusAdapter,
   IncomingAdapter,
   LinksAdapter,
   LocalAuthAdapter,
   NotificationsAdapter,
+  RolesAdapter,
   StorageAdapter,
 } from './contracts';
 import * as device from './device';
 import * as deviceWeb from './device.web';
 import * as directional from './Directional';
 import * as directionalWeb from './Directional.web';
+import * as drawing from './drawing';
+import * as drawingWeb from './drawing.web';
 import * as files from './files';
 import * as filesWeb from './files.web';
+import * as focus from './focus';
+import * as focusWeb from './focus.web';
 import * as incoming from './incoming';
 import * as incomingWeb from './incoming.web';
 import * as links from './links';
@@ -36,6 +43,8 @@ import * as localAuth from './localAuth';
 import * as localAuthWeb from './localAuth.web';
 import * as notifications from './notifications';
 import * as notificationsWeb from './notifications.web';
+import * as roles from './roles';
+import * as rolesWeb from './roles.web';
 import * as storage from './storage';
 import * as storageWeb from './storage.web';
 
@@ -48,11 +57,14 @@ export const adapterPairs: {
   cookies: Both<CookiesAdapter>;
   device: Both<DeviceAdapter>;
   directional: Both<DirectionalAdapter>;
+  drawing: Both<DrawingAdapter>;
   files: Both<FilesAdapter>;
+  focus: Both<FocusAdapter>;
   incoming: Both<IncomingAdapter>;
   links: Both<LinksAdapter>;
   localAuth: Both<LocalAuthAdapter>;
   notifications: Both<NotificationsAdapter>;
+  roles: Both<RolesAdapter>;
   storage: Both<StorageAdapter>;
 } = {
   back: [back, backWeb],
@@ -61,10 +73,13 @@ export const adapterPairs: {
   cookies: [cookies, cookiesWeb],
   device: [device, deviceWeb],
   directional: [directional, directionalWeb],
+  drawing: [drawing, drawingWeb],
   files: [files, filesWeb],
+  focus: [focus, focusWeb],
   incoming: [incoming, incomingWeb],
   links: [links, linksWeb],
   localAuth: [localAuth, localAuthWeb],
   notifications: [notifications, notificationsWeb],
+  roles: [roles, rolesWeb],
   storage: [storage, storageWeb],
 };

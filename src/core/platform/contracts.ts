@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, View, ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 // One type per adapter, which the phone file and its browser variant are both held to (contracts.check.ts).
@@ -93,4 +93,37 @@ export type DeviceAdapter = {
   startMetrics: Metrics | null;
   /** the locale tag that the language is detected from */
   deviceLocale: () => string;
+};
+
+/** Props spread onto a view; each side names them in its own terms. */
+type ViewMeaning = Readonly<Record<string, unknown>>;
+
+export type FocusAdapter = {
+  /** moves the screen reader (and in the browser the keyboard) to a view that has just appeared */
+  focusOn: (view: View | null) => void;
+  /** what a container needs to take that focus, named by the screen it holds */
+  focusTarget: (name: string) => ViewMeaning;
+  /** keeps the keyboard out of a covered container */
+  setInert: (view: View | null, on: boolean) => void;
+};
+
+export type RolesAdapter = {
+  headingProps: (level: 1 | 2) => ViewMeaning;
+  /** a line read out when it changes */
+  announcedProps: ViewMeaning;
+  /** a glyph: drawing, not words */
+  unspokenProps: ViewMeaning;
+};
+
+export type DrawingAdapter = {
+  /** whether the image view draws SVG itself */
+  imageDrawsSvg: boolean;
+  noFocusRing: TextStyle | null;
+  revealedPasswordProps: Pick<TextInputProps, 'keyboardType'> | null;
+  /** the props that give a switch its on thumb colour beside thumbColor */
+  switchOnThumb: (color: string) => object;
+  /** whether a dialog takes the screen beneath from the screen reader */
+  dialogHidesScreen: boolean;
+  /** whether the icon font is loaded ahead of the first icon */
+  preloadsIconFont: boolean;
 };

@@ -1,9 +1,7 @@
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { announcedProps } from '@/core/platform/roles';
 import { fixed, palette, textSize } from '@/core/theme/palette';
-
-// The phone reads a polite live region out when it changes; the browser wants an alert role for the same.
-const announced = Platform.OS === 'web' ? ({ role: 'alert' } as const) : ({ accessibilityLiveRegion: 'polite' } as const);
 
 /** The colour of an announced line: a refusal in the error red, a warning in amber, a stand-by text muted. */
 export type ErrorTone = 'error' | 'amber' | 'muted';
@@ -25,7 +23,7 @@ export function ErrorLine({
 }) {
   if (!text) return null;
   return (
-    <Text {...announced} style={[styles.line, style, { color: toneColor(tone) }]}>
+    <Text {...announcedProps} style={[styles.line, style, { color: toneColor(tone) }]}>
       {text}
     </Text>
   );

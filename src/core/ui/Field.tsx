@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { touchSlop } from './a11y';
 import { Icon } from './Icon';
 import { isRtl, tr } from '@/core/i18n/lang';
 import { fixed, themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { noFocusRing, revealedPasswordProps } from '@/core/platform/drawing';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   /** shown above the box */
@@ -20,9 +21,6 @@ type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   /** the value is refused: the box is drawn in the error colour */
   invalid?: boolean;
 };
-
-/** For an input whose box draws the focus: the browser's own ring would show inside it. */
-export const noFocusRing: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** For an input that draws its own focus border: whether it has the focus, and the handlers that follow it. */
 export function useFocusBorder() {
@@ -68,7 +66,7 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
             {...options}
             // a password shown in clear is still a password: the keyboard may neither correct nor learn it
             {...(secure ? { autoCorrect: false, spellCheck: false } : null)}
-            {...(secure && revealed && Platform.OS === 'android' ? { keyboardType: 'visible-password' as const } : null)}
+            {...(secure && revealed ? revealedPasswordProps : null)}
           />
           {secure ? (
             <Pressable

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
 
 import { isRtl } from '@/core/i18n/lang';
+import { unspokenProps } from '@/core/platform/roles';
 
 type Name = ComponentProps<typeof Ionicons>['name'];
 
@@ -13,8 +13,6 @@ type Props = {
   /** the glyph points along the line (chevrons, arrows): mirrored right to left */
   directional?: boolean;
 };
-
-const unspoken = Platform.OS === 'web' ? { 'aria-hidden': true } : { importantForAccessibility: 'no' as const };
 
 /** Starts loading the glyph font, which the first icon drawn would otherwise load in the middle of its screen's draw. */
 export function loadIconFont(): void {
@@ -31,7 +29,7 @@ export function Icon({ name, size = 20, color, directional }: Props) {
       size={size}
       color={color}
       // a glyph is drawing, not words: the control around it carries the name
-      {...unspoken}
+      {...unspokenProps}
       style={directional && isRtl() ? { transform: [{ scaleX: -1 }] } : undefined}
     />
   );

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { pictureUrl } from '@/core/net/addressRules';
 import { Icon } from './Icon';
 import { palette } from '@/core/theme/palette';
+import { imageDrawsSvg } from '@/core/platform/drawing';
 
 type Props = {
   /** the picture's address; anything but an https address (or the preview service's own) draws the glyph */
@@ -38,7 +39,7 @@ export function RemotePic({ uri: given, size, width = size, shape = 'square', gl
     </View>
   );
   if (uri === null || failed === uri) return fallback;
-  if (isSvg(uri) && Platform.OS !== 'web') {
+  if (isSvg(uri) && !imageDrawsSvg) {
     return (
       <View style={[styles.clip, box]}>
         <SvgUri uri={uri} width={width} height={size} onError={quiet} fallback={fallback} />

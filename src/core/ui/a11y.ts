@@ -1,4 +1,6 @@
-import { Platform, type Insets } from 'react-native';
+import type { Insets } from 'react-native';
+
+import { headingProps } from '@/core/platform/roles';
 
 /** The smallest touch target, in dp, hitSlop included. */
 export const MIN_TOUCH = 48;
@@ -10,11 +12,7 @@ export function touchSlop(height: number, width: number = MIN_TOUCH): Insets {
   return { top: y, bottom: y, left: x, right: x };
 }
 
-// The phone has one header role; the browser also wants the level, so a page has one top heading and its sections sit under it.
-const heading = (level: 1 | 2) =>
-  Platform.OS === 'web' ? ({ role: 'heading', 'aria-level': level } as const) : ({ accessibilityRole: 'header' } as const);
-
 /** The title of a screen. */
-export const pageTitle = heading(1);
+export const pageTitle = headingProps(1);
 /** The heading of a section within a screen. */
-export const sectionTitle = heading(2);
+export const sectionTitle = headingProps(2);

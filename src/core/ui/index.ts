@@ -5,7 +5,9 @@ export { Chip } from './Chip';
 export { CopyBtn } from './CopyBtn';
 export { ErrorLine } from './ErrorLine';
 export { Fact, FactRow } from './Fact';
-export { Field, noFocusRing, PickField, useFocusBorder } from './Field';
+export { Field, PickField, useFocusBorder } from './Field';
+/** for an input whose box draws the focus: the browser's own ring would show inside it */
+export { noFocusRing } from '@/core/platform/drawing';
 export { refreshCtl } from './refreshCtl';
 export { SecHead } from './SecHead';
 export { SettingRow } from './SettingRow';

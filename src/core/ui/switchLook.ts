@@ -1,5 +1,6 @@
-import { Platform, type SwitchProps } from 'react-native';
+import type { SwitchProps } from 'react-native';
 
+import { switchOnThumb } from '@/core/platform/drawing';
 import { contrast, fixed, mix, palette } from '@/core/theme/palette';
 
 // the line a non-text control needs against its ground to be seen
@@ -20,6 +21,5 @@ export function switchLook(on: boolean): Pick<SwitchProps, 'trackColor' | 'thumb
     trackColor: { false: offTrack(), true: palette.brand },
     thumbColor: on ? fixed.white : palette.text,
   };
-  // the browser's switch takes its on thumb from a prop of its own
-  return Platform.OS === 'web' ? ({ ...look, activeThumbColor: fixed.white } as typeof look) : look;
+  return { ...look, ...switchOnThumb(fixed.white) } as typeof look;
 }
