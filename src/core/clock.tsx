@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, textSize } from '@/core/theme/palette';
 import { toNum } from '@/core/net/read';
+import { countdown } from '@/core/format';
 
 const always = () => true;
 
@@ -25,8 +26,6 @@ export function useNow(runs: (nowMs: number) => boolean = always): number {
   return now;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Seconds left until releaseAt on the service's clock, never below 0. */
 export function remainingSeconds(releaseAt: unknown, offset: number, nowMs: number): number {
   const left = Math.floor(toNum(releaseAt) - (nowMs / 1000 + offset));
@@ -34,19 +33,10 @@ export function remainingSeconds(releaseAt: unknown, offset: number, nowMs: numb
 }
 
 /** The countdown to a profit credit: whole hours (uncapped), minutes and seconds, or "Soon". */
-export function nextProfitText(remaining: number): string {
-  if (remaining <= 0) return tr('Soon');
-  const h = Math.floor(remaining / 3600);
-  const m = Math.floor((remaining % 3600) / 60);
-  return `${two(h)}h ${two(m)}m ${two(remaining % 60)}s`;
-}
+export const nextProfitText = (remaining: number): string => countdown(remaining, 'hours', tr('Soon'));
 
-export function countdownText(remaining: number): string {
-  if (remaining <= 0) return tr('Arriving now');
-  const days = Math.floor(remaining / 86400);
-  const rest = remaining % 86400;
-  return `${days}d ${two(Math.floor(rest / 3600))}h ${two(Math.floor((rest % 3600) / 60))}m ${two(rest % 60)}s`;
-}
+/** The countdown to an arrival: days, hours, minutes and seconds, or "Arriving now". */
+export const countdownText = (remaining: number): string => countdown(remaining, 'days', tr('Arriving now'));
 
 /**
  * The ticking part of a text: the seconds left until `at` on the service's clock, drawn by `children`.

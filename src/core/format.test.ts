@@ -1,4 +1,5 @@
 import { countdownText, remainingSeconds } from './clock';
+import { toNum } from './net/read';
 import { arrives, dayLabel, fmtPx, fullDate, maskEmail, mmss, money, num, serverClockOffset, whole } from './format';
 import { applyLang, resetLangState } from '@/core/i18n/lang';
 
@@ -66,6 +67,21 @@ test.each([
   ['0x10', NaN],
 ])('num(%j)', (text, value) => {
   expect(num(text)).toBe(value);
+});
+
+// the service's values are read as JavaScript reads a number: where that parts from the typed rule above
+test.each([
+  ['12.5', 12.5, 12.5],
+  [' 7 ', 7, 7],
+  ['12,5', NaN, 12.5],
+  ['', NaN, 0],
+  [null, NaN, 0],
+  ['1e3', 1000, NaN],
+  ['0x10', 16, NaN],
+  [3, 3, 3],
+])('toNum(%j) is %p from the service, %p typed', (v, service, typed) => {
+  expect(toNum(v)).toBe(service);
+  expect(toNum(v, { typed: true })).toBe(typed);
 });
 
 describe('days', () => {

@@ -70,7 +70,8 @@ export function whole(text: string): string {
 export const fullDate = (sec: unknown): string => fmtDate(sec, { year: 'numeric', month: 'short', day: 'numeric' });
 export const shortDate = (sec: unknown): string => fmtDate(sec, { day: 'numeric', month: 'short' });
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** Two digits at least, zero in front. */
+export const two = (n: number): string => String(n).padStart(2, '0');
 
 export function timeOf(sec: unknown): string {
   const d = new Date(toNum(sec) * 1000);
@@ -106,10 +107,21 @@ export function arrives(sec: unknown): string {
   return tr('Arrives :date UTC', { date });
 }
 
-export function mmss(seconds: number): string {
+/** The largest unit a countdown writes: minutes ("60:00", uncapped), hours ("07h 03m 09s", uncapped) or days ("2d 07h 03m 09s"). */
+export type CountdownShape = 'minutes' | 'hours' | 'days';
+
+/** Whole seconds left in one of the shapes; at 0 or below `done` when given, else the shape's zero. */
+export function countdown(seconds: number, shape: CountdownShape, done?: string): string {
   const s = Math.max(0, Math.floor(seconds));
-  return Math.floor(s / 60) + ':' + two(s % 60);
+  if (s === 0 && done !== undefined) return done;
+  const m = two(Math.floor((s % 3600) / 60)) + 'm ' + two(s % 60) + 's';
+  if (shape === 'minutes') return Math.floor(s / 60) + ':' + two(s % 60);
+  if (shape === 'hours') return two(Math.floor(s / 3600)) + 'h ' + m;
+  return Math.floor(s / 86400) + 'd ' + two(Math.floor((s % 86400) / 3600)) + 'h ' + m;
 }
+
+/** A short countdown: minutes and seconds, "0:00" at the end. */
+export const mmss = (seconds: number): string => countdown(seconds, 'minutes');
 
 export function maskEmail(email: unknown): string {
   if (typeof email !== 'string' || email === '') return '';
@@ -118,16 +130,8 @@ export function maskEmail(email: unknown): string {
   return local.slice(0, 2) + '*'.repeat(Math.max(1, local.length - 2)) + '@' + domain;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 /** A typed amount: the first comma counts as the decimal point; empty is 0; anything else unreadable is NaN. */
-export function num(text: unknown): number {
-  if (typeof text === 'number') return text;
-  if (typeof text !== 'string') return 0;
-  const s = text.replace(',', '.').trim();
-  if (s === '') return 0;
-  return DECIMAL.test(s) ? Number(s) : NaN;
-}
+export const num = (text: unknown): number => toNum(text, { typed: true });
 
 /** Seconds by which the service's clock is ahead of the phone's. */
 export function serverClockOffset(serverTime: unknown, fetchedAt: number): number {

@@ -26,11 +26,21 @@ export function str(v: unknown): string {
   return '';
 }
 
-/** A number from a number or a numeric text; NaN otherwise. */
-export function toNum(v: unknown): number {
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A number from a number or a numeric text. The service's values read as JavaScript reads a number, and
+ * blank or anything else is NaN. With `typed`, what the member typed: the first comma is the decimal point
+ * (as many keyboards write it), only plain decimals count (an exponent or hex is not an amount they saw),
+ * and an empty box is 0; anything else unreadable is NaN.
+ */
+export function toNum(v: unknown, o?: { typed: true }): number {
   if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
+  if (!o?.typed) return typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  if (typeof v !== 'string') return 0;
+  const s = v.replace(',', '.').trim();
+  if (s === '') return 0;
+  return DECIMAL.test(s) ? Number(s) : NaN;
 }
 
 /** An amount: absent or unreadable counts as 0. */

@@ -1,3 +1,4 @@
+import { two } from '@/core/format';
 import type { HistoryItem } from '../historyRules';
 
 /** An item of the statement with the currency of the page it came on. */
@@ -23,8 +24,6 @@ export function signedAmount(item: Pick<HistoryItem, 'in' | 'amount'>): string {
   const figure = Math.abs(item.amount).toFixed(2);
   return item.in || figure === '0.00' ? figure : '-' + figure;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The phone's time zone offset east of UTC, in minutes, at a moment. */
 export type ZoneOffset = (ms: number) => number;
