@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onCoverChange, useCover } from '@/core/device/cover';
 import { isRtl } from '@/core/i18n/lang';
-import { fixed, themedStyles, radius, rgba, textSize } from '@/core/theme/palette';
+import { fixed, themedStyles, radius, rgba, textSize, space } from '@/core/theme/palette';
 import { onBack } from './back';
 import type { DialogButton, DialogOptions } from './contracts';
 import { Directional } from './Directional';
@@ -156,10 +156,10 @@ const getStyles = themedStyles((p) =>
       borderRadius: radius.card,
       padding: 22,
     },
-    title: { color: p.text, fontSize: textSize.title + 2, fontWeight: '700', marginBottom: 10 },
+    title: { color: p.text, fontSize: textSize.title + 2, fontWeight: '700', marginBottom: space[2.5] },
     message: { color: p.muted, fontSize: textSize.lead, lineHeight: 21, ...perParagraph },
-    row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
-    button: { minHeight: 48, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 10 },
+    row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: space[4.5], gap: space[2] },
+    button: { minHeight: 48, justifyContent: 'center', paddingVertical: space[2], paddingHorizontal: space[2.5] },
     buttonText: { color: p.text, fontSize: textSize.lead, fontWeight: '700' },
     cancel: { color: p.muted },
     confirm: { color: p.brand },

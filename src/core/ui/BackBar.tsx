@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from './Icon';
-import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, textSize, space } from '@/core/theme/palette';
 
 /** The back link at the top of an inner page, titled with where it leads or what it does. */
 export function BackBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -16,7 +16,7 @@ export function BackBar({ title, onBack }: { title: string; onBack: () => void }
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, alignSelf: 'flex-start', gap: 4, paddingVertical: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, alignSelf: 'flex-start', gap: space[1], paddingVertical: space[2.5] },
     title: { color: p.brand, fontSize: textSize.lead, fontWeight: '600' },
   }),
 );

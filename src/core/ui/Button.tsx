@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { touchSlop } from './a11y';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 
 type Props = {
   /** the caption, also the accessible label */
@@ -60,9 +60,9 @@ const getStyles = themedStyles((p) =>
       borderRadius: radius.lg,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 18,
+      paddingHorizontal: space[4.5],
     },
-    small: { minHeight: SMALL_H, borderRadius: radius.sm, paddingHorizontal: 12 },
+    small: { minHeight: SMALL_H, borderRadius: radius.sm, paddingHorizontal: space[3] },
     primary: { backgroundColor: p.brand },
     outline: { borderWidth: 1, borderColor: p.brandLine },
     label: { fontSize: textSize.title, fontWeight: '700', textAlign: 'center' },

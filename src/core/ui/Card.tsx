@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { themedStyles, radius } from '@/core/theme/palette';
+import { themedStyles, radius, space } from '@/core/theme/palette';
 
 type Props = Omit<ViewProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
@@ -26,7 +26,7 @@ export function Card({ style, onPress, ...rest }: Props) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: radius.card, padding: 16 },
+    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: radius.card, padding: space[4] },
     pressed: { opacity: 0.85 },
   }),
 );

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { touchSlop } from './a11y';
 import { Icon } from './Icon';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 
 type Props = {
   /** the caption, also the accessible label unless children draw the chip (they name it then) */
@@ -53,7 +53,7 @@ const getStyles = themedStyles((p) =>
     filter: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: space[1.5],
       borderWidth: 1,
       borderColor: p.line,
       borderRadius: radius.pill,
@@ -69,8 +69,8 @@ const getStyles = themedStyles((p) =>
       borderWidth: 1,
       borderColor: p.line,
       backgroundColor: p.card,
-      padding: 10,
-      gap: 4,
+      padding: space[2.5],
+      gap: space[1],
     },
     choiceOn: { borderColor: p.brandLine, backgroundColor: p.brandSoft },
     label: { color: p.muted, fontSize: textSize.note, fontWeight: '600' },

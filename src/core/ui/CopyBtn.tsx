@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { touchSlop } from './a11y';
 import { Icon } from './Icon';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 import { copyText } from '@/core/platform/clipboard';
 
 type Props = {
@@ -65,16 +65,16 @@ const getStyles = themedStyles((p) =>
     btn: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: space[1.5],
       borderWidth: 1,
       borderColor: p.brandLine,
       borderRadius: radius.sm,
       minHeight: COPY_H,
       paddingVertical: 9,
-      paddingHorizontal: 14,
+      paddingHorizontal: space[3.5],
     },
     inline: { alignSelf: 'flex-start' },
-    wide: { alignSelf: 'stretch', justifyContent: 'center', marginTop: 12 },
+    wide: { alignSelf: 'stretch', justifyContent: 'center', marginTop: space[3] },
     label: { color: p.brand, fontWeight: '600', fontSize: textSize.body },
   }),
 );

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { announcedProps } from '@/core/platform/roles';
-import { fixed, palette, textSize } from '@/core/theme/palette';
+import { fixed, palette, textSize, space } from '@/core/theme/palette';
 
 /** The colour of an announced line: a refusal in the error red, a warning in amber, a stand-by text muted. */
 export type ErrorTone = 'error' | 'amber' | 'muted';
@@ -29,4 +29,4 @@ export function ErrorLine({
   );
 }
 
-const styles = StyleSheet.create({ line: { fontSize: textSize.body, marginBottom: 10 } });
+const styles = StyleSheet.create({ line: { fontSize: textSize.body, marginBottom: space[2.5] } });

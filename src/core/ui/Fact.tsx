@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { themedStyles, textSize, space } from '@/core/theme/palette';
 
 /** One cell of a row of facts, taking an equal share of the row. */
 export function Fact({ k, v }: { k: string; v: React.ReactNode }) {
@@ -21,7 +21,7 @@ export function FactRow({ children }: { children: React.ReactNode }) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: p.line, paddingTop: 10, marginTop: 10, gap: 8 },
+    row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: p.line, paddingTop: space[2.5], marginTop: space[2.5], gap: space[2] },
     // values line up along the row when a key wraps to more lines than its neighbours
     cell: { flex: 1, justifyContent: 'space-between' },
     k: { color: p.muted, fontSize: textSize.micro, marginBottom: 3 },

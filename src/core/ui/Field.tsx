@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { touchSlop } from './a11y';
 import { Icon } from './Icon';
 import { isRtl, tr } from '@/core/i18n/lang';
-import { fixed, themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { fixed, themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 import { noFocusRing, revealedPasswordProps } from '@/core/platform/drawing';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & {
@@ -126,8 +126,8 @@ const EYE = 24;
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    wrap: { marginBottom: 14 },
-    label: { color: p.muted, fontSize: textSize.small, marginBottom: 6 },
+    wrap: { marginBottom: space[3.5] },
+    label: { color: p.muted, fontSize: textSize.small, marginBottom: space[1.5] },
     box: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -136,18 +136,18 @@ const getStyles = themedStyles((p) =>
       borderWidth: 1,
       borderColor: p.line,
       backgroundColor: p.card,
-      paddingHorizontal: 14,
+      paddingHorizontal: space[3.5],
     },
-    withTrailing: { gap: 10, paddingEnd: 6 },
-    pick: { gap: 10 },
-    withEye: { gap: 10 },
+    withTrailing: { gap: space[2.5], paddingEnd: space[1.5] },
+    pick: { gap: space[2.5] },
+    withEye: { gap: space[2.5] },
     focused: { borderColor: p.brand },
     invalid: { borderColor: fixed.error },
     eye: { width: EYE, height: EYE, alignItems: 'center', justifyContent: 'center' },
     // the whole height of the box takes the tap, not only the line of text
-    input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: textSize.title, paddingVertical: 12, textAlign: 'auto' },
+    input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: textSize.title, paddingVertical: space[3], textAlign: 'auto' },
     inputRtl: { textAlign: 'right' },
-    fixedBox: { backgroundColor: p.inset, borderColor: p.inset, gap: 10 },
+    fixedBox: { backgroundColor: p.inset, borderColor: p.inset, gap: space[2.5] },
     readOnly: { flex: 1, color: p.text, fontSize: textSize.title, textAlign: 'auto' },
     none: { color: p.muted },
     picked: { flex: 1, color: p.text, fontSize: textSize.title, textAlign: 'auto' },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { money } from '@/core/format';
 import { Icon } from './Icon';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 import { str } from '@/core/net/read';
 import { RefLinkBox } from './RefLinkBox';
 
@@ -51,18 +51,18 @@ export function RefCommissionCard({ currency, balance, link, onWithdraw, compact
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    link: { marginTop: 12 },
-    linkCompact: { marginTop: 10 },
+    link: { marginTop: space[3] },
+    linkCompact: { marginTop: space[2.5] },
     card: {
       backgroundColor: p.greenSoft,
       borderWidth: 1,
       borderColor: p.greenLine,
       borderRadius: radius.card,
-      padding: 16,
-      marginTop: 14,
+      padding: space[4],
+      marginTop: space[3.5],
     },
-    cardCompact: { padding: 12, borderRadius: radius.lg },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    cardCompact: { padding: space[3], borderRadius: radius.lg },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
     iconBox: {
       width: 46,
       height: 46,
@@ -77,19 +77,19 @@ const getStyles = themedStyles((p) =>
     figure: { flex: 1, alignItems: 'flex-start' },
     label: { color: p.muted, fontSize: textSize.small },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
-    amount: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: 2, alignSelf: 'flex-start' },
+    amount: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: space[0.5], alignSelf: 'flex-start' },
     amountCompact: { fontSize: 17 },
     btn: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: space[1.5],
       borderWidth: 1,
       borderColor: p.greenLine,
       borderRadius: radius.sm,
       minHeight: 40,
-      paddingHorizontal: 14,
+      paddingHorizontal: space[3.5],
     },
-    btnCompact: { minHeight: 32, paddingHorizontal: 10, borderRadius: 9, gap: 4 },
+    btnCompact: { minHeight: 32, paddingHorizontal: space[2.5], borderRadius: 9, gap: space[1] },
     pressed: { opacity: 0.85 },
     btnText: { color: p.green, fontWeight: '700', fontSize: textSize.body },
     btnTextCompact: { fontSize: textSize.small },

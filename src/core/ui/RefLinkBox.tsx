@@ -5,7 +5,7 @@ import { COPIED_MS } from './CopyBtn';
 import { useMark } from '@/core/hooks';
 import { Icon } from './Icon';
 import { isRtl, tr } from '@/core/i18n/lang';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 import { copyText } from '@/core/platform/clipboard';
 import { Directional } from '@/core/platform/Directional';
 
@@ -85,16 +85,16 @@ const getStyles = themedStyles((p) =>
     box: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 10,
+      gap: space[2.5],
       backgroundColor: p.inset,
       borderWidth: 1,
       borderColor: p.line,
       borderRadius: radius.md,
-      paddingStart: 12,
-      paddingEnd: 6,
-      paddingVertical: 6,
+      paddingStart: space[3],
+      paddingEnd: space[1.5],
+      paddingVertical: space[1.5],
     },
-    boxCompact: { borderRadius: radius.sm, paddingStart: 10, paddingEnd: 4, paddingVertical: 4, gap: 8 },
+    boxCompact: { borderRadius: radius.sm, paddingStart: space[2.5], paddingEnd: space[1], paddingVertical: space[1], gap: space[2] },
     linkRow: { flex: 1, minWidth: 0, flexDirection: 'row' },
     linkRowRtl: { justifyContent: 'flex-end' },
     link: { color: p.text, fontSize: textSize.body },
@@ -104,14 +104,14 @@ const getStyles = themedStyles((p) =>
     btn: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: space[1.5],
       backgroundColor: p.brand,
       borderRadius: 9,
       minHeight: BTN_H,
       paddingVertical: 9,
-      paddingHorizontal: 14,
+      paddingHorizontal: space[3.5],
     },
-    btnCompact: { minHeight: COMPACT_H, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 8, gap: 4 },
+    btnCompact: { minHeight: COMPACT_H, paddingVertical: space[1.5], paddingHorizontal: space[2.5], borderRadius: 8, gap: space[1] },
     pressed: { opacity: 0.85 },
     btnText: { color: p.onBrand, fontWeight: '700', fontSize: textSize.body },
     btnTextCompact: { fontSize: textSize.small },

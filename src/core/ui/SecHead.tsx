@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sectionTitle, touchSlop } from './a11y';
 import { Icon } from './Icon';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, textSize, space } from '@/core/theme/palette';
 
 type Props = {
   title: string;
@@ -40,10 +40,10 @@ const ALL_H = 20;
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 10 },
-    start: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: space[2.5] },
+    start: { flexDirection: 'row', alignItems: 'center', gap: space[2], flexShrink: 1 },
     title: { color: p.text, fontSize: textSize.title, fontWeight: '700' },
-    allRow: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: ALL_H },
+    allRow: { flexDirection: 'row', alignItems: 'center', gap: space[0.5], minHeight: ALL_H },
     all: { color: p.brand, fontSize: textSize.note, fontWeight: '600' },
   }),
 );

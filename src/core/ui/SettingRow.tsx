@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 
 type Props = {
   /** glyph name of the icon tile */
@@ -43,7 +43,7 @@ export function SettingRow({ icon, title, sub, right, onPress, last }: Props) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[3] },
     divider: { borderBottomWidth: 1, borderBottomColor: p.line },
     tile: {
       width: 36,
@@ -57,6 +57,6 @@ const getStyles = themedStyles((p) =>
     },
     body: { flex: 1 },
     title: { color: p.text, fontSize: textSize.lead },
-    sub: { color: p.muted, fontSize: textSize.small, marginTop: 2 },
+    sub: { color: p.muted, fontSize: textSize.small, marginTop: space[0.5] },
   }),
 );

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { themedStyles, textSize, space } from '@/core/theme/palette';
 
 /** One line of a summary; strong marks the final figure. */
 export function SumRow({ k, v, strong }: { k: string; v: string; strong?: boolean }) {
@@ -15,7 +15,7 @@ export function SumRow({ k, v, strong }: { k: string; v: string; strong?: boolea
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6, gap: 12 },
+    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space[1.5], gap: space[3] },
     k: { color: p.muted, fontSize: textSize.body, flexShrink: 1 },
     v: { color: p.text, fontSize: textSize.body, fontWeight: '700' },
     strong: { color: p.green, fontSize: 17 },
