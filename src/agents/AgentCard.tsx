@@ -4,7 +4,7 @@ import { Card, Fact, FactRow, Text, useUnavailable } from '@/core/ui';
 import { money, shortDate } from '@/core/format';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 import { NextProfit } from '@/core/ui/NextProfit';
 import { isRunning, progressEnd, rateLine, readAgent, segments, showsVault, statusText, type AgentRecord } from './agentRules';
 
@@ -27,12 +27,12 @@ export function AgentCard({ agent, currency, offset }: Props) {
       <View style={s.top}>
         <View style={s.grow}>
           <Text style={s.name}>{tr(':name AI Agent', { name: a.name })}</Text>
-          <Text style={s.sub}>{rateLine(a)}</Text>
+          <Text variant="caption" style={s.sub}>{rateLine(a)}</Text>
         </View>
         <Text style={[s.status, running && s.green]}>{statusText(a)}</Text>
       </View>
 
-      <Text style={s.label}>{tr('Accumulated profit')}</Text>
+      <Text variant="caption">{tr('Accumulated profit')}</Text>
       <Text style={s.profit}>{'+' + money(currency, a.accumulated)}</Text>
 
       {bar.length ? (
@@ -74,7 +74,7 @@ function VaultBox({ a, currency }: { a: AgentRecord; currency: string }) {
         </View>
         <Icon name="file-tray-stacked-outline" size={18} color={palette.amber} />
       </View>
-      <Text style={s.label}>{tr('Accumulated profit')}</Text>
+      <Text variant="caption">{tr('Accumulated profit')}</Text>
       <Text style={s.vaultAmount}>{money(currency, a.agentBalance)}</Text>
       {a.ends !== null ? (
         <Text style={s.small}>{tr('Automatically transfers to Profit Balance on :date', { date: shortDate(a.ends) })}</Text>
@@ -95,23 +95,22 @@ function VaultBox({ a, currency }: { a: AgentRecord; currency: string }) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    card: { marginBottom: 12 },
-    top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
+    card: { marginBottom: space[3] },
+    top: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2.5], marginBottom: space[3] },
     grow: { flex: 1 },
     name: { color: p.text, fontSize: textSize.title, fontWeight: '700' },
-    sub: { color: p.muted, fontSize: textSize.small, marginTop: 3 },
+    sub: { marginTop: 3 },
     status: { color: p.muted, fontSize: textSize.small, fontWeight: '700' },
     green: { color: p.green },
-    label: { color: p.muted, fontSize: textSize.small },
-    profit: { color: p.green, fontSize: textSize.heading, fontWeight: '800', marginTop: 2 },
-    bar: { flexDirection: 'row', gap: 2, marginTop: 14 },
+    profit: { color: p.green, fontSize: textSize.heading, fontWeight: '800', marginTop: space[0.5] },
+    bar: { flexDirection: 'row', gap: space[0.5], marginTop: space[3.5] },
     seg: { flex: 1, height: 6, borderRadius: 2, backgroundColor: p.line },
     lit: { backgroundColor: p.brand },
-    progress: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 6 },
+    progress: { flexDirection: 'row', justifyContent: 'space-between', gap: space[2], marginTop: space[1.5] },
     small: { color: p.muted, fontSize: textSize.micro },
     vault: {
-      marginTop: 14,
-      padding: 12,
+      marginTop: space[3.5],
+      padding: space[3],
       borderRadius: radius.md,
       borderWidth: 1,
       borderStyle: 'dashed',
@@ -119,18 +118,18 @@ const getStyles = themedStyles((p) =>
       backgroundColor: p.inset,
       gap: 3,
     },
-    vaultHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-    badge: { backgroundColor: p.amberSoft, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+    vaultHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space[1.5] },
+    badge: { backgroundColor: p.amberSoft, borderRadius: 6, paddingHorizontal: space[2], paddingVertical: 3 },
     badgeText: { color: p.amber, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
     vaultAmount: { color: p.amber, fontSize: textSize.large, fontWeight: '800' },
     transfer: {
-      marginTop: 10,
+      marginTop: space[2.5],
       alignSelf: 'flex-start',
       borderWidth: 1,
       borderColor: p.amberLine,
       borderRadius: radius.sm,
-      paddingVertical: 8,
-      paddingHorizontal: 16,
+      paddingVertical: space[2],
+      paddingHorizontal: space[4],
     },
     transferText: { color: p.amber, fontWeight: '700', fontSize: textSize.note },
   }),

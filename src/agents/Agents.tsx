@@ -1,20 +1,20 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle, sectionTitle } from '@/core/ui/a11y';
 import { Button, Card, refreshCtl, Text } from '@/core/ui';
 import { serverClockOffset } from '@/core/format';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
-import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import { currencyOf, recs } from '@/core/net/read';
 import { AgentCard } from './AgentCard';
+import { AGENTS_PATH } from './agentsApi';
 
 export type AgentsProps = { token: string; onSignOut: SignOut; onDeploy: () => void };
 
 export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
   const s = getStyles();
-  const l = useLoad('/agents', token, onSignOut);
+  const l = useLoad(AGENTS_PATH, token, onSignOut);
   if (!l.data) return <Loading error={l.error} onRetry={l.reload} />;
   const currency = currencyOf(l.data);
   const offset = serverClockOffset(l.data.server_time, l.data.fetched_at);
@@ -23,7 +23,7 @@ export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
   return (
     <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(l.refreshing, l.refresh)}>
       <View style={s.head}>
-        <Text style={s.title} {...pageTitle}>
+        <Text variant="page" style={s.title}>
           {tr('My agents')}
         </Text>
         <Button small label={tr('Deploy agent')} onPress={onDeploy} />
@@ -31,13 +31,13 @@ export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
       {running.length === 0 ? (
         <Card style={s.empty}>
           <Icon name="hardware-chip-outline" size={30} color={palette.brand} />
-          <Text style={s.emptyText}>{tr('You have no running agents. Deploy one to start earning daily profit.')}</Text>
+          <Text variant="muted" style={s.emptyText}>{tr('You have no running agents. Deploy one to start earning daily profit.')}</Text>
         </Card>
       ) : null}
       {running.map((a, i) => (
         <AgentCard key={i} agent={a} currency={currency} offset={offset} />
       ))}
-      {completed.length ? <Text style={s.heading} {...sectionTitle}>{tr('Completed')}</Text> : null}
+      {completed.length ? <Text variant="section" style={s.heading}>{tr('Completed')}</Text> : null}
       {completed.map((a, i) => (
         <AgentCard key={i} agent={a} currency={currency} offset={offset} />
       ))}
@@ -45,18 +45,13 @@ export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
   );
 }
 
-const getStyles = themedStyles((p) =>
+const getStyles = themedStyles(() =>
   StyleSheet.create({
-    scroll: { padding: 18, paddingBottom: 32 },
-    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
-    title: { color: p.text, fontSize: textSize.heading, fontWeight: '800' },
-    empty: {
-      padding: 22,
-      alignItems: 'center',
-      gap: 10,
-      marginBottom: 12,
-    },
-    emptyText: { color: p.muted, fontSize: textSize.body, textAlign: 'center', lineHeight: 20 },
-    heading: { color: p.text, fontSize: textSize.title, fontWeight: '700', marginTop: 12, marginBottom: 10 },
+    scroll: { padding: space[4.5], paddingBottom: space[8] },
+    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space[3.5] },
+    title: { fontSize: textSize.heading },
+    empty: { padding: 22, alignItems: 'center', gap: space[2.5], marginBottom: space[3] },
+    emptyText: { textAlign: 'center', lineHeight: 20 },
+    heading: { marginTop: space[3], marginBottom: space[2.5] },
   }),
 );

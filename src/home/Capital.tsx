@@ -6,9 +6,10 @@ import { Button, Card, Text } from '@/core/ui';
 import { arrives, money } from '@/core/format';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 import { epochSeconds, str, type Rec } from '@/core/net/read';
-import { atLeastCent, cancelTransferPath, isSmartVault, litSegments, redeployTransferPath } from './dashboardRules';
+import { atLeastCent, isSmartVault, litSegments } from './dashboardRules';
+import { cancelTransferPath, redeployTransferPath, REDEPLOY_READY_PATH, WITHDRAW_CAPITAL_PATH, WITHDRAW_READY_PATH } from './homeApi';
 
 const DIM = 0.6;
 
@@ -47,7 +48,7 @@ export function CapitalSection({ capital, transfers, currency, offset, actions }
             <Button
               small
               label={tr('Withdraw')}
-              busy={pending === '/capital/withdraw/ready'}
+              busy={pending === WITHDRAW_READY_PATH}
               dim={DIM}
               onPress={actions.withdrawReady}
               style={[s.half, dim]}
@@ -56,7 +57,7 @@ export function CapitalSection({ capital, transfers, currency, offset, actions }
               small
               kind="outline"
               label={tr('Redeploy')}
-              busy={pending === '/capital/redeploy'}
+              busy={pending === REDEPLOY_READY_PATH}
               dim={DIM}
               onPress={actions.redeployReady}
               style={[s.half, dim]}
@@ -78,7 +79,7 @@ export function CapitalSection({ capital, transfers, currency, offset, actions }
               small
               kind="outline"
               label={tr('Withdraw capital')}
-              busy={pending === '/capital/withdraw'}
+              busy={pending === WITHDRAW_CAPITAL_PATH}
               dim={DIM}
               onPress={actions.withdrawFree}
               style={[s.half, dim]}
@@ -122,7 +123,7 @@ function TransferCard({
       {agent ? <Text style={s.note}>{tr(':agent cycle', { agent })}</Text> : null}
       <SegmentBar day={t.day} />
       <View style={s.when}>
-        <Text style={s.arrives} numberOfLines={2}>
+        <Text variant="caption" style={s.arrives} numberOfLines={2}>
           {release !== null ? arrives(release) : ''}
         </Text>
         {/* the countdown keeps to one line; the arrival text gives way */}
@@ -166,36 +167,36 @@ const WIDE_H = 42;
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    card: { marginTop: 14 },
-    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    card: { marginTop: space[3.5] },
+    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2] },
     kicker: { fontSize: textSize.small, fontWeight: '800', letterSpacing: 1, flexShrink: 1 },
     green: { color: p.green },
     brand: { color: p.brand },
-    pill: { fontSize: textSize.micro, fontWeight: '700', borderRadius: radius.pill, borderWidth: 1, paddingVertical: 3, paddingHorizontal: 10, overflow: 'hidden', flexShrink: 0 },
+    pill: { fontSize: textSize.micro, fontWeight: '700', borderRadius: radius.pill, borderWidth: 1, paddingVertical: 3, paddingHorizontal: space[2.5], overflow: 'hidden', flexShrink: 0 },
     pillGreen: { color: p.green, backgroundColor: p.greenSoft, borderColor: p.greenLine },
     pillBrand: { color: p.brand, backgroundColor: p.brandSoft, borderColor: p.brandLine },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
-    amount: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: 10, alignSelf: 'flex-start' },
-    note: { color: p.muted, fontSize: textSize.note, fontWeight: '400', marginTop: 4, lineHeight: 18 },
-    buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+    amount: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: space[2.5], alignSelf: 'flex-start' },
+    note: { color: p.muted, fontSize: textSize.note, fontWeight: '400', marginTop: space[1], lineHeight: 18 },
+    buttons: { flexDirection: 'row', gap: space[2.5], marginTop: space[3.5] },
     half: { flex: 1 },
     dim: { opacity: DIM },
-    bar: { flexDirection: 'row', gap: 4, marginTop: 14 },
+    bar: { flexDirection: 'row', gap: space[1], marginTop: space[3.5] },
     segment: { flex: 1, height: 6, borderRadius: 3 },
-    when: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 10 },
-    arrives: { color: p.muted, fontSize: textSize.small, flexShrink: 1 },
+    when: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2], marginTop: space[2.5] },
+    arrives: { flexShrink: 1 },
     fixed: { flexShrink: 0 },
     wide: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space[2],
       minHeight: WIDE_H,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
+      paddingHorizontal: space[3.5],
+      paddingVertical: space[2],
       borderRadius: radius.md,
       borderWidth: 1,
-      marginTop: 14,
+      marginTop: space[3.5],
     },
     wideGreen: { backgroundColor: p.greenSoft, borderColor: p.greenLine },
     widePlain: { borderColor: p.line },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { touchSlop } from '@/core/ui/a11y';
-import { api, endsAction, errMsg, type Reply } from '@/core/net/api';
+import { endsAction, errMsg, type Reply } from '@/core/net/api';
 import { useBusy } from '@/core/net/busy';
 import { confirm, notify } from '@/core/ui/dialogs';
 import { isolated, money, serverClockOffset } from '@/core/format';
@@ -11,7 +11,7 @@ import { Icon } from '@/core/ui/Icon';
 import { tr, tx } from '@/core/i18n/lang';
 import { Card, refreshCtl, Text } from '@/core/ui';
 import { type SignOut } from '@/core/net/load';
-import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, textSize, space } from '@/core/theme/palette';
 import { currencyOf, isRec, rec, recs, type Rec } from '@/core/net/read';
 import { glyph, uiConfig } from '@/core/theme/uiConfig';
 import { RefCommissionCard } from '@/core/ui/RefCommissionCard';
@@ -19,7 +19,15 @@ import { CapitalSection, type CapitalActions } from './Capital';
 import type { DashboardData } from './data';
 import { HomeActivity } from './HomeActivity';
 import { HomeAgents } from './HomeAgents';
-import { atLeastCent, cancelTransferPath, redeployTransferPath, sectionOrder, type SectionId } from './dashboardRules';
+import { atLeastCent, sectionOrder, type SectionId } from './dashboardRules';
+import {
+  cancelTransferPath,
+  capitalAction,
+  redeployTransferPath,
+  REDEPLOY_READY_PATH,
+  WITHDRAW_CAPITAL_PATH,
+  WITHDRAW_READY_PATH,
+} from './homeApi';
 import { Watchlist } from './Watchlist';
 
 export type DashboardProps = {
@@ -72,7 +80,7 @@ export function Dashboard(props: DashboardProps) {
     await run(async () => {
       setPending(path);
       try {
-        got.reply = await api(path, { method: 'POST', token });
+        got.reply = await capitalAction(token, path);
       } finally {
         if (shownRef.current) setPending(null);
       }
@@ -101,10 +109,10 @@ export function Dashboard(props: DashboardProps) {
     pending,
     onDeploy: props.onDeploy,
     withdrawReady: () => {
-      if (capital && atLeastCent(capital.redeployed)) post('/capital/withdraw/ready', () => props.onWithdrawCapital());
+      if (capital && atLeastCent(capital.redeployed)) post(WITHDRAW_READY_PATH, () => props.onWithdrawCapital());
       else props.onWithdrawCapital();
     },
-    redeployReady: () => post('/capital/redeploy', () => props.onDeploy()),
+    redeployReady: () => post(REDEPLOY_READY_PATH, () => props.onDeploy()),
     withdrawFree: () =>
       confirm(
         tr('Withdraw your capital?'),
@@ -116,7 +124,7 @@ export function Dashboard(props: DashboardProps) {
           '\n' +
           tr('After 21 days: withdraw it straight from here.'),
         tr('Yes, Begin Transfer'),
-        () => post('/capital/withdraw', showMessage),
+        () => post(WITHDRAW_CAPITAL_PATH, showMessage),
         { shown },
       ),
     redeployTransfer: (t: Rec) =>
@@ -248,14 +256,14 @@ const getStyles = themedStyles((p) =>
   StyleSheet.create({
     maskBox: { width: MASK_BOX, height: MASK_BOX, alignItems: 'center', justifyContent: 'center' },
     waiting: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 320 },
-    scroll: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
-    balance: { marginTop: 6 },
+    scroll: { paddingHorizontal: space[4], paddingTop: space[1], paddingBottom: space[7] },
+    balance: { marginTop: space[1.5] },
     label: { color: p.muted, fontSize: textSize.note },
-    totalRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
+    totalRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], marginTop: space[1.5] },
     total: { color: p.text, fontSize: 32, fontWeight: '800', flexShrink: 1 },
-    today: { color: p.green, fontSize: textSize.note, fontWeight: '600', marginTop: 6 },
-    actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
-    action: { flex: 1, alignItems: 'center', gap: 6 },
+    today: { color: p.green, fontSize: textSize.note, fontWeight: '600', marginTop: space[1.5] },
+    actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space[4.5] },
+    action: { flex: 1, alignItems: 'center', gap: space[1.5] },
     pressed: { opacity: 0.8 },
     actionIcon: {
       width: 48,
@@ -268,9 +276,9 @@ const getStyles = themedStyles((p) =>
       borderColor: p.brandLine,
     },
     actionLabel: { color: p.text, fontSize: textSize.small, fontWeight: '600' },
-    tiles: { flexDirection: 'row', gap: 12, marginTop: 14 },
-    tile: { flex: 1, padding: 14 },
+    tiles: { flexDirection: 'row', gap: space[3], marginTop: space[3.5] },
+    tile: { flex: 1, padding: space[3.5] },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
-    tileValue: { color: p.text, fontSize: textSize.large, fontWeight: '800', marginTop: 6, alignSelf: 'flex-start' },
+    tileValue: { color: p.text, fontSize: textSize.large, fontWeight: '800', marginTop: space[1.5], alignSelf: 'flex-start' },
   }),
 );

@@ -4,7 +4,7 @@ import { Card, SecHead, Text } from '@/core/ui';
 import { dayLabel, money, timeOf, whole } from '@/core/format';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, textSize, space } from '@/core/theme/palette';
 import { flag, isRec, epochSeconds, str, type Rec } from '@/core/net/read';
 
 type Props = {
@@ -24,7 +24,7 @@ export function HomeActivity({ items, currency, onAll }: Props) {
       <SecHead title={tr('Activity')} onAll={onAll} />
       <Card style={s.card}>
         {rows.length === 0 ? (
-          <Text style={s.empty}>{tr('No transactions yet.')}</Text>
+          <Text variant="muted" style={s.empty}>{tr('No transactions yet.')}</Text>
         ) : (
           rows.map((item, i) => <ActivityRow key={`${i}-${str(item.id)}`} item={item} currency={currency} first={i === 0} />)
         )}
@@ -49,13 +49,13 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
         </Text>
         {/* the balance's name gives way; the day and time stay whole */}
         <View style={s.subRow}>
-          <Text style={[s.sub, s.shrink]} numberOfLines={1}>
+          <Text variant="caption" style={[s.sub, s.shrink]} numberOfLines={1}>
             {str(item.wallet)}
           </Text>
           {date !== null ? (
             <>
-              <Text style={[s.sub, s.dot]}>·</Text>
-              <Text style={s.sub} numberOfLines={1}>
+              <Text variant="caption" style={[s.sub, s.dot]}>·</Text>
+              <Text variant="caption" style={s.sub} numberOfLines={1}>
                 {whole(dayLabel(date) + ' ' + timeOf(date))}
               </Text>
             </>
@@ -69,19 +69,19 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    card: { paddingHorizontal: 14, paddingVertical: 0 },
-    empty: { color: p.muted, fontSize: textSize.body, paddingVertical: 18, textAlign: 'center' },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+    card: { paddingHorizontal: space[3.5], paddingVertical: 0 },
+    empty: { paddingVertical: space[4.5], textAlign: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[3] },
     divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: p.line },
     mark: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
     markIn: { backgroundColor: p.greenSoft },
     markOut: { backgroundColor: p.amberSoft },
     middle: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-    subRow: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch', marginTop: 2 },
+    subRow: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch', marginTop: space[0.5] },
     shrink: { flexShrink: 1 },
-    dot: { marginHorizontal: 4 },
+    dot: { marginHorizontal: space[1] },
     title: { color: p.text, fontSize: textSize.body, fontWeight: '600' },
-    sub: { color: p.muted, fontSize: textSize.small, flexShrink: 0 },
+    sub: { flexShrink: 0 },
     amount: { fontSize: textSize.body, fontWeight: '700' },
   }),
 );

@@ -4,7 +4,7 @@ import { NextProfit } from '@/core/ui/NextProfit';
 import { Button, Card, Fact, FactRow, SecHead, Text } from '@/core/ui';
 import { money } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { themedStyles, textSize, space } from '@/core/theme/palette';
 import { isRec, epochSeconds, str, type Rec } from '@/core/net/read';
 import { agentRateLine, PREVIEW_ROWS } from './dashboardRules';
 
@@ -50,7 +50,7 @@ function AgentPreview({ agent, currency, offset, onPress }: { agent: Rec; curren
           <Text style={s.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={s.rate}>{agentRateLine(agent)}</Text>
+          <Text variant="caption" style={s.rate}>{agentRateLine(agent)}</Text>
         </View>
         <Text style={s.status}>{tr('Deployed')}</Text>
       </View>
@@ -65,15 +65,15 @@ function AgentPreview({ agent, currency, offset, onPress }: { agent: Rec; curren
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    card: { padding: 14, marginBottom: 10 },
-    empty: { alignItems: 'center', paddingVertical: 20 },
+    card: { padding: space[3.5], marginBottom: space[2.5] },
+    empty: { alignItems: 'center', paddingVertical: space[5] },
     emptyTitle: { color: p.text, fontSize: textSize.lead, fontWeight: '700' },
-    emptyText: { color: p.muted, fontSize: textSize.note, marginTop: 4, textAlign: 'center' },
-    deploy: { marginTop: 12, alignSelf: 'center' },
-    top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+    emptyText: { color: p.muted, fontSize: textSize.note, marginTop: space[1], textAlign: 'center' },
+    deploy: { marginTop: space[3], alignSelf: 'center' },
+    top: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2.5] },
     names: { flex: 1, alignItems: 'flex-start' },
     name: { color: p.text, fontSize: textSize.lead, fontWeight: '700' },
-    rate: { color: p.muted, fontSize: textSize.small, marginTop: 2 },
+    rate: { marginTop: space[0.5] },
     status: { color: p.green, fontSize: textSize.small, fontWeight: '700' },
     green: { color: p.green },
   }),

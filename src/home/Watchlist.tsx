@@ -6,7 +6,7 @@ import { Card, Chip, SecHead, Text } from '@/core/ui';
 import { fmtPx } from '@/core/format';
 import { Icon } from '@/core/ui/Icon';
 import { isRtl, tr, tx } from '@/core/i18n/lang';
-import { fixed, themedStyles, palette, radius, rgba, textSize } from '@/core/theme/palette';
+import { fixed, themedStyles, palette, radius, rgba, textSize, space } from '@/core/theme/palette';
 import { recs, str, type Rec } from '@/core/net/read';
 import { RemotePic } from '@/core/ui/RemotePic';
 import { fetchMarket } from './market';
@@ -131,7 +131,7 @@ function CoinRow({ coin }: { coin: Rec }) {
         <Text style={s.bold} numberOfLines={1}>
           {str(coin.symbol).toUpperCase()}
         </Text>
-        <Text style={s.small} numberOfLines={1}>
+        <Text variant="caption" style={s.small} numberOfLines={1}>
           {str(coin.name)}
         </Text>
       </View>
@@ -162,13 +162,13 @@ function PlanRows({ plans, expanded }: { plans: Rec[]; expanded: boolean }) {
               <Text style={s.bold} numberOfLines={1}>
                 {str(plan.name)} <Text style={s.tier}>{tr('Tier :tier', { tier: str(plan.tier) })}</Text>
               </Text>
-              <Text style={s.small} numberOfLines={1}>
+              <Text variant="caption" style={s.small} numberOfLines={1}>
                 {str(plan.days) + ' days · ' + str(plan.cap)}
               </Text>
             </View>
             <View style={s.end}>
               <Text style={s.daily}>{planPct(plan.daily) + '% daily'}</Text>
-              <Text style={s.small}>{planPct(plan.total) + '% total'}</Text>
+              <Text variant="caption" style={s.small}>{planPct(plan.total) + '% total'}</Text>
             </View>
           </View>
         );
@@ -180,16 +180,16 @@ function PlanRows({ plans, expanded }: { plans: Rec[]; expanded: boolean }) {
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
     live: { color: p.green, fontSize: textSize.micro, fontWeight: '400' },
-    card: { padding: 14 },
+    card: { padding: space[3.5] },
     // the row runs to the card's edges, its chips inset as the rows below are
-    chipRow: { marginHorizontal: -14 },
-    chips: { gap: 8, paddingBottom: 6, paddingHorizontal: 14 },
+    chipRow: { marginHorizontal: -space[3.5] },
+    chips: { gap: space[2], paddingBottom: space[1.5], paddingHorizontal: space[3.5] },
     fade: { position: 'absolute', top: 0, bottom: 6, width: 36 },
     fadeLeft: { left: 0 },
     fadeRight: { right: 0 },
-    spinner: { paddingVertical: 18 },
-    none: { color: p.muted, fontSize: textSize.note, textAlign: 'center', paddingVertical: 18 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+    spinner: { paddingVertical: space[4.5] },
+    none: { color: p.muted, fontSize: textSize.note, textAlign: 'center', paddingVertical: space[4.5] },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[2.5] },
     blank: { width: 32, height: 32, borderRadius: radius.card, backgroundColor: p.inset },
     chipGlyph: {
       width: 32,
@@ -206,8 +206,8 @@ const getStyles = themedStyles((p) =>
     end: { alignItems: 'flex-end' },
     bold: { color: p.text, fontSize: textSize.body, fontWeight: '700' },
     tier: { color: p.muted, fontSize: textSize.small, fontWeight: '400' },
-    small: { color: p.muted, fontSize: textSize.small, marginTop: 2 },
-    change: { fontSize: textSize.small, marginTop: 2 },
+    small: { marginTop: space[0.5] },
+    change: { fontSize: textSize.small, marginTop: space[0.5] },
     daily: { color: p.green, fontSize: textSize.note, fontWeight: '700' },
   }),
 );

@@ -1,4 +1,5 @@
-import { agentRateLine, atLeastCent, cancelTransferPath, changeLine, edgeFades, filterCoins, litSegments, marketUrl, planPct, redeployTransferPath, sectionOrder, shownRows } from './dashboardRules';
+import { agentRateLine, atLeastCent, changeLine, edgeFades, filterCoins, litSegments, marketUrl, planPct, sectionOrder, shownRows } from './dashboardRules';
+import { cancelTransferPath, redeployTransferPath } from './homeApi';
 
 describe('sectionOrder', () => {
   const on = (id: unknown) => ({ id, show: true });

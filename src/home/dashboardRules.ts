@@ -1,4 +1,3 @@
-import { pathId } from '@/core/net/api';
 import { numberFormat } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
 import { amt, isRec, str, toNum, type Rec } from '@/core/net/read';
@@ -34,16 +33,6 @@ export function litSegments(day: unknown): boolean[] {
 }
 
 export const isSmartVault = (t: Rec): boolean => t.type === 'smart_vault';
-
-// The service's id is one path segment, so it cannot change which path is called; null: nothing is sent.
-export function cancelTransferPath(id: unknown): string | null {
-  const seg = pathId(id);
-  return seg === null ? null : `/capital/withdraw/${seg}/cancel`;
-}
-export function redeployTransferPath(id: unknown): string | null {
-  const seg = pathId(id);
-  return seg === null ? null : `/capital/transfer/${seg}/redeploy`;
-}
 
 export const WATCHLIST_COIN_IDS = 'bitcoin,ethereum,solana,binancecoin,ripple,tron';
 export const MARKET_REFRESH_MS = 60000;
