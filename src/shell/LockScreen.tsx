@@ -7,7 +7,7 @@ import { Button, Text } from '@/core/ui';
 import { useLatest, useMounted } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
 import { Logo } from '@/core/ui/Logo';
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { space, themedStyles, textSize } from '@/core/theme/palette';
 import { showDialog } from '@/core/platform/dialog';
 import { authenticate, isAsking, lockAvailable } from '@/core/platform/localAuth';
 
@@ -61,13 +61,13 @@ export function LockScreen({ returns, onUnlocked, onSignOut }: Props) {
     );
 
   return (
-    <View style={[s.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+    <View style={[s.screen, { paddingTop: insets.top + space[6], paddingBottom: insets.bottom + space[6] }]}>
       <View style={s.middle}>
         <Logo size={72} />
         <Text style={s.title} {...pageTitle}>
           {tr('Orveth is locked')}
         </Text>
-        <Text style={s.line}>
+        <Text variant="muted" style={s.line}>
           {usable === false
             ? tr('Set up a screen lock on this phone to unlock, or sign out')
             : tr('Unlock with your fingerprint or screen lock.')}
@@ -83,11 +83,11 @@ export function LockScreen({ returns, onUnlocked, onSignOut }: Props) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    screen: { flex: 1, paddingHorizontal: 24 },
-    middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
-    title: { color: p.text, fontSize: textSize.large, fontWeight: '700', textAlign: 'center', marginTop: 10 },
-    line: { color: p.muted, fontSize: textSize.body, lineHeight: 20, textAlign: 'center' },
-    signOut: { alignSelf: 'center', marginTop: 12, minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+    screen: { flex: 1, paddingHorizontal: space[6] },
+    middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[3.5] },
+    title: { color: p.text, fontSize: textSize.large, fontWeight: '700', textAlign: 'center', marginTop: space[2.5] },
+    line: { lineHeight: 20, textAlign: 'center' },
+    signOut: { alignSelf: 'center', marginTop: space[3], minHeight: 48, justifyContent: 'center', paddingHorizontal: space[4] },
     signOutText: { color: p.muted, fontSize: textSize.lead, fontWeight: '600' },
   }),
 );

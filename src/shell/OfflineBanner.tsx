@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { space, themedStyles, textSize } from '@/core/theme/palette';
 import { Text } from '@/core/ui';
 
 /**
@@ -29,7 +29,7 @@ const getStyles = themedStyles((p) =>
       borderBottomWidth: 1,
       borderColor: p.amberLine,
       paddingVertical: 5,
-      paddingHorizontal: 18,
+      paddingHorizontal: space[4.5],
     },
     text: { color: p.amber, fontSize: textSize.small, fontWeight: '600', textAlign: 'center' },
   }),

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SignIn } from '@/auth/SignIn';
 import { SignUp } from '@/auth/SignUp';
 import type { Resume } from '@/auth/types';
-import { api } from '@/core/net/api';
 import { loadIconFont } from '@/core/ui/Icon';
 import { addChangeListener, isRtl, tr } from '@/core/i18n/lang';
 import { linkInbox } from '@/core/device/linkRules';
@@ -16,7 +15,7 @@ import { lockStep, unlocked, type Stamp } from '@/core/device/lockRules';
 import { Logo } from '@/core/ui/Logo';
 import { palette } from '@/core/theme/palette';
 import { useNoCapture } from '@/core/platform/capture';
-import { showDialog } from '@/core/platform/dialog';
+import { notify } from '@/core/ui/dialogs';
 import { Directional } from '@/core/platform/Directional';
 import { preloadsIconFont } from '@/core/platform/drawing';
 import { setInert } from '@/core/platform/focus';
@@ -30,6 +29,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { watchIncoming } from './inbox';
 import { LockScreen } from './LockScreen';
 import { Main } from './Main';
+import { logOut } from './shellApi';
 import { startUp } from './startup';
 
 /** undefined: not yet known; null: signed out; a text: the session token. */
@@ -136,12 +136,12 @@ export function Root() {
     setResume(null);
     void clearTraces();
     if (expired) {
-      showDialog(tr('Orveth'), tr('Your session has ended. Sign in again.'));
+      notify(tr('Your session has ended. Sign in again.'));
     } else {
       // the phone is signed out already; the service hears of it afterwards, push withdrawal first
       await withdrawPush(token);
       // a cookie the logout reply sets does not outlive it either, unless a new session has begun meanwhile
-      api('/logout', { method: 'POST', token }).then(() => {
+      logOut(token).then(() => {
         if (sessionRef.current === null) void clearCookies();
       });
     }

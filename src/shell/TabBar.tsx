@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import { glyph } from '@/core/theme/uiConfig';
-import { TABS, type Tab } from './routes';
+import { TABS, type Tab } from './navigation';
 import { Text } from '@/core/ui';
 
 /** The main screen's tabs, with the configured glyphs; the current one in the brand colour. */
@@ -46,11 +46,11 @@ const getStyles = themedStyles((p) =>
       backgroundColor: p.nav,
       borderTopWidth: 1,
       borderTopColor: p.line,
-      paddingHorizontal: 4,
+      paddingHorizontal: space[1],
     },
     tabs: { flex: 1, flexDirection: 'row' },
     // the bar's padding sits inside each tab, so the whole strip takes the tap
-    tab: { flex: 1, alignItems: 'center', gap: 3, paddingTop: 8, paddingBottom: 6, minHeight: 48 },
+    tab: { flex: 1, alignItems: 'center', gap: 3, paddingTop: space[2], paddingBottom: space[1.5], minHeight: 48 },
     label: { fontSize: textSize.micro, fontWeight: '600' },
   }),
 );

@@ -1,7 +1,7 @@
 import { linkInbox, linkName } from '@/core/device/linkRules';
 import { watchLinks } from '@/core/platform/incoming';
 import { watchTaps } from '@/core/device/push';
-import { screenOf } from './routes';
+import { screenOf } from './navigation';
 
 /** For the whole run: links and notification taps go to the inbox, which the main screen reads; returns the removal. */
 export function watchIncoming(): () => void {

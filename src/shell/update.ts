@@ -1,0 +1,29 @@
+import { appPackage } from '@/core/config';
+import { oneWord } from '@/core/net/addressRules';
+import { rec, toNum } from '@/core/net/read';
+import { tr } from '@/core/i18n/lang';
+import { openUrl } from '@/core/platform/links';
+import { confirm } from '@/core/ui/dialogs';
+import { appVersionCode } from '@/core/version';
+import { getVersion } from './shellApi';
+
+/** An update opens a secure web address (the operator may serve its download anywhere) or this app's own listing. */
+export function isUpdateUrl(url: unknown, pkg: string = appPackage): url is string {
+  const u = oneWord(url);
+  return u !== null && (/^https:\/\/[^/?#\\]/i.test(u) || u === 'market://details?id=' + pkg);
+}
+
+/** Offers the update when the service knows a newer version than this one. */
+export async function checkForUpdate(isShown: () => boolean): Promise<void> {
+  const r = await getVersion();
+  const data = rec(r.data);
+  // a main screen rebuilt meanwhile asks again; the one that has gone stays silent
+  if (!isShown() || r.status !== 'success' || !(toNum(data.latest) > appVersionCode)) return;
+  confirm(
+    tr('Update available'),
+    tr('A new version of the Orveth app is ready. Update to get the latest improvements.'),
+    tr('Update now'),
+    () => isUpdateUrl(data.url) && openUrl(data.url.trim()),
+    { shown: isShown, cancelLabel: tr('Later') },
+  );
+}
