@@ -8,12 +8,13 @@ import { tr } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
 import { themedStyles, radius, textSize } from '@/core/theme/palette';
 import { readWallet, statusColor } from './walletRules';
+import { WALLET_PATH } from './fundsApi';
 
 export type WalletProps = { token: string; onSignOut: SignOut; onDeposit: () => void; onWithdraw: () => void };
 
 export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps) {
   const s = getStyles();
-  const l = useLoad('/wallet', token, onSignOut);
+  const l = useLoad(WALLET_PATH, token, onSignOut);
   const w = useMemo(() => (l.data ? readWallet(l.data) : null), [l.data]);
   if (!w) return <Loading error={l.error} onRetry={l.reload} />;
   const c = w.currency;

@@ -1,18 +1,27 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { api, endsAction, errMsg, type Reply } from '@/core/net/api';
+import { errMsg, type Reply, type Session } from '@/core/net/api';
 import { useBusy } from '@/core/net/busy';
 import { confirm as ask, notify } from '@/core/ui/dialogs';
 import { useMounted } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
 import { flag, str, type Rec } from '@/core/net/read';
-import { ConfirmStage, DoneStage, type Conf } from '@/funds/withdraw/ConfirmStage';
+import {
+  cancelWithdrawal,
+  confirmWithdrawal,
+  removeWithdrawAddress,
+  saveWithdrawAddress,
+  sendWithdrawCode,
+  startWithdrawal,
+  WITHDRAW_OPTIONS_PATH,
+} from '@/funds/fundsApi';
+import { ConfirmStage, type Conf } from '@/funds/withdraw/ConfirmStage';
+import { DoneStage } from '@/funds/withdraw/DoneStage';
 import { Paused, RequestForm, type Form } from '@/funds/withdraw/RequestForm';
 import {
   addressesOf,
   bookAddresses,
-  deletePath,
   pickAddress,
   pickMethod,
   pickSource,
@@ -20,7 +29,6 @@ import {
   removalKept,
   saveError,
   savedFrom,
-  startBody,
   startError,
   type SavedAddress,
 } from '@/funds/withdraw/requestRules';
@@ -41,7 +49,7 @@ export type WithdrawProps = {
 const FRESH: Conf = { vMethod: 'email', codeSent: false, code: '', codeAt: null, reqAt: 0, expired: false };
 
 export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: WithdrawProps) {
-  const loader = useLoad('/withdraw/options', token, onSignOut);
+  const loader = useLoad(WITHDRAW_OPTIONS_PATH, token, onSignOut);
   // The address book is changed here after a save or a removal, as edits over the loaded list.
   const [book, setBook] = useState<{ added: Rec[]; gone: string[] }>({ added: [], gone: [] });
   const opts = useMemo(() => {
@@ -75,12 +83,8 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
   };
   const shownRef = useMounted();
   const removing = useRef(new Set<string>());
-  // an action's reply that ends the session signs out and ends the action
-  const endsHere = (r: Reply) => {
-    if (!endsAction(r)) return false;
-    onSignOut(true);
-    return true;
-  };
+  // an action whose reply ends the session signs out and gives null; the action then stops
+  const session: Session = { token, onSignOut };
 
   const patch = (change: Partial<Form>, clearError = false) => {
     setForm((f) => ({ ...f, ...change }));
@@ -105,8 +109,8 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
         setFault(refused ?? { text: '', amount: false });
         return;
       }
-      const r = await api('/withdraw/start', { method: 'POST', body: startBody(source, method, address, form.amount), token });
-      if (endsHere(r)) return;
+      const r = await startWithdrawal(session, source, method, address, form.amount);
+      if (!r) return;
       const p = r.status === 'success' ? readPending(r.data) : null;
       if (!p) {
         // a success without a reference is no withdrawal, whatever its message says
@@ -127,12 +131,8 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
         setError(refused);
         return;
       }
-      const r = await api('/withdraw/addresses', {
-        method: 'POST',
-        body: { method_id: method.id, label: form.newName.trim(), address: form.newAddress.trim() },
-        token,
-      });
-      if (endsHere(r)) return;
+      const r = await saveWithdrawAddress(session, method.id, form.newName.trim(), form.newAddress.trim());
+      if (!r) return;
       const saved = savedFrom(r, method);
       if (!saved) {
         setError(errMsg(flag(r.ok) ? null : r, tr('Could not save this address. Please try again.')));
@@ -145,14 +145,15 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
   // Not under the busy flag, but one request per address at a time; a refused removal keeps the address and says why.
   const remove = async (a: SavedAddress) => {
     if (removing.current.has(a.ref)) return;
-    const path = deletePath(a.id);
-    let r: Reply | null = null;
-    if (path) {
+    const request = removeWithdrawAddress(session, a.id);
+    let r: Reply | undefined;
+    if (request) {
       removing.current.add(a.ref);
-      r = await api(path, { method: 'POST', token });
+      const reply = await request;
       removing.current.delete(a.ref);
+      if (!reply) return;
+      r = reply;
     }
-    if (r && endsHere(r)) return;
     if (!shownRef.current) return;
     if (!r || removalKept(r)) {
       notify(errMsg(r, tr('Could not remove this address. Please try again.')));
@@ -173,8 +174,8 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
       const p = pendingRef.current;
       if (!p) return;
       setError('');
-      const r = await api('/withdraw/code', { method: 'POST', body: { trx: p.trx }, token });
-      if (endsHere(r) || pendingRef.current !== p) return;
+      const r = await sendWithdrawCode(session, p.trx);
+      if (!r || pendingRef.current !== p) return;
       if (r.status !== 'success') {
         setError(errMsg(r, "We couldn't send the email just now. Please try again in a minute."));
         return;
@@ -195,9 +196,8 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
         setError(tr('Enter the 6-digit code.'));
         return;
       }
-      const body: Rec = { trx: p.trx, verification_method: conf.vMethod, verification_code: conf.code };
-      const r = await api('/withdraw/confirm', { method: 'POST', body, token });
-      if (endsHere(r)) return;
+      const r = await confirmWithdrawal(session, p.trx, conf.vMethod, conf.code);
+      if (!r) return;
       // A reply that comes after "Cancel" still belongs to its withdrawal: a success is shown, a refusal dropped.
       if (r.status !== 'success') {
         if (pendingRef.current === p) setError(errMsg(r, tr('Could not submit this withdrawal. Please try again.')));
@@ -211,7 +211,7 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
 
   const cancelReq = () => {
     const p = pendingRef.current;
-    if (p) void api('/withdraw/cancel', { method: 'POST', body: { trx: p.trx }, token });
+    if (p) cancelWithdrawal(token, p.trx);
     setPending(null);
     setError('');
     setConf((c) => ({ ...c, code: '' }));

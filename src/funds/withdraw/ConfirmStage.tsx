@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { pageTitle } from '@/core/ui/a11y';
 import { BackBar, Button, Card, Chip, ErrorLine, noFocusRing, SumRow, Text, useFocusBorder } from '@/core/ui';
 import { money } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { ExpiryLine } from './ExpiryLine';
-import { mono, useWithdrawStyles } from './styles';
+import { mono, getWithdrawStyles } from './styles';
 import { codeDigits } from '@/core/code';
-import { cooldownLeft, sendLabel, type Done, type Pending, type VMethod } from './verifyRules';
+import { cooldownLeft, sendLabel, type Pending, type VMethod } from './verifyRules';
 
 /** The confirmation state of one pending withdrawal; the resend cooldown lives beside it, on the screen. */
 export type Conf = {
@@ -40,7 +38,7 @@ type Props = {
 
 export function ConfirmStage(props: Props) {
   const { pending: p, conf, currency, busy, error } = props;
-  const w = useWithdrawStyles();
+  const w = getWithdrawStyles();
   const s = getStyles();
   const live = !conf.expired;
   const codeShown = live && (conf.vMethod === 'authenticator' || conf.codeSent);
@@ -50,7 +48,7 @@ export function ConfirmStage(props: Props) {
     <KeyboardAvoidingView behavior="padding" style={w.fill}>
       <ScrollView contentContainerStyle={w.page} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('Cancel')} onBack={props.onCancel} />
-        <Text style={w.heading} {...pageTitle}>
+        <Text variant="page" style={w.heading}>
           {tr('Confirm withdrawal')}
         </Text>
 
@@ -124,7 +122,7 @@ export function ConfirmStage(props: Props) {
  * second. Keyed by `until`, so each cooldown starts its clock with the code reply.
  */
 function SendCodeButton({ until, codeSent, busy, onPress }: { until: number; codeSent: boolean; busy: boolean; onPress: () => void }) {
-  const w = useWithdrawStyles();
+  const w = getWithdrawStyles();
   const [now, setNow] = useState(Date.now);
   const left = cooldownLeft(until, now);
   const cooling = left > 0;
@@ -144,34 +142,10 @@ function SendCodeButton({ until, codeSent, busy, onPress }: { until: number; cod
   );
 }
 
-/** The receipt once the withdrawal is queued. */
-export function DoneStage({ done, currency, onClose }: { done: Done; currency: string; onClose: () => void }) {
-  const w = useWithdrawStyles();
-  const s = getStyles();
-  return (
-    <ScrollView contentContainerStyle={w.page}>
-      <Card style={[w.card, s.doneCard]}>
-        <Icon name="checkmark-circle" size={64} color={palette.green} />
-        <Text style={s.doneText} {...pageTitle}>
-          {done.message || "Withdrawal submitted. It's on its way."}
-        </Text>
-        <Text style={w.muted}>{tr('Status: Queued')}</Text>
-      </Card>
-      <Card style={w.card}>
-        <SumRow k={tr('Amount')} v={money(currency, done.amount)} />
-        <SumRow k={tr('Fee')} v={'−' + money(currency, done.fee)} />
-        <SumRow k={tr('You receive')} v={money(currency, done.receive)} strong />
-        <SumRow k={tr('Network')} v={done.method} />
-      </Card>
-      <Button label={tr('Done')} onPress={onClose} style={w.main} />
-    </ScrollView>
-  );
-}
-
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    address: { color: p.text, fontSize: textSize.note, fontFamily: mono, marginTop: 6 },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+    address: { color: p.text, fontSize: textSize.note, fontFamily: mono, marginTop: space[1.5] },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginBottom: space[3] },
     code: {
       color: p.text,
       fontSize: 28,
@@ -182,12 +156,10 @@ const getStyles = themedStyles((p) =>
       borderWidth: 1,
       borderColor: p.line,
       backgroundColor: p.inset,
-      paddingVertical: 12,
-      marginTop: 14,
+      paddingVertical: space[3],
+      marginTop: space[3.5],
       fontVariant: ['tabular-nums'],
     },
     codeFocused: { borderColor: p.brand },
-    doneCard: { alignItems: 'center', gap: 10, paddingVertical: 24 },
-    doneText: { color: p.text, fontSize: textSize.title, fontWeight: '700', textAlign: 'center' },
   }),
 );

@@ -21,7 +21,7 @@ import {
   type SavedAddress,
   type Source,
 } from './requestRules';
-import { useWithdrawStyles } from './styles';
+import { getWithdrawStyles } from './styles';
 
 /** The request form's choices; they outlive the confirmation stage. */
 export type Form = {
@@ -58,7 +58,7 @@ const COIN_URI = siteBase + '/assets/images/coins/usdt.svg';
 
 export function RequestForm(props: Props) {
   const { opts, form, patch, source, method, addresses, address, busy, error } = props;
-  const w = useWithdrawStyles();
+  const w = getWithdrawStyles();
   const s = getStyles();
   const scroll = useRef<ScrollView>(null);
   const amountY = useRef(0);
@@ -260,7 +260,7 @@ function Radio({ on }: { on: boolean }) {
 
 /** Withdrawals are closed: the reason, and nothing to do but go back. */
 export function Paused({ opts, onBack }: { opts: Options; onBack: () => void }) {
-  const w = useWithdrawStyles();
+  const w = getWithdrawStyles();
   const s = getStyles();
   return (
     <ScrollView contentContainerStyle={w.page}>

@@ -5,7 +5,7 @@ import { themedStyles, radius, textSize } from '@/core/theme/palette';
 export const mono = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 
 /** The look shared by the stages of the withdrawal screen. */
-export const useWithdrawStyles = themedStyles((p) =>
+export const getWithdrawStyles = themedStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
     page: { padding: 18, paddingBottom: 40 },
