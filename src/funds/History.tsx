@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { MIN_TOUCH, pageTitle } from '@/core/ui/a11y';
+import { MIN_TOUCH } from '@/core/ui/a11y';
 import { errMsg } from '@/core/net/api';
 import { Chip, refreshCtl, Text } from '@/core/ui';
 import { useLatest, useMounted, useThrottled } from '@/core/hooks';
@@ -10,7 +10,7 @@ import { Loading, type SignOut } from '@/core/net/load';
 import { Icon } from '@/core/ui/Icon';
 import { onReconnect } from '@/core/device/online';
 import { LongList, type LongListRef, type LongListRenderItem } from '@/core/ui/LongList';
-import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, space } from '@/core/theme/palette';
 import { fetchHistoryPage } from './fundsApi';
 import {
   appendLines,
@@ -147,7 +147,7 @@ export function History({ token, onSignOut }: HistoryProps) {
   const top = (
     <View>
       <View style={s.head}>
-        <Text style={s.heading} {...pageTitle}>
+        <Text variant="page" style={s.heading}>
           {tr('History')}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel={tr('Export statement')} onPress={() => setExporting(true)} style={s.export}>
@@ -164,7 +164,9 @@ export function History({ token, onSignOut }: HistoryProps) {
           <Loading error={error} onRetry={retry} />
         </View>
       ) : items.length === 0 ? (
-        <Text style={s.empty}>{tr('No transactions yet.')}</Text>
+        <Text variant="muted" style={s.empty}>
+          {tr('No transactions yet.')}
+        </Text>
       ) : null}
     </View>
   );
@@ -190,15 +192,15 @@ export function History({ token, onSignOut }: HistoryProps) {
 // Items are only ever appended, so the position is a stable key even when ids repeat.
 const keyOf = (line: HistoryLine, index: number) => index + ':' + line.item.id;
 
-const getStyles = themedStyles((p) =>
+const getStyles = themedStyles(() =>
   StyleSheet.create({
-    scroll: { padding: 18, paddingBottom: 32 },
-    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
-    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', flexShrink: 1 },
-    export: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginEnd: -12 },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 6 },
-    gap: { marginTop: 40 },
-    empty: { color: p.muted, textAlign: 'center', marginTop: 40, fontSize: textSize.body },
-    more: { marginVertical: 16 },
+    scroll: { padding: space[4.5], paddingBottom: space[8] },
+    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space[3.5] },
+    heading: { flexShrink: 1 },
+    export: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginEnd: -space[3] },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginBottom: space[1.5] },
+    gap: { marginTop: space[10] },
+    empty: { textAlign: 'center', marginTop: space[10] },
+    more: { marginVertical: space[4] },
   }),
 );

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { sectionTitle } from '@/core/ui/a11y';
 import { money, timeOf } from '@/core/format';
 import { Icon } from '@/core/ui/Icon';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import type { HistoryItem } from './historyRules';
 import { Text } from '@/core/ui';
 
@@ -49,23 +49,23 @@ export const HistoryRow = memo(function HistoryRow({ item, header, currency }: P
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    day: { color: p.muted, fontSize: textSize.small, fontWeight: '700', marginTop: 14, marginBottom: 8 },
+    day: { color: p.muted, fontSize: textSize.small, fontWeight: '700', marginTop: space[3.5], marginBottom: space[2] },
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      gap: space[3],
       backgroundColor: p.card,
       borderColor: p.line,
       borderWidth: 1,
       borderRadius: radius.lg,
-      padding: 14,
-      marginBottom: 8,
+      padding: space[3.5],
+      marginBottom: space[2],
     },
     marker: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
     body: { flex: 1 },
     title: { color: p.text, fontSize: textSize.lead, fontWeight: '600' },
-    sub: { color: p.muted, fontSize: textSize.note, marginTop: 2 },
-    meta: { color: p.muted, fontSize: textSize.micro, marginTop: 4 },
+    sub: { color: p.muted, fontSize: textSize.note, marginTop: space[0.5] },
+    meta: { color: p.muted, fontSize: textSize.micro, marginTop: space[1] },
     amount: { fontSize: textSize.lead, fontWeight: '700' },
   }),
 );

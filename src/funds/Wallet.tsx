@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle, sectionTitle } from '@/core/ui/a11y';
 import { Button, Card, refreshCtl, Text } from '@/core/ui';
 import { money, shortDate } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
-import { themedStyles, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, radius, space, textSize } from '@/core/theme/palette';
 import { readWallet, statusColor } from './walletRules';
 import { WALLET_PATH } from './fundsApi';
 
@@ -20,7 +19,7 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
   const c = w.currency;
   return (
     <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(l.refreshing, l.refresh)}>
-      <Text style={s.heading} {...pageTitle}>
+      <Text variant="page" style={s.heading}>
         {tr('Wallet')}
       </Text>
       <Card>
@@ -42,7 +41,7 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
         </View>
       </Card>
 
-      <Text style={s.section} {...sectionTitle}>
+      <Text variant="section" style={s.section}>
         {tr('Your balances')}
       </Text>
       <Card style={s.list}>
@@ -57,7 +56,7 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
         ))}
       </Card>
 
-      <Text style={s.section} {...sectionTitle}>
+      <Text variant="section" style={s.section}>
         {tr('Recent withdrawals')}
       </Text>
       <Card style={s.list}>
@@ -66,7 +65,9 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
           <View key={i} style={[s.row, i < w.withdrawals.length - 1 && s.divider]}>
             <View style={s.grow}>
               <Text style={s.text}>{money(c, x.amount) + (x.method ? ' · ' + x.method : '')}</Text>
-              {x.date !== null ? <Text style={s.small}>{shortDate(x.date)}</Text> : null}
+              {x.date !== null ? <Text variant="caption" style={s.small}>
+                  {shortDate(x.date)}
+                </Text> : null}
             </View>
             <Text style={[s.label, { color: statusColor(x.status) }]}>{x.label}</Text>
           </View>
@@ -78,16 +79,16 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    scroll: { padding: 18, paddingBottom: 32 },
-    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginBottom: 14 },
-    section: { color: p.text, fontSize: textSize.title, fontWeight: '700', marginTop: 22, marginBottom: 10 },
-    list: { paddingVertical: 4 },
-    none: { paddingVertical: 12 },
+    scroll: { padding: space[4.5], paddingBottom: space[8] },
+    heading: { marginBottom: space[3.5] },
+    section: { marginTop: 22, marginBottom: space[2.5] },
+    list: { paddingVertical: space[1] },
+    none: { paddingVertical: space[3] },
     muted: { color: p.muted, fontSize: textSize.note },
     text: { color: p.text, fontSize: textSize.lead },
-    small: { color: p.muted, fontSize: textSize.small, marginTop: 3 },
-    total: { color: p.text, fontSize: 34, fontWeight: '800', marginVertical: 6 },
-    actions: { flexDirection: 'row', gap: 12, marginTop: 16 },
+    small: { marginTop: 3 },
+    total: { color: p.text, fontSize: 34, fontWeight: '800', marginVertical: space[1.5] },
+    actions: { flexDirection: 'row', gap: space[3], marginTop: space[4] },
     action: { flex: 1 },
     ghost: {
       minHeight: 50,
@@ -96,11 +97,11 @@ const getStyles = themedStyles((p) =>
       borderColor: p.amber,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 18,
+      paddingHorizontal: space[4.5],
     },
     pressed: { opacity: 0.85 },
     ghostLabel: { color: p.amber, fontSize: textSize.title, fontWeight: '700' },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[3] },
     divider: { borderBottomWidth: 1, borderBottomColor: p.line },
     grow: { flex: 1 },
     green: { color: p.green, fontSize: textSize.small, marginTop: 3 },

@@ -18,7 +18,8 @@ import {
 } from '@/funds/fundsApi';
 import { ConfirmStage, type Conf } from '@/funds/withdraw/ConfirmStage';
 import { DoneStage } from '@/funds/withdraw/DoneStage';
-import { Paused, RequestForm, type Form } from '@/funds/withdraw/RequestForm';
+import { Paused } from '@/funds/withdraw/Paused';
+import { RequestForm, type Form } from '@/funds/withdraw/RequestForm';
 import {
   addressesOf,
   bookAddresses,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errMsg } from '@/core/net/api';
 import { Button, Chip, ErrorLine, Text } from '@/core/ui';
 import { isRtl, tr, trn } from '@/core/i18n/lang';
-import { themedStyles, radius, rgba, textSize } from '@/core/theme/palette';
+import { themedStyles, radius, rgba, space, textSize } from '@/core/theme/palette';
 import { onBack } from '@/core/platform/back';
 import { Directional } from '@/core/platform/Directional';
 import { shareFile } from '@/core/platform/files';
@@ -100,7 +100,7 @@ export function StatementSheet({ session, filter, onClose }: Props) {
   return (
     <Modal visible transparent animationType="slide" onRequestClose={close} aria-label={tr('Export statement')}>
       <Directional rtl={isRtl()} style={s.veil}>
-        <View style={[s.sheet, { paddingBottom: 18 + insets.bottom }]}>
+        <View style={[s.sheet, { paddingBottom: space[4.5] + insets.bottom }]}>
           <Text style={s.title} accessibilityRole="header">
             {tr('Export statement')}
           </Text>
@@ -180,14 +180,14 @@ const getStyles = themedStyles((p) =>
       borderWidth: 1,
       borderTopStartRadius: radius.lg,
       borderTopEndRadius: radius.lg,
-      padding: 18,
-      gap: 12,
+      padding: space[4.5],
+      gap: space[3],
     },
     title: { color: p.text, fontSize: textSize.title, fontWeight: '800' },
-    choices: { flexDirection: 'row', gap: 10 },
-    gap: { marginTop: 2 },
+    choices: { flexDirection: 'row', gap: space[2.5] },
+    gap: { marginTop: space[0.5] },
     note: { color: p.text, fontSize: textSize.body, lineHeight: 21 },
-    progress: { gap: 8 },
+    progress: { gap: space[2] },
     track: { height: 6, borderRadius: 3, backgroundColor: p.inset, overflow: 'hidden' },
     fill: { position: 'absolute', top: 0, bottom: 0, width: '30%', borderRadius: 3, backgroundColor: p.brand },
     line: { color: p.muted, fontSize: textSize.note },

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useNow } from '@/core/clock';
 import { ErrorLine, Text } from '@/core/ui';
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { themedStyles, space, textSize } from '@/core/theme/palette';
 import { expiryLine, secondsTo, type VMethod } from './verifyRules';
 
 type Props = {
@@ -40,7 +40,7 @@ export function ExpiryLine({ vMethod, codeAt, reqAt, onExpired }: Props) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    line: { color: p.muted, fontSize: textSize.note, textAlign: 'center', marginTop: 12 },
+    line: { color: p.muted, fontSize: textSize.note, textAlign: 'center', marginTop: space[3] },
     time: { color: p.text, fontWeight: '700', fontVariant: ['tabular-nums'] },
     ended: { marginBottom: 0 },
   }),

@@ -187,3 +187,14 @@ export function deletePath(id: unknown): string | null {
   const seg = pathId(id);
   return seg === null ? null : '/withdraw/addresses/' + seg + '/delete';
 }
+
+/** The request form's choices; they outlive the confirmation stage. */
+export type Form = {
+  sourceKey: string | null;
+  methodRef: string | null;
+  amount: string;
+  addressRef: string | null;
+  adding: boolean;
+  newName: string;
+  newAddress: string;
+};
