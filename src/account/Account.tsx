@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/ui/a11y';
-import { api, endsAction, errMsg, isSuccess } from '@/core/net/api';
+import { endsAction, errMsg, isSuccess, type Reply } from '@/core/net/api';
 import { useBusy } from '@/core/net/busy';
-import { confirm } from '@/core/ui/dialogs';
+import { confirm, notify } from '@/core/ui/dialogs';
 import { appVersion } from '@/core/version';
 import { BackBar, Button, Card, ErrorLine, refreshCtl, SettingRow, Text } from '@/core/ui';
 import { useMounted } from '@/core/hooks';
 import { Icon } from '@/core/ui/Icon';
 import { currentLang, tr } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
-import { fixed, themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { fixed, themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { onBack } from '@/core/platform/back';
-import { showDialog } from '@/core/platform/dialog';
-import type { Rec } from '@/core/net/read';
+import { ACCOUNT_PATH } from './accountApi';
 import { languageName, memberCard, profileForm, readAccount, type Form } from './accountRules';
 import { AppLockRow } from './AppLockRow';
 import { LanguageSection } from './LanguageSection';
@@ -29,7 +27,7 @@ export type Section = 'profile' | 'password' | '2fa' | 'notifications' | 'langua
 /** The account overlay: who is signed in, the settings, and one section open at a time. */
 export function Account({ token, onSignOut, onClose }: AccountProps) {
   const s = getStyles();
-  const l = useLoad('/account', token, onSignOut);
+  const l = useLoad(ACCOUNT_PATH, token, onSignOut);
   const account = useMemo(() => (l.data ? readAccount(l.data) : null), [l.data]);
   const [section, setSection] = useState<Section | null>(null);
   // a new key each time a section opens, so opening it again starts it afresh
@@ -68,10 +66,10 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
     setError('');
   };
 
-  const submit = (path: string, body: Rec) =>
+  const submit = (send: (token: string) => Promise<Reply>) =>
     run(async () => {
       setError('');
-      const r = await api(path, { method: 'POST', token, body });
+      const r = await send(token);
       if (!shown.current) return;
       if (endsAction(r)) {
         onSignOut(true);
@@ -88,7 +86,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
         setUnsynced({ message: errMsg(r, tr('Saved')), error: fresh.error });
         return;
       }
-      showDialog(tr('Orveth'), errMsg(r, tr('Saved')));
+      notify(errMsg(r, tr('Saved')));
     });
 
   const retryReload = () =>
@@ -113,10 +111,10 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
         <BackBar title={tr('Back')} onBack={onClose} />
         <View style={s.unsynced}>
           <Icon name="checkmark-circle" size={44} color={palette.green} />
-          <Text style={[s.name, s.centred]} {...pageTitle}>
+          <Text variant="page" style={[s.name, s.centred]}>
             {unsynced.message}
           </Text>
-          <Text style={s.note}>{tr('Your change was saved, but this page could not be refreshed.')}</Text>
+          <Text variant="muted" style={s.note}>{tr('Your change was saved, but this page could not be refreshed.')}</Text>
           <ErrorLine text={unsynced.error} style={s.reloadError} />
           <Button kind="outline" label={tr('Try again')} onPress={retryReload} busy={busy} style={s.retry} />
         </View>
@@ -160,7 +158,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
           <Text style={s.initials}>{card.initials}</Text>
         </View>
         <View style={s.grow}>
-          <Text style={s.name} {...pageTitle}>
+          <Text variant="page" style={s.name}>
             {card.name}
           </Text>
           <Text style={s.muted}>{tr('Orveth ID :id', { id: card.id })}</Text>
@@ -180,7 +178,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
           icon="shield-checkmark-outline"
           title={tr('Two-factor authentication')}
           sub={tr('Authenticator app')}
-          right={<Text style={account.two_factor ? s.on : s.value}>{account.two_factor ? tr('On') : tr('Off')}</Text>}
+          right={<Text variant="muted" style={account.two_factor && s.on}>{account.two_factor ? tr('On') : tr('Off')}</Text>}
           onPress={() => open('2fa')}
         />
         <AppLockRow member={account.username} last />
@@ -192,10 +190,10 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
         <SettingRow
           icon="language-outline"
           title={tr('Language')}
-          right={<Text style={s.value}>{languageName(account, currentLang())}</Text>}
+          right={<Text variant="muted">{languageName(account, currentLang())}</Text>}
           onPress={() => open('language')}
         />
-        <SettingRow icon="information-circle-outline" title={tr('App version')} right={<Text style={s.value}>{appVersion}</Text>} last />
+        <SettingRow icon="information-circle-outline" title={tr('App version')} right={<Text variant="muted">{appVersion}</Text>} last />
       </Card>
 
       <Pressable
@@ -214,9 +212,9 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    scroll: { padding: 18, paddingBottom: 40 },
+    scroll: { padding: space[4.5], paddingBottom: space[10] },
     grow: { flex: 1 },
-    member: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 8, marginBottom: 18 },
+    member: { flexDirection: 'row', alignItems: 'center', gap: space[3.5], marginTop: space[2], marginBottom: space[4.5] },
     circle: {
       width: 56,
       height: 56,
@@ -228,29 +226,29 @@ const getStyles = themedStyles((p) =>
       borderColor: p.brandLine,
     },
     initials: { color: p.brand, fontSize: 20, fontWeight: '800' },
-    name: { color: p.text, fontSize: textSize.large, fontWeight: '700' },
-    muted: { color: p.muted, fontSize: textSize.note, marginTop: 2 },
-    caption: { color: p.muted, fontSize: textSize.small, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-    list: { paddingVertical: 4 },
-    value: { color: p.muted, fontSize: textSize.body },
-    on: { color: p.green, fontSize: textSize.body, fontWeight: '600' },
+    // the member's name is the page's title, drawn at card-heading size
+    name: { fontSize: textSize.large, fontWeight: '700' },
+    muted: { color: p.muted, fontSize: textSize.note, marginTop: space[0.5] },
+    caption: { color: p.muted, fontSize: textSize.small, fontWeight: '600', marginTop: space[4], marginBottom: space[2] },
+    list: { paddingVertical: space[1] },
+    on: { color: p.green, fontWeight: '600' },
     signOut: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space[2],
       minHeight: 50,
-      marginTop: 24,
+      marginTop: space[6],
       borderRadius: radius.lg,
       borderWidth: 1,
       borderColor: fixed.signOutBorder,
     },
     pressed: { opacity: 0.85 },
     signOutText: { color: fixed.error, fontSize: textSize.title, fontWeight: '700' },
-    unsynced: { alignItems: 'center', gap: 10, marginTop: 32 },
+    unsynced: { alignItems: 'center', gap: space[2.5], marginTop: space[8] },
     centred: { textAlign: 'center' },
-    note: { color: p.muted, fontSize: textSize.body, textAlign: 'center', marginBottom: 0 },
+    note: { textAlign: 'center', marginBottom: 0 },
     reloadError: { textAlign: 'center', marginBottom: 0 },
-    retry: { marginTop: 8, minWidth: 160 },
+    retry: { marginTop: space[2], minWidth: 160 },
   }),
 );

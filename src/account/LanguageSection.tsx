@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/ui/a11y';
 import { Card, Text } from '@/core/ui';
 import { Icon } from '@/core/ui/Icon';
 import { currentLang, setAppLanguage, tr } from '@/core/i18n/lang';
-import { themedStyles, palette, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import type { SectionProps } from './SectionProps';
 import { useSectionStyles } from './ProfileSections';
 
@@ -14,10 +13,10 @@ export function LanguageSection({ token, account }: SectionProps) {
   const current = currentLang();
   return (
     <View>
-      <Text style={h.heading} {...pageTitle}>
+      <Text variant="page" style={h.heading}>
         {tr('Language')}
       </Text>
-      <Text style={h.lead}>{tr('The language of the app and its messages.')}</Text>
+      <Text variant="muted" style={h.lead}>{tr('The language of the app and its messages.')}</Text>
       <Card style={s.list} accessibilityRole="radiogroup" accessibilityLabel={tr('Language')}>
         {account.languages.map((l, i) => {
           const on = l.code === current;
@@ -44,8 +43,8 @@ export function LanguageSection({ token, account }: SectionProps) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    list: { paddingVertical: 2 },
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingVertical: 12 },
+    list: { paddingVertical: space[0.5] },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingVertical: space[3] },
     divider: { borderBottomWidth: 1, borderBottomColor: p.line },
     name: { color: p.text, fontSize: textSize.lead },
   }),

@@ -1,24 +1,22 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Platform, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, Switch, View } from 'react-native';
 
-import { pageTitle } from '@/core/ui/a11y';
-import { api, endsAction, errMsg, READ_DEADLINE_MS } from '@/core/net/api';
+import { errMsg } from '@/core/net/api';
 import { Button, Card, ErrorLine, SettingRow, switchLook, Text } from '@/core/ui';
 import { useMounted } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, textSize } from '@/core/theme/palette';
-import { showDialog } from '@/core/platform/dialog';
+import { notify } from '@/core/ui/dialogs';
+import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import { openAppSettings } from '@/core/platform/links';
+import { switchRole } from '@/core/platform/switchRole';
 import { currentPushToken, permissionStatus, register, registerPush } from '@/core/device/push';
 import { rec } from '@/core/net/read';
+import { pushSettings, savePushSetting } from './accountApi';
 import type { SectionProps } from './SectionProps';
 import { ALERT_ROWS, defaultPrefs, readPrefs, rollBack, type PrefKind, type Prefs } from './accountRules';
 import { useSectionStyles } from './ProfileSections';
 
 type State = { perm: string; prefs: Prefs };
-
-// the phone's switch is one element with its role; the browser's draws its own checkbox with that role inside
-const native = Platform.OS === 'web' ? {} : ({ accessible: true, accessibilityRole: 'switch' } as const);
 
 async function loadState(token: string, registering = true): Promise<State> {
   const perm = await permissionStatus();
@@ -26,7 +24,7 @@ async function loadState(token: string, registering = true): Promise<State> {
   const device = currentPushToken();
   let prefs = defaultPrefs();
   if (perm === 'granted' && device) {
-    const r = await api('/push/settings?token=' + encodeURIComponent(device), { token, deadline: READ_DEADLINE_MS });
+    const r = await pushSettings(token, device);
     if (r.status === 'success') prefs = readPrefs(rec(r.data).prefs);
   }
   return { perm, prefs };
@@ -78,19 +76,15 @@ export function NotificationsSection({ token, onSignOut, reopen, error, setError
     if (!state) return;
     const before = state.prefs;
     setState((st) => st && { ...st, prefs: { ...st.prefs, [kind]: value } });
-    const r = await api('/push/settings', { method: 'POST', token, body: { token: currentPushToken(), prefs: { [kind]: value } } });
-    if (endsAction(r)) {
-      onSignOut(true);
-      return;
-    }
-    if (!shown.current || r.status === 'success') return;
+    const r = await savePushSetting({ token, onSignOut }, currentPushToken(), kind, value);
+    if (!r || !shown.current || r.status === 'success') return;
     setState((st) => st && { ...st, prefs: rollBack(st.prefs, kind, before) });
-    showDialog(tr('Orveth'), errMsg(r, tr('Could not save this setting. Please try again.')));
+    notify(errMsg(r, tr('Could not save this setting. Please try again.')));
   };
 
   const toggleSwitch = (kind: PrefKind, title: string, value: boolean, locked = false) => (
     <Switch
-      {...native}
+      {...switchRole}
       accessibilityLabel={title}
       accessibilityState={{ checked: value, disabled: locked }}
       value={value}
@@ -102,10 +96,10 @@ export function NotificationsSection({ token, onSignOut, reopen, error, setError
 
   return (
     <View>
-      <Text style={h.heading} {...pageTitle}>
+      <Text variant="page" style={h.heading}>
         {tr('Notifications')}
       </Text>
-      <Text style={h.lead}>{tr('Alerts on this phone, even when the app is closed.')}</Text>
+      <Text variant="muted" style={h.lead}>{tr('Alerts on this phone, even when the app is closed.')}</Text>
       <ErrorLine text={error} />
       {!state ? (
         <ActivityIndicator color={palette.brand} size="large" style={s.spinner} accessibilityLabel={tr('Loading')} />
@@ -147,11 +141,11 @@ export function NotificationsSection({ token, onSignOut, reopen, error, setError
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    spinner: { marginVertical: 24 },
-    title: { color: p.text, fontSize: textSize.title, fontWeight: '700', marginBottom: 6 },
+    spinner: { marginVertical: space[6] },
+    title: { color: p.text, fontSize: textSize.title, fontWeight: '700', marginBottom: space[1.5] },
     muted: { color: p.muted, fontSize: textSize.note, lineHeight: 19 },
-    caption: { color: p.muted, fontSize: textSize.small, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-    list: { paddingVertical: 4 },
+    caption: { color: p.muted, fontSize: textSize.small, fontWeight: '600', marginTop: space[4], marginBottom: space[2] },
+    list: { paddingVertical: space[1] },
     dim: { opacity: 0.5 },
   }),
 );

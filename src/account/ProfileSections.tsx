@@ -1,32 +1,32 @@
-import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { pageTitle, sectionTitle } from '@/core/ui/a11y';
+import { sectionTitle } from '@/core/ui/a11y';
 import { maskEmail } from '@/core/format';
 import { Button, ErrorLine, Field, Text } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { cityAutofill, regionAutofill } from '@/core/platform/autofill';
+import { space, themedStyles } from '@/core/theme/palette';
 import type { SectionProps } from './SectionProps';
+import { changePassword, saveProfile } from './accountApi';
 import { shownMobile } from './accountRules';
-
-// the phone's autofill and the browser name the city and the region differently
-const CITY = Platform.select({ web: 'address-level2', default: 'postal-address-locality' }) as TextInputProps['autoComplete'];
-const REGION = Platform.select({ web: 'address-level1', default: 'postal-address-region' }) as TextInputProps['autoComplete'];
 
 export function ProfileSection({ account, form, edit, error, busy, submit }: SectionProps) {
   const s = useSectionStyles();
   const save = () =>
-    submit('/account/profile', {
-      firstname: form.firstname,
-      lastname: form.lastname,
-      address: form.address,
-      city: form.city,
-      state: form.state,
-      zip: form.zip,
-      telegram_contact: form.telegram_contact,
-    });
+    submit((token) =>
+      saveProfile(token, {
+        firstname: form.firstname,
+        lastname: form.lastname,
+        address: form.address,
+        city: form.city,
+        state: form.state,
+        zip: form.zip,
+        telegram_contact: form.telegram_contact,
+      }),
+    );
   return (
     <View>
-      <Text style={s.heading} {...pageTitle}>
+      <Text variant="page" style={s.heading}>
         {tr('Profile details')}
       </Text>
       <View style={s.pair}>
@@ -43,10 +43,10 @@ export function ProfileSection({ account, form, edit, error, busy, submit }: Sec
       <Field label={tr('Address')} value={form.address} onChangeText={edit('address')} autoComplete="street-address" textContentType="fullStreetAddress" />
       <View style={s.pair}>
         <View style={s.half}>
-          <Field label={tr('City')} value={form.city} onChangeText={edit('city')} autoComplete={CITY} textContentType="addressCity" />
+          <Field label={tr('City')} value={form.city} onChangeText={edit('city')} autoComplete={cityAutofill} textContentType="addressCity" />
         </View>
         <View style={s.half}>
-          <Field label={tr('State')} value={form.state} onChangeText={edit('state')} autoComplete={REGION} textContentType="addressState" />
+          <Field label={tr('State')} value={form.state} onChangeText={edit('state')} autoComplete={regionAutofill} textContentType="addressState" />
         </View>
       </View>
       <Field label={tr('Zip code')} value={form.zip} onChangeText={edit('zip')} autoCapitalize="characters" autoComplete="postal-code" textContentType="postalCode" />
@@ -68,7 +68,8 @@ export function PasswordSection({ form, edit, error, busy, submit }: SectionProp
   const s = useSectionStyles();
   return (
     <View>
-      <Text style={s.heading} {...sectionTitle}>
+      {/* drawn as a page title, announced at the second level as it always was */}
+      <Text variant="page" style={s.heading} {...sectionTitle}>
         {tr('Change password')}
       </Text>
       <Field
@@ -90,17 +91,17 @@ export function PasswordSection({ form, edit, error, busy, submit }: SectionProp
       />
       <ErrorLine text={error} />
       {/* only the fields typed into are sent; the service checks them */}
-      <Button label={tr('Change password')} onPress={() => submit('/account/password', { ...form })} busy={busy} style={s.save} />
+      <Button label={tr('Change password')} onPress={() => submit((token) => changePassword(token, { ...form }))} busy={busy} style={s.save} />
     </View>
   );
 }
 
-export const useSectionStyles = themedStyles((p) =>
+export const useSectionStyles = themedStyles(() =>
   StyleSheet.create({
-    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginTop: 4, marginBottom: 12 },
-    lead: { color: p.muted, fontSize: textSize.body, lineHeight: 20, marginTop: -4, marginBottom: 14 },
-    pair: { flexDirection: 'row', gap: 10 },
+    heading: { marginTop: space[1], marginBottom: space[3] },
+    lead: { lineHeight: 20, marginTop: -space[1], marginBottom: space[3.5] },
+    pair: { flexDirection: 'row', gap: space[2.5] },
     half: { flex: 1 },
-    save: { marginTop: 16 },
+    save: { marginTop: space[4] },
   }),
 );

@@ -1,5 +1,5 @@
+import type { Reply } from '@/core/net/api';
 import type { SignOut } from '@/core/net/load';
-import type { Rec } from '@/core/net/read';
 import type { Account as AccountRecord, Form } from './accountRules';
 
 /** What every section page gets from the overlay: the record, its form, the error line and the save. */
@@ -12,6 +12,7 @@ export type SectionProps = {
   error: string;
   setError: (text: string) => void;
   busy: boolean;
-  submit: (path: string, body: Rec) => void;
+  /** runs one save with the session's token; the overlay handles its reply */
+  submit: (send: (token: string) => Promise<Reply>) => void;
   reopen: () => void;
 };

@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { pageTitle } from '@/core/ui/a11y';
-import { api, endsLoad, errMsg, isSuccess, READ_DEADLINE_MS } from '@/core/net/api';
+import { errMsg, isSuccess } from '@/core/net/api';
 import { Button, Card, CopyBtn, ErrorLine, Field, Text } from '@/core/ui';
 import { useMounted } from '@/core/hooks';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { fixed, themedStyles, palette, textSize } from '@/core/theme/palette';
+import { fixed, themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import { useNoCapture } from '@/core/platform/capture';
+import { monoFont } from '@/core/platform/monoFont';
 import { openUrl } from '@/core/platform/links';
 import { copySecret } from '@/core/device/secretClip';
+import { disableTwoFactor, enableTwoFactor, twoFactorSetup } from './accountApi';
 import type { SectionProps } from './SectionProps';
 import { codeDigits } from '@/core/code';
 import { authenticatorUri, keyGroups, readSetup, type Setup } from './accountRules';
 import { useSectionStyles } from './ProfileSections';
 
-const mono = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 const ignore = () => {};
 
 /** Two-factor authentication: the setup key and its QR code while off, the code form either way. */
@@ -29,12 +29,8 @@ export function TwoFactorSection({ token, onSignOut, account, form, edit, error,
   const [setup, setSetup] = useState<Setup | null>(null);
 
   useEffect(() => {
-    api('/account/2fa', { token, deadline: READ_DEADLINE_MS }).then((r) => {
-      if (endsLoad(r)) {
-        onSignOut(true);
-        return;
-      }
-      if (!shown.current) return;
+    twoFactorSetup({ token, onSignOut }).then((r) => {
+      if (!r || !shown.current) return;
       const record = isSuccess(r) ? readSetup(r.data) : null;
       if (record) setSetup(record);
       // with two-factor on the setup is never shown, so its failure is no error of the "Turn off" form
@@ -49,7 +45,7 @@ export function TwoFactorSection({ token, onSignOut, account, form, edit, error,
   const body = { password: form.password, code: form.code };
   return (
     <View>
-      <Text style={h.heading} {...pageTitle}>
+      <Text variant="page" style={h.heading}>
         {tr('Two-factor authentication')}
       </Text>
       {on ? (
@@ -86,9 +82,9 @@ export function TwoFactorSection({ token, onSignOut, account, form, edit, error,
           />
           <ErrorLine text={error} />
           {on ? (
-            <Button kind="outline" label={tr('Turn off')} onPress={() => submit('/account/2fa/disable', body)} busy={busy} style={h.save} />
+            <Button kind="outline" label={tr('Turn off')} onPress={() => submit((t) => disableTwoFactor(t, body))} busy={busy} style={h.save} />
           ) : (
-            <Button label={tr('Turn on')} onPress={() => submit('/account/2fa/enable', body)} busy={busy} style={h.save} />
+            <Button label={tr('Turn on')} onPress={() => submit((t) => enableTwoFactor(t, body))} busy={busy} style={h.save} />
           )}
         </View>
       ) : (
@@ -122,15 +118,15 @@ function SetupCard({ setup }: { setup: Setup }) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    spinner: { marginVertical: 24 },
-    onCard: { marginBottom: 16 },
-    onRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+    spinner: { marginVertical: space[6] },
+    onCard: { marginBottom: space[4] },
+    onRow: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginBottom: space[2] },
     onText: { color: p.green, fontSize: 17, fontWeight: '700' },
     muted: { color: p.muted, fontSize: textSize.note, lineHeight: 19 },
     center: { textAlign: 'center' },
-    setup: { alignItems: 'center', marginBottom: 16 },
-    qr: { backgroundColor: fixed.white, padding: 12, borderRadius: 8, marginVertical: 14 },
-    secret: { alignSelf: 'stretch', color: p.text, fontFamily: mono, fontSize: textSize.lead, letterSpacing: 1, textAlign: 'center', writingDirection: 'ltr', marginBottom: 12 },
-    open: { alignSelf: 'stretch', marginTop: 12 },
+    setup: { alignItems: 'center', marginBottom: space[4] },
+    qr: { backgroundColor: fixed.white, padding: space[3], borderRadius: 8, marginVertical: space[3.5] },
+    secret: { alignSelf: 'stretch', color: p.text, fontFamily: monoFont, fontSize: textSize.lead, letterSpacing: 1, textAlign: 'center', writingDirection: 'ltr', marginBottom: space[3] },
+    open: { alignSelf: 'stretch', marginTop: space[3] },
   }),
 );

@@ -1,18 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import type { CaptchaProps } from '@/core/platform/contracts';
 import { withinOrigin } from './signUpRules';
-
-export type CaptchaProps = {
-  /** the captcha page */
-  address: string;
-  /** the only origin the page may navigate within and be heard from */
-  origin: string;
-  /** what the page posted, as it came */
-  onMessage: (message: unknown) => void;
-  /** the accessible name of the frame */
-  label: string;
-};
 
 const EVERY_ADDRESS = ['*'];
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useLatest } from '@/core/hooks';
-import type { CaptchaProps } from './CaptchaView';
+import type { CaptchaProps } from '@/core/platform/contracts';
 import { withinOrigin } from './signUpRules';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' } as const;

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { pageTitle, touchSlop } from '@/core/ui/a11y';
+import { touchSlop } from '@/core/ui/a11y';
 import { BackBar, Button, Card, ErrorLine, Field, noFocusRing, Text, useFocusBorder } from '@/core/ui';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 
 type Props = {
   /** the address the code went to, trimmed */
@@ -39,7 +39,7 @@ export function CodeStage(props: Props) {
         <View style={s.body}>
           <View style={s.center}>
             <Icon name="mail-outline" color={palette.brand} size={48} />
-            <Text {...pageTitle} style={s.heading}>
+            <Text variant="page" style={s.heading}>
               {tr('Check your email')}
             </Text>
             {/* shown as written in every language, with the address between its two halves */}
@@ -70,7 +70,7 @@ export function CodeStage(props: Props) {
           {props.changeOpen ? (
             <Card style={s.panel}>
               <Text style={s.panelTitle}>{tr('Change your email')}</Text>
-              <Text style={s.muted}>{tr("We'll send a new code to the corrected address.")}</Text>
+              <Text variant="muted" style={s.muted}>{tr("We'll send a new code to the corrected address.")}</Text>
               <Field
                 label={tr('New email address')}
                 value={props.newEmail}
@@ -134,10 +134,10 @@ const LINK_H = 24;
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    page: { flexGrow: 1, padding: 24, paddingTop: 8 },
-    body: { flexGrow: 1, justifyContent: 'center', paddingBottom: 32 },
-    center: { alignItems: 'center', marginBottom: 20 },
-    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginTop: 12, marginBottom: 8, textAlign: 'center' },
+    page: { flexGrow: 1, padding: space[6], paddingTop: space[2] },
+    body: { flexGrow: 1, justifyContent: 'center', paddingBottom: space[8] },
+    center: { alignItems: 'center', marginBottom: space[5] },
+    heading: { marginTop: space[3], marginBottom: space[2], textAlign: 'center' },
     lead: { color: p.muted, fontSize: textSize.lead, lineHeight: 22, textAlign: 'center' },
     code: {
       color: p.text,
@@ -150,20 +150,20 @@ const getStyles = themedStyles((p) =>
       borderWidth: 1,
       borderColor: p.line,
       backgroundColor: p.card,
-      marginBottom: 14,
+      marginBottom: space[3.5],
     },
     codeEmpty: { fontSize: 22, fontWeight: '400', letterSpacing: 6 },
     focused: { borderColor: p.brand },
     centered: { textAlign: 'center' },
-    gap: { marginTop: 10 },
+    gap: { marginTop: space[2.5] },
     waiting: { opacity: 0.6 },
-    notice: { color: p.green, fontSize: textSize.body, textAlign: 'center', marginTop: 14 },
-    link: { alignSelf: 'center', justifyContent: 'center', minHeight: LINK_H, marginTop: 20 },
+    notice: { color: p.green, fontSize: textSize.body, textAlign: 'center', marginTop: space[3.5] },
+    link: { alignSelf: 'center', justifyContent: 'center', minHeight: LINK_H, marginTop: space[5] },
     linkText: { color: p.brand, fontSize: textSize.lead, fontWeight: '600', textAlign: 'center' },
-    panel: { marginTop: 20 },
-    panelTitle: { color: p.text, fontSize: textSize.large, fontWeight: '700', marginBottom: 4 },
-    muted: { color: p.muted, fontSize: textSize.body, marginBottom: 14 },
-    row: { flexDirection: 'row', gap: 10 },
+    panel: { marginTop: space[5] },
+    panelTitle: { color: p.text, fontSize: textSize.large, fontWeight: '700', marginBottom: space[1] },
+    muted: { marginBottom: space[3.5] },
+    row: { flexDirection: 'row', gap: space[2.5] },
     half: { flex: 1 },
   }),
 );

@@ -7,7 +7,7 @@ import { noFocusRing, PickField, Text, useFocusBorder } from '@/core/ui';
 import { Icon } from '@/core/ui/Icon';
 import { LongList } from '@/core/ui/LongList';
 import { isRtl, tr } from '@/core/i18n/lang';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { onBack } from '@/core/platform/back';
 import { Directional } from '@/core/platform/Directional';
 import { countryMatches, type Country } from './signUpRules';
@@ -104,20 +104,20 @@ const CLOSE_H = 24;
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
     sheet: { flex: 1, backgroundColor: p.bg },
-    head: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+    head: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[4] },
     search: {
       flex: 1,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
+      gap: space[2],
       minHeight: 46,
       borderRadius: radius.md,
       borderWidth: 1,
       borderColor: p.line,
       backgroundColor: p.card,
-      paddingHorizontal: 12,
+      paddingHorizontal: space[3],
     },
-    searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: textSize.title, paddingVertical: 10, textAlign: 'auto' },
+    searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: textSize.title, paddingVertical: space[2.5], textAlign: 'auto' },
     focused: { borderColor: p.brand },
     closeBox: { minHeight: CLOSE_H, justifyContent: 'center' },
     close: { color: p.brand, fontSize: textSize.lead, fontWeight: '600' },
@@ -125,7 +125,7 @@ const getStyles = themedStyles((p) =>
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: 52,
-      paddingHorizontal: 20,
+      paddingHorizontal: space[5],
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: p.line,
     },

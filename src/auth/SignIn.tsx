@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, errMsg } from '@/core/net/api';
+import { errMsg } from '@/core/net/api';
 import { codeDigits } from '@/core/code';
 import { useBusy } from '@/core/net/busy';
-import { pageTitle, touchSlop } from '@/core/ui/a11y';
+import { touchSlop } from '@/core/ui/a11y';
 import { Button, ErrorLine, Field, Text } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
 import { openSite } from '@/core/device/site';
 import { Logo } from '@/core/ui/Logo';
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { space, themedStyles, textSize } from '@/core/theme/palette';
 import { rec } from '@/core/net/read';
 import { saveToken } from '@/core/net/session';
+import { login, PASSWORD_RESET_PAGE } from './authApi';
 import type { Resume } from './types';
 
 type Props = {
@@ -37,10 +38,7 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
         setError(tr('Enter your email or Orveth ID and your password.'));
         return;
       }
-      const r = await api('/login', {
-        method: 'POST',
-        body: codeStep ? { username, password, code } : { username, password },
-      });
+      const r = await login(username, password, codeStep ? code : undefined);
       const data = rec(r.data);
       const token = typeof data.token === 'string' ? data.token : '';
       const email = typeof data.email === 'string' ? data.email : '';
@@ -69,7 +67,7 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <View style={s.head}>
           <Logo size={64} />
-          <Text style={s.word} {...pageTitle}>
+          <Text variant="page" style={s.word}>
             {tr('ORVETH')}
           </Text>
         </View>
@@ -108,7 +106,7 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
               textContentType="oneTimeCode"
               autoFocus
             />
-            <Text style={s.hint}>{tr('Enter the 6-digit code from your authenticator app.')}</Text>
+            <Text variant="caption" style={s.hint}>{tr('Enter the 6-digit code from your authenticator app.')}</Text>
           </View>
         ) : null}
         <ErrorLine text={error} />
@@ -118,10 +116,10 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
           accessibilityRole="link"
           accessibilityLabel={tr('Forgot password?')}
           hitSlop={touchSlop(FORGOT_HEIGHT)}
-          onPress={() => openSite('/orveth/password/reset')}
+          onPress={() => openSite(PASSWORD_RESET_PAGE)}
           style={s.forgot}
         >
-          <Text style={s.forgotText}>{tr('Forgot password?')}</Text>
+          <Text variant="muted">{tr('Forgot password?')}</Text>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -130,15 +128,15 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
 
 const FORGOT_HEIGHT = 20;
 
-const getStyles = themedStyles((p) =>
+const getStyles = themedStyles(() =>
   StyleSheet.create({
     fill: { flex: 1 },
-    scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-    head: { alignItems: 'center', marginBottom: 28 },
-    word: { color: p.text, fontSize: textSize.heading, fontWeight: '800', letterSpacing: 6, marginTop: 12 },
-    hint: { color: p.muted, fontSize: textSize.small, marginTop: -6, marginBottom: 14 },
-    gap: { marginTop: 10 },
-    forgot: { alignSelf: 'center', justifyContent: 'center', minHeight: FORGOT_HEIGHT, marginTop: 20 },
-    forgotText: { color: p.muted, fontSize: textSize.body },
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: space[6] },
+    head: { alignItems: 'center', marginBottom: space[7] },
+    // the word mark: the page title's weight, smaller and spaced out
+    word: { fontSize: textSize.heading, letterSpacing: 6, marginTop: space[3] },
+    hint: { marginTop: -space[1.5], marginBottom: space[3.5] },
+    gap: { marginTop: space[2.5] },
+    forgot: { alignSelf: 'center', justifyContent: 'center', minHeight: FORGOT_HEIGHT, marginTop: space[5] },
   }),
 );

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/ui/a11y';
-import { api, errMsg, isSuccess } from '@/core/net/api';
+import { errMsg, isSuccess } from '@/core/net/api';
 import { codeDigits, isCode } from '@/core/code';
 import { useBusy } from '@/core/net/busy';
 import { apiBase } from '@/core/config';
@@ -10,9 +9,10 @@ import { BackBar, Button, Text } from '@/core/ui';
 import { useLatest, useMounted } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
 import { Loading, useLoad } from '@/core/net/load';
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { space, themedStyles, textSize } from '@/core/theme/palette';
 import { onBack as onHardwareBack } from '@/core/platform/back';
 import { saveToken } from '@/core/net/session';
+import { changeSignUpEmail, resendSignUpCode, SIGNUP_CONFIG_PATH, signUp, verifySignUp } from './authApi';
 import { CodeStage } from './CodeStage';
 import { SignUpFormView } from './SignUpFormView';
 import {
@@ -46,7 +46,7 @@ const ignoreSignOut = () => {};
 
 export function SignUp({ resume, onSignedIn, onBack }: Props) {
   const s = getStyles();
-  const loader = useLoad('/signup/config', null, ignoreSignOut);
+  const loader = useLoad(SIGNUP_CONFIG_PATH, null, ignoreSignOut);
   const config = useMemo(() => (loader.data ? readConfig(loader.data) : null), [loader.data]);
   const origin = useMemo(() => (config ? captchaOrigin(config.captcha, apiBase) : null), [config]);
 
@@ -126,7 +126,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
         setMarked({ field: emptyField(form), text: tr(problem) });
         return;
       }
-      const r = await api('/signup', { method: 'POST', body: signUpBody(form, config, agreed, token) });
+      const r = await signUp(signUpBody(form, config, agreed, token));
       if (!shown.current) return;
       // every reply costs the captcha: a new page must be solved before the next attempt
       setToken('');
@@ -151,7 +151,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
         setError(tr('Enter the 6-digit code.'));
         return;
       }
-      const r = await api('/signup/verify', { method: 'POST', body: { email: form.email.trim(), code } });
+      const r = await verifySignUp(form.email.trim(), code);
       if (!shown.current) return;
       if (r.remark === 'signup_success') welcome(r.data, tr('Something went wrong. Try again.'));
       else setError(errMsg(r, tr('That code is not correct.')));
@@ -162,7 +162,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
     if (busy || resending.current) return;
     resending.current = true;
     setError('');
-    const r = await api('/signup/resend', { method: 'POST', body: { email: form.email.trim() } });
+    const r = await resendSignUpCode(form.email.trim());
     resending.current = false;
     if (!shown.current) return;
     if (isSuccess(r)) restartCountdown(r.data);
@@ -179,10 +179,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
         setError(tr('Enter your email.'));
         return;
       }
-      const r = await api('/signup/email', {
-        method: 'POST',
-        body: { email: form.email.trim(), password: form.password, new_email: typed },
-      });
+      const r = await changeSignUpEmail(form.email.trim(), form.password, typed);
       if (!shown.current) return;
       if (!isSuccess(r)) {
         setError(errMsg(r, tr('Could not change your email. Please try again.')));
@@ -223,7 +220,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
   if (!config.open) {
     return (
       <ScrollView contentContainerStyle={s.closed}>
-        <Text {...pageTitle} style={s.heading}>
+        <Text variant="page" style={s.heading}>
           {tr('Sign-up is closed')}
         </Text>
         <Text style={s.muted}>{tr("New accounts can't be created right now. Please try again later.")}</Text>
@@ -296,10 +293,10 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    closed: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-    waiting: { flex: 1, paddingHorizontal: 24, paddingTop: 8 },
-    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginBottom: 10 },
+    closed: { flexGrow: 1, justifyContent: 'center', padding: space[6] },
+    waiting: { flex: 1, paddingHorizontal: space[6], paddingTop: space[2] },
+    heading: { marginBottom: space[2.5] },
     muted: { color: p.muted, fontSize: textSize.lead, lineHeight: 22 },
-    gap: { marginTop: 24 },
+    gap: { marginTop: space[6] },
   }),
 );

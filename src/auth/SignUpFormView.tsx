@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/ui/a11y';
 import { BackBar, Button, ErrorLine, Field, Text } from '@/core/ui';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { CaptchaView } from './CaptchaView';
 import { CountryPicker } from './CountryPicker';
 import type { SignUpConfig, SignUpForm } from './signUpRules';
@@ -73,7 +72,7 @@ export function SignUpFormView(props: Props) {
     <KeyboardAvoidingView behavior="padding" style={s.fill}>
       <ScrollView ref={scroll} contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('Sign in')} onBack={props.onBack} />
-        <Text {...pageTitle} style={s.heading}>
+        <Text variant="page" style={s.heading}>
           {tr('Create account')}
         </Text>
         {top('names')}
@@ -152,7 +151,7 @@ export function SignUpFormView(props: Props) {
           invalid={bad('reference')}
         />
         {errorAt('reference')}
-        <Text style={s.hint}>{tr('A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.')}</Text>
+        <Text variant="caption" style={s.hint}>{tr('A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.')}</Text>
         {config.agree ? (
           <Pressable
             accessibilityRole="checkbox"
@@ -194,12 +193,12 @@ export function SignUpFormView(props: Props) {
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    page: { padding: 24, paddingTop: 8 },
-    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginTop: 6, marginBottom: 18 },
-    names: { flexDirection: 'row', gap: 12 },
+    page: { padding: space[6], paddingTop: space[2] },
+    heading: { marginTop: space[1.5], marginBottom: space[4.5] },
+    names: { flexDirection: 'row', gap: space[3] },
     half: { flex: 1, minWidth: 0 },
-    hint: { color: p.muted, fontSize: textSize.small, lineHeight: 17, marginTop: -6, marginBottom: 16 },
-    terms: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, marginBottom: 10 },
+    hint: { lineHeight: 17, marginTop: -space[1.5], marginBottom: space[4] },
+    terms: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], paddingVertical: space[2], marginBottom: space[2.5] },
     termsText: { flex: 1, color: p.text, fontSize: textSize.body, lineHeight: 20 },
     captcha: {
       height: 78,
@@ -208,11 +207,11 @@ const getStyles = themedStyles((p) =>
       borderColor: p.line,
       backgroundColor: p.card,
       overflow: 'hidden',
-      marginBottom: 14,
+      marginBottom: space[3.5],
     },
-    captchaDown: { height: undefined, minHeight: 78, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, padding: 12 },
+    captchaDown: { height: undefined, minHeight: 78, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2.5], padding: space[3] },
     captchaText: { flex: 1, minWidth: 160, color: p.text, fontSize: textSize.body, lineHeight: 20 },
-    main: { marginTop: 6 },
-    fieldError: { marginTop: -6 },
+    main: { marginTop: space[1.5] },
+    fieldError: { marginTop: -space[1.5] },
   }),
 );

@@ -1,5 +1,7 @@
 // tsc checks callers against the phone files only; this holds each browser variant to the same contract,
 // so a web signature that drifts fails `npm run typecheck`. Nothing imports this file at run time.
+import * as autofill from './autofill';
+import * as autofillWeb from './autofill.web';
 import * as back from './back';
 import * as backWeb from './back.web';
 import * as capture from './capture';
@@ -9,6 +11,7 @@ import * as connectionWeb from './connection.web';
 import * as cookies from './cookies';
 import * as cookiesWeb from './cookies.web';
 import type {
+  AutofillAdapter,
   BackAdapter,
   CaptureAdapter,
   ConnectionAdapter,
@@ -21,9 +24,11 @@ import type {
   IncomingAdapter,
   LinksAdapter,
   LocalAuthAdapter,
+  MonoFontAdapter,
   NotificationsAdapter,
   RolesAdapter,
   StorageAdapter,
+  SwitchRoleAdapter,
 } from './contracts';
 import * as device from './device';
 import * as deviceWeb from './device.web';
@@ -41,16 +46,21 @@ import * as links from './links';
 import * as linksWeb from './links.web';
 import * as localAuth from './localAuth';
 import * as localAuthWeb from './localAuth.web';
+import * as monoFont from './monoFont';
+import * as monoFontWeb from './monoFont.web';
 import * as notifications from './notifications';
 import * as notificationsWeb from './notifications.web';
 import * as roles from './roles';
 import * as rolesWeb from './roles.web';
 import * as storage from './storage';
 import * as storageWeb from './storage.web';
+import * as switchRole from './switchRole';
+import * as switchRoleWeb from './switchRole.web';
 
 type Both<T> = readonly [phone: T, web: T];
 
 export const adapterPairs: {
+  autofill: Both<AutofillAdapter>;
   back: Both<BackAdapter>;
   capture: Both<CaptureAdapter>;
   connection: Both<ConnectionAdapter>;
@@ -63,10 +73,13 @@ export const adapterPairs: {
   incoming: Both<IncomingAdapter>;
   links: Both<LinksAdapter>;
   localAuth: Both<LocalAuthAdapter>;
+  monoFont: Both<MonoFontAdapter>;
   notifications: Both<NotificationsAdapter>;
   roles: Both<RolesAdapter>;
   storage: Both<StorageAdapter>;
+  switchRole: Both<SwitchRoleAdapter>;
 } = {
+  autofill: [autofill, autofillWeb],
   back: [back, backWeb],
   capture: [capture, captureWeb],
   connection: [connection, connectionWeb],
@@ -79,7 +92,9 @@ export const adapterPairs: {
   incoming: [incoming, incomingWeb],
   links: [links, linksWeb],
   localAuth: [localAuth, localAuthWeb],
+  monoFont: [monoFont, monoFontWeb],
   notifications: [notifications, notificationsWeb],
   roles: [roles, rolesWeb],
   storage: [storage, storageWeb],
+  switchRole: [switchRole, switchRoleWeb],
 };

@@ -127,3 +127,32 @@ export type DrawingAdapter = {
   /** whether the icon font is loaded ahead of the first icon */
   preloadsIconFont: boolean;
 };
+
+export type SwitchRoleAdapter = {
+  /** spread on a Switch so that it is announced as one */
+  switchRole: { accessible?: boolean; accessibilityRole?: 'switch' };
+};
+
+export type MonoFontAdapter = {
+  monoFont: string;
+};
+
+export type AutofillAdapter = {
+  cityAutofill: TextInputProps['autoComplete'];
+  regionAutofill: TextInputProps['autoComplete'];
+};
+
+export type CaptchaProps = {
+  /** the captcha page */
+  address: string;
+  /** the only origin the page may navigate within and be heard from */
+  origin: string;
+  /** what the page posted, as it came */
+  onMessage: (message: unknown) => void;
+  /** the accessible name of the frame */
+  label: string;
+};
+/** The sign-up's captcha page (src/auth/CaptchaView, held to this in src/auth/captcha.check.ts). */
+export type CaptchaAdapter = {
+  CaptchaView: (props: CaptchaProps) => ReactElement;
+};
