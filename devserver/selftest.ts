@@ -259,7 +259,9 @@ describe('agents', () => {
     const agents = (await api('/agents', { token })).json.data;
     const nova = agents.running.find((a: Any) => a.name === 'Nova');
     assert.equal(nova.capital, 150.5);
-    assert.equal(nova.next_profit - agents.server_time, 86400);
+    // the first profit comes a day after the deploy, which the read follows within a second
+    assert.equal(nova.next_profit - nova.started, 86400);
+    assert.ok(agents.server_time - nova.started <= 1);
     assert.equal((await api('/dashboard', { token })).json.data.deposit, 1100);
     const options = (await api('/deploy/options', { token })).json.data;
     assert.ok(!options.plans.some((p: Any) => p.id === 1), 'a running plan is not offered again');
