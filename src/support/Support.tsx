@@ -1,16 +1,17 @@
 import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pageTitle, sectionTitle } from '@/core/ui/a11y';
+import { sectionTitle } from '@/core/ui/a11y';
 import { Card, refreshCtl, Text } from '@/core/ui';
 import { shortDate } from '@/core/format';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { Loading, useLoad, type Loader, type SignOut } from '@/core/net/load';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { openUrl } from '@/core/platform/links';
 import { str, type Rec } from '@/core/net/read';
 import { TicketNew, type DraftStore } from './TicketNew';
+import { TICKETS_PAGE } from './supportApi';
 import { readTicketList, statusTone, telegramUrl, type TicketSummary } from './ticketRules';
 import { TicketView } from './TicketView';
 
@@ -29,7 +30,7 @@ type Props = {
 
 /** The support tab: the list is loaded whenever the tab shows, whatever the view. */
 export function Support({ token, onSignOut, view, setView, draft }: Props) {
-  const list = useLoad('/tickets', token, onSignOut);
+  const list = useLoad(TICKETS_PAGE, token, onSignOut);
   // the form left by any way (its back bar, a sent ticket, the tab's button, the back button): the draft goes with it
   useEffect(() => {
     if (view !== 'new') draft.clear();
@@ -77,7 +78,7 @@ function TicketList({ list, onNew, onOpen }: ListProps) {
   if (!data) {
     return (
       <View style={s.page}>
-        <Text style={s.heading} {...pageTitle}>
+        <Text variant="page" style={s.heading}>
           {tr('Support')}
         </Text>
         <Loading error={list.error} onRetry={list.reload} />
@@ -91,7 +92,7 @@ function TicketList({ list, onNew, onOpen }: ListProps) {
   };
   return (
     <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(list.refreshing, list.refresh)}>
-      <Text style={s.heading} {...pageTitle}>
+      <Text variant="page" style={s.heading}>
         {tr('Support')}
       </Text>
       <LinkCard icon="paper-plane-outline" title={tr('Chat on Telegram')} line={tr('Talk to a support agent directly for quick help.')} onPress={openTelegram} />
@@ -99,7 +100,7 @@ function TicketList({ list, onNew, onOpen }: ListProps) {
       <Text style={s.sub} {...sectionTitle}>
         {tr('Your tickets')}
       </Text>
-      {data.tickets.length === 0 ? <Text style={s.none}>{tr('No tickets yet. Your conversations with our team will appear here.')}</Text> : null}
+      {data.tickets.length === 0 ? <Text variant="muted" style={s.none}>{tr('No tickets yet. Your conversations with our team will appear here.')}</Text> : null}
       {data.tickets.map((t) => (
         <TicketCard key={t.key} t={t} onPress={() => onOpen(str(t.id))} />
       ))}
@@ -144,7 +145,7 @@ function TicketCard({ t, onPress }: { t: TicketSummary; onPress: () => void }) {
               {t.label}
             </Text>
           </View>
-          <Text style={s.meta}>
+          <Text variant="caption" style={s.meta}>
             {'#' + t.ticket}
             {t.updated === null ? '' : ' · ' + tr('Updated :date', { date: shortDate(t.updated) })}
           </Text>
@@ -156,10 +157,10 @@ function TicketCard({ t, onPress }: { t: TicketSummary; onPress: () => void }) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    page: { flex: 1, padding: 18 },
-    scroll: { padding: 18, paddingBottom: 32 },
-    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginBottom: 6 },
-    link: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10 },
+    page: { flex: 1, padding: space[4.5] },
+    scroll: { padding: space[4.5], paddingBottom: space[8] },
+    heading: { marginBottom: space[1.5] },
+    link: { flexDirection: 'row', alignItems: 'center', gap: space[3], marginTop: space[2.5] },
     pressed: { opacity: 0.85 },
     iconBox: {
       width: 42,
@@ -173,13 +174,13 @@ const getStyles = themedStyles((p) =>
     },
     grow: { flex: 1, minWidth: 0 },
     title: { color: p.text, fontSize: textSize.lead, fontWeight: '700' },
-    line: { color: p.muted, fontSize: textSize.note, lineHeight: 18, marginTop: 2 },
-    sub: { color: p.text, fontSize: textSize.large, fontWeight: '800', marginTop: 22, marginBottom: 2 },
-    none: { color: p.muted, fontSize: textSize.body, lineHeight: 20, marginTop: 10 },
-    ticket: { marginTop: 10, paddingVertical: 14 },
-    firstLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    line: { color: p.muted, fontSize: textSize.note, lineHeight: 18, marginTop: space[0.5] },
+    sub: { color: p.text, fontSize: textSize.large, fontWeight: '800', marginTop: 22, marginBottom: space[0.5] },
+    none: { lineHeight: 20, marginTop: space[2.5] },
+    ticket: { marginTop: space[2.5], paddingVertical: space[3.5] },
+    firstLine: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
     subject: { flex: 1, minWidth: 0, color: p.text, fontSize: textSize.lead, fontWeight: '700' },
     label: { fontSize: textSize.note, fontWeight: '700', maxWidth: '40%' },
-    meta: { color: p.muted, fontSize: textSize.small, marginTop: 6 },
+    meta: { marginTop: space[1.5] },
   }),
 );

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { pageTitle } from '@/core/ui/a11y';
-import { api, endsAction, errMsg } from '@/core/net/api';
+import { errMsg } from '@/core/net/api';
 import { useBusy } from '@/core/net/busy';
 import { BackBar, Button, ErrorLine, Field, Text } from '@/core/ui';
 import { useLatest, useMounted } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
 import type { SignOut } from '@/core/net/load';
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { themedStyles, space } from '@/core/theme/palette';
+import { createTicket } from './supportApi';
 import { createdId, MESSAGE_MAX, SUBJECT_MAX, ticketError } from './ticketRules';
 
 export type TicketDraft = { subject: string; message: string };
@@ -67,11 +67,11 @@ export function TicketNew({ draft, token, onSignOut, onBack, onCreated }: Props)
         return;
       }
       setError('');
-      const r = await api('/tickets', { method: 'POST', token, body: { subject: subject.trim(), message: message.trim() } });
+      const session = { token, onSignOut: (expired?: boolean) => signOut.current(expired) };
+      const r = await createTicket(session, { subject: subject.trim(), message: message.trim() });
+      if (!r) return;
       if (r.status === 'success') {
         if (shown.current) created.current(createdId(r));
-      } else if (endsAction(r)) {
-        signOut.current(true);
       } else if (shown.current) {
         setError(errMsg(r, tr('Your ticket was not sent. Try again.')));
       }
@@ -81,7 +81,7 @@ export function TicketNew({ draft, token, onSignOut, onBack, onCreated }: Props)
     <KeyboardAvoidingView style={s.flex} behavior="padding">
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <BackBar title={tr('Support')} onBack={onBack} />
-        <Text style={s.heading} {...pageTitle}>
+        <Text variant="page" style={s.heading}>
           {tr('Open a ticket')}
         </Text>
         <Field
@@ -108,11 +108,11 @@ export function TicketNew({ draft, token, onSignOut, onBack, onCreated }: Props)
   );
 }
 
-const getStyles = themedStyles((p) =>
+const getStyles = themedStyles(() =>
   StyleSheet.create({
     flex: { flex: 1 },
-    scroll: { padding: 18, paddingBottom: 32 },
-    heading: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginBottom: 16 },
+    scroll: { padding: space[4.5], paddingBottom: space[8] },
+    heading: { marginBottom: space[4] },
     message: { height: 160 },
   }),
 );

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { pageTitle } from '@/core/ui/a11y';
-import { api, endsAction, errMsg, pathId } from '@/core/net/api';
+import { errMsg } from '@/core/net/api';
 import { useBusy } from '@/core/net/busy';
 import { BackBar, noFocusRing, refreshCtl, Text, useFocusBorder } from '@/core/ui';
 import { notify } from '@/core/ui/dialogs';
@@ -11,7 +10,9 @@ import { useMounted } from '@/core/hooks';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
-import { themedStyles, palette, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
+import { perParagraph } from '@/core/platform/bidi';
+import { replyToTicket, ticketPage } from './supportApi';
 import { MESSAGE_MAX, readTicket, sentAway, type TicketMessage } from './ticketRules';
 
 type Props = { id: string; token: string; onSignOut: SignOut; onBack: () => void };
@@ -25,25 +26,25 @@ export const QUIET_AFTER_SEND_MS = 800;
 /** One ticket's conversation with its reply bar; an id that cannot be one path segment is never sent. */
 export function TicketView({ id, token, onSignOut, onBack }: Props) {
   const s = getStyles();
-  const segment = pathId(id);
+  const page = ticketPage(id);
   return (
     <KeyboardAvoidingView behavior="padding" style={s.flex}>
       <View style={s.bar}>
         <BackBar title={tr('Support')} onBack={onBack} />
       </View>
-      {segment === null ? (
-        <Text style={s.gone}>{tr('This ticket cannot be opened.')}</Text>
+      {page === null ? (
+        <Text variant="muted" style={s.gone}>{tr('This ticket cannot be opened.')}</Text>
       ) : (
-        <Conversation key={segment} segment={segment} token={token} onSignOut={onSignOut} />
+        <Conversation key={page} page={page} token={token} onSignOut={onSignOut} />
       )}
     </KeyboardAvoidingView>
   );
 }
 
-function Conversation({ segment, token, onSignOut }: { segment: string; token: string; onSignOut: SignOut }) {
+function Conversation({ page, token, onSignOut }: { page: string; token: string; onSignOut: SignOut }) {
   const s = getStyles();
   const [focused, focusHandlers] = useFocusBorder();
-  const load = useLoad('/tickets/' + segment, token, onSignOut);
+  const load = useLoad(page, token, onSignOut);
   const ticket = useMemo(() => (load.data ? readTicket(load.data) : null), [load.data]);
   const [text, setText] = useState('');
   const [busy, run] = useBusy();
@@ -68,12 +69,8 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
         notify(tr('Write a message first.'));
         return;
       }
-      const r = await api('/tickets/' + segment + '/reply', { method: 'POST', token, body: { message } });
-      if (endsAction(r)) {
-        onSignOut(true);
-        return;
-      }
-      if (!shown.current) return;
+      const r = await replyToTicket({ token, onSignOut }, page, message);
+      if (!r || !shown.current) return;
       if (r.status !== 'success') {
         notify(errMsg(r, tr('Your reply was not sent. Try again.')));
         return;
@@ -101,10 +98,10 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
         // the newest message is the one in view, after the first load and every reload
         onContentSizeChange={() => column.current?.scrollToEnd({ animated: false })}
       >
-        <Text style={s.subject} {...pageTitle}>
+        <Text variant="page" style={s.subject}>
           {ticket.subject}
         </Text>
-        <Text style={s.meta}>{'#' + ticket.ticket + ' · ' + ticket.label}</Text>
+        <Text variant="caption" style={s.meta}>{'#' + ticket.ticket + ' · ' + ticket.label}</Text>
         {ticket.messages.map((m) => (
           <Bubble key={m.key} m={m} />
         ))}
@@ -135,9 +132,6 @@ function Conversation({ segment, token, onSignOut }: { segment: string; token: s
   );
 }
 
-// A message may be written in another language than the app's: the browser lays each paragraph out in its own direction, as the phone does.
-const perParagraph = Platform.OS === 'web' ? ({ unicodeBidi: 'plaintext' } as object) : null;
-
 function Bubble({ m }: { m: TicketMessage }) {
   const s = getStyles();
   const who = m.mine ? tr('You') : tr('Orveth support');
@@ -153,15 +147,16 @@ function Bubble({ m }: { m: TicketMessage }) {
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
     flex: { flex: 1 },
-    bar: { paddingHorizontal: 18, paddingTop: 18 },
-    scroll: { paddingHorizontal: 18, paddingBottom: 16 },
-    gone: { color: p.muted, fontSize: textSize.body, textAlign: 'center', marginTop: 60, paddingHorizontal: 24 },
-    subject: { color: p.text, fontSize: textSize.large, fontWeight: '800' },
-    meta: { color: p.muted, fontSize: textSize.small, marginTop: 4, marginBottom: 8 },
-    bubble: { maxWidth: '84%', borderRadius: radius.lg, paddingVertical: 10, paddingHorizontal: 12, marginTop: 10 },
+    bar: { paddingHorizontal: space[4.5], paddingTop: space[4.5] },
+    scroll: { paddingHorizontal: space[4.5], paddingBottom: space[4] },
+    gone: { textAlign: 'center', marginTop: 60, paddingHorizontal: space[6] },
+    // a ticket's subject is a page title drawn smaller
+    subject: { fontSize: textSize.large },
+    meta: { marginTop: space[1], marginBottom: space[2] },
+    bubble: { maxWidth: '84%', borderRadius: radius.lg, paddingVertical: space[2.5], paddingHorizontal: space[3], marginTop: space[2.5] },
     mine: { alignSelf: 'flex-end', backgroundColor: p.brand, borderBottomEndRadius: 4 },
     theirs: { alignSelf: 'flex-start', backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderBottomStartRadius: 4 },
-    caption: { fontSize: textSize.micro, fontWeight: '700', marginBottom: 4 },
+    caption: { fontSize: textSize.micro, fontWeight: '700', marginBottom: space[1] },
     captionMine: { color: p.onBrand, opacity: 0.75 },
     captionTheirs: { color: p.muted },
     textMine: { color: p.onBrand, fontSize: textSize.body, lineHeight: 20 },
@@ -169,9 +164,9 @@ const getStyles = themedStyles((p) =>
     replyBar: {
       flexDirection: 'row',
       alignItems: 'flex-end',
-      gap: 10,
-      paddingHorizontal: 14,
-      paddingVertical: 10,
+      gap: space[2.5],
+      paddingHorizontal: space[3.5],
+      paddingVertical: space[2.5],
       backgroundColor: p.nav,
       borderTopWidth: 1,
       borderTopColor: p.line,
@@ -187,8 +182,8 @@ const getStyles = themedStyles((p) =>
       borderWidth: 1,
       borderColor: p.line,
       borderRadius: radius.md,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
+      paddingHorizontal: space[3],
+      paddingVertical: space[2.5],
       textAlign: 'auto',
     },
     focused: { borderColor: p.brand },

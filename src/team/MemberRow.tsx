@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fullDate, isolated, money, whole } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { themedStyles, space, textSize } from '@/core/theme/palette';
 import type { TeamMember } from './teamRules';
 import { Text } from '@/core/ui';
 
@@ -35,15 +35,15 @@ export const MemberRow = memo(function MemberRow({ member: m, currency }: Props)
           </Text>
         </View>
         <View style={s.line}>
-          <Text style={[s.sub, s.shrink]} numberOfLines={1}>
+          <Text variant="caption" style={[s.sub, s.shrink]} numberOfLines={1}>
             {tr('ID :id', { id: m.username })}
           </Text>
-          <Text style={s.sub} numberOfLines={1}>
+          <Text variant="caption" style={s.sub} numberOfLines={1}>
             {m.deposited > 0 ? tr('Deposited :amount', { amount: isolated(money(currency, m.deposited)) }) : tr('No deposit yet')}
           </Text>
         </View>
         {m.joined === null ? null : (
-          <Text style={[s.sub, s.joined]} numberOfLines={1}>
+          <Text variant="caption" style={[s.sub, s.joined]} numberOfLines={1}>
             {tr('Joined :date', { date: whole(fullDate(m.joined)) })}
           </Text>
         )}
@@ -57,9 +57,9 @@ const getStyles = themedStyles((p) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      paddingVertical: 12,
-      paddingHorizontal: 16,
+      gap: space[3],
+      paddingVertical: space[3],
+      paddingHorizontal: space[4],
       // the rows sit inside the member list card, which the list draws in three parts
       backgroundColor: p.card,
       borderTopWidth: 1,
@@ -79,11 +79,11 @@ const getStyles = themedStyles((p) =>
     },
     initials: { color: p.brand, fontWeight: '800', fontSize: textSize.note },
     main: { flex: 1, minWidth: 0 },
-    line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 10 },
+    line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: space[2.5] },
     nameBox: { flexDirection: 'row', alignItems: 'baseline', gap: 5, flexShrink: 1, minWidth: 0 },
     name: { flexShrink: 1, color: p.text, fontWeight: '700', fontSize: textSize.body },
     level: { flexShrink: 0, color: p.muted, fontWeight: '600', fontSize: textSize.small },
-    sub: { flexShrink: 0, color: p.muted, fontSize: textSize.small, marginTop: 3 },
+    sub: { flexShrink: 0, marginTop: 3 },
     shrink: { flexShrink: 1 },
     joined: { alignSelf: 'flex-start' },
     running: { flexShrink: 0, color: p.green, fontSize: textSize.small, fontWeight: '700' },

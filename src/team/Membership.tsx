@@ -1,14 +1,13 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, endsAction } from '@/core/net/api';
 import { useBusy } from '@/core/net/busy';
 import { Button, Card, refreshCtl, Text } from '@/core/ui';
 import { isolated, money } from '@/core/format';
 import { useLatest, useMounted } from '@/core/hooks';
 import { tr, trn } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
-import { themedStyles, textSize } from '@/core/theme/palette';
+import { themedStyles, space, textSize } from '@/core/theme/palette';
 import { showDialog } from '@/core/platform/dialog';
 import { str } from '@/core/net/read';
 import {
@@ -22,6 +21,7 @@ import {
   type Membership as MembershipData,
   type NextTier,
 } from './membershipRules';
+import { MEMBERSHIP_PAGE, upgradeMembership } from './teamApi';
 
 type Props = {
   token: string;
@@ -35,7 +35,7 @@ type Props = {
 /** The membership tab: the member's tier and reward, the next tier's requirements, every tier. */
 export function Membership({ token, onSignOut, header, onWithdraw }: Props) {
   const s = getStyles();
-  const load = useLoad('/membership', token, onSignOut);
+  const load = useLoad(MEMBERSHIP_PAGE, token, onSignOut);
   const m = useMemo(() => (load.data ? readMembership(load.data) : null), [load.data]);
   const [busy, run] = useBusy();
   const shown = useMounted();
@@ -43,12 +43,8 @@ export function Membership({ token, onSignOut, header, onWithdraw }: Props) {
 
   const upgrade = () =>
     run(async () => {
-      const r = await api('/membership/upgrade', { method: 'POST', token });
-      if (endsAction(r)) {
-        signOut.current(true);
-        return;
-      }
-      if (!shown.current) return;
+      const r = await upgradeMembership({ token, onSignOut: (expired) => signOut.current(expired) });
+      if (!r || !shown.current) return;
       showDialog(tr(upgradeTitle(r)), str(r.message));
       load.reload();
     });
@@ -80,9 +76,9 @@ function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void
   const open = canWithdraw(m);
   return (
     <Card style={[s.card, s.tierCard]}>
-      <Text style={s.caption}>{tr('Orveth Exclusive Membership')}</Text>
+      <Text variant="caption">{tr('Orveth Exclusive Membership')}</Text>
       <Text style={s.tierName}>{m.current.name}</Text>
-      <Text style={s.lead}>
+      <Text variant="body" style={s.lead}>
         {m.current.level > 0
           ? tr('Your agent delivers :amount to you every day.', { amount: isolated(money(m.currency, m.current.daily)) })
           : tr('Exclusive Members get assigned an agent that delivers rewards every day.')}
@@ -95,7 +91,7 @@ function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void
             <Figure caption={tr('Total Reward Delivered')} value={money(m.currency, m.earned)} />
           </View>
           <Button label={tr('Withdraw')} onPress={onWithdraw} disabled={!open} style={s.withdraw} />
-          <Text style={s.note}>
+          <Text variant="caption" style={s.note}>
             {m.withdrawOpen ? tr('Withdrawals are open today (Monday).') : tr('Withdrawals open on Mondays. Next: :date.', { date: m.nextDay })}
           </Text>
         </>
@@ -122,7 +118,7 @@ function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
   const s = getStyles();
   return (
     <Card style={s.card}>
-      <Text style={s.caption}>{tr('Next tier')}</Text>
+      <Text variant="caption">{tr('Next tier')}</Text>
       <Text style={s.name}>{next.name}</Text>
       <Text style={s.muted}>
         {tr('Agent delivers')} <Text style={s.bold}>{isolated(money(currency, next.daily))}</Text>
@@ -132,7 +128,7 @@ function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
         <Text style={s.reqTitle}>{tr('Requirements')}</Text>
         <Text style={next.ready ? s.metText : s.muted}>{tr(':met of :count met', { met: next.met, count: next.count })}</Text>
       </View>
-      <Text style={s.note}>{tr('Meet every requirement to become a :tier.', { tier: next.name })}</Text>
+      <Text variant="caption" style={s.note}>{tr('Meet every requirement to become a :tier.', { tier: next.name })}</Text>
       {next.reqs.map((r, i) => (
         <View key={i} style={s.req}>
           <View style={s.between}>
@@ -146,7 +142,7 @@ function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
           <View style={s.track}>
             <View style={[s.fill, r.met ? s.fillMet : s.fillOpen, { width: `${reqPercent(r.have, r.need)}%` }]} />
           </View>
-          <Text style={s.note}>
+          <Text variant="caption" style={s.note}>
             {tr('Required') + ' ' + isolated(reqFigure(currency, r.need, r.money)) + '   ' + tr('You have') + ' ' + isolated(reqFigure(currency, r.have, r.money))}
           </Text>
         </View>
@@ -161,7 +157,7 @@ function TiersCard({ m }: { m: MembershipData }) {
   return (
     <Card style={s.card}>
       <Text style={s.name}>{tr('All membership tiers')}</Text>
-      <Text style={s.note}>{tr('Meet both requirements of a tier and your agent delivers its daily reward.')}</Text>
+      <Text variant="caption" style={s.note}>{tr('Meet both requirements of a tier and your agent delivers its daily reward.')}</Text>
       {m.tiers.map((t) => (
         <View key={t.key} style={s.tier}>
           <View style={s.between}>
@@ -189,36 +185,35 @@ function Row({ label, value, green = false }: { label: string; value: string; gr
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    scroll: { padding: 18, paddingBottom: 32, flexGrow: 1 },
-    card: { marginTop: 14 },
+    scroll: { padding: space[4.5], paddingBottom: space[8], flexGrow: 1 },
+    card: { marginTop: space[3.5] },
     tierCard: { borderColor: p.brandLine },
-    caption: { color: p.muted, fontSize: textSize.small },
-    tierName: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: 4 },
-    lead: { color: p.text, fontSize: textSize.body, lineHeight: 20, marginTop: 8 },
-    figures: { flexDirection: 'row', gap: 10, marginTop: 14 },
+    tierName: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: space[1] },
+    lead: { lineHeight: 20, marginTop: space[2] },
+    figures: { flexDirection: 'row', gap: space[2.5], marginTop: space[3.5] },
     fig: { flex: 1, minWidth: 0 },
     figCaption: { color: p.muted, fontSize: textSize.micro, lineHeight: 14 },
-    figValue: { color: p.text, fontSize: textSize.lead, fontWeight: '800', marginTop: 4, alignSelf: 'flex-start' },
+    figValue: { color: p.text, fontSize: textSize.lead, fontWeight: '800', marginTop: space[1], alignSelf: 'flex-start' },
     brand: { color: p.brand },
     green: { color: p.green },
-    withdraw: { marginTop: 14 },
-    note: { color: p.muted, fontSize: textSize.small, lineHeight: 17, marginTop: 6 },
-    name: { color: p.text, fontSize: textSize.large, fontWeight: '800', marginTop: 2 },
+    withdraw: { marginTop: space[3.5] },
+    note: { lineHeight: 17, marginTop: space[1.5] },
+    name: { color: p.text, fontSize: textSize.large, fontWeight: '800', marginTop: space[0.5] },
     muted: { color: p.muted, fontSize: textSize.note },
     bold: { color: p.text, fontWeight: '800', fontSize: textSize.body },
     small: { fontSize: textSize.small, fontWeight: '700' },
-    between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginTop: 8 },
+    between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2.5], marginTop: space[2] },
     reqTitle: { color: p.text, fontWeight: '800', fontSize: textSize.body },
     metText: { color: p.green, fontSize: textSize.note, fontWeight: '700' },
-    req: { marginTop: 6 },
+    req: { marginTop: space[1.5] },
     reqLabel: { color: p.text, fontSize: textSize.note, flexShrink: 1 },
-    track: { height: 5, borderRadius: 3, backgroundColor: p.line, overflow: 'hidden', marginTop: 8 },
+    track: { height: 5, borderRadius: 3, backgroundColor: p.line, overflow: 'hidden', marginTop: space[2] },
     fill: { height: 5, borderRadius: 3 },
     fillMet: { backgroundColor: p.green },
     fillOpen: { backgroundColor: p.brand },
-    upgrade: { marginTop: 16 },
-    top: { color: p.text, fontSize: textSize.title, fontWeight: '800', textAlign: 'center', paddingVertical: 6 },
-    tier: { borderTopWidth: 1, borderTopColor: p.line, marginTop: 12, paddingTop: 4 },
+    upgrade: { marginTop: space[4] },
+    top: { color: p.text, fontSize: textSize.title, fontWeight: '800', textAlign: 'center', paddingVertical: space[1.5] },
+    tier: { borderTopWidth: 1, borderTopColor: p.line, marginTop: space[3], paddingTop: space[1] },
     rowLabel: { color: p.muted, fontSize: textSize.note, flexShrink: 1 },
     rowValue: { color: p.text, fontSize: textSize.note, fontWeight: '700' },
   }),

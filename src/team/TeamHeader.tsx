@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pageTitle } from '@/core/ui/a11y';
 import { BackBar, Text } from '@/core/ui';
 import { money } from '@/core/format';
 import { tr, trn, tx } from '@/core/i18n/lang';
-import { themedStyles, radius, textSize } from '@/core/theme/palette';
+import { themedStyles, radius, space, textSize } from '@/core/theme/palette';
 import type { TeamData } from './teamRules';
 
 export type TeamTab = 'referrals' | 'membership';
@@ -32,7 +31,7 @@ export function TeamHeader({ team, tab, onTab, onClose }: Props) {
   return (
     <View style={s.wrap}>
       <BackBar title={tr('Back')} onBack={onClose} />
-      <Text style={s.title} {...pageTitle}>
+      <Text variant="page" style={s.title}>
         {tr('Team')}
       </Text>
       <View style={s.figures}>
@@ -67,9 +66,9 @@ export function TeamHeader({ team, tab, onTab, onClose }: Props) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    wrap: { marginBottom: 4 },
-    title: { color: p.text, fontSize: textSize.page, fontWeight: '800', marginTop: 2 },
-    figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4, marginTop: 8 },
+    wrap: { marginBottom: space[1] },
+    title: { marginTop: space[0.5] },
+    figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space[4], rowGap: space[1], marginTop: space[2] },
     figure: { color: p.muted, fontSize: textSize.note },
     value: { color: p.text, fontWeight: '800', fontSize: textSize.lead },
     green: { color: p.green },
@@ -79,11 +78,11 @@ const getStyles = themedStyles((p) =>
       borderWidth: 1,
       borderColor: p.line,
       borderRadius: radius.md,
-      padding: 4,
-      gap: 4,
-      marginTop: 14,
+      padding: space[1],
+      gap: space[1],
+      marginTop: space[3.5],
     },
-    segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: radius.sm - 2, paddingVertical: 9, paddingHorizontal: 6 },
+    segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: radius.sm - 2, paddingVertical: 9, paddingHorizontal: space[1.5] },
     segmentOn: { backgroundColor: p.brand },
     segmentText: { color: p.muted, fontSize: textSize.body, fontWeight: '700', textAlign: 'center' },
     segmentTextOn: { color: p.onBrand },

@@ -4,6 +4,8 @@ import * as autofill from './autofill';
 import * as autofillWeb from './autofill.web';
 import * as back from './back';
 import * as backWeb from './back.web';
+import * as bidi from './bidi';
+import * as bidiWeb from './bidi.web';
 import * as capture from './capture';
 import * as captureWeb from './capture.web';
 import * as connection from './connection';
@@ -13,6 +15,7 @@ import * as cookiesWeb from './cookies.web';
 import type {
   AutofillAdapter,
   BackAdapter,
+  BidiAdapter,
   CaptureAdapter,
   ConnectionAdapter,
   CookiesAdapter,
@@ -62,6 +65,7 @@ type Both<T> = readonly [phone: T, web: T];
 export const adapterPairs: {
   autofill: Both<AutofillAdapter>;
   back: Both<BackAdapter>;
+  bidi: Both<BidiAdapter>;
   capture: Both<CaptureAdapter>;
   connection: Both<ConnectionAdapter>;
   cookies: Both<CookiesAdapter>;
@@ -81,6 +85,7 @@ export const adapterPairs: {
 } = {
   autofill: [autofill, autofillWeb],
   back: [back, backWeb],
+  bidi: [bidi, bidiWeb],
   capture: [capture, captureWeb],
   connection: [connection, connectionWeb],
   cookies: [cookies, cookiesWeb],

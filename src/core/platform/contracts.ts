@@ -156,3 +156,8 @@ export type CaptchaProps = {
 export type CaptchaAdapter = {
   CaptchaView: (props: CaptchaProps) => ReactElement;
 };
+
+export type BidiAdapter = {
+  /** added to a text another language may have written, so each paragraph runs in its own direction; null where that is already so */
+  perParagraph: TextStyle | null;
+};
