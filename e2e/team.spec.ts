@@ -240,6 +240,14 @@ test('a ticket whose id needs encoding is reached through one encoded segment', 
   expect((await requests(`/tickets/${encodeURIComponent(id)}`)).map((r) => r.method)).toEqual(['GET']);
 });
 
+test('a message in another direction than the app is laid out by its own paragraphs', async ({ page }) => {
+  await dev('/tickets', { login: DEMO, subject: 'Two scripts', message: 'مرحبا، أين إيداعي؟' });
+  await signIn(page, DEMO, DEMO_PASSWORD);
+  await tab(page, 'Support').click();
+  await card(page, 'Two scripts').click();
+  await expect(text(page, 'مرحبا، أين إيداعي؟')).toHaveCSS('unicode-bidi', 'plaintext');
+});
+
 test('the three screens fed malformed replies draw without an error in the page', async ({ page }) => {
   await signIn(page, DEMO, DEMO_PASSWORD);
   for (const variant of ['mixed', 'nulls', 'shapes', 'strings', 'nodata']) {
