@@ -11,7 +11,11 @@ module.exports = defineConfig([
   { ignores: ['dist*/**', '.bench-blank/**', 'e2e/artifacts*/**', 'build/*', 'node_modules/*', '.expo/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-native': reactNative, 'react-native-a11y': a11y, local: { rules: { 'unused-styles': unusedStyles } } },
+    plugins: {
+      'react-native': reactNative,
+      'react-native-a11y': a11y,
+      local: { rules: { 'unused-styles': unusedStyles } },
+    },
     settings: {
       // the @/ alias of tsconfig, so the import rules follow it
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },

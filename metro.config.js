@@ -26,7 +26,9 @@ if (process.env.BENCH_WITHOUT_TABLES === '1') {
   const table = /[\\/]src[\\/]core[\\/]i18n[\\/]texts[\\/][a-z]{2}(-[a-z]{2})?\.ts$/;
   config.resolver.resolveRequest = (context, name, platform) => {
     const found = context.resolveRequest(context, name, platform);
-    return found.type === 'sourceFile' && table.test(found.filePath) ? { type: 'sourceFile', filePath: emptyTable } : found;
+    return found.type === 'sourceFile' && table.test(found.filePath)
+      ? { type: 'sourceFile', filePath: emptyTable }
+      : found;
   };
 }
 

@@ -34,9 +34,12 @@ devRoute('POST', '/override', ({ body }: Ctx) => {
   const { method, path, mode, status, delayMs, times, variant } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return bad('path must be a text beginning with "/"');
   if (!MODES.includes(mode as OverrideMode)) return bad(`mode must be one of ${MODES.join(', ')}`);
-  if (status !== undefined && (typeof status !== 'number' || status < 100 || status > 599)) return bad('status must be an HTTP status');
-  if (times !== undefined && (typeof times !== 'number' || times < 1)) return bad('times must be a whole number of at least 1');
-  if (variant !== undefined && !(VARIANTS as readonly unknown[]).includes(variant)) return bad(`variant must be one of ${VARIANTS.join(', ')}`);
+  if (status !== undefined && (typeof status !== 'number' || status < 100 || status > 599))
+    return bad('status must be an HTTP status');
+  if (times !== undefined && (typeof times !== 'number' || times < 1))
+    return bad('times must be a whole number of at least 1');
+  if (variant !== undefined && !(VARIANTS as readonly unknown[]).includes(variant))
+    return bad(`variant must be one of ${VARIANTS.join(', ')}`);
   const o = {
     ...(typeof method === 'string' ? { method: method.toUpperCase() } : {}),
     path: servicePath(path),
@@ -77,7 +80,8 @@ devRoute('GET', '/outbox', ({ query }: Ctx) => {
 devRoute('GET', '/clock', () => json({ offset: state.clockOffset, now: now() }));
 
 devRoute('POST', '/clock', ({ body }: Ctx) => {
-  if (typeof body.offset !== 'number' || !Number.isFinite(body.offset)) return bad('offset must be a number of seconds');
+  if (typeof body.offset !== 'number' || !Number.isFinite(body.offset))
+    return bad('offset must be a number of seconds');
   state.clockOffset = body.offset;
   return json({ ok: true, offset: state.clockOffset, now: now() });
 });
@@ -91,13 +95,57 @@ devRoute('GET', '/totp', ({ query }: Ctx) => {
 
 const BALANCES: (keyof Balances)[] = ['deposit', 'profit', 'capital', 'referral', 'salary', 'company'];
 const PATCHABLE = [
-  'password', 'firstname', 'lastname', 'mobile', 'country_code', 'country', 'address', 'city', 'state', 'zip', 'telegram',
-  'two_factor', 'totp_secret', 'verified', 'restricted', 'redeployed', 'has_deposit', 'per_request', 'withdraw_paused',
+  'password',
+  'firstname',
+  'lastname',
+  'mobile',
+  'country_code',
+  'country',
+  'address',
+  'city',
+  'state',
+  'zip',
+  'telegram',
+  'two_factor',
+  'totp_secret',
+  'verified',
+  'restricted',
+  'redeployed',
+  'has_deposit',
+  'per_request',
+  'withdraw_paused',
 ] as const;
 
 export function memberSummary(m: Member) {
-  const { id, email, username, two_factor, verified, restricted, redeployed, has_deposit, per_request, withdraw_paused, country_code, country } = m;
-  return { id, email, username, two_factor, verified, restricted, country_code, country, bal: m.bal, redeployed, has_deposit, per_request, withdraw_paused };
+  const {
+    id,
+    email,
+    username,
+    two_factor,
+    verified,
+    restricted,
+    redeployed,
+    has_deposit,
+    per_request,
+    withdraw_paused,
+    country_code,
+    country,
+  } = m;
+  return {
+    id,
+    email,
+    username,
+    two_factor,
+    verified,
+    restricted,
+    country_code,
+    country,
+    bal: m.bal,
+    redeployed,
+    has_deposit,
+    per_request,
+    withdraw_paused,
+  };
 }
 
 devRoute('POST', '/member', ({ body }: Ctx) => {
@@ -124,7 +172,8 @@ devRoute('GET', '/member', ({ query }: Ctx) => {
 });
 
 devRoute('POST', '/ui-config', ({ body }: Ctx) => {
-  if (typeof body.config !== 'object' || body.config === null || Array.isArray(body.config)) return bad('config must be a record');
+  if (typeof body.config !== 'object' || body.config === null || Array.isArray(body.config))
+    return bad('config must be a record');
   state.settings.uiConfig = body.config as Record<string, unknown>;
   return json({ ok: true, config: state.settings.uiConfig });
 });

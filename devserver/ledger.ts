@@ -88,10 +88,25 @@ export function settle(m: Member): void {
       a.status = 'completed';
       if (a.agent_balance > 0) {
         move(m, 'profit', a.agent_balance);
-        addHistory(m, { date: ends, in: true, title: 'Trading Vault released', sub: ':name AI Agent', args: { name: a.name }, wallet: 'Profit balance', amount: a.agent_balance });
+        addHistory(m, {
+          date: ends,
+          in: true,
+          title: 'Trading Vault released',
+          sub: ':name AI Agent',
+          args: { name: a.name },
+          wallet: 'Profit balance',
+          amount: a.agent_balance,
+        });
         a.agent_balance = 0;
       }
-      m.transfers.push({ id: nextId(), type: 'smart_vault', amount: a.capital, agent: a.name, started: ends, release_at: ends + 7 * DAY });
+      m.transfers.push({
+        id: nextId(),
+        type: 'smart_vault',
+        amount: a.capital,
+        agent: a.name,
+        started: ends,
+        release_at: ends + 7 * DAY,
+      });
     }
   }
   for (const tr of [...m.transfers]) {

@@ -1,9 +1,7 @@
 import type { Member, Rec, State } from './state';
 
 /** What a handler gives back; the server writes it. */
-export type Reply =
-  | { http: number; json: unknown }
-  | { http: number; type: string; text: string };
+export type Reply = { http: number; json: unknown } | { http: number; type: string; text: string };
 
 export type Ctx = {
   body: Rec;
@@ -18,7 +16,12 @@ export type Ctx = {
 
 export type MemberCtx = Ctx & { member: Member; token: string };
 
-type Entry = { method: string; parts: string[]; auth: boolean; handler: (ctx: Ctx & { member?: Member; token?: string }) => Reply | Promise<Reply> };
+type Entry = {
+  method: string;
+  parts: string[];
+  auth: boolean;
+  handler: (ctx: Ctx & { member?: Member; token?: string }) => Reply | Promise<Reply>;
+};
 
 const service: Entry[] = [];
 const site: Entry[] = [];
@@ -78,7 +81,10 @@ export function match(table: 'service' | 'site' | 'dev', method: string, path: s
 }
 
 export function ok(data?: unknown, message?: string): Reply {
-  return { http: 200, json: { status: 'success', ...(message ? { message } : {}), ...(data === undefined ? {} : { data }) } };
+  return {
+    http: 200,
+    json: { status: 'success', ...(message ? { message } : {}), ...(data === undefined ? {} : { data }) },
+  };
 }
 
 export function fail(message: string, remark = 'validation_error', http = 422, data?: unknown): Reply {
@@ -107,7 +113,8 @@ const AR: Record<string, string> = {
   'Enter the 6-digit code from your authenticator app.': 'أدخل الرمز المكوّن من 6 أرقام من تطبيق المصادقة.',
   'Your session has ended. Please sign in again.': 'انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.',
   'Your account has been restricted. Please contact support.': 'تم تقييد حسابك. يُرجى التواصل مع الدعم.',
-  'Please confirm your email address. We sent a code to :email.': 'يُرجى تأكيد بريدك الإلكتروني. أرسلنا رمزًا إلى :email.',
+  'Please confirm your email address. We sent a code to :email.':
+    'يُرجى تأكيد بريدك الإلكتروني. أرسلنا رمزًا إلى :email.',
   'Enter your email or Orveth ID and your password.': 'أدخل بريدك الإلكتروني أو Orveth ID وكلمة المرور.',
   'Signed in successfully.': 'تم تسجيل الدخول بنجاح.',
   'You have been signed out.': 'تم تسجيل خروجك.',
@@ -127,7 +134,8 @@ const AR: Record<string, string> = {
   'Orveth-funded credit': 'رصيد بتمويل من Orveth',
   'Capital whose 21-day transfer is complete. No fee.': 'رأس المال الذي اكتمل تحويله لمدة 21 يومًا. بدون رسوم.',
   'Daily rewards of your membership tier': 'المكافآت اليومية لمستوى عضويتك',
-  'Not enough balance in this wallet. Add funds with a deposit first.': 'الرصيد غير كافٍ في هذه المحفظة. أضف أموالًا عبر الإيداع أولًا.',
+  'Not enough balance in this wallet. Add funds with a deposit first.':
+    'الرصيد غير كافٍ في هذه المحفظة. أضف أموالًا عبر الإيداع أولًا.',
 
   // history
   'The page must be a whole number from 1.': 'يجب أن يكون رقم الصفحة عددًا صحيحًا يبدأ من 1.',
@@ -163,21 +171,27 @@ const AR: Record<string, string> = {
   'Agents can be deployed from launch day.': 'يمكن تشغيل الوكلاء بدءًا من يوم الإطلاق.',
   'This agent is not available to deploy.': 'هذا الوكيل غير متاح للتشغيل.',
   'Choose the balance to pay from.': 'اختر الرصيد الذي تريد الدفع منه.',
-  'Orveth-funded credit can only be used from the Deposit balance.': 'لا يمكن استخدام الرصيد بتمويل من Orveth إلا من رصيد الإيداع.',
+  'Orveth-funded credit can only be used from the Deposit balance.':
+    'لا يمكن استخدام الرصيد بتمويل من Orveth إلا من رصيد الإيداع.',
   'Enter a valid amount.': 'أدخل مبلغًا صحيحًا.',
-  'The whole Deposit balance can only go into a fixed-capital agent.': 'لا يمكن تشغيل رصيد الإيداع بالكامل إلا في وكيل برأس مال ثابت.',
+  'The whole Deposit balance can only go into a fixed-capital agent.':
+    'لا يمكن تشغيل رصيد الإيداع بالكامل إلا في وكيل برأس مال ثابت.',
   'This agent needs a capital of :amount.': 'يحتاج هذا الوكيل إلى رأس مال قدره :amount.',
   'Enter an amount between :min and :max.': 'أدخل مبلغًا بين :min و :max.',
-  ':name is now trading for you. Your first profit arrives in 24 hours.': 'يتداول :name الآن نيابةً عنك. يصل ربحك الأول خلال 24 ساعة.',
+  ':name is now trading for you. Your first profit arrives in 24 hours.':
+    'يتداول :name الآن نيابةً عنك. يصل ربحك الأول خلال 24 ساعة.',
   'There is no redeployed capital to move back.': 'لا يوجد رأس مال مُعاد استثماره لإرجاعه.',
-  'Your capital of :amount is back in your Capital balance and ready to withdraw.': 'عاد رأس مالك البالغ :amount إلى رصيد رأس المال وأصبح جاهزًا للسحب.',
+  'Your capital of :amount is back in your Capital balance and ready to withdraw.':
+    'عاد رأس مالك البالغ :amount إلى رصيد رأس المال وأصبح جاهزًا للسحب.',
   'There is no completed capital to redeploy.': 'لا يوجد رأس مال مكتمل لإعادة استثماره.',
-  ':amount moved to your Deposit balance. Pick an agent to deploy it.': 'نُقل :amount إلى رصيد الإيداع. اختر وكيلًا لاستثماره فيه.',
+  ':amount moved to your Deposit balance. Pick an agent to deploy it.':
+    'نُقل :amount إلى رصيد الإيداع. اختر وكيلًا لاستثماره فيه.',
   'You have no undeployed capital to withdraw.': 'ليس لديك رأس مال غير مستثمر لسحبه.',
   'Your capital transfer of :amount has begun. It arrives in your Capital balance in 21 days.':
     'بدأ تحويل رأس مالك البالغ :amount. سيصل إلى رصيد رأس المال خلال 21 يومًا.',
   'This transfer was not found. It may have arrived already.': 'لم يُعثر على هذا التحويل. ربما وصل بالفعل.',
-  ':amount is in your Deposit balance. Deploy a new agent with it.': 'أصبح :amount في رصيد الإيداع. شغّل به وكيلًا جديدًا.',
+  ':amount is in your Deposit balance. Deploy a new agent with it.':
+    'أصبح :amount في رصيد الإيداع. شغّل به وكيلًا جديدًا.',
   'Transfer cancelled. :amount is back in your Deposit balance.': 'أُلغي التحويل. عاد :amount إلى رصيد الإيداع.',
 
   // deposit
@@ -189,7 +203,8 @@ const AR: Record<string, string> = {
   'Send only USDT on the TRON (TRC20) network. Other tokens sent to this address are lost.':
     'أرسل USDT فقط عبر شبكة TRON (TRC20). أي عملات أخرى تُرسَل إلى هذا العنوان تضيع.',
   'No deposit was found for this address.': 'لم يُعثر على أي إيداع لهذا العنوان.',
-  'Thanks. We will credit your deposit as soon as it confirms on the network.': 'شكرًا لك. سنضيف إيداعك فور تأكيده على الشبكة.',
+  'Thanks. We will credit your deposit as soon as it confirms on the network.':
+    'شكرًا لك. سنضيف إيداعك فور تأكيده على الشبكة.',
 
   // withdrawal
   Queued: 'في قائمة الانتظار',
@@ -207,7 +222,8 @@ const AR: Record<string, string> = {
   'Address removed.': 'تمت إزالة العنوان.',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     'عمليات السحب متوقفة حاليًا على حسابك. يُرجى التواصل مع الدعم للمساعدة.',
-  'Withdrawals are closed today. Please try again on the next working day (:date).': 'السحب مغلق اليوم. يُرجى المحاولة مرة أخرى في يوم العمل التالي (:date).',
+  'Withdrawals are closed today. Please try again on the next working day (:date).':
+    'السحب مغلق اليوم. يُرجى المحاولة مرة أخرى في يوم العمل التالي (:date).',
   'Choose the balance to withdraw from.': 'اختر الرصيد الذي تريد السحب منه.',
   'Choose a withdrawal address.': 'اختر عنوان السحب.',
   'The amount is more than your available balance.': 'المبلغ أكبر من رصيدك المتاح.',
@@ -227,7 +243,8 @@ const AR: Record<string, string> = {
   'Choose how to verify this withdrawal.': 'اختر طريقة التحقق من عملية السحب هذه.',
   'Too many wrong codes. Please start a new withdrawal.': 'أُدخلت رموز خاطئة مرات كثيرة. يُرجى بدء عملية سحب جديدة.',
   'The code is not correct.': 'الرمز غير صحيح.',
-  'Your withdrawal of :amount is queued. It is processed within 60 minutes.': 'طلب سحب :amount في قائمة الانتظار. تتم معالجته خلال 60 دقيقة.',
+  'Your withdrawal of :amount is queued. It is processed within 60 minutes.':
+    'طلب سحب :amount في قائمة الانتظار. تتم معالجته خلال 60 دقيقة.',
   'This withdrawal request was not found.': 'لم يُعثر على طلب السحب هذا.',
   'Withdrawal request cancelled.': 'تم إلغاء طلب السحب.',
 
@@ -257,10 +274,12 @@ const AR: Record<string, string> = {
   // sign-up
   'Welcome to Orveth. Your account is ready.': 'مرحبًا بك في Orveth. حسابك جاهز.',
   'No account is waiting for confirmation at this address.': 'لا يوجد حساب بانتظار التأكيد على هذا العنوان.',
-  'This email address is already confirmed. Sign in instead.': 'تم تأكيد هذا البريد الإلكتروني بالفعل. سجّل الدخول بدلًا من ذلك.',
+  'This email address is already confirmed. Sign in instead.':
+    'تم تأكيد هذا البريد الإلكتروني بالفعل. سجّل الدخول بدلًا من ذلك.',
   'Sign-up is closed right now.': 'التسجيل مغلق حاليًا.',
   'The security check failed. Please try it again.': 'فشل التحقق الأمني. يُرجى المحاولة مرة أخرى.',
-  'This form has expired. Please reload it and try again.': 'انتهت صلاحية هذا النموذج. يُرجى إعادة تحميله والمحاولة مرة أخرى.',
+  'This form has expired. Please reload it and try again.':
+    'انتهت صلاحية هذا النموذج. يُرجى إعادة تحميله والمحاولة مرة أخرى.',
   'Enter your first name.': 'أدخل اسمك الأول.',
   'Enter your last name.': 'أدخل اسم العائلة.',
   'Enter a valid email address.': 'أدخل عنوان بريد إلكتروني صالحًا.',
@@ -285,7 +304,8 @@ const AR: Record<string, string> = {
   'Active members on your first level': 'الأعضاء النشطون في مستواك الأول',
   'You are already at the top tier.': 'أنت بالفعل في أعلى مستوى.',
   'Meet every requirement of :tier first: :missing.': 'استوفِ جميع متطلبات مستوى :tier أولًا: :missing.',
-  'Welcome to :tier. Your agent now delivers :amount every day.': 'مرحبًا بك في مستوى :tier. يقدّم لك وكيلك الآن :amount كل يوم.',
+  'Welcome to :tier. Your agent now delivers :amount every day.':
+    'مرحبًا بك في مستوى :tier. يقدّم لك وكيلك الآن :amount كل يوم.',
 
   // support
   Open: 'مفتوحة',
@@ -305,7 +325,8 @@ const AR: Record<string, string> = {
 };
 
 /** Whether the service has its own wording of this text in that language. */
-export const hasTranslation = (lang: string, text: string): boolean => lang === 'ar' && Object.prototype.hasOwnProperty.call(AR, text);
+export const hasTranslation = (lang: string, text: string): boolean =>
+  lang === 'ar' && Object.prototype.hasOwnProperty.call(AR, text);
 
 export function translator(lang: string): Ctx['t'] {
   return (text, params) => {

@@ -7,7 +7,17 @@ const HOUR = 3600;
 
 export const DEMO_PASSWORD = 'orveth-demo';
 
-export type Plan = { id: number; tier: string; name: string; rate: number; art: string; fixed: number; min: number; max: number; days: number };
+export type Plan = {
+  id: number;
+  tier: string;
+  name: string;
+  rate: number;
+  art: string;
+  fixed: number;
+  min: number;
+  max: number;
+  days: number;
+};
 
 export const PLANS: Plan[] = [
   { id: 1, tier: 'STARTER', name: 'Nova', rate: 1.2, art: 'nova', fixed: 0, min: 50, max: 1000, days: 30 },
@@ -26,8 +36,11 @@ const B58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 
 /** A well-formed address of a network, derived from a seed text so it is stable across resets. */
 export function walletAddress(network: string, seed: string): string {
-  const h = createHash('sha256').update(network + ':' + seed).digest();
-  if (network === 'BTC') return 'bc1q' + Array.from(h.subarray(0, 19), (b) => 'qpzry9x8gf2tvdw0s3jn54khce6mua7l'[b % 32]).join('');
+  const h = createHash('sha256')
+    .update(network + ':' + seed)
+    .digest();
+  if (network === 'BTC')
+    return 'bc1q' + Array.from(h.subarray(0, 19), (b) => 'qpzry9x8gf2tvdw0s3jn54khce6mua7l'[b % 32]).join('');
   if (network === 'TRC20' || network === 'TRX') return 'T' + Array.from(h.subarray(0, 33), (b) => B58[b % 58]).join('');
   return '0x' + h.subarray(0, 20).toString('hex');
 }
@@ -36,7 +49,10 @@ type Sub = string | [template: string, args: Record<string, string | number>];
 type H = [hoursAgo: number | null, isIn: boolean, title: string, sub: Sub | undefined, wallet: string, amount: number];
 
 // Texts in English with the variable parts apart, so each reply can give them in its own language.
-const daily = (agent: string, day: number, days: number): Sub => [':name AI Agent · day :day of :days', { name: agent, day, days }];
+const daily = (agent: string, day: number, days: number): Sub => [
+  ':name AI Agent · day :day of :days',
+  { name: agent, day, days },
+];
 const deployed = (agent: string, days: number): Sub => [':name AI Agent · :days days', { name: agent, days }];
 const level = (n: number, member: string): Sub => ['Level :level · :member', { level: n, member }];
 const paidTo = (method: string, label: string): Sub => [':method · :label', { method, label }];
@@ -87,7 +103,15 @@ function history(t: number, id: Ids, rows: H[]): HistoryItem[] {
   }));
 }
 
-function agent(id: Ids, planId: number, capital: number, started: number, status: Agent['status'], credited: number, vault = false): Agent {
+function agent(
+  id: Ids,
+  planId: number,
+  capital: number,
+  started: number,
+  status: Agent['status'],
+  credited: number,
+  vault = false,
+): Agent {
   const p = PLANS.find((x) => x.id === planId)!;
   const daily = Math.round(capital * p.rate) / 100;
   return {
@@ -113,7 +137,19 @@ function address(id: Ids, methodId: number, label: string, seed: string): SavedA
 
 type Person = Pick<
   Member,
-  'email' | 'username' | 'firstname' | 'lastname' | 'mobile' | 'country_code' | 'country' | 'address' | 'city' | 'state' | 'zip' | 'telegram' | 'referral_code'
+  | 'email'
+  | 'username'
+  | 'firstname'
+  | 'lastname'
+  | 'mobile'
+  | 'country_code'
+  | 'country'
+  | 'address'
+  | 'city'
+  | 'state'
+  | 'zip'
+  | 'telegram'
+  | 'referral_code'
 >;
 
 /** A member with empty balances and lists: the seeds' and a new sign-up's. */
@@ -147,7 +183,8 @@ export function member(id: Ids, p: Person, more: Partial<Member> = {}): Member {
 
 // Staff texts are kept in English and answered in the member's language (see the service's own texts).
 export const STAFF_TEXTS = {
-  deposit: 'Hello Lucía, we found your deposit: it was sent on the BEP20 network. We credited it manually; it is in your Deposit balance now.',
+  deposit:
+    'Hello Lucía, we found your deposit: it was sent on the BEP20 network. We credited it manually; it is in your Deposit balance now.',
   closed: 'Your e-mail address has been changed. We are closing this ticket; reply here if you need anything else.',
 } as const;
 
@@ -160,7 +197,13 @@ function demoTickets(t: number, id: Ids): Ticket[] {
       status: 'answered',
       updated: t - 5 * HOUR,
       messages: [
-        { id: id(), from: 'me', date: t - 26 * HOUR, message: 'I sent 500 USDT yesterday and it still is not in my Deposit balance. The transaction is confirmed on my side.' },
+        {
+          id: id(),
+          from: 'me',
+          date: t - 26 * HOUR,
+          message:
+            'I sent 500 USDT yesterday and it still is not in my Deposit balance. The transaction is confirmed on my side.',
+        },
         { id: id(), from: 'staff', date: t - 5 * HOUR, message: STAFF_TEXTS.deposit, seeded: true },
       ],
     },
@@ -170,7 +213,14 @@ function demoTickets(t: number, id: Ids): Ticket[] {
       subject: 'How do referral levels work?',
       status: 'open',
       updated: t - 3 * DAY,
-      messages: [{ id: id(), from: 'me', date: t - 3 * DAY, message: 'Do I earn on the members my referrals invite, and how many levels down?' }],
+      messages: [
+        {
+          id: id(),
+          from: 'me',
+          date: t - 3 * DAY,
+          message: 'Do I earn on the members my referrals invite, and how many levels down?',
+        },
+      ],
     },
     {
       // moved over from the old help desk: no moments kept
@@ -188,8 +238,22 @@ function demoTickets(t: number, id: Ids): Ticket[] {
 
 export function seedMembers(t: number, id: Ids): Member[] {
   const demoTransfers: Transfer[] = [
-    { id: id(), type: 'smart_vault', amount: 100, agent: 'Spark', started: t - 2 * DAY - 8 * HOUR, release_at: t + 4 * DAY + 16 * HOUR },
-    { id: id(), type: 'capital', amount: 600, agent: '', started: t - 4 * DAY - 12 * HOUR, release_at: t + 16 * DAY + 12 * HOUR },
+    {
+      id: id(),
+      type: 'smart_vault',
+      amount: 100,
+      agent: 'Spark',
+      started: t - 2 * DAY - 8 * HOUR,
+      release_at: t + 4 * DAY + 16 * HOUR,
+    },
+    {
+      id: id(),
+      type: 'capital',
+      amount: 600,
+      agent: '',
+      started: t - 4 * DAY - 12 * HOUR,
+      release_at: t + 16 * DAY + 12 * HOUR,
+    },
     { id: id(), type: 'smart_vault', amount: 250, agent: 'Nova', started: t - 7 * DAY - 120, release_at: t - 120 },
   ];
   const demoWithdrawals: Withdrawal[] = [

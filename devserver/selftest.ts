@@ -18,7 +18,10 @@ before(async () => {
 after(() => server.close());
 beforeEach(() => dev('/reset'));
 
-async function call(path: string, opts: { method?: string; body?: unknown; token?: string; timeoutMs?: number; lang?: string } = {}): Promise<{ http: number; json: Any; text: string }> {
+async function call(
+  path: string,
+  opts: { method?: string; body?: unknown; token?: string; timeoutMs?: number; lang?: string } = {},
+): Promise<{ http: number; json: Any; text: string }> {
   const headers: Record<string, string> = { Accept: 'application/json', 'X-App-Lang': opts.lang ?? 'en' };
   if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
   if (opts.token) headers.Authorization = 'Bearer ' + opts.token;
@@ -42,7 +45,9 @@ const api = (path: string, opts: Parameters<typeof call>[1] = {}) => call('/api/
 const post = (path: string, token: string, body: unknown = {}) => api(path, { method: 'POST', token, body });
 
 async function dev(path: string, body?: unknown): Promise<any> {
-  return (await call('/__dev' + path, body === undefined && path !== '/reset' ? {} : { method: 'POST', body: body ?? {} })).json;
+  return (
+    await call('/__dev' + path, body === undefined && path !== '/reset' ? {} : { method: 'POST', body: body ?? {} })
+  ).json;
 }
 
 async function signIn(username = 'demo@orveth.dev', extra: Any = {}): Promise<string> {
@@ -57,7 +62,12 @@ describe('sign-in', () => {
       ['unknown member', { username: 'nobody@orveth.dev', password: 'orveth-demo' }, 'invalid_credentials', 'error'],
       ['wrong password', { username: 'demo@orveth.dev', password: 'orveth-demo ' }, 'invalid_credentials', 'error'],
       ['2FA without a code', { username: 'twofa@orveth.dev', password: 'orveth-demo' }, 'need_2fa', 'error'],
-      ['2FA with an empty code', { username: 'twofa@orveth.dev', password: 'orveth-demo', code: '' }, 'invalid_code', 'error'],
+      [
+        '2FA with an empty code',
+        { username: 'twofa@orveth.dev', password: 'orveth-demo', code: '' },
+        'invalid_code',
+        'error',
+      ],
       ['unconfirmed e-mail', { username: 'OV100003', password: 'orveth-demo' }, 'verify_email', 'error'],
       ['restricted', { username: 'restricted@orveth.dev', password: 'orveth-demo' }, 'account_restricted', 'error'],
       ['e-mail in another case', { username: ' Demo@Orveth.DEV ', password: 'orveth-demo' }, undefined, 'success'],
@@ -69,7 +79,9 @@ describe('sign-in', () => {
       assert.equal(r.json.remark, remark, name);
       assert.ok(typeof r.json.message === 'string' && r.json.message.length > 0, name);
     }
-    const wrong = await api('/login', { body: { username: 'twofa@orveth.dev', password: 'orveth-demo', code: '000000' } });
+    const wrong = await api('/login', {
+      body: { username: 'twofa@orveth.dev', password: 'orveth-demo', code: '000000' },
+    });
     assert.equal(wrong.json.message, 'Invalid authenticator code.');
     const unverified = await api('/login', { body: { username: 'OV100003', password: 'orveth-demo' } });
     assert.equal(unverified.json.data.email, 'unverified@orveth.dev');
@@ -130,8 +142,13 @@ describe('sessions', () => {
 
 describe('the controls and other sites', () => {
   test('a browser request from another site is refused, with no CORS permission; tools and its own pages are served', async () => {
-    const reset = (headers: Record<string, string>, method = 'POST') => fetch(origin + '/__dev/reset', { method, headers });
-    const foreign: Record<string, string>[] = [{ Origin: 'http://localhost:8081' }, { 'Sec-Fetch-Site': 'cross-site' }, { 'Sec-Fetch-Site': 'same-site' }];
+    const reset = (headers: Record<string, string>, method = 'POST') =>
+      fetch(origin + '/__dev/reset', { method, headers });
+    const foreign: Record<string, string>[] = [
+      { Origin: 'http://localhost:8081' },
+      { 'Sec-Fetch-Site': 'cross-site' },
+      { 'Sec-Fetch-Site': 'same-site' },
+    ];
     for (const headers of foreign) {
       const r = await reset(headers);
       assert.equal(r.status, 403, JSON.stringify(headers));
@@ -144,18 +161,30 @@ describe('the controls and other sites', () => {
     assert.equal(own.headers.get('access-control-allow-origin'), null);
     assert.equal((await reset({})).status, 200);
     // the service itself still answers the preview on its other port
-    const svc = await fetch(origin + '/api/app/version', { headers: { Origin: 'http://localhost:8081', 'Sec-Fetch-Site': 'cross-site' } });
+    const svc = await fetch(origin + '/api/app/version', {
+      headers: { Origin: 'http://localhost:8081', 'Sec-Fetch-Site': 'cross-site' },
+    });
     assert.equal(svc.headers.get('access-control-allow-origin'), '*');
   });
 });
 
 describe('overrides', () => {
   test('json for a number of times, matched on path and query', async () => {
-    await dev('/override', { path: '/version', mode: 'json', body: { status: 'success', data: { latest: '30' } }, times: 1 });
+    await dev('/override', {
+      path: '/version',
+      mode: 'json',
+      body: { status: 'success', data: { latest: '30' } },
+      times: 1,
+    });
     assert.equal((await api('/version')).json.data.latest, '30');
     assert.equal((await api('/version')).json.data.latest, 29);
     const token = await signIn();
-    await dev('/override', { path: '/history?page=1', mode: 'json', status: 500, body: { status: 'error', message: 'Down for maintenance.' } });
+    await dev('/override', {
+      path: '/history?page=1',
+      mode: 'json',
+      status: 500,
+      body: { status: 'error', message: 'Down for maintenance.' },
+    });
     assert.equal((await api('/history?page=1', { token })).json.message, 'Down for maintenance.');
     assert.equal((await api('/history?page=2', { token })).json.status, 'success');
     await dev('/override/clear', { path: '/history?page=1' });
@@ -178,7 +207,9 @@ describe('overrides', () => {
 
     await dev('/override', { path: '/api/v3/coins/markets', mode: 'hang', times: 1 });
     await assert.rejects(call('/api/v3/coins/markets?vs_currency=usd', { timeoutMs: 150 }), /TimeoutError|aborted/i);
-    const coins = await call('/api/v3/coins/markets?vs_currency=usd&ids=bitcoin,ethereum,solana,binancecoin,ripple,tron');
+    const coins = await call(
+      '/api/v3/coins/markets?vs_currency=usd&ids=bitcoin,ethereum,solana,binancecoin,ripple,tron',
+    );
     assert.equal(coins.json.length, 6);
   });
 
@@ -226,7 +257,11 @@ describe('home', () => {
     assert.equal(created.release_at - mid.server_time, 21 * 86400);
 
     assert.equal((await post('/capital/withdraw', token)).json.status, 'error');
-    assert.equal((await post(`/capital/transfer/${created.id}/redeploy`, token)).json.status, 'error', 'not a Smart Vault transfer');
+    assert.equal(
+      (await post(`/capital/transfer/${created.id}/redeploy`, token)).json.status,
+      'error',
+      'not a Smart Vault transfer',
+    );
     assert.equal((await post(`/capital/withdraw/${created.id}/cancel`, token)).json.status, 'success');
     const end = (await api('/dashboard', { token })).json.data;
     assert.equal(end.deposit, 1250.5);
@@ -249,9 +284,18 @@ describe('home', () => {
 describe('agents', () => {
   test('a deploy checks the amount and balance, then runs', async () => {
     const token = await signIn();
-    const body = { plan_id: 1, amount: '1000.01', wallet_type: 'deposit_wallet', funding_source: 'personal', use_full_balance: '0' };
+    const body = {
+      plan_id: 1,
+      amount: '1000.01',
+      wallet_type: 'deposit_wallet',
+      funding_source: 'personal',
+      use_full_balance: '0',
+    };
     assert.match((await post('/deploy', token, body)).json.message, /between \$50\.00 and \$1,000\.00/);
-    assert.equal((await post('/deploy', token, { ...body, plan_id: 4, amount: 5000 })).json.remark, 'insufficient_balance');
+    assert.equal(
+      (await post('/deploy', token, { ...body, plan_id: 4, amount: 5000 })).json.remark,
+      'insufficient_balance',
+    );
 
     const r = await post('/deploy', token, { ...body, amount: '150.50' });
     assert.equal(r.json.status, 'success');
@@ -266,7 +310,13 @@ describe('agents', () => {
     const options = (await api('/deploy/options', { token })).json.data;
     assert.ok(!options.plans.some((p: Any) => p.id === 1), 'a running plan is not offered again');
 
-    const all = await post('/deploy', token, { plan_id: 5, amount: options.balances.deposit_raw, wallet_type: 'deposit_wallet', funding_source: 'personal', use_full_balance: '1' });
+    const all = await post('/deploy', token, {
+      plan_id: 5,
+      amount: options.balances.deposit_raw,
+      wallet_type: 'deposit_wallet',
+      funding_source: 'personal',
+      use_full_balance: '1',
+    });
     assert.equal(all.json.data.amount, 1100);
     const company = await post('/deploy', token, { ...body, plan_id: 4, amount: 5000, funding_source: 'company' });
     assert.equal(company.json.remark, 'insufficient_balance');
@@ -288,7 +338,10 @@ describe('funds', () => {
     const token = await signIn();
     const pages = [];
     for (let p = 1; p <= 3; p++) pages.push((await api(`/history?page=${p}`, { token })).json.data);
-    assert.deepEqual(pages.map((p) => p.has_more), [true, true, false]);
+    assert.deepEqual(
+      pages.map((p) => p.has_more),
+      [true, true, false],
+    );
     const items = pages.flatMap((p) => p.items);
     assert.ok(items.some((i) => i.in) && items.some((i) => !i.in));
     assert.equal(items.filter((i) => i.date === undefined).length, 1);
@@ -319,7 +372,8 @@ describe('funds', () => {
     const pay = (await post('/deposit/address', token, { coin: 'btc', amount: 250 })).json;
     assert.match(pay.address, /^bc1q/);
     assert.equal(pay.coin_amount_str, (250 / 97412.18).toFixed(8));
-    const status = (q: Any) => api(`/deposit/status?coin=${encodeURIComponent(q.coin)}&address=${encodeURIComponent(q.address)}`, { token });
+    const status = (q: Any) =>
+      api(`/deposit/status?coin=${encodeURIComponent(q.coin)}&address=${encodeURIComponent(q.address)}`, { token });
     assert.deepEqual((await status(pay)).json.transactions, []);
     await post('/deposit/sent', token, { coin: pay.coin, address: pay.address, amount: pay.amount_usd });
     const seen = [];
@@ -342,7 +396,13 @@ describe('funds', () => {
     const token = await signIn();
     const opts = (await api('/withdraw/options', { token })).json.data;
     const address = opts.addresses.find((a: Any) => a.method_id === 1);
-    const start = (amount: string) => post('/withdraw/start', token, { wallet_source: 'interest_wallet', method_id: 1, amount, address_id: address.id });
+    const start = (amount: string) =>
+      post('/withdraw/start', token, {
+        wallet_source: 'interest_wallet',
+        method_id: 1,
+        amount,
+        address_id: address.id,
+      });
     assert.equal((await start('342.19')).json.remark, 'insufficient_balance');
     const pending = (await start('100.00')).json.data;
     assert.deepEqual([pending.amount, pending.fee, pending.receive, pending.authenticator], [100, 2.5, 97.5, false]);
@@ -351,7 +411,8 @@ describe('funds', () => {
     assert.equal((await post('/withdraw/code', token, { trx: pending.trx })).json.remark, 'cooldown');
     const mail = (await dev('/outbox?to=demo@orveth.dev')).at(-1);
     assert.match(mail.code, /^\d{6}$/);
-    const confirm = (code: string) => post('/withdraw/confirm', token, { trx: pending.trx, verification_method: 'email', verification_code: code });
+    const confirm = (code: string) =>
+      post('/withdraw/confirm', token, { trx: pending.trx, verification_method: 'email', verification_code: code });
     const wrongCode = mail.code === '123456' ? '654321' : '123456';
     assert.equal((await confirm(wrongCode)).json.remark, 'invalid_code');
     const done = await confirm(mail.code);
@@ -368,37 +429,69 @@ describe('funds', () => {
   test('an expired e-mailed code is refused; the 2FA member confirms with the authenticator', async () => {
     const token = await signIn();
     const opts = (await api('/withdraw/options', { token })).json.data;
-    const pending = (await post('/withdraw/start', token, { wallet_source: 'capital_wallet', method_id: 1, amount: '60.00', address_id: opts.addresses[0].id })).json.data;
+    const pending = (
+      await post('/withdraw/start', token, {
+        wallet_source: 'capital_wallet',
+        method_id: 1,
+        amount: '60.00',
+        address_id: opts.addresses[0].id,
+      })
+    ).json.data;
     assert.equal(pending.fee, 1, 'the capital balance has no percentage fee');
     await post('/withdraw/code', token, { trx: pending.trx });
     const code = (await dev('/outbox')).at(-1).code;
     await dev('/clock', { offset: 301 });
-    const late = await post('/withdraw/confirm', token, { trx: pending.trx, verification_method: 'email', verification_code: code });
+    const late = await post('/withdraw/confirm', token, {
+      trx: pending.trx,
+      verification_method: 'email',
+      verification_code: code,
+    });
     assert.equal(late.json.remark, 'code_expired');
 
     await dev('/clock', { offset: 0 });
     const twofa = await signIn('twofa@orveth.dev', { code: (await dev('/totp?login=twofa@orveth.dev')).code });
     const o2 = (await api('/withdraw/options', { token: twofa })).json.data;
-    const p2 = (await post('/withdraw/start', twofa, { wallet_source: 'interest_wallet', method_id: 1, amount: '50.00', address_id: o2.addresses[0].id })).json.data;
+    const p2 = (
+      await post('/withdraw/start', twofa, {
+        wallet_source: 'interest_wallet',
+        method_id: 1,
+        amount: '50.00',
+        address_id: o2.addresses[0].id,
+      })
+    ).json.data;
     assert.equal(p2.authenticator, true);
-    const ok = await post('/withdraw/confirm', twofa, { trx: p2.trx, verification_method: 'authenticator', verification_code: totp('JBSWY3DPEHPK3PXP', Date.now() / 1000) });
+    const ok = await post('/withdraw/confirm', twofa, {
+      trx: p2.trx,
+      verification_method: 'authenticator',
+      verification_code: totp('JBSWY3DPEHPK3PXP', Date.now() / 1000),
+    });
     assert.equal(ok.json.status, 'success', JSON.stringify(ok.json));
   });
 
   test('address book per member and method; pause', async () => {
     const token = await signIn();
     const good = '0x' + 'ab'.repeat(20);
-    assert.equal((await post('/withdraw/addresses', token, { method_id: 1, label: 'Cold', address: good })).json.ok, false);
+    assert.equal(
+      (await post('/withdraw/addresses', token, { method_id: 1, label: 'Cold', address: good })).json.ok,
+      false,
+    );
     const saved = (await post('/withdraw/addresses', token, { method_id: 2, label: 'Cold', address: good })).json;
     assert.deepEqual([saved.ok, saved.address.method_id, saved.address.label], [true, 2, 'Cold']);
     const twofa = await signIn('twofa@orveth.dev', { code: (await dev('/totp?login=twofa@orveth.dev')).code });
-    assert.ok(!(await api('/withdraw/options', { token: twofa })).json.data.addresses.some((a: Any) => a.label === 'Cold'));
+    assert.ok(
+      !(await api('/withdraw/options', { token: twofa })).json.data.addresses.some((a: Any) => a.label === 'Cold'),
+    );
     assert.equal((await post(`/withdraw/addresses/${saved.address.id}/delete`, twofa)).json.remark, 'not_found');
     assert.equal((await post(`/withdraw/addresses/${saved.address.id}/delete`, token)).json.status, 'success');
 
     await dev('/withdraw/pause', { paused: true });
     assert.equal((await api('/withdraw/options', { token })).json.data.paused, true);
-    const r = await post('/withdraw/start', token, { wallet_source: 'interest_wallet', method_id: 1, amount: '20.00', address_id: 1 });
+    const r = await post('/withdraw/start', token, {
+      wallet_source: 'interest_wallet',
+      method_id: 1,
+      amount: '20.00',
+      address_id: 1,
+    });
     assert.equal(r.json.remark, 'withdraw_paused');
   });
 });
@@ -406,7 +499,15 @@ describe('funds', () => {
 describe('account and push', () => {
   test('profile and password saves change what /account and /login see', async () => {
     const token = await signIn();
-    const saved = await post('/account/profile', token, { firstname: ' Ana ', lastname: '', address: 'Calle 5', city: 'León', state: 'Gto', zip: '37000', telegram_contact: '@ana' });
+    const saved = await post('/account/profile', token, {
+      firstname: ' Ana ',
+      lastname: '',
+      address: 'Calle 5',
+      city: 'León',
+      state: 'Gto',
+      zip: '37000',
+      telegram_contact: '@ana',
+    });
     assert.equal(saved.json.status, 'success');
     const acct = (await api('/account', { token })).json.data;
     assert.deepEqual([acct.firstname, acct.lastname, acct.city, acct.telegram], ['Ana', '', 'León', '@ana']);
@@ -414,14 +515,39 @@ describe('account and push', () => {
 
     const refusals: [Any, string][] = [
       [{}, 'Enter your current password.'],
-      [{ current_password: 'nope', password: 'brand-new-1', password_confirmation: 'brand-new-1' }, 'Your current password is not correct.'],
-      [{ current_password: 'orveth-demo', password: 'short', password_confirmation: 'short' }, 'The new password must be at least 8 characters.'],
-      [{ current_password: 'orveth-demo', password: 'brand-new-1', password_confirmation: 'brand-new-2' }, 'The new passwords do not match.'],
+      [
+        { current_password: 'nope', password: 'brand-new-1', password_confirmation: 'brand-new-1' },
+        'Your current password is not correct.',
+      ],
+      [
+        { current_password: 'orveth-demo', password: 'short', password_confirmation: 'short' },
+        'The new password must be at least 8 characters.',
+      ],
+      [
+        { current_password: 'orveth-demo', password: 'brand-new-1', password_confirmation: 'brand-new-2' },
+        'The new passwords do not match.',
+      ],
     ];
-    for (const [body, message] of refusals) assert.equal((await post('/account/password', token, body)).json.message, message);
-    assert.equal((await post('/account/password', token, { current_password: 'orveth-demo', password: 'brand-new-1', password_confirmation: 'brand-new-1' })).json.status, 'success');
-    assert.equal((await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo' } })).json.remark, 'invalid_credentials');
-    assert.equal((await api('/login', { body: { username: 'demo@orveth.dev', password: 'brand-new-1' } })).json.status, 'success');
+    for (const [body, message] of refusals)
+      assert.equal((await post('/account/password', token, body)).json.message, message);
+    assert.equal(
+      (
+        await post('/account/password', token, {
+          current_password: 'orveth-demo',
+          password: 'brand-new-1',
+          password_confirmation: 'brand-new-1',
+        })
+      ).json.status,
+      'success',
+    );
+    assert.equal(
+      (await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo' } })).json.remark,
+      'invalid_credentials',
+    );
+    assert.equal(
+      (await api('/login', { body: { username: 'demo@orveth.dev', password: 'brand-new-1' } })).json.status,
+      'success',
+    );
   });
 
   test('2FA: a fresh key each time, enable and disable check password then code, /login asks while on', async () => {
@@ -439,16 +565,35 @@ describe('account and push', () => {
     assert.equal((await enable({ password: 'nope', code: code() })).json.remark, 'invalid_password');
     assert.equal((await enable({ password: 'orveth-demo', code: wrong })).json.remark, 'invalid_code');
     // the key of the earlier setup page is no longer the one being set up
-    assert.equal((await enable({ password: 'orveth-demo', code: totp(first.secret, Date.now() / 1000) })).json.remark, 'invalid_code');
+    assert.equal(
+      (await enable({ password: 'orveth-demo', code: totp(first.secret, Date.now() / 1000) })).json.remark,
+      'invalid_code',
+    );
     assert.equal((await enable({ password: 'orveth-demo', code: code() })).json.status, 'success');
     assert.equal((await api('/account', { token })).json.data.two_factor, true);
-    assert.equal((await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo' } })).json.remark, 'need_2fa');
-    assert.equal((await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo', code: code() } })).json.status, 'success');
+    assert.equal(
+      (await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo' } })).json.remark,
+      'need_2fa',
+    );
+    assert.equal(
+      (await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo', code: code() } })).json
+        .status,
+      'success',
+    );
     // while on, the setup page still answers, with a key that is not the active one
     assert.notEqual((await api('/account/2fa', { token })).json.data.secret, setup.secret);
-    assert.equal((await post('/account/2fa/disable', token, { password: 'orveth-demo', code: wrong })).json.remark, 'invalid_code');
-    assert.equal((await post('/account/2fa/disable', token, { password: 'orveth-demo', code: code() })).json.status, 'success');
-    assert.equal((await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo' } })).json.status, 'success');
+    assert.equal(
+      (await post('/account/2fa/disable', token, { password: 'orveth-demo', code: wrong })).json.remark,
+      'invalid_code',
+    );
+    assert.equal(
+      (await post('/account/2fa/disable', token, { password: 'orveth-demo', code: code() })).json.status,
+      'success',
+    );
+    assert.equal(
+      (await api('/login', { body: { username: 'demo@orveth.dev', password: 'orveth-demo' } })).json.status,
+      'success',
+    );
   });
 
   test('register, unregister and logout are kept in order with device token, language and session', async () => {
@@ -477,13 +622,32 @@ describe('account and push', () => {
   test('alert preferences are kept per device token; unknown kinds and non-booleans are refused', async () => {
     const token = await signIn();
     const get = (device: string) => api('/push/settings?token=' + encodeURIComponent(device), { token });
-    assert.deepEqual((await get('a&b=c')).json.data.prefs, { all: true, profit: true, deposit: true, withdrawal: true, vault: true, referral: true, cycle: true, support: false });
-    assert.equal((await post('/push/settings', token, { token: 'a&b=c', prefs: { deposit: false } })).json.status, 'success');
-    assert.equal((await post('/push/settings', token, { token: 'a&b=c', prefs: { all: false } })).json.status, 'success');
+    assert.deepEqual((await get('a&b=c')).json.data.prefs, {
+      all: true,
+      profit: true,
+      deposit: true,
+      withdrawal: true,
+      vault: true,
+      referral: true,
+      cycle: true,
+      support: false,
+    });
+    assert.equal(
+      (await post('/push/settings', token, { token: 'a&b=c', prefs: { deposit: false } })).json.status,
+      'success',
+    );
+    assert.equal(
+      (await post('/push/settings', token, { token: 'a&b=c', prefs: { all: false } })).json.status,
+      'success',
+    );
     const kept = (await get('a&b=c')).json.data.prefs;
     assert.deepEqual([kept.all, kept.deposit, kept.profit], [false, false, true]);
     assert.equal((await get('other')).json.data.prefs.deposit, true);
-    for (const body of [{ token: 'a&b=c', prefs: { constructor: true } }, { token: 'a&b=c', prefs: { deposit: 'no' } }, { prefs: { deposit: true } }]) {
+    for (const body of [
+      { token: 'a&b=c', prefs: { constructor: true } },
+      { token: 'a&b=c', prefs: { deposit: 'no' } },
+      { prefs: { deposit: true } },
+    ]) {
       assert.equal((await post('/push/settings', token, body)).json.status, 'error', JSON.stringify(body));
     }
     assert.equal((await get('')).json.status, 'error');
@@ -526,14 +690,22 @@ describe('sign-up', () => {
     const cases: [string, Any, string][] = [
       ['no captcha', { 'cf-turnstile-response': '' }, 'The security check failed. Please try it again.'],
       ['a made-up captcha', { 'cf-turnstile-response': 'f00d' }, 'The security check failed. Please try it again.'],
-      ['a filled hidden field', { website: 'http://spam.example' }, 'This form has expired. Please reload it and try again.'],
+      [
+        'a filled hidden field',
+        { website: 'http://spam.example' },
+        'This form has expired. Please reload it and try again.',
+      ],
       ['an unknown form stamp', { form_ts: '1' }, 'This form has expired. Please reload it and try again.'],
       ['a first name of spaces', { firstname: '  ' }, 'Enter your first name.'],
       ['no last name', { lastname: '' }, 'Enter your last name.'],
       ['a bad address', { email: 'ada@example' }, 'Enter a valid email address.'],
       ['an address in use', { email: 'Demo@Orveth.dev' }, 'An account with this email address already exists.'],
       ['an unknown country', { country_code: 'XX' }, 'Choose your country from the list.'],
-      ['a short password', { password: 'short', password_confirmation: 'short' }, 'The password must be at least 8 characters.'],
+      [
+        'a short password',
+        { password: 'short', password_confirmation: 'short' },
+        'The password must be at least 8 characters.',
+      ],
       ['a different confirmation', { password_confirmation: 'analytical-8' }, 'The passwords do not match.'],
       ['no referral', { reference: ' ' }, 'Enter your referral code or Orveth ID.'],
       ['an unknown referral', { reference: 'NOBODY1' }, 'This referral code or Orveth ID does not exist.'],
@@ -556,16 +728,26 @@ describe('sign-up', () => {
     assert.deepEqual([r.json.status, r.json.remark, r.json.data.wait], ['success', 'verify_email', 60]);
     const code = await lastCode('ada@example.com');
     assert.match(code, /^\d{6}$/);
-    assert.equal((await api('/login', { body: { username: 'ada@example.com', password: 'analytical-9' } })).json.remark, 'verify_email');
-    const wrong = await api('/signup/verify', { body: { email: 'ada@example.com', code: code === '000000' ? '111111' : '000000' } });
+    assert.equal(
+      (await api('/login', { body: { username: 'ada@example.com', password: 'analytical-9' } })).json.remark,
+      'verify_email',
+    );
+    const wrong = await api('/signup/verify', {
+      body: { email: 'ada@example.com', code: code === '000000' ? '111111' : '000000' },
+    });
     assert.equal(wrong.json.remark, 'invalid_code');
-    const done = await api('/signup/verify', { body: { email: ' ADA@example.com', code: await lastCode('ada@example.com') } });
+    const done = await api('/signup/verify', {
+      body: { email: ' ADA@example.com', code: await lastCode('ada@example.com') },
+    });
     assert.equal(done.json.remark, 'signup_success');
     const { token, user, orveth_id } = done.json.data;
     assert.equal(user.firstname, 'Ada');
     assert.match(orveth_id, /^OV\d{6}$/);
     assert.equal((await api('/dashboard', { token })).json.status, 'success');
-    assert.equal((await api('/login', { body: { username: orveth_id, password: 'analytical-9' } })).json.status, 'success');
+    assert.equal(
+      (await api('/login', { body: { username: orveth_id, password: 'analytical-9' } })).json.status,
+      'success',
+    );
     assert.equal((await api('/signup/resend', { body: { email: 'ada@example.com' } })).json.remark, 'already_verified');
   });
 
@@ -574,7 +756,10 @@ describe('sign-up', () => {
     const code = await lastCode('ada@example.com');
     const other = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await api('/signup/verify', { body: { email: 'ada@example.com', code: other } });
-    assert.equal((await api('/signup/verify', { body: { email: 'ada@example.com', code } })).json.remark, 'code_expired');
+    assert.equal(
+      (await api('/signup/verify', { body: { email: 'ada@example.com', code } })).json.remark,
+      'code_expired',
+    );
 
     await dev('/signup', { confirm: false });
     const r = await api('/signup', { body: await form({ email: 'grace@example.com' }) });
@@ -597,12 +782,18 @@ describe('sign-up', () => {
     const atOnce = await api('/signup/resend', { body: { email: 'unverified@orveth.dev' } });
     assert.equal(atOnce.json.status, 'success');
     const code = await lastCode('unverified@orveth.dev');
-    assert.equal((await api('/signup/verify', { body: { email: 'unverified@orveth.dev', code } })).json.data.orveth_id, 'OV100003');
+    assert.equal(
+      (await api('/signup/verify', { body: { email: 'unverified@orveth.dev', code } })).json.data.orveth_id,
+      'OV100003',
+    );
   });
 
   test('changing the address needs the password and a free address; the new one gets the code', async () => {
     await api('/signup', { body: await form({ email: 'ada@exmaple.com' }) });
-    const change = (extra: Any) => api('/signup/email', { body: { email: 'ada@exmaple.com', password: 'analytical-9', new_email: ' Ada@Example.com ', ...extra } });
+    const change = (extra: Any) =>
+      api('/signup/email', {
+        body: { email: 'ada@exmaple.com', password: 'analytical-9', new_email: ' Ada@Example.com ', ...extra },
+      });
     assert.equal((await change({ password: 'analytical-8' })).json.message, 'Your password is not correct.');
     assert.equal((await change({ new_email: 'twofa@orveth.dev' })).json.remark, 'email_taken');
     assert.equal((await change({ new_email: 'nope' })).json.message, 'Enter a valid email address.');
@@ -611,7 +802,10 @@ describe('sign-up', () => {
     assert.equal(r.json.message, 'Email address updated. A new verification code has been sent.');
     assert.equal((await api('/signup/resend', { body: { email: 'ada@exmaple.com' } })).json.remark, 'not_found');
     const code = await lastCode('ada@example.com');
-    assert.equal((await api('/signup/verify', { body: { email: 'ada@example.com', code } })).json.remark, 'signup_success');
+    assert.equal(
+      (await api('/signup/verify', { body: { email: 'ada@example.com', code } })).json.remark,
+      'signup_success',
+    );
   });
 
   test('the captcha page posts its token to the app; a token is issued once per request', async () => {
@@ -631,10 +825,15 @@ describe('team and membership', () => {
     assert.equal(d.members, 75);
     assert.equal(d.active, d.list.filter((x: Any) => x.active).length);
     assert.deepEqual([...new Set(d.list.map((x: Any) => Number(x.level)))].sort(), [1, 2, 3]);
-    assert.ok(d.list.some((x: Any) => typeof x.level === 'string') && d.list.some((x: Any) => typeof x.deposited === 'string'));
+    assert.ok(
+      d.list.some((x: Any) => typeof x.level === 'string') && d.list.some((x: Any) => typeof x.deposited === 'string'),
+    );
     assert.ok(d.list.some((x: Any) => !('joined' in x)) && d.list.some((x: Any) => Number(x.deposited) === 0));
     assert.equal(typeof d.active_pct, 'string');
-    assert.equal(Number(d.team_deposits), d.list.reduce((s: number, x: Any) => s + Number(x.deposited), 0));
+    assert.equal(
+      Number(d.team_deposits),
+      d.list.reduce((s: number, x: Any) => s + Number(x.deposited), 0),
+    );
     assert.match(d.link, /\/join\?ref=LUCIA7$/);
     const other = await signIn('twofa@orveth.dev', { code: totp('JBSWY3DPEHPK3PXP', Date.now() / 1000) });
     const empty = (await api('/team', { token: other })).json.data;
@@ -650,8 +849,14 @@ describe('team and membership', () => {
   test('an upgrade is refused while a requirement is unmet, then moves up a tier; the top has no next', async () => {
     const token = await signIn();
     const before = (await api('/membership', { token })).json.data;
-    assert.deepEqual([before.current.level, before.current.name, before.next.name, before.next.ready], [2, 'Silver', 'Gold', false]);
-    assert.deepEqual(before.next.reqs.map((r: Any) => r.money), [true, true, false]);
+    assert.deepEqual(
+      [before.current.level, before.current.name, before.next.name, before.next.ready],
+      [2, 'Silver', 'Gold', false],
+    );
+    assert.deepEqual(
+      before.next.reqs.map((r: Any) => r.money),
+      [true, true, false],
+    );
     assert.equal(before.next.count, 3);
     assert.equal(before.tiers.find((x: Any) => x.state === 'now').level, 2);
 
@@ -665,7 +870,10 @@ describe('team and membership', () => {
     const accepted = await post('/membership/upgrade', token);
     assert.deepEqual([accepted.json.status, accepted.json.type], ['success', 'success']);
     const after = (await api('/membership', { token })).json.data;
-    assert.deepEqual([after.current.name, after.current.daily, after.next.name, after.next.ready], ['Gold', 12, 'Platinum', false]);
+    assert.deepEqual(
+      [after.current.name, after.current.daily, after.next.name, after.next.ready],
+      ['Gold', 12, 'Platinum', false],
+    );
 
     await dev('/membership', { level: 5 });
     const top = (await api('/membership', { token })).json.data;
@@ -677,7 +885,10 @@ describe('team and membership', () => {
     const token = await signIn();
     await dev('/membership', { wallet: 0, withdraw_open: true, show_money: false, next_day: 'Monday 4 January' });
     const d = (await api('/membership', { token })).json.data;
-    assert.deepEqual([Number(d.wallet), d.withdraw_open, d.show_money, d.next_day], [0, true, false, 'Monday 4 January']);
+    assert.deepEqual(
+      [Number(d.wallet), d.withdraw_open, d.show_money, d.next_day],
+      [0, true, false, 'Monday 4 January'],
+    );
     assert.equal((await dev('/membership', { withdraw_open: 'yes' })).ok, false);
   });
 });
@@ -687,22 +898,36 @@ describe('support tickets', () => {
     const token = await signIn();
     const list = (await api('/tickets', { token })).json.data;
     assert.match(list.telegram, /^https:\/\//);
-    assert.deepEqual(list.tickets.map((x: Any) => x.status), ['answered', 'open', 'closed']);
+    assert.deepEqual(
+      list.tickets.map((x: Any) => x.status),
+      ['answered', 'open', 'closed'],
+    );
     assert.ok(!('updated' in list.tickets[2]));
 
-    for (const body of [{ subject: '  ', message: 'x' }, { subject: 'x', message: '' }, {}, { subject: 'x'.repeat(256), message: 'x' }]) {
+    for (const body of [
+      { subject: '  ', message: 'x' },
+      { subject: 'x', message: '' },
+      {},
+      { subject: 'x'.repeat(256), message: 'x' },
+    ]) {
       assert.equal((await post('/tickets', token, body)).json.status, 'error', JSON.stringify(body).slice(0, 40));
     }
     const made = await post('/tickets', token, { subject: '  Card payment  ', message: ' Can I pay by card? ' });
     assert.equal(made.json.status, 'success');
     const id = made.json.data.id;
     const one = (await api(`/tickets/${id}`, { token })).json.data;
-    assert.deepEqual([one.subject, one.status, one.messages[0].message, one.messages[0].from], ['Card payment', 'open', 'Can I pay by card?', 'me']);
+    assert.deepEqual(
+      [one.subject, one.status, one.messages[0].message, one.messages[0].from],
+      ['Card payment', 'open', 'Can I pay by card?', 'me'],
+    );
     assert.equal((await api('/tickets', { token })).json.data.tickets[0].id, id);
 
     await dev('/tickets/answer', { id, message: 'Not yet, sorry.' });
     const answered = (await api(`/tickets/${id}`, { token })).json.data;
-    assert.deepEqual([answered.status, answered.messages.at(-1).from, answered.messages.at(-1).message], ['answered', 'support', 'Not yet, sorry.']);
+    assert.deepEqual(
+      [answered.status, answered.messages.at(-1).from, answered.messages.at(-1).message],
+      ['answered', 'support', 'Not yet, sorry.'],
+    );
 
     assert.equal((await post(`/tickets/${id}/reply`, token, { message: '   ' })).json.status, 'error');
     assert.equal((await post(`/tickets/${id}/reply`, token, { message: ' Thanks ' })).json.status, 'success');
@@ -717,7 +942,10 @@ describe('support tickets', () => {
     await dev('/tickets', { id, subject: 'Odd id' });
     const got = await api(`/tickets/${encodeURIComponent(id)}`, { token });
     assert.equal(got.json.data.subject, 'Odd id');
-    assert.equal((await post(`/tickets/${encodeURIComponent(id)}/reply`, token, { message: 'hi' })).json.status, 'success');
+    assert.equal(
+      (await post(`/tickets/${encodeURIComponent(id)}/reply`, token, { message: 'hi' })).json.status,
+      'success',
+    );
     assert.equal((await api('/tickets/T-9', { token })).json.remark, 'not_found');
 
     await dev('/telegram', { url: 'javascript:alert(1)' });
@@ -727,8 +955,13 @@ describe('support tickets', () => {
   test('an Arabic member reads the seeded staff replies, labels and tiers in Arabic', async () => {
     const token = await signIn();
     const list = (await api('/tickets', { token, lang: 'ar' })).json.data;
-    assert.deepEqual(list.tickets.map((x: Any) => x.label), ['تم الرد', 'مفتوحة', 'مغلقة']);
-    const staff = (await api(`/tickets/${list.tickets[0].id}`, { token, lang: 'ar' })).json.data.messages.at(-1).message;
+    assert.deepEqual(
+      list.tickets.map((x: Any) => x.label),
+      ['تم الرد', 'مفتوحة', 'مغلقة'],
+    );
+    const staff = (await api(`/tickets/${list.tickets[0].id}`, { token, lang: 'ar' })).json.data.messages.at(
+      -1,
+    ).message;
     assert.ok(!/[A-Za-z]{3,}/.test(staff.replace('BEP20', '')), staff);
     const m = (await api('/membership', { token, lang: 'ar' })).json.data;
     assert.deepEqual([m.current.name, m.next.reqs[0].label], ['الفضي', 'رأس مالك في الوكلاء العاملين']);
@@ -744,65 +977,119 @@ describe('languages', () => {
       ['ar', 'Deposit balance', undefined, 'رصيد الإيداع'],
       ['ar', 'A text the service has no Arabic for', undefined, 'A text the service has no Arabic for'],
       ['en', ':name AI Agent · day :day of :days', { name: 'Atlas', day: 3, days: 45 }, 'Atlas AI Agent · day 3 of 45'],
-      ['ar', ':name AI Agent · day :day of :days', { name: 'Atlas', day: 3, days: 45 }, 'وكيل الذكاء الاصطناعي Atlas · اليوم 3 من 45'],
+      [
+        'ar',
+        ':name AI Agent · day :day of :days',
+        { name: 'Atlas', day: 3, days: 45 },
+        'وكيل الذكاء الاصطناعي Atlas · اليوم 3 من 45',
+      ],
       // a member's own address name that looks like a placeholder is kept as typed
       ['ar', ':method · :label', { method: 'USDT (BEP20)', label: 'Cold :method' }, 'USDT (BEP20) · Cold :method'],
       ['en', 'Level :level · :member', { level: 2, member: 'OV100243' }, 'Level 2 · OV100243'],
     ];
-    for (const [lang, text, params, want] of cases) assert.equal((lang === 'ar' ? ar : en)(text, params), want, `${lang}: ${text}`);
+    for (const [lang, text, params, want] of cases)
+      assert.equal((lang === 'ar' ? ar : en)(text, params), want, `${lang}: ${text}`);
   });
 
   test('every text the service writes has its Arabic', () => {
-    const files = ['router.ts', 'server.ts', 'ledger.ts', 'seed.ts', ...readdirSync(join(__dirname, 'routes')).map((f) => join('routes', f))];
+    const files = [
+      'router.ts',
+      'server.ts',
+      'ledger.ts',
+      'seed.ts',
+      ...readdirSync(join(__dirname, 'routes')).map((f) => join('routes', f)),
+    ];
     const texts = new Set<string>();
     for (const f of files) {
       const src = readFileSync(join(__dirname, f), 'utf8');
-      for (const m of src.matchAll(/\bt\(\s*'((?:[^'\\]|\\.)*)'|\b(?:title|sub|wallet|hint|label|warning): '((?:[^'\\]|\\.)*)'/g)) texts.add(m[1] ?? m[2]!);
+      for (const m of src.matchAll(
+        /\bt\(\s*'((?:[^'\\]|\\.)*)'|\b(?:title|sub|wallet|hint|label|warning): '((?:[^'\\]|\\.)*)'/g,
+      ))
+        texts.add(m[1] ?? m[2]!);
     }
     assert.ok(texts.size > 60);
     const words = [...texts].filter((x) => /[A-Za-z]{2,}/.test(x.replace(/:[a-z_]+/g, '')));
-    assert.deepEqual(words.filter((x) => !hasTranslation('ar', x)), []);
+    assert.deepEqual(
+      words.filter((x) => !hasTranslation('ar', x)),
+      [],
+    );
   });
 
   test('an Arabic member sees the service texts in Arabic, and the same state answers English in English', async () => {
-    const ar = (path: string, token?: string, body?: unknown) => api(path, { token, body, lang: 'ar', ...(body === undefined ? {} : { method: 'POST' }) });
+    const ar = (path: string, token?: string, body?: unknown) =>
+      api(path, { token, body, lang: 'ar', ...(body === undefined ? {} : { method: 'POST' }) });
     const login = await ar('/login', undefined, { username: 'demo@orveth.dev', password: 'orveth-demo' });
     const token: string = login.json.data.token;
     const seen: Any[] = [login.json];
     // things that add history of their own: an Orveth-funded deploy, a withdrawal to a new address, days passing
-    seen.push((await ar('/deploy', token, { plan_id: 1, amount: 60, wallet_type: 'deposit_wallet', funding_source: 'company' })).json);
-    const saved = (await ar('/withdraw/addresses', token, { method_id: 2, label: 'Cold :method', address: '0x' + 'cd'.repeat(20) })).json;
-    const pending = (await ar('/withdraw/start', token, { wallet_source: 'salary_wallet', method_id: 2, amount: '25.00', address_id: saved.address.id })).json;
+    seen.push(
+      (await ar('/deploy', token, { plan_id: 1, amount: 60, wallet_type: 'deposit_wallet', funding_source: 'company' }))
+        .json,
+    );
+    const saved = (
+      await ar('/withdraw/addresses', token, { method_id: 2, label: 'Cold :method', address: '0x' + 'cd'.repeat(20) })
+    ).json;
+    const pending = (
+      await ar('/withdraw/start', token, {
+        wallet_source: 'salary_wallet',
+        method_id: 2,
+        amount: '25.00',
+        address_id: saved.address.id,
+      })
+    ).json;
     seen.push(saved, pending, (await ar('/withdraw/code', token, { trx: pending.data.trx })).json);
     const code = (await dev('/outbox?to=demo@orveth.dev')).at(-1).code;
-    seen.push((await ar('/withdraw/confirm', token, { trx: pending.data.trx, verification_method: 'email', verification_code: code })).json);
-    seen.push((await ar('/deposit/address', token, { coin: 'usdt_trc20', amount: 50 })).json, (await ar('/deposit/address', token, { coin: 'btc', amount: 5 })).json);
-    for (const p of ['/wallet', '/withdraw/options', '/history?page=1&type=x', '/nope']) seen.push((await ar(p, token)).json);
+    seen.push(
+      (
+        await ar('/withdraw/confirm', token, {
+          trx: pending.data.trx,
+          verification_method: 'email',
+          verification_code: code,
+        })
+      ).json,
+    );
+    seen.push(
+      (await ar('/deposit/address', token, { coin: 'usdt_trc20', amount: 50 })).json,
+      (await ar('/deposit/address', token, { coin: 'btc', amount: 5 })).json,
+    );
+    for (const p of ['/wallet', '/withdraw/options', '/history?page=1&type=x', '/nope'])
+      seen.push((await ar(p, token)).json);
     await dev('/withdraw/pause', { paused: false, holiday: true });
     seen.push((await ar('/withdraw/options', token)).json, (await ar('/withdraw/start', token, {})).json);
     await dev('/clock', { offset: 17 * 86400 });
     const pages: Any[] = [];
-    for (let p = 1; p === 1 || pages.at(-1)!.data.has_more; p++) pages.push((await ar(`/history?page=${p}`, token)).json);
+    for (let p = 1; p === 1 || pages.at(-1)!.data.has_more; p++)
+      pages.push((await ar(`/history?page=${p}`, token)).json);
     seen.push(...pages);
 
     const shown: string[] = [];
     const walk = (v: unknown, key = ''): void => {
       if (Array.isArray(v)) v.forEach((e) => walk(e, key));
       else if (v && typeof v === 'object') for (const [k, e] of Object.entries(v)) walk(e, k);
-      else if (typeof v === 'string' && ['message', 'error', 'title', 'sub', 'wallet', 'name', 'hint', 'label', 'warning', 'next_day'].includes(key)) shown.push(v);
+      else if (
+        typeof v === 'string' &&
+        ['message', 'error', 'title', 'sub', 'wallet', 'name', 'hint', 'label', 'warning', 'next_day'].includes(key)
+      )
+        shown.push(v);
     };
     walk(seen);
     const titles = new Set(pages.flatMap((r) => r.data.items.map((i: Any) => i.title)));
     assert.ok(titles.size >= 12, `history titles: ${[...titles].join(', ')}`);
     // Proper names, member's own texts and codes stay as they are.
-    const names = /Orveth|USDT|BTC|Bitcoin|TRC20|BEP20|TRON|JSON|Smart Vault|Trading Vault|Nova|Atlas|Helix|Quasar|Spark|OV\d+|Cold :method|My main wallet|Binance|Trust Wallet|\S+@\S+/g;
-    assert.deepEqual(shown.filter((x) => /[A-Za-z]{2,}/.test(x.replace(names, ''))), []);
+    const names =
+      /Orveth|USDT|BTC|Bitcoin|TRC20|BEP20|TRON|JSON|Smart Vault|Trading Vault|Nova|Atlas|Helix|Quasar|Spark|OV\d+|Cold :method|My main wallet|Binance|Trust Wallet|\S+@\S+/g;
+    assert.deepEqual(
+      shown.filter((x) => /[A-Za-z]{2,}/.test(x.replace(names, ''))),
+      [],
+    );
 
     const top = (lang: string) => api('/history?page=1', { token, lang }).then((r) => r.json.data.items[0]);
     const [inEnglish, inArabic] = [await top('en'), await top('ar')];
     assert.deepEqual([inEnglish.title, inEnglish.wallet], ['Daily profit', 'Profit balance']);
     assert.deepEqual([inArabic.title, inArabic.wallet], ['الربح اليومي', 'رصيد الأرباح']);
-    const withdrawal = (await api('/history?page=1&type=-', { token })).json.data.items.find((i: Any) => i.title === 'Withdrawal');
+    const withdrawal = (await api('/history?page=1&type=-', { token })).json.data.items.find(
+      (i: Any) => i.title === 'Withdrawal',
+    );
     assert.deepEqual([withdrawal.sub, withdrawal.wallet], ['USDT (BEP20) · Cold :method', 'Membership rewards']);
   });
 });

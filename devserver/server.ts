@@ -73,7 +73,14 @@ function record(req: http.IncomingMessage, path: string, body: unknown): void {
     const m = token ? memberOfToken(token) : undefined;
     auth = { valid: !!m, ...(m ? { login: m.email } : {}) };
   }
-  state.requests.push({ method: req.method ?? 'GET', path, headers, body: redactBody(body), ...(auth ? { auth } : {}), at: Date.now() });
+  state.requests.push({
+    method: req.method ?? 'GET',
+    path,
+    headers,
+    body: redactBody(body),
+    ...(auth ? { auth } : {}),
+    at: Date.now(),
+  });
   if (state.requests.length > KEEP_REQUESTS) state.requests.splice(0, state.requests.length - KEEP_REQUESTS);
 }
 
@@ -94,19 +101,33 @@ function takeOverride(method: string, path: string, search: string): Override | 
 
 const sessionEnded = (t: Ctx['t']) => fail(t('Your session has ended. Please sign in again.'), 'unauthenticated', 401);
 
-async function dispatch(kind: 'service' | 'site' | 'dev', req: http.IncomingMessage, path: string, ctx: Ctx, badJson: boolean): Promise<Reply> {
+async function dispatch(
+  kind: 'service' | 'site' | 'dev',
+  req: http.IncomingMessage,
+  path: string,
+  ctx: Ctx,
+  badJson: boolean,
+): Promise<Reply> {
   const method = req.method ?? 'GET';
   const m = match(kind, method, path);
   if (!m.entry) {
-    if (kind === 'site') return { http: 404, type: 'text/html; charset=utf-8', text: '<!doctype html><title>404 Not Found</title><h1>Not Found</h1>' };
-    return m.methodMismatch ? fail(ctx.t('This method is not allowed here.'), 'method_not_allowed', 405) : fail(ctx.t('Not found.'), 'not_found', 404);
+    if (kind === 'site')
+      return {
+        http: 404,
+        type: 'text/html; charset=utf-8',
+        text: '<!doctype html><title>404 Not Found</title><h1>Not Found</h1>',
+      };
+    return m.methodMismatch
+      ? fail(ctx.t('This method is not allowed here.'), 'method_not_allowed', 405)
+      : fail(ctx.t('Not found.'), 'not_found', 404);
   }
   if (badJson) return fail(ctx.t('The request body is not valid JSON.'), 'bad_request', 400);
   if (!m.entry.auth) return m.entry.handler({ ...ctx, params: m.params });
   const token = bearer(req);
   const member = token ? memberOfToken(token) : undefined;
   if (!member) return sessionEnded(ctx.t);
-  if (member.restricted) return fail(ctx.t('Your account has been restricted. Please contact support.'), 'account_restricted', 403);
+  if (member.restricted)
+    return fail(ctx.t('Your account has been restricted. Please contact support.'), 'account_restricted', 403);
   settle(member);
   return m.entry.handler({ ...ctx, params: m.params, member, token: token! });
 }
@@ -127,7 +148,11 @@ function write(res: http.ServerResponse, reply: Reply, cors = true): void {
   const allow = cors ? CORS : {};
   if ('json' in reply) {
     const text = reply.json === undefined ? '' : JSON.stringify(reply.json);
-    res.writeHead(reply.http, { ...allow, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.writeHead(reply.http, {
+      ...allow,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
     res.end(text);
   } else {
     res.writeHead(reply.http, { ...allow, 'Content-Type': reply.type, 'Cache-Control': 'no-store' });
@@ -135,11 +160,16 @@ function write(res: http.ServerResponse, reply: Reply, cors = true): void {
   }
 }
 
-const NOT_JSON = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>';
+const NOT_JSON =
+  '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>';
 
 export type DevServer = { port: number; close(): Promise<void> };
 
-export async function startDevServer({ port = 8787, host = '127.0.0.1', log = false }: { port?: number; host?: string; log?: boolean } = {}): Promise<DevServer> {
+export async function startDevServer({
+  port = 8787,
+  host = '127.0.0.1',
+  log = false,
+}: { port?: number; host?: string; log?: boolean } = {}): Promise<DevServer> {
   const timers = new Set<NodeJS.Timeout>();
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -235,7 +265,9 @@ export async function startDevServer({ port = 8787, host = '127.0.0.1', log = fa
       write(res, fail(t('Something went wrong on our side. Please try again.'), 'server_error', 500));
     } finally {
       if (log && !url.pathname.startsWith('/__dev/')) {
-        console.log(`${new Date().toISOString().slice(11, 19)} ${method} ${url.pathname}${url.search} ${res.headersSent ? res.statusCode : '-'}${note} ${Date.now() - startedAt}ms`);
+        console.log(
+          `${new Date().toISOString().slice(11, 19)} ${method} ${url.pathname}${url.search} ${res.headersSent ? res.statusCode : '-'}${note} ${Date.now() - startedAt}ms`,
+        );
       }
     }
   });

@@ -117,7 +117,14 @@ export type Ticket = {
   messages: TicketMessage[];
 };
 
-export type Balances = { deposit: number; profit: number; capital: number; referral: number; salary: number; company: number };
+export type Balances = {
+  deposit: number;
+  profit: number;
+  capital: number;
+  referral: number;
+  salary: number;
+  company: number;
+};
 
 export type Member = {
   id: number;

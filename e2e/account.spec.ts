@@ -51,7 +51,9 @@ test('change the password, sign out (push withdrawn before the logout), sign in 
   await answer(page, 'Do you want to sign out of Orveth?', 'Sign out');
   await expect(button(page, 'Sign in')).toBeVisible();
   // the withdrawal is answered before the logout is sent
-  await expect.poll(async () => (await push()).events.map((e) => e.path).filter((p) => p !== '/push/register')).toEqual(['/push/unregister', '/logout']);
+  await expect
+    .poll(async () => (await push()).events.map((e) => e.path).filter((p) => p !== '/push/register'))
+    .toEqual(['/push/unregister', '/logout']);
   const { events, devices } = await push();
   const [unregister, logout] = events.filter((e) => e.path !== '/push/register');
   const registered = events.find((e) => e.path === '/push/register')!;
@@ -69,7 +71,9 @@ test('change the password, sign out (push withdrawn before the logout), sign in 
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
 });
 
-test('a language chosen in Account rebuilds the screens in it, mirrored, and registers push again in it', async ({ page }) => {
+test('a language chosen in Account rebuilds the screens in it, mirrored, and registers push again in it', async ({
+  page,
+}) => {
   await openAccount(page);
   await expect(row(page, 'Language')).toContainText('English');
   await row(page, 'Language').click();
@@ -80,14 +84,20 @@ test('a language chosen in Account rebuilds the screens in it, mirrored, and reg
   await expect(text(page, 'إجمالي الرصيد')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'اللغة', exact: true })).toHaveCount(0);
   await expect(page.locator('[dir="rtl"]').first()).toBeVisible();
-  await expect.poll(async () => (await push()).events.filter((e) => e.path === '/push/register').map((e) => e.lang)).toContain('ar');
+  await expect
+    .poll(async () => (await push()).events.filter((e) => e.path === '/push/register').map((e) => e.lang))
+    .toContain('ar');
   expect((await push()).devices.map((d) => d.lang)).toEqual(['ar']);
 
   await page.getByRole('button', { name: 'الحساب', exact: true }).click();
   await expect(row(page, 'اللغة')).toContainText('العربية');
   await checkA11y(page, 'account in Arabic');
   await page.screenshot({ path: test.info().outputPath('account-ar.png'), fullPage: true });
-  for (const [title, name] of [['بيانات الملف الشخصي', 'profile'], ['المصادقة الثنائية', 'two-factor'], ['الإشعارات', 'notifications']] as const) {
+  for (const [title, name] of [
+    ['بيانات الملف الشخصي', 'profile'],
+    ['المصادقة الثنائية', 'two-factor'],
+    ['الإشعارات', 'notifications'],
+  ] as const) {
     await row(page, title).click();
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await checkA11y(page, `account in Arabic: ${name}`);
@@ -162,7 +172,12 @@ test('alert kinds toggled persist after a reload; all off dims and locks them', 
   await sw('Support replies').click();
   await sw('Allow notifications').click();
   await expect(sw('Deposit credited')).toBeDisabled();
-  await expect.poll(async () => (await dev<{ method: string }[]>('/requests?path=/push/settings')).filter((r) => r.method === 'POST').length).toBe(3);
+  await expect
+    .poll(
+      async () =>
+        (await dev<{ method: string }[]>('/requests?path=/push/settings')).filter((r) => r.method === 'POST').length,
+    )
+    .toBe(3);
 
   await page.reload();
   await button(page, 'Account').click();
@@ -181,7 +196,11 @@ test('malformed and failed replies to the account screens cause no page error', 
     await dev('/override', { path, mode: 'malformed', variant: 'shapes' });
   }
   // a setup record whose key is no text: nothing to scan
-  await dev('/override', { path: '/account/2fa', mode: 'json', body: { status: 'success', data: { uri: 7, secret: '' } } });
+  await dev('/override', {
+    path: '/account/2fa',
+    mode: 'json',
+    body: { status: 'success', data: { uri: 7, secret: '' } },
+  });
   await signIn(page, DEMO, DEMO_PASSWORD);
   await button(page, 'Account').click();
   await expect(row(page, 'Profile details')).toBeVisible();
@@ -195,7 +214,10 @@ test('malformed and failed replies to the account screens cause no page error', 
   await backToAccount(page);
 
   await dev('/override/clear', {});
-  for (const [path, variant] of [['/account', 'nodata'], ['/account/2fa', 'nodata']] as const) {
+  for (const [path, variant] of [
+    ['/account', 'nodata'],
+    ['/account/2fa', 'nodata'],
+  ] as const) {
     await dev('/override', { path, mode: 'malformed', variant });
   }
   await dev('/override', { path: '/push/settings', method: 'POST', mode: 'fail' });

@@ -35,7 +35,9 @@ test('a wrong amount is refused on the spot; a good one deploys and shows on the
   // Nova has run before and finished: the new one joins the running agents, at their head
   const novas = await page.getByText('Nova AI Agent', { exact: true }).count();
   await page.getByRole('button', { name: 'Deploy agent', exact: true }).click();
-  await expect(page.getByText('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.')).toBeVisible();
+  await expect(
+    page.getByText('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.'),
+  ).toBeVisible();
   await checkA11y(page, 'the plan list');
   await page.getByRole('button', { name: planCard('Nova') }).click();
 
@@ -58,7 +60,13 @@ test('a wrong amount is refused on the spot; a good one deploys and shows on the
   await expect(page.getByText('30 days', { exact: true })).toBeVisible();
   const sent = await deploys();
   expect(sent).toHaveLength(1);
-  expect(sent[0]!.body).toEqual({ plan_id: 1, amount: '200.50', wallet_type: 'deposit_wallet', funding_source: 'personal', use_full_balance: '0' });
+  expect(sent[0]!.body).toEqual({
+    plan_id: 1,
+    amount: '200.50',
+    wallet_type: 'deposit_wallet',
+    funding_source: 'personal',
+    use_full_balance: '0',
+  });
 
   await page.getByRole('button', { name: 'View my agents', exact: true }).click();
   await expect(page.getByText('Nova AI Agent', { exact: true })).toHaveCount(novas + 1);
@@ -79,7 +87,13 @@ test('the use-all offer deploys the whole Deposit balance into a fixed-capital a
   await expect(page.getByText('$1,250.50', { exact: true })).toBeVisible();
   const [sent] = await deploys();
   // the Deposit balance goes back exactly as the service wrote it
-  expect(sent!.body).toEqual({ plan_id: 5, amount: '1250.50000000', wallet_type: 'deposit_wallet', funding_source: 'personal', use_full_balance: '1' });
+  expect(sent!.body).toEqual({
+    plan_id: 5,
+    amount: '1250.50000000',
+    wallet_type: 'deposit_wallet',
+    funding_source: 'personal',
+    use_full_balance: '1',
+  });
 });
 
 const VARIANTS = ['mixed', 'strings', 'nulls', 'shapes', 'nodata'];

@@ -6,7 +6,17 @@ import { join } from 'node:path';
 import { BUILD_ENV, DIST } from './env';
 
 const ROOT = join(__dirname, '..');
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
 const STAMP = '.e2e-stamp';
 
 function files(p: string): string[] {
@@ -27,7 +37,12 @@ export function buildWeb(): void {
   const out = join(ROOT, DIST);
   const stampFile = join(out, STAMP);
   const hash = inputsHash();
-  if (process.env.E2E_REBUILD !== '1' && existsSync(join(out, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) {
+  if (
+    process.env.E2E_REBUILD !== '1' &&
+    existsSync(join(out, 'index.html')) &&
+    existsSync(stampFile) &&
+    readFileSync(stampFile, 'utf8') === hash
+  ) {
     process.stdout.write(`[e2e] web build is up to date (${DIST})\n`);
     return;
   }
@@ -41,7 +56,9 @@ export function buildWeb(): void {
     maxBuffer: 64 * 1024 * 1024,
   });
   if (r.status !== 0) {
-    throw new Error(`expo export --platform web failed (${r.status ?? r.signal}):\n${(r.stdout ?? '') + (r.stderr ?? '')}`);
+    throw new Error(
+      `expo export --platform web failed (${r.status ?? r.signal}):\n${(r.stdout ?? '') + (r.stderr ?? '')}`,
+    );
   }
   writeFileSync(stampFile, hash);
   process.stdout.write(`[e2e] web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);

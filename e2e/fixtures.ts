@@ -50,7 +50,10 @@ export const test = base.extend<Fixtures>({
       const errors: Error[] = [];
       page.on('pageerror', (e) => errors.push(e));
       await use(errors);
-      expect(errors.map((e) => e.stack ?? e.message), 'errors thrown in the page').toEqual([]);
+      expect(
+        errors.map((e) => e.stack ?? e.message),
+        'errors thrown in the page',
+      ).toEqual([]);
     },
     { auto: true },
   ],

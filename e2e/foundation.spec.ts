@@ -1,7 +1,8 @@
 import { checkA11y } from './axe';
 import { dev, DEMO_PASSWORD, expect, signIn, test, totp } from './fixtures';
 
-const signInButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Sign in', exact: true });
+const signInButton = (page: import('@playwright/test').Page) =>
+  page.getByRole('button', { name: 'Sign in', exact: true });
 const homeTab = (page: import('@playwright/test').Page) => page.getByRole('tab', { name: 'Home' });
 
 test.describe('first launch in Arabic', () => {
@@ -81,7 +82,9 @@ test('a newer version shows the update dialog; Later closes it', async ({ page }
   await dev('/version', { latest: 30, url: 'https://orveth.example/app' });
   await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
   await expect(page.getByText('Update available')).toBeVisible();
-  await expect(page.getByText('A new version of the Orveth app is ready. Update to get the latest improvements.')).toBeVisible();
+  await expect(
+    page.getByText('A new version of the Orveth app is ready. Update to get the latest improvements.'),
+  ).toBeVisible();
   await checkA11y(page, 'the update dialog');
   await page.getByRole('button', { name: 'Later' }).click();
   await expect(page.getByText('Update available')).toHaveCount(0);
@@ -102,7 +105,13 @@ test('the appearance configuration recolours the app and hides home sections', a
   await dev('/ui-config', {
     config: {
       colors: { bg: '#1a0b2e', brand: '#ff4fa3' },
-      home: { sections: [{ id: 'balance', show: true }, { id: 'tiles', show: false }, { id: 'activity', show: true }] },
+      home: {
+        sections: [
+          { id: 'balance', show: true },
+          { id: 'tiles', show: false },
+          { id: 'activity', show: true },
+        ],
+      },
       texts: { en: { 'Sign in': 'Log in' } },
     },
   });
@@ -110,7 +119,9 @@ test('the appearance configuration recolours the app and hides home sections', a
   const button = page.getByRole('button', { name: 'Log in', exact: true });
   await expect(button).toBeVisible();
   expect(await button.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 79, 163)');
-  const fills = await page.evaluate(() => [...document.querySelectorAll('div')].map((e) => getComputedStyle(e).backgroundColor));
+  const fills = await page.evaluate(() =>
+    [...document.querySelectorAll('div')].map((e) => getComputedStyle(e).backgroundColor),
+  );
   expect(fills).toContain('rgb(26, 11, 46)');
   await page.getByLabel('Email or Orveth ID', { exact: true }).fill('demo@orveth.dev');
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);

@@ -31,7 +31,8 @@ async function amounts(page: Page): Promise<string[]> {
 function historyScroller(page: Page, move: boolean): Promise<number> {
   return page.getByRole('heading', { name: 'History', exact: true }).evaluate((el, toEnd) => {
     let n: Element | null = el;
-    while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) n = n.parentElement;
+    while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY)))
+      n = n.parentElement;
     if (!n) return 0; // a list shorter than the window does not scroll: it is at its top
     if (toEnd) {
       n.scrollTop = n.scrollHeight;
@@ -48,7 +49,9 @@ async function scrollHistoryToEnd(page: Page) {
 
 const scrollTop = (page: Page) => historyScroller(page, false);
 
-test('a deposit from the wallet tab is followed to its credit; the QR holds the address; the balances rise', async ({ page }) => {
+test('a deposit from the wallet tab is followed to its credit; the QR holds the address; the balances rise', async ({
+  page,
+}) => {
   await page.clock.install();
   await signIn(page, DEMO, DEMO_PASSWORD);
   await tab(page, 'Wallet').click();
@@ -113,7 +116,9 @@ test('a deposit from the wallet tab is followed to its credit; the QR holds the 
   await checkA11y(page, 'history');
 });
 
-test('"Make another deposit" returns to the form with the coin kept; leaving the payment stops the poll', async ({ page }) => {
+test('"Make another deposit" returns to the form with the coin kept; leaving the payment stops the poll', async ({
+  page,
+}) => {
   await page.clock.install();
   await signIn(page, DEMO, DEMO_PASSWORD);
   await tab(page, 'Wallet').click();
@@ -145,7 +150,8 @@ test('"Make another deposit" returns to the form with the coin kept; leaving the
 
 test('history: "Money in" and "Money out" filter, and the next page comes on scroll', async ({ page }) => {
   await page.clock.install();
-  const asked = async (query: string) => (await requests('/history')).filter((r) => r.path.endsWith('/history?' + query)).length;
+  const asked = async (query: string) =>
+    (await requests('/history')).filter((r) => r.path.endsWith('/history?' + query)).length;
   // Whatever a timer of the app would still do about a scroll (its checks are 200 ms apart) has been done.
   const settle = () => page.clock.runFor(1000);
   const signs = async () => [...new Set((await amounts(page)).map((a) => a[0]))].sort().join('');

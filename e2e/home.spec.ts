@@ -61,7 +61,9 @@ test('cancelling a capital transfer through its dialog shows the new balances an
   await page.getByRole('button', { name: 'Cancel transfer', exact: true }).click();
   await page.getByRole('alert').getByRole('button', { name: 'Yes, cancel', exact: true }).click();
   const told = page.getByRole('alert');
-  await expect(told.getByText('Transfer cancelled. $600.00 is back in your Deposit balance.', { exact: true })).toBeVisible();
+  await expect(
+    told.getByText('Transfer cancelled. $600.00 is back in your Deposit balance.', { exact: true }),
+  ).toBeVisible();
   // the message shows over the reloaded dashboard
   await expect(page.getByText('$1,850.50', { exact: true }).first()).toBeAttached();
   await told.getByRole('button', { name: 'OK', exact: true }).click();
@@ -69,16 +71,23 @@ test('cancelling a capital transfer through its dialog shows the new balances an
   await expect(page.getByText('CAPITAL TRANSFER', { exact: true })).toHaveCount(1);
 
   const sent = await dev<Recorded[]>('/requests');
-  expect(sent.filter((r) => r.method === 'POST' && r.path.startsWith('/capital')).map((r) => r.path)).toEqual([expect.stringMatching(/^\/capital\/withdraw\/[^/]+\/cancel$/)]);
+  expect(sent.filter((r) => r.method === 'POST' && r.path.startsWith('/capital')).map((r) => r.path)).toEqual([
+    expect.stringMatching(/^\/capital\/withdraw\/[^/]+\/cancel$/),
+  ]);
 });
 
 test('Redeploy opens the deploy overlay only after the dashboard has reloaded', async ({ page }) => {
   await home(page);
   await dev('/override', { path: '/dashboard', mode: 'delay', delayMs: 1500, times: 1 });
-  const intro = page.getByText('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.');
+  const intro = page.getByText(
+    'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.',
+  );
   const seen: string[] = [];
   page.on('request', (r) => void (r.url().includes('/deploy/options') && seen.push('options asked')));
-  page.on('response', (r) => void (new URL(r.url()).pathname.endsWith('/dashboard') && seen.push('dashboard reloaded')));
+  page.on(
+    'response',
+    (r) => void (new URL(r.url()).pathname.endsWith('/dashboard') && seen.push('dashboard reloaded')),
+  );
   const reloading = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/dashboard'));
   await page.getByRole('button', { name: 'Redeploy', exact: true }).click();
   await reloading;
@@ -122,7 +131,9 @@ test("the watchlist's chips", async ({ page }) => {
   await checkA11y(page, 'the watchlist of agents');
 });
 
-test('the market host failing: "Market data unavailable right now", while AI Agents lists the plans', async ({ page }) => {
+test('the market host failing: "Market data unavailable right now", while AI Agents lists the plans', async ({
+  page,
+}) => {
   await dev('/override', { path: '/api/v3/coins/markets', mode: 'fail' });
   await home(page);
   await expect(page.getByText('Market data unavailable right now', { exact: true })).toBeVisible();
@@ -137,7 +148,8 @@ test('the market host failing: "Market data unavailable right now", while AI Age
 test('malformed replies render without a page error', async ({ page }) => {
   await home(page);
   for (const variant of ['mixed', 'strings', 'nulls', 'shapes', 'nodata']) {
-    for (const path of ['/dashboard', '/home', '/agents', '/history']) await dev('/override', { path, mode: 'malformed', variant });
+    for (const path of ['/dashboard', '/home', '/agents', '/history'])
+      await dev('/override', { path, mode: 'malformed', variant });
     await page.reload();
     await expect(page.getByText('Total balance', { exact: true }), variant).toBeVisible();
     // the countdowns tick over whatever arrived

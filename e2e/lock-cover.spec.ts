@@ -71,7 +71,9 @@ test('a capital confirmation left open goes with the lock: no request is sent', 
   expect(sent.filter((r) => r.method === 'POST' && r.path.startsWith('/capital'))).toEqual([]);
 });
 
-test('a deposit being typed is still there after a minute away and the unlock; 20 s away does not lock', async ({ page }) => {
+test('a deposit being typed is still there after a minute away and the unlock; 20 s away does not lock', async ({
+  page,
+}) => {
   await lockOn(page);
   await page.getByRole('button', { name: 'Deposit', exact: true }).first().click();
   await page.getByRole('button', { name: 'USDT TRC20', exact: true }).click();

@@ -31,7 +31,9 @@ test('the App lock row turns on only after the phone says yes', async ({ page })
   await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   const row = page.getByRole('switch', { name: 'App lock' });
-  await expect(page.getByText('Ask for your fingerprint or screen lock when Orveth opens', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Ask for your fingerprint or screen lock when Orveth opens', { exact: true }),
+  ).toBeVisible();
   await expect(row).not.toBeChecked();
   const ask = page.getByRole('alert').filter({ hasText: 'Turn on app lock' });
 
@@ -52,7 +54,9 @@ test('the App lock row turns on only after the phone says yes', async ({ page })
   await expect(page.getByText(BALANCE, { exact: true })).toHaveCount(0);
 });
 
-test('with the lock on a restart shows the lock screen, not a figure; cancel keeps it; unlock shows the dashboard', async ({ page }) => {
+test('with the lock on a restart shows the lock screen, not a figure; cancel keeps it; unlock shows the dashboard', async ({
+  page,
+}) => {
   const before = await lockedStart(page);
   await expect(page.getByText(BALANCE, { exact: true })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
@@ -93,7 +97,9 @@ test('"Sign out" on the lock screen signs the member out and forgets the lock', 
   await expect(lockScreen(page)).toHaveCount(0);
 });
 
-test('?open=deposit while signed out is held, opens the deposit page once after sign-in, and leaves the address', async ({ page }) => {
+test('?open=deposit while signed out is held, opens the deposit page once after sign-in, and leaves the address', async ({
+  page,
+}) => {
   await page.addInitScript(() => window.localStorage.setItem('orveth_lang_asked', '1'));
   await page.goto('/?open=deposit&amount=5000');
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
@@ -136,7 +142,10 @@ test('an unknown name just opens the app', async ({ page }) => {
   await expect(page.getByText(BALANCE, { exact: true })).toBeVisible();
 });
 
-test('offline shows the banner; coming back hides it and reloads the dashboard; a return within 10 s reloads when they are up', async ({ page, context }) => {
+test('offline shows the banner; coming back hides it and reloads the dashboard; a return within 10 s reloads when they are up', async ({
+  page,
+  context,
+}) => {
   await signIn(page, 'demo@orveth.dev', DEMO_PASSWORD);
   await expect(page.getByText(BALANCE, { exact: true })).toBeVisible();
   const banner = page.getByText("You're offline", { exact: true });

@@ -54,7 +54,9 @@ test('every tab, overlay and section opens from where the member taps', async ({
   // the agents tab deploys; the deploy overlay's done page leads back to the agents tab
   await tab(page, 'Agents').click();
   await button(page, 'Deploy agent').click();
-  await expect(text(page, 'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.')).toBeVisible();
+  await expect(
+    text(page, 'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.'),
+  ).toBeVisible();
   await button(page, 'Back').click();
   await expect(text(page, 'My agents')).toBeVisible();
 

@@ -6,7 +6,8 @@ import { dev, DEMO_PASSWORD, expect, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home' });
-const lastCode = async (to: string) => (await dev<{ code: string }[]>(`/outbox?to=${encodeURIComponent(to)}`)).at(-1)!.code;
+const lastCode = async (to: string) =>
+  (await dev<{ code: string }[]>(`/outbox?to=${encodeURIComponent(to)}`)).at(-1)!.code;
 
 /** Ticks the captcha page's box inside its frame; the frame is built anew after every sign-up reply. */
 async function solveCaptcha(page: Page) {
@@ -32,7 +33,9 @@ async function openSignUp(page: Page) {
   await expect(page.getByRole('heading', { name: 'Create account' })).toBeVisible();
 }
 
-test('at 360 wide, "Create account" at the foot of an empty form brings up the first name, marked, with its line under it', async ({ page }) => {
+test('at 360 wide, "Create account" at the foot of an empty form brings up the first name, marked, with its line under it', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openSignUp(page);
   const create = button(page, 'Create account');
@@ -47,7 +50,9 @@ test('at 360 wide, "Create account" at the foot of an empty form brings up the f
   await expect(line).toHaveCount(0);
 });
 
-test('a new member: an unknown referral, then a real one, the captcha, the terms, a wrong code, the right one, the welcome page, the dashboard', async ({ page }) => {
+test('a new member: an unknown referral, then a real one, the captcha, the terms, a wrong code, the right one, the welcome page, the dashboard', async ({
+  page,
+}) => {
   await openSignUp(page);
   await checkA11y(page, 'sign-up form');
   await page.getByLabel('First name', { exact: true }).fill('Ada');
@@ -77,7 +82,9 @@ test('a new member: an unknown referral, then a real one, the captcha, the terms
   await button(page, 'Create account').click();
 
   await expect(page.getByRole('heading', { name: 'Check your email' })).toBeVisible();
-  await expect(page.getByText('We sent a 6-digit code to ada@example.com. Enter it to confirm your email address.')).toBeVisible();
+  await expect(
+    page.getByText('We sent a 6-digit code to ada@example.com. Enter it to confirm your email address.'),
+  ).toBeVisible();
   await expect(button(page, 'Resend code in 60 s').or(button(page, 'Resend code in 59 s'))).toBeVisible();
   await checkA11y(page, 'code stage');
   const code = await lastCode('ada@example.com');
@@ -102,14 +109,18 @@ test('a new member: an unknown referral, then a real one, the captcha, the terms
   expect((await dev<{ username: string }>(`/member?login=${orvethId}`)).username).toBe(orvethId);
 });
 
-test('an unconfirmed account from sign-in lands on the code stage; resend works at once, then counts down; the code confirms it', async ({ page }) => {
+test('an unconfirmed account from sign-in lands on the code stage; resend works at once, then counts down; the code confirms it', async ({
+  page,
+}) => {
   await dev('/signup', { wait: 5 });
   await page.addInitScript(() => window.localStorage.setItem('orveth_lang_asked', '1'));
   await page.goto('/');
   await page.getByLabel('Email or Orveth ID', { exact: true }).fill('OV100003');
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await button(page, 'Sign in').click();
-  await expect(page.getByText('We sent a 6-digit code to unverified@orveth.dev. Enter it to confirm your email address.')).toBeVisible();
+  await expect(
+    page.getByText('We sent a 6-digit code to unverified@orveth.dev. Enter it to confirm your email address.'),
+  ).toBeVisible();
   await expect(page.getByLabel('Verification code')).toBeFocused();
   await button(page, 'Resend code').click();
   await expect(button(page, 'Resend code in 5 s')).toBeVisible();
@@ -138,7 +149,9 @@ test('the change-email panel moves the code to the corrected address', async ({ 
   await checkA11y(page, 'change-email panel');
   await button(page, 'Update email').click();
   await expect(page.getByText('Email address updated. A new verification code has been sent.')).toBeVisible();
-  await expect(page.getByText('We sent a 6-digit code to sam@example.com. Enter it to confirm your email address.')).toBeVisible();
+  await expect(
+    page.getByText('We sent a 6-digit code to sam@example.com. Enter it to confirm your email address.'),
+  ).toBeVisible();
   await page.getByLabel('Verification code').fill(await lastCode('sam@example.com'));
   await button(page, 'Confirm email').click();
   await expect(page.getByRole('heading', { name: 'Welcome to Orveth, Sam' })).toBeVisible();
@@ -189,7 +202,11 @@ test('malformed and failed replies to sign-up cause no page error', async ({ pag
     await dev('/override', { path: '/signup/config', mode: 'malformed', variant, times: 1 });
     await page.goto('/');
     await button(page, 'Create account').click();
-    await expect(page.getByRole('heading', { name: 'Create account' }).or(page.getByRole('heading', { name: 'Sign-up is closed' }))).toBeVisible();
+    await expect(
+      page
+        .getByRole('heading', { name: 'Create account' })
+        .or(page.getByRole('heading', { name: 'Sign-up is closed' })),
+    ).toBeVisible();
   }
   await dev('/override', { path: '/signup/config', mode: 'notjson', times: 1 });
   await page.goto('/');

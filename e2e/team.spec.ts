@@ -20,7 +20,8 @@ const search = (page: Page) => page.getByLabel('Search name or ID', { exact: tru
 async function scrollTeamToEnd(page: Page) {
   await page.getByRole('heading', { name: 'Team', exact: true }).evaluate((el) => {
     let n: Element | null = el;
-    while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) n = n.parentElement;
+    while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY)))
+      n = n.parentElement;
     if (!n) throw new Error('no scrolling container above the heading');
     n.scrollTop = n.scrollHeight;
     n.dispatchEvent(new Event('scroll'));
@@ -33,12 +34,18 @@ async function openTeam(page: Page) {
   await expect(page.getByRole('heading', { name: 'Team', exact: true })).toBeVisible();
 }
 
-test('the Team tile opens the overlay: search by name and ID, chips, the growing footer, copy and share', async ({ page, context }) => {
+test('the Team tile opens the overlay: search by name and ID, chips, the growing footer, copy and share', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => {
     const w = window as unknown as { shared: unknown[] };
     w.shared = [];
-    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void w.shared.push(data), configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: unknown) => void w.shared.push(data),
+      configurable: true,
+    });
   });
   const { list } = await fetchTeam();
   await openTeam(page);
@@ -73,7 +80,9 @@ test('the Team tile opens the overlay: search by name and ID, chips, the growing
 
   await button(page, 'Copy').click();
   await expect(button(page, 'Copied')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/join\?ref=LUCIA7$/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^http:\/\/127\.0\.0\.1:\d+\/join\?ref=LUCIA7$/,
+  );
   await button(page, 'Share link').click();
   const shared = await page.evaluate(() => (window as unknown as { shared: { text?: string; url?: string }[] }).shared);
   expect(JSON.stringify(shared)).toMatch(/join\?ref=LUCIA7/);
@@ -89,13 +98,19 @@ test('in Arabic a member row reads right to left: the name first, its level afte
   const { name, level } = await line.evaluate((el) => {
     const range = document.createRange();
     range.selectNodeContents(el);
-    return { name: range.getBoundingClientRect().toJSON(), level: el.nextElementSibling!.getBoundingClientRect().toJSON() };
+    return {
+      name: range.getBoundingClientRect().toJSON(),
+      level: el.nextElementSibling!.getBoundingClientRect().toJSON(),
+    };
   });
   // the level stands beyond the end of the name, which in Arabic is its left
   expect(level.right).toBeLessThanOrEqual(name.left + 1);
 });
 
-test('at 360 wide: a long name is cut and keeps its level; a browser without a share sheet copies the link and says so', async ({ page, context }) => {
+test('at 360 wide: a long name is cut and keeps its level; a browser without a share sheet copies the link and says so', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.setViewportSize({ width: 360, height: 780 });
   // this browser has no share sheet
@@ -110,7 +125,10 @@ test('at 360 wide: a long name is cut and keeps its level; a browser without a s
   const fits = await name.evaluate((el) => {
     const level = el.nextElementSibling!.getBoundingClientRect();
     const row = el.parentElement!.parentElement!.getBoundingClientRect();
-    return { cut: el.scrollWidth > el.clientWidth, inside: level.width > 0 && level.left >= row.left && level.right <= row.right };
+    return {
+      cut: el.scrollWidth > el.clientWidth,
+      inside: level.width > 0 && level.left >= row.left && level.right <= row.right,
+    };
   });
   expect(fits).toEqual({ cut: true, inside: true });
 
@@ -122,7 +140,12 @@ test('at 360 wide: a long name is cut and keeps its level; a browser without a s
 
 test('a team without an invite link shows no link box, "Copy" or "Share link"', async ({ page }) => {
   const team = await service<Record<string, unknown>>('/team');
-  await dev('/override', { method: 'GET', path: '/team', mode: 'json', body: { status: 'success', data: { ...team, link: '' } } });
+  await dev('/override', {
+    method: 'GET',
+    path: '/team',
+    mode: 'json',
+    body: { status: 'success', data: { ...team, link: '' } },
+  });
   await openTeam(page);
   await expect(text(page, 'Earn 10% on every deposit your invites make, 3 levels deep')).toBeVisible();
   await expect(button(page, 'Copy')).toHaveCount(0);
@@ -173,7 +196,9 @@ test('membership: an upgrade refused ("Not yet", reloaded), then accepted; the n
   await expect(text(page, 'Platinum').first()).toBeVisible();
 });
 
-test('support: spaces refused, a ticket opens its conversation, a reply, a staff reply after a reload, the Telegram card', async ({ page }) => {
+test('support: spaces refused, a ticket opens its conversation, a reply, a staff reply after a reload, the Telegram card', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const w = window as unknown as { opened: string[] };
     w.opened = [];
@@ -188,7 +213,9 @@ test('support: spaces refused, a ticket opens its conversation, a reply, a staff
   await checkA11y(page, 'support list');
 
   await card(page, 'Chat on Telegram').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://t.me/orveth_support']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['https://t.me/orveth_support']);
 
   await card(page, 'Open a ticket').click();
   await page.getByLabel('Subject', { exact: true }).fill('   ');
@@ -227,7 +254,9 @@ test('support: spaces refused, a ticket opens its conversation, a reply, a staff
   await expect(text(page, 'Your tickets')).toBeVisible();
   await card(page, 'Chat on Telegram').click();
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://t.me/orveth_support']);
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'https://t.me/orveth_support',
+  ]);
 });
 
 test('a ticket whose id needs encoding is reached through one encoded segment', async ({ page }) => {
@@ -251,7 +280,8 @@ test('a message in another direction than the app is laid out by its own paragra
 test('the three screens fed malformed replies draw without an error in the page', async ({ page }) => {
   await signIn(page, DEMO, DEMO_PASSWORD);
   for (const variant of ['mixed', 'nulls', 'shapes', 'strings', 'nodata']) {
-    for (const path of ['/team', '/membership', '/tickets']) await dev('/override', { method: 'GET', path, mode: 'malformed', variant });
+    for (const path of ['/team', '/membership', '/tickets'])
+      await dev('/override', { method: 'GET', path, mode: 'malformed', variant });
     await button(page, 'Team').click();
     await expect(page.getByRole('heading', { name: 'Team', exact: true })).toBeVisible();
     await tab(page, 'Exclusive Membership').click();
@@ -263,7 +293,12 @@ test('the three screens fed malformed replies draw without an error in the page'
   }
   // a conversation of the seeded list, damaged
   await tab(page, 'Support').click();
-  await dev('/override', { method: 'GET', path: '/tickets/' + (await firstTicketId()), mode: 'malformed', variant: 'mixed' });
+  await dev('/override', {
+    method: 'GET',
+    path: '/tickets/' + (await firstTicketId()),
+    mode: 'malformed',
+    variant: 'mixed',
+  });
   await card(page, 'Deposit not showing after 2 hours').click();
   await expect(page.getByLabel('Write a reply', { exact: true })).toBeVisible();
 });
@@ -282,7 +317,9 @@ async function token(): Promise<string> {
 }
 
 async function service<T>(path: string): Promise<T> {
-  const r = await fetch(`${DEV_ORIGIN}/api/app${path}`, { headers: { Accept: 'application/json', Authorization: 'Bearer ' + (await token()) } });
+  const r = await fetch(`${DEV_ORIGIN}/api/app${path}`, {
+    headers: { Accept: 'application/json', Authorization: 'Bearer ' + (await token()) },
+  });
   return ((await r.json()) as { data: T }).data;
 }
 

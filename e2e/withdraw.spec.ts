@@ -17,7 +17,8 @@ const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 const amountBox = (page: Page) => page.getByLabel('Amount', { exact: true });
 const codeBox = (page: Page) => page.getByLabel('Verification code', { exact: true });
 
-const sent = async (path: string) => (await dev<Recorded[]>(`/requests?path=${path}`)).filter((r) => r.method === 'POST');
+const sent = async (path: string) =>
+  (await dev<Recorded[]>(`/requests?path=${path}`)).filter((r) => r.method === 'POST');
 const lastCode = async (to = DEMO) => (await dev<Mail[]>(`/outbox?to=${to}`)).at(-1)!.code;
 
 /** Signs in as the demo member with the browser's clock under the test's control, and opens Withdraw from the wallet tab. */
@@ -69,7 +70,11 @@ test('a withdrawal with the e-mailed code: done stage, a lower balance and a que
 test('the two-factor member withdraws capital from its card with an authenticator code', async ({ page }) => {
   await dev('/member', { login: TWOFA, capital: 300 });
   await signIn(page, TWOFA, DEMO_PASSWORD, await totp(TWOFA));
-  await page.getByText('CAPITAL TRANSFER', { exact: true }).locator('xpath=../..').getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await page
+    .getByText('CAPITAL TRANSFER', { exact: true })
+    .locator('xpath=../..')
+    .getByRole('button', { name: 'Withdraw', exact: true })
+    .click();
   await expect(radio(page, 'Capital balance')).toBeChecked();
   await toConfirm(page, '100');
   await expect(text(page, 'From')).toBeVisible();
@@ -206,7 +211,10 @@ test('malformed replies render without a page error', async ({ page }) => {
     await dev('/override', { method: 'GET', path: '/withdraw/options', mode: 'malformed', variant, times: 1 });
     await button(page, 'Withdraw').click();
     await expect(text(page, 'Withdraw from').or(button(page, 'Try again'))).toBeVisible();
-    await button(page, 'Back').or(page.getByRole('tab', { name: 'Wallet', exact: true })).first().click();
+    await button(page, 'Back')
+      .or(page.getByRole('tab', { name: 'Wallet', exact: true }))
+      .first()
+      .click();
     await expect(button(page, 'Withdraw')).toBeVisible();
   }
 
@@ -220,7 +228,9 @@ test('malformed replies render without a page error', async ({ page }) => {
     if (await confirmShown.isVisible()) {
       await dev('/override', { method: 'POST', path: '/withdraw/code', mode: 'malformed', variant, times: 1 });
       await button(page, 'Send code').click();
-      await expect(codeBox(page).or(text(page, "We couldn't send the email just now. Please try again in a minute."))).toBeVisible();
+      await expect(
+        codeBox(page).or(text(page, "We couldn't send the email just now. Please try again in a minute.")),
+      ).toBeVisible();
       await button(page, 'Cancel').click();
     }
     await expect(amountBox(page)).toBeVisible();

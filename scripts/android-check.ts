@@ -11,7 +11,10 @@ import { appPackage } from '../src/core/config';
 const ROOT = join(__dirname, '..');
 
 // The version and version code are written once, in app.json; everything else must agree with it.
-const APP = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo as { version?: unknown; android?: { versionCode?: unknown } };
+const APP = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo as {
+  version?: unknown;
+  android?: { versionCode?: unknown };
+};
 
 const EXPECT = {
   versionCode: String(APP.android?.versionCode),
@@ -59,7 +62,13 @@ function run(cmd: string, args: string[], cwd: string, label: string): { ok: boo
   const ok = r.status === 0;
   process.stdout.write(`  ${ok ? 'ok  ' : 'FAIL'} ${label} (${secs} s)\n`);
   if (!ok) {
-    process.stdout.write(out.split('\n').slice(-40).map((l) => `       | ${l}`).join('\n') + '\n');
+    process.stdout.write(
+      out
+        .split('\n')
+        .slice(-40)
+        .map((l) => `       | ${l}`)
+        .join('\n') + '\n',
+    );
     failures.push(`${label} exited with ${r.status ?? r.signal}`);
   }
   return { ok, out };
@@ -76,7 +85,12 @@ function checkExport(): void {
   process.stdout.write('Android bundle (expo export)\n');
   const out = mkdtempSync(join(tmpdir(), 'orveth-export-'));
   try {
-    const r = run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], ROOT, 'expo export --platform android');
+    const r = run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out],
+      ROOT,
+      'expo export --platform android',
+    );
     if (!r.ok) return;
     const hbc = walk(out).filter((f) => f.endsWith('.hbc'));
     check(hbc.length === 1, 'one Hermes bytecode bundle', hbc.map((f) => relative(out, f)).join(', ') || 'none found');
@@ -86,7 +100,9 @@ function checkExport(): void {
       const local = ['http://127.0.0.1', 'http://localhost'].filter((a) => bytes.includes(a));
       check(local.length === 0, 'no plain-HTTP local address in the bundle', local.join(', '));
     }
-    const plain = Object.entries(process.env).filter(([k, v]) => /^EXPO_PUBLIC_(API|SITE|MARKET)_BASE$/.test(k) && v && !v.startsWith('https://'));
+    const plain = Object.entries(process.env).filter(
+      ([k, v]) => /^EXPO_PUBLIC_(API|SITE|MARKET)_BASE$/.test(k) && v && !v.startsWith('https://'),
+    );
     check(plain.length === 0, 'build-time addresses are HTTPS', plain.map(([k, v]) => `${k}=${v}`).join(', '));
   } finally {
     if (!keep) rmSync(out, { recursive: true, force: true });
@@ -111,7 +127,9 @@ function projectCopy(): string {
 
 type Node = { $?: Record<string, string>; [child: string]: unknown };
 const kids = (n: unknown, key: string): Node[] =>
-  n && typeof n === 'object' && Array.isArray((n as Record<string, unknown>)[key]) ? ((n as Record<string, unknown>)[key] as Node[]) : [];
+  n && typeof n === 'object' && Array.isArray((n as Record<string, unknown>)[key])
+    ? ((n as Record<string, unknown>)[key] as Node[])
+    : [];
 const attr = (n: Node | undefined, name: string): string | undefined => n?.$?.[name];
 
 function libraryPermissions(): Map<string, string[]> {
@@ -135,12 +153,20 @@ async function checkPrebuild(): Promise<void> {
   process.stdout.write('Android project (expo prebuild)\n');
   const dir = projectCopy();
   try {
-    const r = run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], dir, 'expo prebuild --platform android');
-    for (const line of r.out.split('\n').filter((l) => /^\s*»/.test(l))) process.stdout.write(`  warn ${line.replace(/^\s*»\s*/, '')}\n`);
+    const r = run(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+      dir,
+      'expo prebuild --platform android',
+    );
+    for (const line of r.out.split('\n').filter((l) => /^\s*»/.test(l)))
+      process.stdout.write(`  warn ${line.replace(/^\s*»\s*/, '')}\n`);
     if (!r.ok) return;
     const android = join(dir, 'android');
     const main = join(android, 'app', 'src', 'main');
-    const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(join(main, 'AndroidManifest.xml'))) as unknown as {
+    const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(main, 'AndroidManifest.xml'),
+    )) as unknown as {
       manifest: Node;
     };
     const root = manifest.manifest;
@@ -155,24 +181,43 @@ async function checkPrebuild(): Promise<void> {
     const fromLibs = libraryPermissions();
     const merged = new Set([...declared, ...fromLibs.keys()].filter((p) => !removed.has(p)));
     process.stdout.write(`       declared by the app: ${declared.join(', ') || 'none'}\n`);
-    for (const [p, by] of fromLibs) process.stdout.write(`       from ${by.join(', ')}: ${p}${removed.has(p) ? ' (removed)' : ''}\n`);
+    for (const [p, by] of fromLibs)
+      process.stdout.write(`       from ${by.join(', ')}: ${p}${removed.has(p) ? ' (removed)' : ''}\n`);
     process.stdout.write(`       removed: ${[...removed].join(', ') || 'none'}\n`);
     const extra = [...merged].filter((p) => !ALLOWED_PERMISSIONS.has(p));
-    check(extra.length === 0, 'only the permissions push notifications and the app lock need', extra.length ? `add to android.blockedPermissions: ${extra.join(', ')}` : [...merged].join(', '));
+    check(
+      extra.length === 0,
+      'only the permissions push notifications and the app lock need',
+      extra.length ? `add to android.blockedPermissions: ${extra.join(', ')}` : [...merged].join(', '),
+    );
 
     const app = kids(root, 'application')[0];
-    check(attr(app, 'android:allowBackup') === 'false', 'allowBackup is false', `android:allowBackup=${attr(app, 'android:allowBackup')}`);
+    check(
+      attr(app, 'android:allowBackup') === 'false',
+      'allowBackup is false',
+      `android:allowBackup=${attr(app, 'android:allowBackup')}`,
+    );
     const cleartext = attr(app, 'android:usesCleartextTraffic');
     const netConfig = attr(app, 'android:networkSecurityConfig');
-    check(cleartext === 'false' || (cleartext === undefined && netConfig === undefined), 'cleartext traffic off in release', `usesCleartextTraffic=${cleartext}, networkSecurityConfig=${netConfig}`);
+    check(
+      cleartext === 'false' || (cleartext === undefined && netConfig === undefined),
+      'cleartext traffic off in release',
+      `usesCleartextTraffic=${cleartext}, networkSecurityConfig=${netConfig}`,
+    );
     const xmlDir = join(main, 'res', 'xml');
     const permissive = existsSync(xmlDir)
-      ? readdirSync(xmlDir).filter((f) => /cleartextTrafficPermitted="true"/.test(readFileSync(join(xmlDir, f), 'utf8')))
+      ? readdirSync(xmlDir).filter((f) =>
+          /cleartextTrafficPermitted="true"/.test(readFileSync(join(xmlDir, f), 'utf8')),
+        )
       : [];
     check(permissive.length === 0, 'no network security config permits cleartext', permissive.join(', '));
 
     const activity = kids(app, 'activity').find((a) => attr(a, 'android:name') === '.MainActivity');
-    check(attr(activity, 'android:screenOrientation') === 'portrait', 'portrait only', `screenOrientation=${attr(activity, 'android:screenOrientation')}`);
+    check(
+      attr(activity, 'android:screenOrientation') === 'portrait',
+      'portrait only',
+      `screenOrientation=${attr(activity, 'android:screenOrientation')}`,
+    );
     const schemeFilter = kids(activity, 'intent-filter').find(
       (f) =>
         kids(f, 'data').some((d) => attr(d, 'android:scheme') === EXPECT.scheme) &&
@@ -185,11 +230,21 @@ async function checkPrebuild(): Promise<void> {
     const channel = attr(meta.get('com.google.firebase.messaging.default_notification_channel_id'), 'android:value');
     check(channel === EXPECT.channel, 'default notification channel', String(channel));
     const icon = attr(meta.get('expo.modules.notifications.default_notification_icon'), 'android:resource');
-    check(icon === '@drawable/notification_icon' && existsSync(join(main, 'res', 'drawable-xxxhdpi', 'notification_icon.png')), 'notification icon', String(icon));
+    check(
+      icon === '@drawable/notification_icon' &&
+        existsSync(join(main, 'res', 'drawable-xxxhdpi', 'notification_icon.png')),
+      'notification icon',
+      String(icon),
+    );
 
     const colors = (await XML.readXMLAsync({ path: join(main, 'res', 'values', 'colors.xml') })) as { resources: Node };
-    const color = (name: string) => kids(colors.resources, 'color').find((c) => attr(c, 'name') === name)?._ as string | undefined;
-    check(color('notification_icon_color')?.toLowerCase() === EXPECT.accent, 'notification accent colour', String(color('notification_icon_color')));
+    const color = (name: string) =>
+      kids(colors.resources, 'color').find((c) => attr(c, 'name') === name)?._ as string | undefined;
+    check(
+      color('notification_icon_color')?.toLowerCase() === EXPECT.accent,
+      'notification accent colour',
+      String(color('notification_icon_color')),
+    );
     for (const name of ['splashscreen_background', 'iconBackground']) {
       check(color(name)?.toLowerCase() === EXPECT.launchBackground, `${name} colour`, String(color(name)));
     }
@@ -209,11 +264,19 @@ async function checkPrebuild(): Promise<void> {
     check(versionName === EXPECT.versionName, `versionName ${EXPECT.versionName}`, String(versionName));
     // the update dialog opens only this package's store listing
     const applicationId = /^\s*applicationId\s+['"]([^'"]*)['"]/m.exec(appGradle)?.[1];
-    check(applicationId === appPackage, `applicationId is the package the update rule names (${appPackage})`, String(applicationId));
+    check(
+      applicationId === appPackage,
+      `applicationId is the package the update rule names (${appPackage})`,
+      String(applicationId),
+    );
     const minSdkLine = /^\s*minSdkVersion\s+(.+)$/m.exec(appGradle)?.[1]?.trim();
     const minSdk = minSdkLine === 'rootProject.ext.minSdkVersion' ? props['android.minSdkVersion'] : minSdkLine;
     check(minSdk === EXPECT.minSdk, `minSdkVersion ${EXPECT.minSdk}`, `${minSdkLine} -> ${minSdk}`);
-    check(props.reactNativeArchitectures === EXPECT.archs.join(','), `ABIs ${EXPECT.archs.join(', ')}`, String(props.reactNativeArchitectures));
+    check(
+      props.reactNativeArchitectures === EXPECT.archs.join(','),
+      `ABIs ${EXPECT.archs.join(', ')}`,
+      String(props.reactNativeArchitectures),
+    );
     check(props.hermesEnabled === 'true', 'Hermes enabled', String(props.hermesEnabled));
   } finally {
     if (!keep) rmSync(dir, { recursive: true, force: true });
@@ -223,16 +286,36 @@ async function checkPrebuild(): Promise<void> {
 
 function checkVersion(): void {
   process.stdout.write('Version (app configuration)\n');
-  check(typeof APP.version === 'string' && /^\d+\.\d+\.\d+$/.test(APP.version), 'app.json version is major.minor.patch', String(APP.version));
+  check(
+    typeof APP.version === 'string' && /^\d+\.\d+\.\d+$/.test(APP.version),
+    'app.json version is major.minor.patch',
+    String(APP.version),
+  );
   const code = APP.android?.versionCode;
-  check(typeof code === 'number' && Number.isInteger(code) && code > 0, 'app.json android.versionCode is a positive whole number', String(code));
+  check(
+    typeof code === 'number' && Number.isInteger(code) && code > 0,
+    'app.json android.versionCode is a positive whole number',
+    String(code),
+  );
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version?: unknown };
-  check(pkg.version === APP.version, 'package.json version is the app version', `${String(pkg.version)} vs ${String(APP.version)}`);
+  check(
+    pkg.version === APP.version,
+    'package.json version is the app version',
+    `${String(pkg.version)} vs ${String(APP.version)}`,
+  );
   // what the app reads at run time (expo-constants) is the resolved configuration, app.config.ts included
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
   check(exp.version === APP.version, 'the resolved configuration keeps the version', String(exp.version));
-  check(exp.android?.versionCode === code, 'the resolved configuration keeps the version code', String(exp.android?.versionCode));
-  check(exp.extra?.versionCode === code, 'the version code the browser build reads (extra) is the same', String(exp.extra?.versionCode));
+  check(
+    exp.android?.versionCode === code,
+    'the resolved configuration keeps the version code',
+    String(exp.android?.versionCode),
+  );
+  check(
+    exp.extra?.versionCode === code,
+    'the version code the browser build reads (extra) is the same',
+    String(exp.extra?.versionCode),
+  );
 }
 
 async function main(): Promise<void> {
@@ -242,13 +325,15 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--export-only')) await checkPrebuild();
   const secs = ((Date.now() - started) / 1000).toFixed(0);
   if (failures.length) {
-    process.stderr.write(`\nANDROID CHECK FAILED (${failures.length}):\n${failures.map((f) => `  - ${f}`).join('\n')}\n`);
+    process.stderr.write(
+      `\nANDROID CHECK FAILED (${failures.length}):\n${failures.map((f) => `  - ${f}`).join('\n')}\n`,
+    );
     process.exit(1);
   }
   process.stdout.write(`\nAndroid check passed in ${secs} s\n`);
 }
 
 main().catch((e: unknown) => {
-  process.stderr.write(`\nANDROID CHECK FAILED: ${e instanceof Error ? e.stack ?? e.message : String(e)}\n`);
+  process.stderr.write(`\nANDROID CHECK FAILED: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
   process.exit(1);
 });

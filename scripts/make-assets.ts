@@ -84,9 +84,7 @@ async function main(): Promise<void> {
   try {
     for (const p of PICTURES) {
       const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">${svg(p)}</body></html>`,
-      );
+      await page.setContent(`<html><body style="margin:0;background:transparent">${svg(p)}</body></html>`);
       await page.screenshot({
         path: join(OUT, p.file),
         omitBackground: !p.background,

@@ -55,16 +55,20 @@ async function main(): Promise<void> {
     process.stderr.write(`devserver could not start on port ${DEV_PORT} (set DEV_PORT): ${e.message}\n`);
     process.exit(1);
   });
-  const expo = spawn(join(__dirname, '..', 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(WEB_PORT)], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_BASE: `${dev}/api/app`,
-      EXPO_PUBLIC_SITE_BASE: dev,
-      EXPO_PUBLIC_MARKET_BASE: dev,
+  const expo = spawn(
+    join(__dirname, '..', 'node_modules', '.bin', 'expo'),
+    ['start', '--web', '--port', String(WEB_PORT)],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE: `${dev}/api/app`,
+        EXPO_PUBLIC_SITE_BASE: dev,
+        EXPO_PUBLIC_MARKET_BASE: dev,
+      },
     },
-  });
+  );
   let shown = false;
   const forward = (to: NodeJS.WriteStream) => (chunk: Buffer) => {
     to.write(chunk);

@@ -30,7 +30,11 @@ export function textKeys(root: string): Map<string, string[]> {
 }
 
 export function pluralKeys(root: string): Set<string> {
-  return new Set(calls(root).filter((c) => c.counted).map((c) => c.key));
+  return new Set(
+    calls(root)
+      .filter((c) => c.counted)
+      .map((c) => c.key),
+  );
 }
 
 if (require.main === module) {

@@ -70,7 +70,8 @@ route('POST', '/account/password', ({ member: m, body, t }) => {
   const { current_password: current, password, password_confirmation: confirmation } = body;
   if (typeof current !== 'string' || current === '') return fail(t('Enter your current password.'));
   if (current !== m.password) return fail(t('Your current password is not correct.'), 'invalid_password');
-  if (typeof password !== 'string' || password.length < 8) return fail(t('The new password must be at least 8 characters.'));
+  if (typeof password !== 'string' || password.length < 8)
+    return fail(t('The new password must be at least 8 characters.'));
   if (confirmation !== password) return fail(t('The new passwords do not match.'));
   if (password === m.password) return fail(t('Choose a password you have not used here.'));
   m.password = password;
@@ -82,14 +83,18 @@ route('GET', '/account/2fa', ({ member: m }) => {
   const secret = newTotpSecret();
   m.totp_pending = secret;
   const label = encodeURIComponent(`Orveth:${m.email}`);
-  return ok({ secret, uri: `otpauth://totp/${label}?secret=${secret}&issuer=Orveth&algorithm=SHA1&digits=6&period=30` });
+  return ok({
+    secret,
+    uri: `otpauth://totp/${label}?secret=${secret}&issuer=Orveth&algorithm=SHA1&digits=6&period=30`,
+  });
 });
 
 /** The password and the authenticator code checked in this order, as the service does. */
 function checkPasswordAndCode({ member: m, body, t }: MemberCtx, secret: string | undefined) {
   if (typeof body.password !== 'string' || body.password === '') return fail(t('Enter your account password.'));
   if (body.password !== m.password) return fail(t('Your password is not correct.'), 'invalid_password');
-  if (typeof body.code !== 'string' || !/^\d{6}$/.test(body.code)) return fail(t('Enter the 6-digit code from your authenticator app.'));
+  if (typeof body.code !== 'string' || !/^\d{6}$/.test(body.code))
+    return fail(t('Enter the 6-digit code from your authenticator app.'));
   if (!secret) return fail(t('Open the setup again to get a new key.'), 'expired');
   if (!verifyTotp(secret, body.code, now())) return fail(t('Invalid authenticator code.'), 'invalid_code');
   return null;

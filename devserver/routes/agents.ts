@@ -5,7 +5,8 @@ import { nextId, now, state, type Member } from '../state';
 import { planArt } from './home';
 
 // Each plan runs once at a time per member; finished ones can be deployed again.
-const offered = (m: Member): Plan[] => PLANS.filter((p) => !m.agents.some((a) => a.plan_id === p.id && a.status === 'running'));
+const offered = (m: Member): Plan[] =>
+  PLANS.filter((p) => !m.agents.some((a) => a.plan_id === p.id && a.status === 'running'));
 
 route('GET', '/agents', ({ member: m }) => {
   const at = now();
@@ -20,7 +21,12 @@ route('GET', '/agents', ({ member: m }) => {
 route('GET', '/deploy/options', ({ member: m, site, state: s }) =>
   ok({
     currency: '$',
-    balances: { company: m.bal.company, deposit: m.bal.deposit, profit: m.bal.profit, deposit_raw: m.bal.deposit.toFixed(8) },
+    balances: {
+      company: m.bal.company,
+      deposit: m.bal.deposit,
+      profit: m.bal.profit,
+      deposit_raw: m.bal.deposit.toFixed(8),
+    },
     plans: offered(m).map((p) => ({
       id: p.id,
       tier: p.tier,
@@ -40,30 +46,36 @@ route('GET', '/deploy/options', ({ member: m, site, state: s }) =>
 );
 
 route('POST', '/deploy', ({ member: m, body, t, state: s }) => {
-  if (!s.settings.deployLive) return fail(s.settings.launchMsg || t('Agents can be deployed from launch day.'), 'not_live');
+  if (!s.settings.deployLive)
+    return fail(s.settings.launchMsg || t('Agents can be deployed from launch day.'), 'not_live');
   const plan = offered(m).find((p) => String(p.id) === String(body.plan_id));
   if (!plan) return fail(t('This agent is not available to deploy.'), 'not_found', 404);
   const walletType = body.wallet_type;
   const source = body.funding_source ?? 'personal';
-  if (walletType !== 'deposit_wallet' && walletType !== 'interest_wallet') return fail(t('Choose the balance to pay from.'));
+  if (walletType !== 'deposit_wallet' && walletType !== 'interest_wallet')
+    return fail(t('Choose the balance to pay from.'));
   if (source !== 'personal' && source !== 'company') return fail(t('Choose the balance to pay from.'));
-  if (source === 'company' && walletType !== 'deposit_wallet') return fail(t('Orveth-funded credit can only be used from the Deposit balance.'));
+  if (source === 'company' && walletType !== 'deposit_wallet')
+    return fail(t('Orveth-funded credit can only be used from the Deposit balance.'));
   const bal = source === 'company' ? 'company' : walletType === 'interest_wallet' ? 'profit' : 'deposit';
   const useAll = body.use_full_balance === '1' || body.use_full_balance === 1 || body.use_full_balance === true;
 
   let amount = amountOf(body.amount);
   if (!Number.isFinite(amount) || amount <= 0) return fail(t('Enter a valid amount.'));
   if (useAll) {
-    if (plan.fixed <= 0 || bal !== 'deposit') return fail(t('The whole Deposit balance can only go into a fixed-capital agent.'));
+    if (plan.fixed <= 0 || bal !== 'deposit')
+      return fail(t('The whole Deposit balance can only go into a fixed-capital agent.'));
     amount = m.bal.deposit;
     if (amount < plan.fixed) return fail(t('This agent needs a capital of :amount.', { amount: usd(plan.fixed) }));
   } else if (plan.fixed > 0) {
-    if (Math.abs(amount - plan.fixed) > 0.000001) return fail(t('This agent needs a capital of :amount.', { amount: usd(plan.fixed) }));
+    if (Math.abs(amount - plan.fixed) > 0.000001)
+      return fail(t('This agent needs a capital of :amount.', { amount: usd(plan.fixed) }));
   } else if (amount < plan.min || amount > plan.max) {
     return fail(t('Enter an amount between :min and :max.', { min: usd(plan.min), max: usd(plan.max) }));
   }
   amount = round2(amount);
-  if (amount > m.bal[bal] + 0.000001) return fail(t('Not enough balance in this wallet. Add funds with a deposit first.'), 'insufficient_balance');
+  if (amount > m.bal[bal] + 0.000001)
+    return fail(t('Not enough balance in this wallet. Add funds with a deposit first.'), 'insufficient_balance');
 
   move(m, bal, -amount);
   if (bal === 'deposit') m.redeployed = round2(Math.max(0, m.redeployed - amount));
@@ -84,7 +96,15 @@ route('POST', '/deploy', ({ member: m, body, t, state: s }) => {
   };
   m.agents.unshift(agent);
   const wallet = bal === 'company' ? 'Orveth-funded credit' : bal === 'profit' ? 'Profit balance' : 'Deposit balance';
-  addHistory(m, { date: at, in: false, title: 'Agent deployed', sub: ':name AI Agent · :days days', args: { name: plan.name, days: plan.days }, wallet, amount });
+  addHistory(m, {
+    date: at,
+    in: false,
+    title: 'Agent deployed',
+    sub: ':name AI Agent · :days days',
+    args: { name: plan.name, days: plan.days },
+    wallet,
+    amount,
+  });
   const daily = round2((amount * plan.rate) / 100);
   return ok(
     { agent_id: agent.id, amount, daily, days: plan.days },

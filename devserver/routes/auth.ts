@@ -15,11 +15,18 @@ openRoute('POST', '/login', ({ body, t }) => {
   if (!username || !password) return fail(t('Enter your email or Orveth ID and your password.'));
   const m = findMember(username);
   // One answer for an unknown member and a wrong password, so logins cannot be probed.
-  if (!m || m.password !== password) return fail(t('These credentials do not match our records.'), 'invalid_credentials');
-  if (m.restricted) return fail(t('Your account has been restricted. Please contact support.'), 'account_restricted', 403);
+  if (!m || m.password !== password)
+    return fail(t('These credentials do not match our records.'), 'invalid_credentials');
+  if (m.restricted)
+    return fail(t('Your account has been restricted. Please contact support.'), 'account_restricted', 403);
   if (!m.verified) {
     sendCode(m, { wait: false });
-    return fail(t('Please confirm your email address. We sent a code to :email.', { email: maskEmail(m.email) }), 'verify_email', 403, { email: m.email });
+    return fail(
+      t('Please confirm your email address. We sent a code to :email.', { email: maskEmail(m.email) }),
+      'verify_email',
+      403,
+      { email: m.email },
+    );
   }
   if (m.two_factor) {
     if (!('code' in body)) return fail(t('Enter the 6-digit code from your authenticator app.'), 'need_2fa', 403);

@@ -47,8 +47,11 @@ openRoute('GET', '/ui-config', ({ state }) => ok({ config: state.settings.uiConf
 
 openRoute('GET', '/lang/:code', ({ params, t }) => {
   const code = params.code!.toLowerCase();
-  if (!LANGUAGES.some((l) => l.code === code)) return fail(t('This language is not available.'), 'unknown_language', 404);
+  if (!LANGUAGES.some((l) => l.code === code))
+    return fail(t('This language is not available.'), 'unknown_language', 404);
   return ok({ code, strings: STRINGS[code] ?? {} });
 });
 
-openRoute('GET', '/version', ({ state }) => ok({ latest: state.settings.latestVersion, url: state.settings.updateUrl }));
+openRoute('GET', '/version', ({ state }) =>
+  ok({ latest: state.settings.latestVersion, url: state.settings.updateUrl }),
+);

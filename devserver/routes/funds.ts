@@ -2,7 +2,18 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { addHistory, amountOf, move, round2, totalOf, usd, WALLETS } from '../ledger';
 import { devRoute, fail, flat, json, ok, route, type Ctx, type Reply } from '../router';
 import { METHODS, walletAddress } from '../seed';
-import { DAY, findMember, nextId, now, state, type Balances, type Deposit, type HistoryItem, type Member, type PendingWithdrawal } from '../state';
+import {
+  DAY,
+  findMember,
+  nextId,
+  now,
+  state,
+  type Balances,
+  type Deposit,
+  type HistoryItem,
+  type Member,
+  type PendingWithdrawal,
+} from '../state';
 import { verifyTotp } from '../totp';
 
 // ---- wallet and history
@@ -36,16 +47,60 @@ route('GET', '/history', ({ member: m, query, t }) => {
 
 // ---- deposit
 
-type DepositCoin = { coin: string; symbol: string; network: string; logo: string; confirmations: number; chain: string; rate?: number; decimals?: number; warning?: string };
+type DepositCoin = {
+  coin: string;
+  symbol: string;
+  network: string;
+  logo: string;
+  confirmations: number;
+  chain: string;
+  rate?: number;
+  decimals?: number;
+  warning?: string;
+};
 
 const DEPOSIT_COINS: DepositCoin[] = [
   {
-    coin: 'usdt_trc20', symbol: 'USDT', network: 'TRC20', logo: 'usdt', confirmations: 20, chain: 'TRC20', rate: 1, decimals: 2,
+    coin: 'usdt_trc20',
+    symbol: 'USDT',
+    network: 'TRC20',
+    logo: 'usdt',
+    confirmations: 20,
+    chain: 'TRC20',
+    rate: 1,
+    decimals: 2,
     warning: 'Send only USDT on the TRON (TRC20) network. Other tokens sent to this address are lost.',
   },
-  { coin: 'usdt_bep20', symbol: 'USDT', network: 'BEP20', logo: 'usdt', confirmations: 15, chain: 'BEP20', rate: 1, decimals: 2 },
-  { coin: 'btc', symbol: 'BTC', network: 'Bitcoin', logo: 'btc', confirmations: 3, chain: 'BTC', rate: 97412.18, decimals: 8 },
-  { coin: 'eth', symbol: 'ETH', network: 'ERC20', logo: 'eth', confirmations: 12, chain: 'ERC20', rate: 3412.55, decimals: 6 },
+  {
+    coin: 'usdt_bep20',
+    symbol: 'USDT',
+    network: 'BEP20',
+    logo: 'usdt',
+    confirmations: 15,
+    chain: 'BEP20',
+    rate: 1,
+    decimals: 2,
+  },
+  {
+    coin: 'btc',
+    symbol: 'BTC',
+    network: 'Bitcoin',
+    logo: 'btc',
+    confirmations: 3,
+    chain: 'BTC',
+    rate: 97412.18,
+    decimals: 8,
+  },
+  {
+    coin: 'eth',
+    symbol: 'ETH',
+    network: 'ERC20',
+    logo: 'eth',
+    confirmations: 12,
+    chain: 'ERC20',
+    rate: 3412.55,
+    decimals: 6,
+  },
   // No live rate for this one, so the service gives no exact coin amount.
   { coin: 'trx', symbol: 'TRX', network: 'TRON', logo: 'trx', confirmations: 19, chain: 'TRX' },
 ];
@@ -75,8 +130,10 @@ route('POST', '/deposit/address', ({ member: m, body, t }) => {
   if (!c) return depositRefusal(t, t('This currency is not available for deposits.'));
   const amount = amountOf(body.amount);
   if (!Number.isFinite(amount)) return depositRefusal(t, t('Enter the amount in US dollars.'));
-  if (amount < MIN_DEPOSIT) return depositRefusal(t, t('The minimum deposit is :amount.', { amount: usd(MIN_DEPOSIT) }));
-  if (amount > MAX_DEPOSIT) return depositRefusal(t, t('The maximum deposit is :amount.', { amount: usd(MAX_DEPOSIT) }));
+  if (amount < MIN_DEPOSIT)
+    return depositRefusal(t, t('The minimum deposit is :amount.', { amount: usd(MIN_DEPOSIT) }));
+  if (amount > MAX_DEPOSIT)
+    return depositRefusal(t, t('The maximum deposit is :amount.', { amount: usd(MAX_DEPOSIT) }));
   const id = nextId();
   const d: Deposit = {
     id,
@@ -112,15 +169,25 @@ function transactions(d: Deposit) {
     case 'confirming':
       return [{ ...base, status: 'confirmed', confirmations: d.confirmations, required_confirmations: d.need }];
     case 'credited':
-      return [{ ...base, status: 'credited', confirmations: d.need, required_confirmations: d.need, credited_usd: d.amount_usd }];
+      return [
+        {
+          ...base,
+          status: 'credited',
+          confirmations: d.need,
+          required_confirmations: d.need,
+          credited_usd: d.amount_usd,
+        },
+      ];
   }
 }
 
-const findDeposit = (m: Member, coin: unknown, address: unknown) => m.deposits.find((d) => d.coin === coin && d.address === address);
+const findDeposit = (m: Member, coin: unknown, address: unknown) =>
+  m.deposits.find((d) => d.coin === coin && d.address === address);
 
 route('GET', '/deposit/status', ({ member: m, query, t }) => {
   const d = findDeposit(m, query.coin, query.address);
-  if (!d) return flat({ status: 'error', remark: 'not_found', message: t('No deposit was found for this address.') }, 404);
+  if (!d)
+    return flat({ status: 'error', remark: 'not_found', message: t('No deposit was found for this address.') }, 404);
   return flat({ coin: d.coin, address: d.address, transactions: transactions(d) });
 });
 
@@ -135,7 +202,15 @@ function credit(m: Member, d: Deposit): void {
   const c = DEPOSIT_COINS.find((x) => x.coin === d.coin)!;
   move(m, 'deposit', d.amount_usd);
   m.has_deposit = true;
-  addHistory(m, { date: now(), in: true, title: 'Deposit', sub: ':coin · :network', args: { coin: c.symbol, network: c.network }, wallet: 'Deposit balance', amount: d.amount_usd });
+  addHistory(m, {
+    date: now(),
+    in: true,
+    title: 'Deposit',
+    sub: ':coin · :network',
+    args: { coin: c.symbol, network: c.network },
+    wallet: 'Deposit balance',
+    amount: d.amount_usd,
+  });
 }
 
 const STAGES: Deposit['stage'][] = ['waiting', 'seen', 'confirming', 'credited'];
@@ -150,7 +225,10 @@ devRoute('POST', '/deposit/advance', ({ body }) => {
   const hit = candidates[candidates.length - 1];
   if (!hit) return json({ ok: false, error: 'no deposit in progress' }, 404);
   const { m, d } = hit;
-  const target = typeof body.to === 'string' && STAGES.includes(body.to as Deposit['stage']) ? (body.to as Deposit['stage']) : undefined;
+  const target =
+    typeof body.to === 'string' && STAGES.includes(body.to as Deposit['stage'])
+      ? (body.to as Deposit['stage'])
+      : undefined;
   if (d.stage !== 'credited') {
     if (target) {
       d.stage = target;
@@ -165,7 +243,14 @@ devRoute('POST', '/deposit/advance', ({ body }) => {
     }
     if (d.stage === 'credited') credit(m, d);
   }
-  return json({ ok: true, login: m.email, coin: d.coin, address: d.address, stage: d.stage, transactions: transactions(d) });
+  return json({
+    ok: true,
+    login: m.email,
+    coin: d.coin,
+    address: d.address,
+    stage: d.stage,
+    transactions: transactions(d),
+  });
 });
 
 // ---- withdrawal
@@ -174,9 +259,23 @@ type Source = { key: string; bal: keyof Balances; name: string; hint?: string; m
 
 const SOURCES: Source[] = [
   { key: 'interest_wallet', bal: 'profit', name: 'Profit balance', min: 10, fee: null },
-  { key: 'capital_wallet', bal: 'capital', name: 'Capital balance', hint: 'Capital whose 21-day transfer is complete. No fee.', min: 50, fee: 0 },
+  {
+    key: 'capital_wallet',
+    bal: 'capital',
+    name: 'Capital balance',
+    hint: 'Capital whose 21-day transfer is complete. No fee.',
+    min: 50,
+    fee: 0,
+  },
   { key: 'referral_wallet', bal: 'referral', name: 'Referral commission', fee: null },
-  { key: 'salary_wallet', bal: 'salary', name: 'Membership rewards', hint: 'Daily rewards of your membership tier', min: 20, fee: null },
+  {
+    key: 'salary_wallet',
+    bal: 'salary',
+    name: 'Membership rewards',
+    hint: 'Daily rewards of your membership tier',
+    min: 20,
+    fee: null,
+  },
 ];
 
 const REQUEST_TTL = 900;
@@ -190,13 +289,23 @@ const ADDRESS_FORMAT: Record<number, RegExp> = {
 };
 
 const short = (a: string) => (a.length > 14 ? `${a.slice(0, 6)}…${a.slice(-4)}` : a);
-const savedAddress = (a: Member['addresses'][number]) => ({ id: a.id, method_id: a.method_id, label: a.label, short: short(a.address) });
+const savedAddress = (a: Member['addresses'][number]) => ({
+  id: a.id,
+  method_id: a.method_id,
+  label: a.label,
+  short: short(a.address),
+});
 const methodOf = (id: unknown) => METHODS.find((x) => String(x.id) === String(id));
 
 function nextWorkingDay(at: number, lang = 'en'): string {
   let d = new Date((at + DAY) * 1000);
   while (d.getUTCDay() === 0 || d.getUTCDay() === 6) d = new Date(d.getTime() + DAY * 1000);
-  return d.toLocaleDateString(lang === 'ar' ? 'ar' : 'en-GB', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' });
+  return d.toLocaleDateString(lang === 'ar' ? 'ar' : 'en-GB', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    timeZone: 'UTC',
+  });
 }
 
 const isPaused = (m: Member) => state.settings.withdrawPaused || m.withdraw_paused;
@@ -234,8 +343,10 @@ route('POST', '/withdraw/addresses', ({ member: m, body, t }) => {
   if (!label) return addressRefusal(t('Give this address a name.'));
   if (label.length > 60) return addressRefusal(t('The name can be at most 60 characters.'));
   if (!address) return addressRefusal(t('Paste your wallet address.'));
-  if (!ADDRESS_FORMAT[method.id]!.test(address)) return addressRefusal(t('This is not a valid :network address.', { network: method.network }));
-  if (m.addresses.some((a) => a.method_id === method.id && a.address === address)) return addressRefusal(t('This address is already in your address book.'));
+  if (!ADDRESS_FORMAT[method.id]!.test(address))
+    return addressRefusal(t('This is not a valid :network address.', { network: method.network }));
+  if (m.addresses.some((a) => a.method_id === method.id && a.address === address))
+    return addressRefusal(t('This address is already in your address book.'));
   const saved = { id: nextId(), method_id: method.id, label, address };
   m.addresses.unshift(saved);
   return flat({ ok: true, address: savedAddress(saved), message: t('Address saved.') });
@@ -255,8 +366,18 @@ function centsAmount(v: unknown): number {
 }
 
 route('POST', '/withdraw/start', ({ member: m, body, lang, t }) => {
-  if (isPaused(m)) return fail(t('Withdrawals are currently paused on your account. Please contact support for assistance.'), 'withdraw_paused');
-  if (state.settings.holiday) return fail(t('Withdrawals are closed today. Please try again on the next working day (:date).', { date: state.settings.nextDay || nextWorkingDay(now(), lang) }), 'holiday');
+  if (isPaused(m))
+    return fail(
+      t('Withdrawals are currently paused on your account. Please contact support for assistance.'),
+      'withdraw_paused',
+    );
+  if (state.settings.holiday)
+    return fail(
+      t('Withdrawals are closed today. Please try again on the next working day (:date).', {
+        date: state.settings.nextDay || nextWorkingDay(now(), lang),
+      }),
+      'holiday',
+    );
   const source = SOURCES.find((s) => s.key === body.wallet_source);
   if (!source) return fail(t('Choose the balance to withdraw from.'));
   const method = methodOf(body.method_id);
@@ -265,10 +386,14 @@ route('POST', '/withdraw/start', ({ member: m, body, lang, t }) => {
   if (!Number.isFinite(amount) || amount <= 0) return fail(t('Enter a valid amount.'));
   const address = m.addresses.find((a) => String(a.id) === String(body.address_id) && a.method_id === method.id);
   if (!address) return fail(t('Choose a withdrawal address.'));
-  if (amount > m.bal[source.bal] + 0.000001) return fail(t('The amount is more than your available balance.'), 'insufficient_balance');
-  if (amount < method.min) return fail(t('The minimum withdrawal with :method is :amount.', { method: method.name, amount: usd(method.min) }));
-  if (source.min && amount < source.min) return fail(t('The minimum withdrawal from this balance is :amount.', { amount: usd(source.min) }));
-  if (m.per_request > 0 && amount > m.per_request) return fail(t('Your account can withdraw up to :amount per request.', { amount: usd(m.per_request) }), 'limit');
+  if (amount > m.bal[source.bal] + 0.000001)
+    return fail(t('The amount is more than your available balance.'), 'insufficient_balance');
+  if (amount < method.min)
+    return fail(t('The minimum withdrawal with :method is :amount.', { method: method.name, amount: usd(method.min) }));
+  if (source.min && amount < source.min)
+    return fail(t('The minimum withdrawal from this balance is :amount.', { amount: usd(source.min) }));
+  if (m.per_request > 0 && amount > m.per_request)
+    return fail(t('Your account can withdraw up to :amount per request.', { amount: usd(m.per_request) }), 'limit');
   const fee = round2(method.fixed + (amount * (source.fee ?? method.pct)) / 100);
   if (amount - fee <= 0) return fail(t('The amount does not cover the fee.'));
   const at = now();
@@ -320,13 +445,22 @@ route('POST', '/withdraw/code', ({ member: m, body, t }) => {
   if (isReply(p)) return p;
   const at = now();
   if (p.code_sent_at !== undefined && at < p.code_sent_at + CODE_COOLDOWN) {
-    return fail(t('Please wait :seconds seconds before requesting another code.', { seconds: p.code_sent_at + CODE_COOLDOWN - at }), 'cooldown', 429);
+    return fail(
+      t('Please wait :seconds seconds before requesting another code.', {
+        seconds: p.code_sent_at + CODE_COOLDOWN - at,
+      }),
+      'cooldown',
+      429,
+    );
   }
   p.code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   p.code_sent_at = at;
   p.code_expires_at = at + CODE_TTL;
   state.outbox.push({ to: m.email, subject: 'Your Orveth withdrawal code', code: p.code, at });
-  return ok({ cooldown: CODE_COOLDOWN, expires_in: CODE_TTL }, t('We sent a 6-digit code to :email.', { email: m.email }));
+  return ok(
+    { cooldown: CODE_COOLDOWN, expires_in: CODE_TTL },
+    t('We sent a 6-digit code to :email.', { email: m.email }),
+  );
 });
 
 route('POST', '/withdraw/confirm', ({ member: m, body, t }) => {
@@ -355,7 +489,8 @@ route('POST', '/withdraw/confirm', ({ member: m, body, t }) => {
   const source = SOURCES.find((s) => s.key === p.source)!;
   const method = methodOf(p.method_id)!;
   const address = m.addresses.find((a) => a.id === p.address_id);
-  if (p.amount > m.bal[source.bal] + 0.000001) return fail(t('The amount is more than your available balance.'), 'insufficient_balance');
+  if (p.amount > m.bal[source.bal] + 0.000001)
+    return fail(t('The amount is more than your available balance.'), 'insufficient_balance');
   const at = now();
   move(m, source.bal, -p.amount);
   const w = { id: nextId(), amount: p.amount, method: method.name, date: at, status: 'queued', label: 'Queued' };
@@ -365,12 +500,17 @@ route('POST', '/withdraw/confirm', ({ member: m, body, t }) => {
     in: false,
     title: 'Withdrawal',
     // The address name is the member's own text: a filled-in value, never looked up.
-    ...(address ? { sub: ':method · :label', args: { method: method.name, label: address.label } } : { sub: ':method', args: { method: method.name } }),
+    ...(address
+      ? { sub: ':method · :label', args: { method: method.name, label: address.label } }
+      : { sub: ':method', args: { method: method.name } }),
     wallet: source.name,
     amount: p.amount,
   });
   m.pending = m.pending.filter((x) => x !== p);
-  return ok({ id: w.id, status: w.status }, t('Your withdrawal of :amount is queued. It is processed within 60 minutes.', { amount: usd(p.amount) }));
+  return ok(
+    { id: w.id, status: w.status },
+    t('Your withdrawal of :amount is queued. It is processed within 60 minutes.', { amount: usd(p.amount) }),
+  );
 });
 
 route('POST', '/withdraw/cancel', ({ member: m, body, t }) => {
@@ -389,7 +529,12 @@ devRoute('POST', '/withdraw/pause', ({ body }) => {
   } else state.settings.withdrawPaused = body.paused;
   if (typeof body.holiday === 'boolean') state.settings.holiday = body.holiday;
   if (typeof body.next_day === 'string') state.settings.nextDay = body.next_day;
-  return json({ ok: true, paused: state.settings.withdrawPaused, holiday: state.settings.holiday, next_day: state.settings.nextDay || nextWorkingDay(now()) });
+  return json({
+    ok: true,
+    paused: state.settings.withdrawPaused,
+    holiday: state.settings.holiday,
+    next_day: state.settings.nextDay || nextWorkingDay(now()),
+  });
 });
 
 // ---- control surface: a long history, for the statement export

@@ -1,14 +1,68 @@
 import { json, siteRoute } from '../router';
 
-type Coin = { id: string; symbol: string; name: string; logo: string; price: number; change?: number; cap: number; rank: number };
+type Coin = {
+  id: string;
+  symbol: string;
+  name: string;
+  logo: string;
+  price: number;
+  change?: number;
+  cap: number;
+  rank: number;
+};
 
 // Two coins down and one with no 24-hour change, as the market data sometimes has.
 const COINS: Coin[] = [
-  { id: 'bitcoin', symbol: 'btc', name: 'Bitcoin', logo: 'btc', price: 97412.18, change: 1.84, cap: 1_929_000_000_000, rank: 1 },
-  { id: 'ethereum', symbol: 'eth', name: 'Ethereum', logo: 'eth', price: 3412.55, change: 0.62, cap: 411_300_000_000, rank: 2 },
-  { id: 'solana', symbol: 'sol', name: 'Solana', logo: 'sol', price: 187.23, change: -2.31, cap: 89_700_000_000, rank: 5 },
-  { id: 'binancecoin', symbol: 'bnb', name: 'BNB', logo: 'bnb', price: 702.4, change: 0.05, cap: 101_200_000_000, rank: 4 },
-  { id: 'ripple', symbol: 'xrp', name: 'XRP', logo: 'xrp', price: 2.3147, change: -0.87, cap: 133_000_000_000, rank: 3 },
+  {
+    id: 'bitcoin',
+    symbol: 'btc',
+    name: 'Bitcoin',
+    logo: 'btc',
+    price: 97412.18,
+    change: 1.84,
+    cap: 1_929_000_000_000,
+    rank: 1,
+  },
+  {
+    id: 'ethereum',
+    symbol: 'eth',
+    name: 'Ethereum',
+    logo: 'eth',
+    price: 3412.55,
+    change: 0.62,
+    cap: 411_300_000_000,
+    rank: 2,
+  },
+  {
+    id: 'solana',
+    symbol: 'sol',
+    name: 'Solana',
+    logo: 'sol',
+    price: 187.23,
+    change: -2.31,
+    cap: 89_700_000_000,
+    rank: 5,
+  },
+  {
+    id: 'binancecoin',
+    symbol: 'bnb',
+    name: 'BNB',
+    logo: 'bnb',
+    price: 702.4,
+    change: 0.05,
+    cap: 101_200_000_000,
+    rank: 4,
+  },
+  {
+    id: 'ripple',
+    symbol: 'xrp',
+    name: 'XRP',
+    logo: 'xrp',
+    price: 2.3147,
+    change: -0.87,
+    cap: 133_000_000_000,
+    rank: 3,
+  },
   { id: 'tron', symbol: 'trx', name: 'TRON', logo: 'trx', price: 0.254817, cap: 21_950_000_000, rank: 11 },
 ];
 

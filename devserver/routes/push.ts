@@ -12,7 +12,10 @@ const LOGGED = new Set(['/push/register', '/push/unregister', '/logout']);
 export function notePush(path: string, body: unknown, lang: string, session: string | undefined): void {
   if (!LOGGED.has(path)) return;
   const m = session ? memberOfToken(session) : undefined;
-  const token = body && typeof body === 'object' && typeof (body as Record<string, unknown>).token === 'string' ? ((body as Record<string, unknown>).token as string) : null;
+  const token =
+    body && typeof body === 'object' && typeof (body as Record<string, unknown>).token === 'string'
+      ? ((body as Record<string, unknown>).token as string)
+      : null;
   state.push.push({
     path,
     token,
@@ -51,7 +54,10 @@ route('POST', '/push/settings', ({ body, t }) => {
   const prefs = body.prefs;
   if (!prefs || typeof prefs !== 'object' || Array.isArray(prefs)) return fail(t('Choose an alert setting.'));
   const entries = Object.entries(prefs as Record<string, unknown>);
-  if (entries.length === 0 || entries.some(([k, v]) => !(PREF_KINDS as readonly string[]).includes(k) || typeof v !== 'boolean')) {
+  if (
+    entries.length === 0 ||
+    entries.some(([k, v]) => !(PREF_KINDS as readonly string[]).includes(k) || typeof v !== 'boolean')
+  ) {
     return fail(t('This alert setting is not known.'));
   }
   const next = { ...defaultPrefs(), ...state.prefs.get(token), ...(Object.fromEntries(entries) as Prefs) };
@@ -62,7 +68,9 @@ route('POST', '/push/settings', ({ body, t }) => {
 devRoute('GET', '/push', ({ query }: Ctx) => {
   const m = query.login ? findMember(query.login) : undefined;
   if (query.login && !m) return json({ ok: false, error: `no member ${JSON.stringify(query.login)}` }, 404);
-  const devices = [...state.devices].filter(([, d]) => !m || d.member === m.id).map(([token, d]) => ({ token, lang: d.lang }));
+  const devices = [...state.devices]
+    .filter(([, d]) => !m || d.member === m.id)
+    .map(([token, d]) => ({ token, lang: d.lang }));
   return json({ events: state.push.filter((e) => !m || e.login === m.email), devices });
 });
 

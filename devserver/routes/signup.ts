@@ -4,13 +4,41 @@ import { member } from '../seed';
 import { findMember, nextId, now, state, type Member, type SignupSettings } from '../state';
 
 export const COUNTRIES = [
-  ['AR', 'Argentina'], ['AU', 'Australia'], ['BR', 'Brazil'], ['CA', 'Canada'], ['CN', 'China'], ['CZ', 'Czechia'],
-  ['EG', 'Egypt'], ['FR', 'France'], ['DE', 'Germany'], ['GH', 'Ghana'], ['IN', 'India'], ['ID', 'Indonesia'],
-  ['IT', 'Italy'], ['JP', 'Japan'], ['KE', 'Kenya'], ['MY', 'Malaysia'], ['MX', 'Mexico'], ['MA', 'Morocco'],
-  ['NL', 'Netherlands'], ['NG', 'Nigeria'], ['PK', 'Pakistan'], ['PH', 'Philippines'], ['PL', 'Poland'],
-  ['PT', 'Portugal'], ['RU', 'Russia'], ['SA', 'Saudi Arabia'], ['ZA', 'South Africa'], ['KR', 'South Korea'],
-  ['ES', 'Spain'], ['TH', 'Thailand'], ['TR', 'Türkiye'], ['AE', 'United Arab Emirates'], ['GB', 'United Kingdom'],
-  ['US', 'United States'], ['VN', 'Vietnam'],
+  ['AR', 'Argentina'],
+  ['AU', 'Australia'],
+  ['BR', 'Brazil'],
+  ['CA', 'Canada'],
+  ['CN', 'China'],
+  ['CZ', 'Czechia'],
+  ['EG', 'Egypt'],
+  ['FR', 'France'],
+  ['DE', 'Germany'],
+  ['GH', 'Ghana'],
+  ['IN', 'India'],
+  ['ID', 'Indonesia'],
+  ['IT', 'Italy'],
+  ['JP', 'Japan'],
+  ['KE', 'Kenya'],
+  ['MY', 'Malaysia'],
+  ['MX', 'Mexico'],
+  ['MA', 'Morocco'],
+  ['NL', 'Netherlands'],
+  ['NG', 'Nigeria'],
+  ['PK', 'Pakistan'],
+  ['PH', 'Philippines'],
+  ['PL', 'Poland'],
+  ['PT', 'Portugal'],
+  ['RU', 'Russia'],
+  ['SA', 'Saudi Arabia'],
+  ['ZA', 'South Africa'],
+  ['KR', 'South Korea'],
+  ['ES', 'Spain'],
+  ['TH', 'Thailand'],
+  ['TR', 'Türkiye'],
+  ['AE', 'United Arab Emirates'],
+  ['GB', 'United Kingdom'],
+  ['US', 'United States'],
+  ['VN', 'Vietnam'],
 ].map(([code, name]) => ({ code: code!, name: name! }));
 
 const CAPTCHA_TTL = 300;
@@ -23,7 +51,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const cfg = (): SignupSettings => state.settings.signup;
 
 /** An envelope with a remark on success too, as the service writes "verify_email" and "signup_success". */
-const answer = (remark: string, message: string, data: unknown): Reply => json({ status: 'success', remark, message, data });
+const answer = (remark: string, message: string, data: unknown): Reply =>
+  json({ status: 'success', remark, message, data });
 
 /** E-mails a new confirmation code; sign-in's reminder does not start the wait, so the code stage can ask at once. */
 export function sendCode(m: Member, { wait = true } = {}): void {
@@ -52,7 +81,11 @@ function nextOrvethId(): string {
 }
 
 function newReferralCode(firstname: string): string {
-  const stem = firstname.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 5) || 'ORV';
+  const stem =
+    firstname
+      .toUpperCase()
+      .replace(/[^A-Z]/g, '')
+      .slice(0, 5) || 'ORV';
   for (;;) {
     const code = stem + randomInt(10, 100);
     if (!state.members.some((m) => m.referral_code === code)) return code;
@@ -62,7 +95,9 @@ function newReferralCode(firstname: string): string {
 /** The member who invited: by referral code or Orveth ID, any case; only a confirmed, open account counts. */
 function referrer(reference: string): Member | undefined {
   const r = reference.toLowerCase();
-  return state.members.find((m) => m.verified && !m.restricted && (m.referral_code.toLowerCase() === r || m.username.toLowerCase() === r));
+  return state.members.find(
+    (m) => m.verified && !m.restricted && (m.referral_code.toLowerCase() === r || m.username.toLowerCase() === r),
+  );
 }
 
 /** The unconfirmed account of an address, or the refusal to give. */
@@ -180,7 +215,10 @@ openRoute('POST', '/signup/resend', ({ body, t }) => {
   const m = pendingOf(body.email, t);
   if (isReply(m)) return m;
   const left = waitLeft(m);
-  if (left > 0) return fail(t('Please wait :seconds seconds before requesting another code.', { seconds: left }), 'cooldown', 429, { wait: left });
+  if (left > 0)
+    return fail(t('Please wait :seconds seconds before requesting another code.', { seconds: left }), 'cooldown', 429, {
+      wait: left,
+    });
   sendCode(m);
   return answer('code_sent', t('We sent a 6-digit code to :email.', { email: m.email }), { wait: cfg().wait });
 });
@@ -196,7 +234,10 @@ openRoute('POST', '/signup/email', ({ body, t }) => {
   m.email = next;
   // a corrected address gets its code at once: the wait guards one inbox, not the next one
   sendCode(m);
-  return answer('email_changed', t('Email address updated. A new verification code has been sent.'), { email: next, wait: cfg().wait });
+  return answer('email_changed', t('Email address updated. A new verification code has been sent.'), {
+    email: next,
+    wait: cfg().wait,
+  });
 });
 
 // The captcha page: a button that asks for a one-time token and posts "token:…" to the app.
@@ -247,7 +288,8 @@ devRoute('POST', '/signup', ({ body }) => {
     c[k] = body[k];
   }
   if (body.wait !== undefined) {
-    if (typeof body.wait !== 'number' || !Number.isInteger(body.wait) || body.wait < 0) return bad('wait must be a whole number of seconds');
+    if (typeof body.wait !== 'number' || !Number.isInteger(body.wait) || body.wait < 0)
+      return bad('wait must be a whole number of seconds');
     c.wait = body.wait;
   }
   return json({ ok: true, signup: c });

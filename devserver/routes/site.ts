@@ -26,12 +26,18 @@ function coinSvg([bg, fg, mark]: [string, string, string]): string {
 }
 
 function agentSvg([a, b]: [string, string]): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect x="8" y="8" width="80" height="80" rx="20" fill="${b}" stroke="${a}" stroke-width="4"/><rect x="30" y="30" width="36" height="36" rx="6" fill="${a}"/><g stroke="${a}" stroke-width="4">${[36, 48, 60]
-    .map((p) => `<line x1="${p}" y1="16" x2="${p}" y2="28"/><line x1="${p}" y1="68" x2="${p}" y2="80"/><line x1="16" y1="${p}" x2="28" y2="${p}"/><line x1="68" y1="${p}" x2="80" y2="${p}"/>`)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect x="8" y="8" width="80" height="80" rx="20" fill="${b}" stroke="${a}" stroke-width="4"/><rect x="30" y="30" width="36" height="36" rx="6" fill="${a}"/><g stroke="${a}" stroke-width="4">${[
+    36, 48, 60,
+  ]
+    .map(
+      (p) =>
+        `<line x1="${p}" y1="16" x2="${p}" y2="28"/><line x1="${p}" y1="68" x2="${p}" y2="80"/><line x1="16" y1="${p}" x2="28" y2="${p}"/><line x1="68" y1="${p}" x2="80" y2="${p}"/>`,
+    )
     .join('')}</g></svg>`;
 }
 
-const notFound = () => raw('text/html; charset=utf-8', '<!doctype html><title>404 Not Found</title><h1>Not Found</h1>', 404);
+const notFound = () =>
+  raw('text/html; charset=utf-8', '<!doctype html><title>404 Not Found</title><h1>Not Found</h1>', 404);
 
 siteRoute('GET', '/assets/images/coins/:file', ({ params }) => {
   const art = COIN_ART[params.file!.replace(/\.svg$/, '')];

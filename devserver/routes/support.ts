@@ -85,16 +85,24 @@ route('POST', '/tickets/:id/reply', ({ member: m, params, body, t }) => {
 const bad = (error: string) => json({ ok: false, error }, 400);
 
 function memberOr404(login: unknown): Member | ReturnType<typeof json> {
-  return findMember(login ?? 'demo@orveth.dev') ?? json({ ok: false, error: `no member ${JSON.stringify(login)}` }, 404);
+  return (
+    findMember(login ?? 'demo@orveth.dev') ?? json({ ok: false, error: `no member ${JSON.stringify(login)}` }, 404)
+  );
 }
 
 devRoute('POST', '/tickets', ({ body }: Ctx) => {
   const m = memberOr404(body.login);
   if ('http' in m) return m;
   const { id } = body;
-  if (id !== undefined && !((typeof id === 'string' && id !== '') || typeof id === 'number')) return bad('id must be a non-empty text or a number');
+  if (id !== undefined && !((typeof id === 'string' && id !== '') || typeof id === 'number'))
+    return bad('id must be a non-empty text or a number');
   if (id !== undefined && findTicket(m, String(id))) return bad(`ticket ${JSON.stringify(id)} exists`);
-  const x = openTicket(m, text(body.subject) || 'A ticket made by a test', text(body.message) || 'Hello, this ticket was opened by a test.', id as string | number | undefined);
+  const x = openTicket(
+    m,
+    text(body.subject) || 'A ticket made by a test',
+    text(body.message) || 'Hello, this ticket was opened by a test.',
+    id as string | number | undefined,
+  );
   return json({ ok: true, id: x.id, ticket: x.ticket });
 });
 
@@ -104,7 +112,12 @@ devRoute('POST', '/tickets/answer', ({ body }: Ctx) => {
   const x = body.id === undefined ? [...m.tickets].sort(byUpdate)[0] : findTicket(m, String(body.id));
   if (!x) return json({ ok: false, error: `no ticket ${JSON.stringify(body.id)}` }, 404);
   const at = now();
-  x.messages.push({ id: nextId(), from: 'staff', date: at, message: text(body.message) || 'Thank you for writing. We are looking into it and will be back to you shortly.' });
+  x.messages.push({
+    id: nextId(),
+    from: 'staff',
+    date: at,
+    message: text(body.message) || 'Thank you for writing. We are looking into it and will be back to you shortly.',
+  });
   x.status = 'answered';
   x.updated = at;
   return json({ ok: true, id: x.id, status: x.status, messages: x.messages.length });

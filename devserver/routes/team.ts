@@ -43,7 +43,15 @@ route('GET', '/team', ({ member: m, site }) => {
 
 // ---- membership tiers
 
-type TierDef = { level: number; name: string; personal: number; team: number; refs: number; daily: number; days: number };
+type TierDef = {
+  level: number;
+  name: string;
+  personal: number;
+  team: number;
+  refs: number;
+  daily: number;
+  days: number;
+};
 
 export const TIERS: TierDef[] = [
   { level: 1, name: 'Bronze', personal: 500, team: 2500, refs: 3, daily: 2, days: 30 },
@@ -75,7 +83,12 @@ function requirements(m: Member, next: TierDef, t: Ctx['t']) {
 function monday(at: number, lang: string, after: boolean): string {
   let d = new Date((at + (after ? DAY : 0)) * 1000);
   while (d.getUTCDay() !== 1) d = new Date(d.getTime() + DAY * 1000);
-  return d.toLocaleDateString(lang === 'ar' ? 'ar' : 'en-GB', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' });
+  return d.toLocaleDateString(lang === 'ar' ? 'ar' : 'en-GB', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    timeZone: 'UTC',
+  });
 }
 
 function withdrawOpen(m: Member, at: number): boolean {
@@ -124,18 +137,37 @@ route('GET', '/membership', ({ member: m, lang, t }) => {
 
 route('POST', '/membership/upgrade', ({ member: m, t }) => {
   const next = TIERS.find((x) => x.level === m.tier.level + 1);
-  if (!next) return flat({ status: 'error', type: 'error', remark: 'top_tier', message: t('You are already at the top tier.') }, 422);
+  if (!next)
+    return flat(
+      { status: 'error', type: 'error', remark: 'top_tier', message: t('You are already at the top tier.') },
+      422,
+    );
   const missing = requirements(m, next, t).filter((r) => !r.met);
   if (missing.length) {
     return flat(
-      { status: 'error', type: 'error', remark: 'requirements_not_met', message: t('Meet every requirement of :tier first: :missing.', { tier: t(next.name), missing: missing.map((r) => r.label).join(', ') }) },
+      {
+        status: 'error',
+        type: 'error',
+        remark: 'requirements_not_met',
+        message: t('Meet every requirement of :tier first: :missing.', {
+          tier: t(next.name),
+          missing: missing.map((r) => r.label).join(', '),
+        }),
+      },
       422,
     );
   }
   m.tier.level = next.level;
   // the next tier's requirements are counted afresh
   delete m.tier.met;
-  return flat({ status: 'success', type: 'success', message: t('Welcome to :tier. Your agent now delivers :amount every day.', { tier: t(next.name), amount: usd(next.daily) }) });
+  return flat({
+    status: 'success',
+    type: 'success',
+    message: t('Welcome to :tier. Your agent now delivers :amount every day.', {
+      tier: t(next.name),
+      amount: usd(next.daily),
+    }),
+  });
 });
 
 // ---- control surface
@@ -151,8 +183,10 @@ devRoute('POST', '/team', ({ body }: Ctx) => {
   if (!m) return json({ ok: false, error: `no member ${JSON.stringify(body.login)}` }, 404);
   const count = body.count;
   const levels = body.levels ?? LEVELS;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 50000) return bad('count must be a whole number from 0 to 50000');
-  if (typeof levels !== 'number' || !Number.isInteger(levels) || levels < 1 || levels > 10) return bad('levels must be a whole number from 1 to 10');
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 50000)
+    return bad('count must be a whole number from 0 to 50000');
+  if (typeof levels !== 'number' || !Number.isInteger(levels) || levels < 1 || levels > 10)
+    return bad('levels must be a whole number from 1 to 10');
   m.team = makeTeam(count, levels, now(), nextId, 11);
   const f = teamFigures(m);
   return json({ ok: true, login: m.email, members: f.members, active: f.active, levels });
@@ -162,11 +196,19 @@ devRoute('POST', '/membership', ({ body }: Ctx) => {
   const m = memberOf(body.login);
   if (!m) return json({ ok: false, error: `no member ${JSON.stringify(body.login)}` }, 404);
   const { level, met, wallet, earned, withdraw_open, next_day, show_money } = body;
-  if (level !== undefined && !(typeof level === 'number' && Number.isInteger(level) && level >= 0 && level <= TIERS.length)) return bad(`level must be 0 to ${TIERS.length}`);
-  if (met !== undefined && met !== null && typeof met !== 'boolean') return bad('met must be true, false or null (counted from the member)');
-  for (const [k, v] of Object.entries({ wallet, earned })) if (v !== undefined && (typeof v !== 'number' || v < 0)) return bad(`${k} must be a number of at least 0`);
-  for (const [k, v] of Object.entries({ withdraw_open, show_money })) if (v !== undefined && v !== null && typeof v !== 'boolean') return bad(`${k} must be true or false`);
-  if (next_day !== undefined && next_day !== null && typeof next_day !== 'string') return bad('next_day must be a text');
+  if (
+    level !== undefined &&
+    !(typeof level === 'number' && Number.isInteger(level) && level >= 0 && level <= TIERS.length)
+  )
+    return bad(`level must be 0 to ${TIERS.length}`);
+  if (met !== undefined && met !== null && typeof met !== 'boolean')
+    return bad('met must be true, false or null (counted from the member)');
+  for (const [k, v] of Object.entries({ wallet, earned }))
+    if (v !== undefined && (typeof v !== 'number' || v < 0)) return bad(`${k} must be a number of at least 0`);
+  for (const [k, v] of Object.entries({ withdraw_open, show_money }))
+    if (v !== undefined && v !== null && typeof v !== 'boolean') return bad(`${k} must be true or false`);
+  if (next_day !== undefined && next_day !== null && typeof next_day !== 'string')
+    return bad('next_day must be a text');
   if (typeof level === 'number') m.tier.level = level;
   if (met === null) delete m.tier.met;
   else if (typeof met === 'boolean') m.tier.met = met;

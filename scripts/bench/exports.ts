@@ -18,7 +18,8 @@ function files(p: string): string[] {
     .flatMap((n) => files(join(p, n)));
 }
 
-const isCode = (f: string) => /\.(ts|tsx|js|jsx)$/.test(f) && !/\.(test|bench)\.[jt]sx?$/.test(f) && !/[\\/]testing[\\/]/.test(f);
+const isCode = (f: string) =>
+  /\.(ts|tsx|js|jsx)$/.test(f) && !/\.(test|bench)\.[jt]sx?$/.test(f) && !/[\\/]testing[\\/]/.test(f);
 
 /** Every package the app's own code imports at run time (type-only imports aside). */
 export function runtimePackages(): string[] {
@@ -59,12 +60,29 @@ export function writeBlank(): void {
     if (!existsSync(f) || readFileSync(f, 'utf8') !== text) writeFileSync(f, text);
   };
   put('index.tsx', entry);
-  put('package.json', JSON.stringify({ name: 'orveth-blank', version: '1.0.0', private: true, main: 'index.tsx' }, null, 2) + '\n');
+  put(
+    'package.json',
+    JSON.stringify({ name: 'orveth-blank', version: '1.0.0', private: true, main: 'index.tsx' }, null, 2) + '\n',
+  );
   put(
     'app.json',
-    JSON.stringify({ expo: { name: 'Blank', slug: 'blank', android: { package: 'dev.orveth.blank' }, web: { bundler: 'metro', output: 'single' } } }, null, 2) + '\n',
+    JSON.stringify(
+      {
+        expo: {
+          name: 'Blank',
+          slug: 'blank',
+          android: { package: 'dev.orveth.blank' },
+          web: { bundler: 'metro', output: 'single' },
+        },
+      },
+      null,
+      2,
+    ) + '\n',
   );
-  put('babel.config.js', "module.exports = function (api) {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n");
+  put(
+    'babel.config.js',
+    "module.exports = function (api) {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n",
+  );
   put(
     'metro.config.js',
     [
@@ -87,10 +105,19 @@ function hashOf(project: string, inputs: string[], env: Record<string, string>):
 }
 
 /** `expo export` of one platform, skipped when nothing it is made from has changed since the last one. */
-export function exportOnce(which: 'app' | 'blank', platform: 'web' | 'android', out: string, env: Record<string, string>): string {
+export function exportOnce(
+  which: 'app' | 'blank',
+  platform: 'web' | 'android',
+  out: string,
+  env: Record<string, string>,
+): string {
   const project = which === 'app' ? ROOT : BLANK;
   const inputs = which === 'app' ? APP_INPUTS : ['index.tsx', 'app.json', 'metro.config.js', 'babel.config.js'];
-  const hash = hashOf(project, [...inputs, ...(which === 'blank' ? [join(relative(project, ROOT), 'package-lock.json')] : [])], env);
+  const hash = hashOf(
+    project,
+    [...inputs, ...(which === 'blank' ? [join(relative(project, ROOT), 'package-lock.json')] : [])],
+    env,
+  );
   const stamp = join(out, STAMP);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return out;
   rmSync(out, { recursive: true, force: true });
@@ -98,14 +125,19 @@ export function exportOnce(which: 'app' | 'blank', platform: 'web' | 'android', 
   process.stdout.write(`  exporting the ${which} for ${platform} ...\n`);
   // A release export: the settings are only the ones given, never inherited from the shell.
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')));
-  const r = spawnSync(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', out], {
-    cwd: project,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: { ...clean, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (r.status !== 0) throw new Error(`expo export of the ${which} (${platform}) failed:\n${(r.stdout ?? '') + (r.stderr ?? '')}`);
+  const r = spawnSync(
+    process.execPath,
+    [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', out],
+    {
+      cwd: project,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: { ...clean, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (r.status !== 0)
+    throw new Error(`expo export of the ${which} (${platform}) failed:\n${(r.stdout ?? '') + (r.stderr ?? '')}`);
   writeFileSync(stamp, hash);
   return out;
 }

@@ -117,7 +117,15 @@ function printTable(rows: { scenario: string; f: Figure }[]) {
     f.note ?? '',
   ]);
   const widths = [0, 1, 2, 3].map((i) => Math.max(...lines.map((l) => l[i]!.length), 4));
-  for (const l of lines) process.stdout.write('  ' + l.map((x, i) => (i < 4 ? pad(x, widths[i]!) : x)).join('  ').trimEnd() + '\n');
+  for (const l of lines)
+    process.stdout.write(
+      '  ' +
+        l
+          .map((x, i) => (i < 4 ? pad(x, widths[i]!) : x))
+          .join('  ')
+          .trimEnd() +
+        '\n',
+    );
 }
 
 async function main() {
@@ -126,12 +134,19 @@ async function main() {
   const blankPort = apiPort + 2;
   const devOrigin = `http://127.0.0.1:${apiPort}`;
   const out = join(ROOT, `dist-bench${apiPort === 8793 ? '' : '-' + apiPort}`);
-  const appEnv = { EXPO_PUBLIC_API_BASE: `${devOrigin}/api/app`, EXPO_PUBLIC_SITE_BASE: devOrigin, EXPO_PUBLIC_MARKET_BASE: devOrigin };
+  const appEnv = {
+    EXPO_PUBLIC_API_BASE: `${devOrigin}/api/app`,
+    EXPO_PUBLIC_SITE_BASE: devOrigin,
+    EXPO_PUBLIC_MARKET_BASE: devOrigin,
+  };
 
   writeBlank();
   // the web export of the app talks to this devserver; the Android ones keep the release defaults
   const exported = (which: Exported, platform: 'web' | 'android') => {
-    const env = { ...(which !== 'blank' && platform === 'web' ? appEnv : {}), ...(which === 'app-without-tables' ? { BENCH_WITHOUT_TABLES: '1' } : {}) };
+    const env = {
+      ...(which !== 'blank' && platform === 'web' ? appEnv : {}),
+      ...(which === 'app-without-tables' ? { BENCH_WITHOUT_TABLES: '1' } : {}),
+    };
     return exportOnce(which === 'blank' ? 'blank' : 'app', platform, join(out, `${which}-${platform}`), env);
   };
   const dirs = { appWeb: exported('app', 'web'), blankWeb: exported('blank', 'web') };
@@ -141,9 +156,15 @@ async function main() {
   const blank = await serveStatic(dirs.blankWeb, blankPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
-  const dev = async <T,>(path: string, body?: unknown): Promise<T> => {
+  const dev = async <T>(path: string, body?: unknown): Promise<T> => {
     const res = await fetch(`${devOrigin}/__dev${path}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -186,7 +207,9 @@ async function main() {
   const rows: { scenario: string; f: Figure }[] = [];
   let failed = false;
   try {
-    for (const file of readdirSync(dir).filter((n) => /\.ts$/.test(n)).sort()) {
+    for (const file of readdirSync(dir)
+      .filter((n) => /\.ts$/.test(n))
+      .sort()) {
       const scenario = ((await import(join(dir, file))) as { default: Scenario }).default;
       if (only && !scenario.name.includes(only)) continue;
       process.stdout.write(`  … ${scenario.name}\n`);

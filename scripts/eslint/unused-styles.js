@@ -24,19 +24,32 @@ module.exports = {
           const d = declaratorOf(node);
           const arg = node.arguments[0];
           if (d && arg && arg.type === 'ObjectExpression') {
-            sheets.push({ name: d.id.name, exported: isExported(d), props: arg.properties.filter((p) => p.type === 'Property') });
+            sheets.push({
+              name: d.id.name,
+              exported: isExported(d),
+              props: arg.properties.filter((p) => p.type === 'Property'),
+            });
           }
         }
       },
       VariableDeclarator(node) {
         const init = node.init;
-        if (node.id.type === 'Identifier' && init && init.type === 'CallExpression' && init.callee.type === 'Identifier') {
+        if (
+          node.id.type === 'Identifier' &&
+          init &&
+          init.type === 'CallExpression' &&
+          init.callee.type === 'Identifier'
+        ) {
           aliases.set(node.id.name, init.callee.name);
         }
       },
       MemberExpression(node) {
         if (node.object.type !== 'Identifier') return;
-        const key = node.computed ? (node.property.type === 'Literal' ? String(node.property.value) : null) : node.property.name;
+        const key = node.computed
+          ? node.property.type === 'Literal'
+            ? String(node.property.value)
+            : null
+          : node.property.name;
         if (key === null) whole.add(node.object.name);
         else used.add(node.object.name + '.' + key);
       },

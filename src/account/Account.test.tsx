@@ -46,7 +46,6 @@ const ACCOUNT = {
 };
 const SETUP = { uri: 'otpauth://totp/Orveth:lucia?secret=JBSWY3DPEHPK3PXP&issuer=Orveth', secret: 'JBSWY3DPEHPK3PXP' };
 
-
 async function show(routes: Record<string, unknown> = {}, account: Record<string, unknown> = {}) {
   const f = fakeFetch({ 'GET /account': ok({ ...ACCOUNT, ...account }), 'GET /account/2fa': ok(SETUP), ...routes });
   const p = { token: 'tok', onSignOut: jest.fn(), onClose: jest.fn() };
@@ -107,7 +106,9 @@ describe('main page', () => {
   });
 
   test('a malformed account record draws the page with what it can read', async () => {
-    await show({ 'GET /account': ok({ username: 'OV7', firstname: null, lastname: ['x'], languages: 'en', two_factor: 'yes' }) });
+    await show({
+      'GET /account': ok({ username: 'OV7', firstname: null, lastname: ['x'], languages: 'en', two_factor: 'yes' }),
+    });
     expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByText('OV7').length).toBeGreaterThan(0);
     expect(within(screen.getByRole('button', { name: 'Language' })).getByText('English')).toBeTruthy();
@@ -148,7 +149,9 @@ describe('saving', () => {
   });
 
   test('a save taken but not reloaded never shows the old record as current; Try again brings the new one', async () => {
-    const { f, p } = await show({ 'POST /account/2fa/enable': { status: 'success', message: 'Two-factor authentication is on.' } });
+    const { f, p } = await show({
+      'POST /account/2fa/enable': { status: 'success', message: 'Two-factor authentication is on.' },
+    });
     await press('Two-factor authentication');
     type('Account password', 'orveth-demo');
     type('6-digit code from your authenticator app', '123456');
@@ -185,7 +188,9 @@ describe('saving', () => {
     await press('Change password');
     fireEvent.press(screen.getAllByRole('button', { name: 'Change password' }).at(-1)!);
     fireEvent.press(screen.getAllByRole('button', { name: 'Change password' }).at(-1)!);
-    await act(async () => reply.resolve({ status: 'error', remark: 'validation_error', message: 'Enter your current password.' }));
+    await act(async () =>
+      reply.resolve({ status: 'error', remark: 'validation_error', message: 'Enter your current password.' }),
+    );
     expect(f.to('POST /account/password').map((r) => r.body)).toEqual([{}]);
     expect(screen.getByText('Enter your current password.')).toBeTruthy();
     type('Current password', 'old-one');
@@ -197,9 +202,12 @@ describe('saving', () => {
   });
 
   test('an ended session on a save signs out; a restricted one is shown as a refusal', async () => {
-    const { p, f } = await show({ 'POST /account/password': fail('Your account has been restricted.', 'account_restricted') });
+    const { p, f } = await show({
+      'POST /account/password': fail('Your account has been restricted.', 'account_restricted'),
+    });
     await press('Change password');
-    const save = () => act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Change password' }).at(-1)!));
+    const save = () =>
+      act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Change password' }).at(-1)!));
     await save();
     expect(screen.getByText('Your account has been restricted.')).toBeTruthy();
     expect(p.onSignOut).not.toHaveBeenCalled();
@@ -223,7 +231,9 @@ describe('saving', () => {
 
 describe('two-factor', () => {
   test('off: the QR code, the key and its copy button, with capture blocked until the section closes; Turn on sends password and digits', async () => {
-    const { f } = await show({ 'POST /account/2fa/enable': { status: 'success', message: 'Two-factor authentication is on.' } });
+    const { f } = await show({
+      'POST /account/2fa/enable': { status: 'success', message: 'Two-factor authentication is on.' },
+    });
     await press('Two-factor authentication');
     // read in groups, never selectable, copied whole
     const key = screen.getByTestId('setup-key');
@@ -306,7 +316,10 @@ describe('notifications', () => {
 
   test('granted without a token: registers without asking, then reads the preferences by the encoded token', async () => {
     grant();
-    const { f } = await show({ 'POST /push/register': ok(), 'GET /push/settings': ok({ prefs: { deposit: false, support: true, cycle: 'no' } }) });
+    const { f } = await show({
+      'POST /push/register': ok(),
+      'GET /push/settings': ok({ prefs: { deposit: false, support: true, cycle: 'no' } }),
+    });
     await press('Notifications');
     expect(N.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(f.to('POST /push/register')).toHaveLength(1);
@@ -343,7 +356,11 @@ describe('notifications', () => {
 
   test('a switch answered with an ended session signs out, with no dialog of its own', async () => {
     grant();
-    const { p } = await show({ 'POST /push/register': ok(), 'GET /push/settings': ok({ prefs: {} }), 'POST /push/settings': fail('Your session has ended.', 'unauthenticated') });
+    const { p } = await show({
+      'POST /push/register': ok(),
+      'GET /push/settings': ok({ prefs: {} }),
+      'POST /push/settings': fail('Your session has ended.', 'unauthenticated'),
+    });
     await press('Notifications');
     fireEvent(switchOf('Deposit credited'), 'valueChange', false);
     await flush();

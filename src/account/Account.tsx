@@ -114,7 +114,9 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
           <Text variant="page" style={[s.name, s.centred]}>
             {unsynced.message}
           </Text>
-          <Text variant="muted" style={s.note}>{tr('Your change was saved, but this page could not be refreshed.')}</Text>
+          <Text variant="muted" style={s.note}>
+            {tr('Your change was saved, but this page could not be refreshed.')}
+          </Text>
           <ErrorLine text={unsynced.error} style={s.reloadError} />
           <Button kind="outline" label={tr('Try again')} onPress={retryReload} busy={busy} style={s.retry} />
         </View>
@@ -168,7 +170,13 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
 
       <Text style={s.caption}>{tr('Profile')}</Text>
       <Card style={s.list}>
-        <SettingRow icon="person-outline" title={tr('Profile details')} sub={tr('Name, address, Telegram')} onPress={() => open('profile')} last />
+        <SettingRow
+          icon="person-outline"
+          title={tr('Profile details')}
+          sub={tr('Name, address, Telegram')}
+          onPress={() => open('profile')}
+          last
+        />
       </Card>
 
       <Text style={s.caption}>{tr('Security')}</Text>
@@ -178,7 +186,11 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
           icon="shield-checkmark-outline"
           title={tr('Two-factor authentication')}
           sub={tr('Authenticator app')}
-          right={<Text variant="muted" style={account.two_factor && s.on}>{account.two_factor ? tr('On') : tr('Off')}</Text>}
+          right={
+            <Text variant="muted" style={account.two_factor && s.on}>
+              {account.two_factor ? tr('On') : tr('Off')}
+            </Text>
+          }
           onPress={() => open('2fa')}
         />
         <AppLockRow member={account.username} last />
@@ -186,14 +198,24 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
 
       <Text style={s.caption}>{tr('App')}</Text>
       <Card style={s.list}>
-        <SettingRow icon="notifications-outline" title={tr('Notifications')} sub={tr('Alerts on this phone')} onPress={() => open('notifications')} />
+        <SettingRow
+          icon="notifications-outline"
+          title={tr('Notifications')}
+          sub={tr('Alerts on this phone')}
+          onPress={() => open('notifications')}
+        />
         <SettingRow
           icon="language-outline"
           title={tr('Language')}
           right={<Text variant="muted">{languageName(account, currentLang())}</Text>}
           onPress={() => open('language')}
         />
-        <SettingRow icon="information-circle-outline" title={tr('App version')} right={<Text variant="muted">{appVersion}</Text>} last />
+        <SettingRow
+          icon="information-circle-outline"
+          title={tr('App version')}
+          right={<Text variant="muted">{appVersion}</Text>}
+          last
+        />
       </Card>
 
       <Pressable
@@ -214,7 +236,13 @@ const getStyles = themedStyles((p) =>
     fill: { flex: 1 },
     scroll: { padding: space[4.5], paddingBottom: space[10] },
     grow: { flex: 1 },
-    member: { flexDirection: 'row', alignItems: 'center', gap: space[3.5], marginTop: space[2], marginBottom: space[4.5] },
+    member: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[3.5],
+      marginTop: space[2],
+      marginBottom: space[4.5],
+    },
     circle: {
       width: 56,
       height: 56,
@@ -229,7 +257,13 @@ const getStyles = themedStyles((p) =>
     // the member's name is the page's title, drawn at card-heading size
     name: { fontSize: textSize.large, fontWeight: '700' },
     muted: { color: p.muted, fontSize: textSize.note, marginTop: space[0.5] },
-    caption: { color: p.muted, fontSize: textSize.small, fontWeight: '600', marginTop: space[4], marginBottom: space[2] },
+    caption: {
+      color: p.muted,
+      fontSize: textSize.small,
+      fontWeight: '600',
+      marginTop: space[4],
+      marginBottom: space[2],
+    },
     list: { paddingVertical: space[1] },
     on: { color: p.green, fontWeight: '600' },
     signOut: {

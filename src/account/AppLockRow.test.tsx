@@ -18,7 +18,8 @@ async function show(stored: Record<string, string> = {}, level = 3, answers: boo
   return screen.getByLabelText('App lock');
 }
 // Android's switch is drawn with `on` and `enabled`.
-const flip = (sw: ReturnType<typeof screen.getByLabelText>, on: boolean) => act(async () => fireEvent(sw, 'valueChange', on));
+const flip = (sw: ReturnType<typeof screen.getByLabelText>, on: boolean) =>
+  act(async () => fireEvent(sw, 'valueChange', on));
 
 test.each([
   ['authenticated', [true], true],
@@ -31,7 +32,11 @@ test.each([
   expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(1);
   // a strong biometric, with the phone's own PIN, pattern or password behind it
   expect(localAuthMock.authenticateAsync.mock.calls[0]).toEqual([
-    expect.objectContaining({ promptMessage: 'Turn on app lock', biometricsSecurityLevel: 'strong', disableDeviceFallback: false }),
+    expect.objectContaining({
+      promptMessage: 'Turn on app lock',
+      biometricsSecurityLevel: 'strong',
+      disableDeviceFallback: false,
+    }),
   ]);
   expect(screen.getByLabelText('App lock').props.on).toBe(on);
   // the choice is kept with the member's Orveth ID

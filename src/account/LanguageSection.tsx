@@ -16,7 +16,9 @@ export function LanguageSection({ token, account }: SectionProps) {
       <Text variant="page" style={h.heading}>
         {tr('Language')}
       </Text>
-      <Text variant="muted" style={h.lead}>{tr('The language of the app and its messages.')}</Text>
+      <Text variant="muted" style={h.lead}>
+        {tr('The language of the app and its messages.')}
+      </Text>
       <Card style={s.list} accessibilityRole="radiogroup" accessibilityLabel={tr('Language')}>
         {account.languages.map((l, i) => {
           const on = l.code === current;
@@ -44,7 +46,13 @@ export function LanguageSection({ token, account }: SectionProps) {
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
     list: { paddingVertical: space[0.5] },
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingVertical: space[3] },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 48,
+      paddingVertical: space[3],
+    },
     divider: { borderBottomWidth: 1, borderBottomColor: p.line },
     name: { color: p.text, fontSize: textSize.lead },
   }),

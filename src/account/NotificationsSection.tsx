@@ -99,7 +99,9 @@ export function NotificationsSection({ token, onSignOut, reopen, error, setError
       <Text variant="page" style={h.heading}>
         {tr('Notifications')}
       </Text>
-      <Text variant="muted" style={h.lead}>{tr('Alerts on this phone, even when the app is closed.')}</Text>
+      <Text variant="muted" style={h.lead}>
+        {tr('Alerts on this phone, even when the app is closed.')}
+      </Text>
       <ErrorLine text={error} />
       {!state ? (
         <ActivityIndicator color={palette.brand} size="large" style={s.spinner} accessibilityLabel={tr('Loading')} />
@@ -144,7 +146,13 @@ const getStyles = themedStyles((p) =>
     spinner: { marginVertical: space[6] },
     title: { color: p.text, fontSize: textSize.title, fontWeight: '700', marginBottom: space[1.5] },
     muted: { color: p.muted, fontSize: textSize.note, lineHeight: 19 },
-    caption: { color: p.muted, fontSize: textSize.small, fontWeight: '600', marginTop: space[4], marginBottom: space[2] },
+    caption: {
+      color: p.muted,
+      fontSize: textSize.small,
+      fontWeight: '600',
+      marginTop: space[4],
+      marginBottom: space[2],
+    },
     list: { paddingVertical: space[1] },
     dim: { opacity: 0.5 },
   }),

@@ -31,25 +31,62 @@ export function ProfileSection({ account, form, edit, error, busy, submit }: Sec
       </Text>
       <View style={s.pair}>
         <View style={s.half}>
-          <Field label={tr('First name')} value={form.firstname} onChangeText={edit('firstname')} autoComplete="given-name" textContentType="givenName" />
+          <Field
+            label={tr('First name')}
+            value={form.firstname}
+            onChangeText={edit('firstname')}
+            autoComplete="given-name"
+            textContentType="givenName"
+          />
         </View>
         <View style={s.half}>
-          <Field label={tr('Last name')} value={form.lastname} onChangeText={edit('lastname')} autoComplete="family-name" textContentType="familyName" />
+          <Field
+            label={tr('Last name')}
+            value={form.lastname}
+            onChangeText={edit('lastname')}
+            autoComplete="family-name"
+            textContentType="familyName"
+          />
         </View>
       </View>
       <Field label={tr('Email')} value={maskEmail(account.email)} readOnly />
       <Field label={tr('Mobile')} value={shownMobile(account.mobile)} readOnly />
       <Field label={tr('Country')} value={account.country} readOnly />
-      <Field label={tr('Address')} value={form.address} onChangeText={edit('address')} autoComplete="street-address" textContentType="fullStreetAddress" />
+      <Field
+        label={tr('Address')}
+        value={form.address}
+        onChangeText={edit('address')}
+        autoComplete="street-address"
+        textContentType="fullStreetAddress"
+      />
       <View style={s.pair}>
         <View style={s.half}>
-          <Field label={tr('City')} value={form.city} onChangeText={edit('city')} autoComplete={cityAutofill} textContentType="addressCity" />
+          <Field
+            label={tr('City')}
+            value={form.city}
+            onChangeText={edit('city')}
+            autoComplete={cityAutofill}
+            textContentType="addressCity"
+          />
         </View>
         <View style={s.half}>
-          <Field label={tr('State')} value={form.state} onChangeText={edit('state')} autoComplete={regionAutofill} textContentType="addressState" />
+          <Field
+            label={tr('State')}
+            value={form.state}
+            onChangeText={edit('state')}
+            autoComplete={regionAutofill}
+            textContentType="addressState"
+          />
         </View>
       </View>
-      <Field label={tr('Zip code')} value={form.zip} onChangeText={edit('zip')} autoCapitalize="characters" autoComplete="postal-code" textContentType="postalCode" />
+      <Field
+        label={tr('Zip code')}
+        value={form.zip}
+        onChangeText={edit('zip')}
+        autoCapitalize="characters"
+        autoComplete="postal-code"
+        textContentType="postalCode"
+      />
       <Field
         label={tr('Telegram username or number')}
         value={form.telegram_contact}
@@ -80,7 +117,14 @@ export function PasswordSection({ form, edit, error, busy, submit }: SectionProp
         autoComplete="current-password"
         textContentType="password"
       />
-      <Field label={tr('New password')} value={form.password} onChangeText={edit('password')} secure autoComplete="new-password" textContentType="newPassword" />
+      <Field
+        label={tr('New password')}
+        value={form.password}
+        onChangeText={edit('password')}
+        secure
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
       <Field
         label={tr('Confirm new password')}
         value={form.password_confirmation}
@@ -91,7 +135,12 @@ export function PasswordSection({ form, edit, error, busy, submit }: SectionProp
       />
       <ErrorLine text={error} />
       {/* only the fields typed into are sent; the service checks them */}
-      <Button label={tr('Change password')} onPress={() => submit((token) => changePassword(token, { ...form }))} busy={busy} style={s.save} />
+      <Button
+        label={tr('Change password')}
+        onPress={() => submit((token) => changePassword(token, { ...form }))}
+        busy={busy}
+        style={s.save}
+      />
     </View>
   );
 }

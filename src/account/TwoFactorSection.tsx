@@ -21,7 +21,17 @@ import { useSectionStyles } from './ProfileSections';
 const ignore = () => {};
 
 /** Two-factor authentication: the setup key and its QR code while off, the code form either way. */
-export function TwoFactorSection({ token, onSignOut, account, form, edit, error, setError, busy, submit }: SectionProps) {
+export function TwoFactorSection({
+  token,
+  onSignOut,
+  account,
+  form,
+  edit,
+  error,
+  setError,
+  busy,
+  submit,
+}: SectionProps) {
   const s = getStyles();
   const h = useSectionStyles();
   const shown = useMounted();
@@ -35,7 +45,11 @@ export function TwoFactorSection({ token, onSignOut, account, form, edit, error,
       if (record) setSetup(record);
       // with two-factor on the setup is never shown, so its failure is no error of the "Turn off" form
       else if (!account.two_factor)
-        setError(isSuccess(r) ? tr('Could not load this page. Please try again.') : errMsg(r, tr('Could not load this page. Please try again.')));
+        setError(
+          isSuccess(r)
+            ? tr('Could not load this page. Please try again.')
+            : errMsg(r, tr('Could not load this page. Please try again.')),
+        );
     });
     // loaded once per opening; the overlay gives each opening a new section
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -82,9 +96,20 @@ export function TwoFactorSection({ token, onSignOut, account, form, edit, error,
           />
           <ErrorLine text={error} />
           {on ? (
-            <Button kind="outline" label={tr('Turn off')} onPress={() => submit((t) => disableTwoFactor(t, body))} busy={busy} style={h.save} />
+            <Button
+              kind="outline"
+              label={tr('Turn off')}
+              onPress={() => submit((t) => disableTwoFactor(t, body))}
+              busy={busy}
+              style={h.save}
+            />
           ) : (
-            <Button label={tr('Turn on')} onPress={() => submit((t) => enableTwoFactor(t, body))} busy={busy} style={h.save} />
+            <Button
+              label={tr('Turn on')}
+              onPress={() => submit((t) => enableTwoFactor(t, body))}
+              busy={busy}
+              style={h.save}
+            />
           )}
         </View>
       ) : (
@@ -102,7 +127,9 @@ function SetupCard({ setup }: { setup: Setup }) {
   const app = authenticatorUri(setup.uri);
   return (
     <Card style={s.setup}>
-      <Text style={[s.muted, s.center]}>{tr('Scan this QR code with your authenticator app, or enter the setup key.')}</Text>
+      <Text style={[s.muted, s.center]}>
+        {tr('Scan this QR code with your authenticator app, or enter the setup key.')}
+      </Text>
       <View style={s.qr} accessibilityLabel={tr('QR code')} accessibilityRole="image">
         <QRCode value={setup.uri} size={180} onError={ignore} />
       </View>
@@ -111,7 +138,15 @@ function SetupCard({ setup }: { setup: Setup }) {
         {keyGroups(setup.secret)}
       </Text>
       <CopyBtn value={setup.secret} label={tr('Copy setup key')} wide copy={copySecret} />
-      {app ? <Button kind="outline" small label={tr('Open in authenticator')} onPress={() => void openUrl(app)} style={s.open} /> : null}
+      {app ? (
+        <Button
+          kind="outline"
+          small
+          label={tr('Open in authenticator')}
+          onPress={() => void openUrl(app)}
+          style={s.open}
+        />
+      ) : null}
     </Card>
   );
 }
@@ -126,7 +161,16 @@ const getStyles = themedStyles((p) =>
     center: { textAlign: 'center' },
     setup: { alignItems: 'center', marginBottom: space[4] },
     qr: { backgroundColor: fixed.white, padding: space[3], borderRadius: 8, marginVertical: space[3.5] },
-    secret: { alignSelf: 'stretch', color: p.text, fontFamily: monoFont, fontSize: textSize.lead, letterSpacing: 1, textAlign: 'center', writingDirection: 'ltr', marginBottom: space[3] },
+    secret: {
+      alignSelf: 'stretch',
+      color: p.text,
+      fontFamily: monoFont,
+      fontSize: textSize.lead,
+      letterSpacing: 1,
+      textAlign: 'center',
+      writingDirection: 'ltr',
+      marginBottom: space[3],
+    },
     open: { alignSelf: 'stretch', marginTop: space[3] },
   }),
 );

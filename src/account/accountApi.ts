@@ -47,7 +47,12 @@ export function pushSettings(token: string, device: string): Promise<Reply> {
 }
 
 /** Turns one kind of alert on or off for this phone; null once the reply has signed the member out. */
-export function savePushSetting(session: Session, device: string | null, kind: PrefKind, value: boolean): Promise<Reply | null> {
+export function savePushSetting(
+  session: Session,
+  device: string | null,
+  kind: PrefKind,
+  value: boolean,
+): Promise<Reply | null> {
   return sessionReply(
     session,
     endsAction,

@@ -27,8 +27,18 @@ test.each([
 });
 
 test('a malformed account record reads as empty fields, never a crash', () => {
-  const a = readAccount({ username: 7, firstname: ['x'], two_factor: '1', languages: [null, { code: 'ar' }, { code: 'de', name: 'Deutsch' }, 'es'] });
-  expect(a).toMatchObject({ username: '7', firstname: '', two_factor: true, languages: [{ code: 'de', name: 'Deutsch' }] });
+  const a = readAccount({
+    username: 7,
+    firstname: ['x'],
+    two_factor: '1',
+    languages: [null, { code: 'ar' }, { code: 'de', name: 'Deutsch' }, 'es'],
+  });
+  expect(a).toMatchObject({
+    username: '7',
+    firstname: '',
+    two_factor: true,
+    languages: [{ code: 'de', name: 'Deutsch' }],
+  });
   expect(readAccount(null).languages).toEqual([]);
 });
 
@@ -36,7 +46,12 @@ test.each([
   ['ar', 'العربية'],
   ['de', 'English'],
 ])('the Language row for %p reads %p', (current, name) => {
-  const a = account({ languages: [{ code: 'en', name: 'English (US)' }, { code: 'ar', name: 'العربية' }] });
+  const a = account({
+    languages: [
+      { code: 'en', name: 'English (US)' },
+      { code: 'ar', name: 'العربية' },
+    ],
+  });
   expect(languageName(a, current)).toBe(name);
 });
 
@@ -62,7 +77,15 @@ test.each([
 test('preferences: only true or false of a known kind is taken over the defaults', () => {
   expect(readPrefs(undefined)).toEqual(defaultPrefs());
   expect(defaultPrefs()).toMatchObject({ all: true, support: false });
-  const p = readPrefs({ deposit: false, support: true, profit: 'false', cycle: 0, vault: null, sms: true, constructor: false });
+  const p = readPrefs({
+    deposit: false,
+    support: true,
+    profit: 'false',
+    cycle: 0,
+    vault: null,
+    sms: true,
+    constructor: false,
+  });
   expect(p).toEqual({ ...defaultPrefs(), deposit: false, support: true });
   expect(Object.keys(p)).not.toContain('sms');
   expect(readPrefs(['all', false])).toEqual(defaultPrefs());

@@ -74,7 +74,6 @@ export function profileForm(a: Account): Form {
   };
 }
 
-
 export type Setup = { uri: string; secret: string };
 
 /** The setup key as it is read out and typed: groups of four. */

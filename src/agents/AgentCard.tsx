@@ -6,7 +6,16 @@ import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 import { NextProfit } from '@/core/ui/NextProfit';
-import { isRunning, progressEnd, rateLine, readAgent, segments, showsVault, statusText, type AgentRecord } from './agentRules';
+import {
+  isRunning,
+  progressEnd,
+  rateLine,
+  readAgent,
+  segments,
+  showsVault,
+  statusText,
+  type AgentRecord,
+} from './agentRules';
 
 type Props = {
   /** one agent as the service sent it; read defensively here */
@@ -27,7 +36,9 @@ export function AgentCard({ agent, currency, offset }: Props) {
       <View style={s.top}>
         <View style={s.grow}>
           <Text style={s.name}>{tr(':name AI Agent', { name: a.name })}</Text>
-          <Text variant="caption" style={s.sub}>{rateLine(a)}</Text>
+          <Text variant="caption" style={s.sub}>
+            {rateLine(a)}
+          </Text>
         </View>
         <Text style={[s.status, running && s.green]}>{statusText(a)}</Text>
       </View>
@@ -77,7 +88,9 @@ function VaultBox({ a, currency }: { a: AgentRecord; currency: string }) {
       <Text variant="caption">{tr('Accumulated profit')}</Text>
       <Text style={s.vaultAmount}>{money(currency, a.agentBalance)}</Text>
       {a.ends !== null ? (
-        <Text style={s.small}>{tr('Automatically transfers to Profit Balance on :date', { date: shortDate(a.ends) })}</Text>
+        <Text style={s.small}>
+          {tr('Automatically transfers to Profit Balance on :date', { date: shortDate(a.ends) })}
+        </Text>
       ) : null}
       {/* held until the cycle ends: drawn so members see it exists, never active */}
       <Pressable
@@ -118,7 +131,12 @@ const getStyles = themedStyles((p) =>
       backgroundColor: p.inset,
       gap: 3,
     },
-    vaultHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space[1.5] },
+    vaultHead: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: space[1.5],
+    },
     badge: { backgroundColor: p.amberSoft, borderRadius: 6, paddingHorizontal: space[2], paddingVertical: 3 },
     badgeText: { color: p.amber, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
     vaultAmount: { color: p.amber, fontSize: textSize.large, fontWeight: '800' },

@@ -31,7 +31,16 @@ const running = {
   next_profit: T + 125,
   agent_balance: 342,
 };
-const done = { ...running, id: 2, name: 'Spark', status: 'completed', day: 60, accumulated: 100, next_profit: undefined, agent_balance: 40 };
+const done = {
+  ...running,
+  id: 2,
+  name: 'Spark',
+  status: 'completed',
+  day: 60,
+  accumulated: 100,
+  next_profit: undefined,
+  agent_balance: 40,
+};
 
 function show(data: unknown, onSignOut = jest.fn(), onDeploy = jest.fn()) {
   const f = fakeFetch({ 'GET /agents': ok(data) });
@@ -85,10 +94,22 @@ test('a failed pull keeps the cards', async () => {
 });
 
 test.each([
-  ['lists as null and numbers as texts', { currency: 5, server_time: 'x', running: null, completed: [{ ...done, capital: '1000' }, null, 7] }],
-  ['records of junk', { running: [{ name: ['x'], rate: {}, days: 'many', day: null, next_profit: 'soon', agent_balance: [] }, 'x'], completed: {} }],
+  [
+    'lists as null and numbers as texts',
+    { currency: 5, server_time: 'x', running: null, completed: [{ ...done, capital: '1000' }, null, 7] },
+  ],
+  [
+    'records of junk',
+    {
+      running: [{ name: ['x'], rate: {}, days: 'many', day: null, next_profit: 'soon', agent_balance: [] }, 'x'],
+      completed: {},
+    },
+  ],
   ['a list in place of data', [1, 2]],
-  ['amounts as words', { running: [{ ...running, accumulated: 'n/a', capital: 'soon', daily_profit: 'x' }], completed: [] }],
+  [
+    'amounts as words',
+    { running: [{ ...running, accumulated: 'n/a', capital: 'soon', daily_profit: 'x' }], completed: [] },
+  ],
 ])('a malformed reply renders what it can: %s', async (_, data) => {
   show(data);
   expect(await screen.findByText('My agents')).toBeTruthy();
@@ -96,7 +117,8 @@ test.each([
 });
 
 describe('the card', () => {
-  const card = (agent: Record<string, unknown>, offset = 0) => render(<AgentCard agent={agent} currency="$" offset={offset} />);
+  const card = (agent: Record<string, unknown>, offset = 0) =>
+    render(<AgentCard agent={agent} currency="$" offset={offset} />);
 
   test('a running agent without next_profit shows Deployed under Next profit added', () => {
     card({ ...running, next_profit: undefined });

@@ -31,13 +31,19 @@ export function Agents({ token, onSignOut, onDeploy }: AgentsProps) {
       {running.length === 0 ? (
         <Card style={s.empty}>
           <Icon name="hardware-chip-outline" size={30} color={palette.brand} />
-          <Text variant="muted" style={s.emptyText}>{tr('You have no running agents. Deploy one to start earning daily profit.')}</Text>
+          <Text variant="muted" style={s.emptyText}>
+            {tr('You have no running agents. Deploy one to start earning daily profit.')}
+          </Text>
         </Card>
       ) : null}
       {running.map((a, i) => (
         <AgentCard key={i} agent={a} currency={currency} offset={offset} />
       ))}
-      {completed.length ? <Text variant="section" style={s.heading}>{tr('Completed')}</Text> : null}
+      {completed.length ? (
+        <Text variant="section" style={s.heading}>
+          {tr('Completed')}
+        </Text>
+      ) : null}
       {completed.map((a, i) => (
         <AgentCard key={i} agent={a} currency={currency} offset={offset} />
       ))}

@@ -1,14 +1,6 @@
 import { nextProfitText, remainingSeconds } from '@/core/clock';
 import { applyLang, resetLangState } from '@/core/i18n/lang';
-import {
-  MAX_SEGMENTS,
-  progressEnd,
-  rateLine,
-  readAgent,
-  segments,
-  showsVault,
-  statusText,
-} from './agentRules';
+import { MAX_SEGMENTS, progressEnd, rateLine, readAgent, segments, showsVault, statusText } from './agentRules';
 
 // 15 Nov 2023 12:00 UTC: the same calendar day in every zone a phone is likely to be in
 const NOON = 1_700_049_600;

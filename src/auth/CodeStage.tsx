@@ -43,7 +43,9 @@ export function CodeStage(props: Props) {
               {tr('Check your email')}
             </Text>
             {/* shown as written in every language, with the address between its two halves */}
-            <Text style={s.lead}>{'We sent a 6-digit code to ' + props.email + '. Enter it to confirm your email address.'}</Text>
+            <Text style={s.lead}>
+              {'We sent a 6-digit code to ' + props.email + '. Enter it to confirm your email address.'}
+            </Text>
           </View>
           <TextInput
             accessibilityLabel={tr('Verification code')}
@@ -60,7 +62,12 @@ export function CodeStage(props: Props) {
             style={[s.code, !props.code && s.codeEmpty, noFocusRing, focused && s.focused]}
           />
           <ErrorLine text={props.error} style={s.centered} />
-          <Button label={tr('Confirm email')} busy={props.busyAction === 'verify'} onPress={props.onConfirm} style={s.gap} />
+          <Button
+            label={tr('Confirm email')}
+            busy={props.busyAction === 'verify'}
+            onPress={props.onConfirm}
+            style={s.gap}
+          />
           <ResendButton key={props.countdown.stamp} seconds={props.countdown.seconds} onPress={props.onResend} />
           {props.notice ? (
             <Text role="status" accessibilityLiveRegion="polite" style={s.notice}>
@@ -70,7 +77,9 @@ export function CodeStage(props: Props) {
           {props.changeOpen ? (
             <Card style={s.panel}>
               <Text style={s.panelTitle}>{tr('Change your email')}</Text>
-              <Text variant="muted" style={s.muted}>{tr("We'll send a new code to the corrected address.")}</Text>
+              <Text variant="muted" style={s.muted}>
+                {tr("We'll send a new code to the corrected address.")}
+              </Text>
               <Field
                 label={tr('New email address')}
                 value={props.newEmail}
@@ -84,7 +93,12 @@ export function CodeStage(props: Props) {
               />
               <View style={s.row}>
                 <Button kind="outline" label={tr('Cancel')} onPress={props.onCancelChange} style={s.half} />
-                <Button label={tr('Update email')} busy={props.busyAction === 'email'} onPress={props.onUpdateEmail} style={s.half} />
+                <Button
+                  label={tr('Update email')}
+                  busy={props.busyAction === 'email'}
+                  onPress={props.onUpdateEmail}
+                  style={s.half}
+                />
               </View>
             </Card>
           ) : (

@@ -49,7 +49,13 @@ export function CountryPicker({ list, value, onPick, invalid }: Props) {
 
   return (
     <View>
-      <PickField label={tr('Country')} value={chosen ? chosen.name : ''} placeholder={tr('Select your country')} onPress={() => setOpen(true)} invalid={invalid} />
+      <PickField
+        label={tr('Country')}
+        value={chosen ? chosen.name : ''}
+        placeholder={tr('Select your country')}
+        onPress={() => setOpen(true)}
+        invalid={invalid}
+      />
       <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)} aria-label={tr('Country')}>
         {/* the sheet is drawn outside the screen's container, so it takes the direction itself */}
         <Directional rtl={isRtl()} style={[s.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -69,7 +75,13 @@ export function CountryPicker({ list, value, onPick, invalid }: Props) {
                 style={[s.searchInput, noFocusRing]}
               />
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={tr('Close')} hitSlop={touchSlop(CLOSE_H)} onPress={() => setOpen(false)} style={s.closeBox}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr('Close')}
+              hitSlop={touchSlop(CLOSE_H)}
+              onPress={() => setOpen(false)}
+              style={s.closeBox}
+            >
               <Text style={s.close}>{tr('Close')}</Text>
             </Pressable>
           </View>
@@ -117,7 +129,14 @@ const getStyles = themedStyles((p) =>
       backgroundColor: p.card,
       paddingHorizontal: space[3],
     },
-    searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: textSize.title, paddingVertical: space[2.5], textAlign: 'auto' },
+    searchInput: {
+      flex: 1,
+      minWidth: 0,
+      color: p.text,
+      fontSize: textSize.title,
+      paddingVertical: space[2.5],
+      textAlign: 'auto',
+    },
     focused: { borderColor: p.brand },
     closeBox: { minHeight: CLOSE_H, justifyContent: 'center' },
     close: { color: p.brand, fontSize: textSize.lead, fontWeight: '600' },

@@ -50,9 +50,17 @@ test('the password, the code step and the button stay in a view that moves clear
   expect(avoiding.props.behavior).toBe('padding');
   const scroll = avoiding.findByType(ScrollView);
   for (const label of ['Password', 'Authenticator code']) {
-    expect(scroll.findAll((n: { props: Record<string, unknown> }) => n.props.accessibilityLabel === label && n.props.onChangeText).length).toBeGreaterThan(0);
+    expect(
+      scroll.findAll(
+        (n: { props: Record<string, unknown> }) => n.props.accessibilityLabel === label && n.props.onChangeText,
+      ).length,
+    ).toBeGreaterThan(0);
   }
-  expect(scroll.findAll((n: { props: Record<string, unknown> }) => n.props.accessibilityLabel === 'Sign in' && n.props.onPress).length).toBeGreaterThan(0);
+  expect(
+    scroll.findAll(
+      (n: { props: Record<string, unknown> }) => n.props.accessibilityLabel === 'Sign in' && n.props.onPress,
+    ).length,
+  ).toBeGreaterThan(0);
 });
 
 test('a refusal is announced, and the screen has its title as a header', async () => {

@@ -106,7 +106,9 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
               textContentType="oneTimeCode"
               autoFocus
             />
-            <Text variant="caption" style={s.hint}>{tr('Enter the 6-digit code from your authenticator app.')}</Text>
+            <Text variant="caption" style={s.hint}>
+              {tr('Enter the 6-digit code from your authenticator app.')}
+            </Text>
           </View>
         ) : null}
         <ErrorLine text={error} />

@@ -32,7 +32,12 @@ jest.mock('react-native-webview', () => {
     },
   };
 });
-const webViews = { get length() { return mockViews.length; }, at: (i: number) => mockViews.at(i)?.props };
+const webViews = {
+  get length() {
+    return mockViews.length;
+  },
+  at: (i: number) => mockViews.at(i)?.props,
+};
 
 const backHandlers: (() => boolean)[] = [];
 jest.spyOn(back, 'onBack').mockImplementation((h) => {
@@ -55,10 +60,19 @@ const config = (more: Record<string, unknown> = {}) =>
     ],
     ...more,
   });
-const verifyEmail = (data?: unknown) => ({ status: 'success', remark: 'verify_email', message: 'Check your inbox.', data });
-const success = (data: unknown) => ({ status: 'success', remark: 'signup_success', message: 'Welcome to Orveth.', data });
+const verifyEmail = (data?: unknown) => ({
+  status: 'success',
+  remark: 'verify_email',
+  message: 'Check your inbox.',
+  data,
+});
+const success = (data: unknown) => ({
+  status: 'success',
+  remark: 'signup_success',
+  message: 'Welcome to Orveth.',
+  data,
+});
 const ACCOUNT = { token: 'new-token', user: { firstname: 'Ada' }, orveth_id: 'OV100042' };
-
 
 type Shown = Awaited<ReturnType<typeof show>>;
 async function show(routes: Record<string, unknown> = {}, props: Partial<Parameters<typeof SignUp>[0]> = {}) {
@@ -105,29 +119,40 @@ afterEach(() => jest.useRealTimers());
 describe('the form', () => {
   test.each([
     ['First name', 'Enter your first name.', 'Email', () => {}],
-    ['Email', 'Enter your email.', 'Country', () => {
-      typeIn('First name', 'Ada');
-      typeIn('Last name', 'Lovelace');
-    }],
-  ])('a refusal that names %p marks that field, puts the line under it and scrolls it into view', async (label, line, next, before) => {
-    await show();
-    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
-    before();
-    // every part of the form starts 640 below the top, as far as this test is concerned
-    const marks = screen.UNSAFE_getAllByType(View).filter((n) => typeof n.props.onLayout === 'function' && !n.props.children);
-    for (const m of marks) fireEvent(m, 'layout', { nativeEvent: { layout: { x: 0, y: 640, width: 300, height: 0 } } });
-    await press('Create account');
-    const box = () => StyleSheet.flatten(screen.getByLabelText(label).parent!.parent!.props.style);
-    expect(box().borderColor).toBe(fixed.error);
-    // the line comes right after its field, before the next one, not at the foot by the button
-    const texts = screen.UNSAFE_getAllByType(Text).map((n) => n.props.children);
-    expect(texts.indexOf(line)).toBeGreaterThan(-1);
-    expect(texts.indexOf(line)).toBeLessThan(texts.indexOf(next));
-    expect(scrolls).toHaveBeenLastCalledWith({ y: 628, animated: true });
-    typeIn(label, 'x');
-    expect(screen.queryByText(line)).toBeNull();
-    expect(box().borderColor).not.toBe(fixed.error);
-  });
+    [
+      'Email',
+      'Enter your email.',
+      'Country',
+      () => {
+        typeIn('First name', 'Ada');
+        typeIn('Last name', 'Lovelace');
+      },
+    ],
+  ])(
+    'a refusal that names %p marks that field, puts the line under it and scrolls it into view',
+    async (label, line, next, before) => {
+      await show();
+      const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+      before();
+      // every part of the form starts 640 below the top, as far as this test is concerned
+      const marks = screen
+        .UNSAFE_getAllByType(View)
+        .filter((n) => typeof n.props.onLayout === 'function' && !n.props.children);
+      for (const m of marks)
+        fireEvent(m, 'layout', { nativeEvent: { layout: { x: 0, y: 640, width: 300, height: 0 } } });
+      await press('Create account');
+      const box = () => StyleSheet.flatten(screen.getByLabelText(label).parent!.parent!.props.style);
+      expect(box().borderColor).toBe(fixed.error);
+      // the line comes right after its field, before the next one, not at the foot by the button
+      const texts = screen.UNSAFE_getAllByType(Text).map((n) => n.props.children);
+      expect(texts.indexOf(line)).toBeGreaterThan(-1);
+      expect(texts.indexOf(line)).toBeLessThan(texts.indexOf(next));
+      expect(scrolls).toHaveBeenLastCalledWith({ y: 628, animated: true });
+      typeIn(label, 'x');
+      expect(screen.queryByText(line)).toBeNull();
+      expect(box().borderColor).not.toBe(fixed.error);
+    },
+  );
 
   test('nothing is sent until the fields, the captcha and the terms are done; then the body as the service wants it', async () => {
     const { f } = await show({ 'POST /signup': verifyEmail() });
@@ -167,15 +192,29 @@ describe('the form', () => {
     });
     expect(f.to('POST /signup')[0]!.headers.Authorization).toBeUndefined();
     // the code stage, with the default wait when the reply gives none
-    expect(screen.getByText('We sent a 6-digit code to ada@example.com. Enter it to confirm your email address.')).toBeTruthy();
+    expect(
+      screen.getByText('We sent a 6-digit code to ada@example.com. Enter it to confirm your email address.'),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend code in 120 s' })).toBeTruthy();
   });
 
   test.each([
-    ['its message', fail('This referral code or Orveth ID does not exist.', 'validation_error'), 'This referral code or Orveth ID does not exist.'],
+    [
+      'its message',
+      fail('This referral code or Orveth ID does not exist.', 'validation_error'),
+      'This referral code or Orveth ID does not exist.',
+    ],
     ['the fallback without one', fail('', 'validation_error'), 'Could not create your account. Please try again.'],
-    ['the fallback for a success without a token', success({ user: { firstname: 'Ada' }, orveth_id: 'OV1' }), 'Could not create your account. Please try again.'],
-    ['the client text without a connection', { networkError: true }, 'No connection. Check your internet and try again.'],
+    [
+      'the fallback for a success without a token',
+      success({ user: { firstname: 'Ada' }, orveth_id: 'OV1' }),
+      'Could not create your account. Please try again.',
+    ],
+    [
+      'the client text without a connection',
+      { networkError: true },
+      'No connection. Check your internet and try again.',
+    ],
   ])('a refused sign-up shows %s, stays on the form and costs the captcha', async (_name, reply, message) => {
     const { f } = await show({ 'POST /signup': reply });
     await fill();
@@ -193,7 +232,10 @@ describe('the form', () => {
   });
 
   test('without captcha and terms: no web view, no box, agree 0 and an empty captcha field', async () => {
-    const { f } = await show({ 'GET /signup/config': config({ captcha: '', agree: false }), 'POST /signup': success(ACCOUNT) });
+    const { f } = await show({
+      'GET /signup/config': config({ captcha: '', agree: false }),
+      'POST /signup': success(ACCOUNT),
+    });
     expect(screen.queryByTestId('captcha')).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
     await fill();
@@ -258,7 +300,13 @@ describe('the captcha web view', () => {
     const load = jest.fn();
     const canOpen = jest.spyOn(Linking, 'canOpenURL');
     const gate = createOnShouldStartLoadWithRequest(load, view.originWhitelist, view.onShouldStartLoadWithRequest);
-    const urls = ['https://check.example/next', 'https://check.example.evil.io/', 'http://check.example/', 'file:///sdcard/x.html', 'intent://pay#Intent;end'];
+    const urls = [
+      'https://check.example/next',
+      'https://check.example.evil.io/',
+      'http://check.example/',
+      'file:///sdcard/x.html',
+      'intent://pay#Intent;end',
+    ];
     urls.forEach((url, i) => gate({ nativeEvent: { url, lockIdentifier: i + 1 } }));
     expect(load.mock.calls.map(([start]) => start)).toEqual([true, false, false, false, false]);
     expect(canOpen).not.toHaveBeenCalled();
@@ -290,7 +338,9 @@ describe('the captcha web view', () => {
   });
 
   test('"Try again" under a refused address fetches the configuration again, and a good address then loads', async () => {
-    const { f } = await show({ 'GET /signup/config': config({ captcha: 'http://check.example/turnstile', agree: false }) });
+    const { f } = await show({
+      'GET /signup/config': config({ captcha: 'http://check.example/turnstile', agree: false }),
+    });
     f.on({ 'GET /signup/config': config({ agree: false }) });
     await press('Try again');
     expect(f.to('GET /signup/config')).toHaveLength(2);
@@ -316,7 +366,9 @@ describe('the code stage', () => {
   test('a hand-off opens it with the address, and "Resend code" works at once, then counts down', async () => {
     const reply = deferred();
     const { f } = await show({ 'POST /signup/resend': () => reply.promise }, { resume });
-    expect(screen.getByText('We sent a 6-digit code to unverified@orveth.dev. Enter it to confirm your email address.')).toBeTruthy();
+    expect(
+      screen.getByText('We sent a 6-digit code to unverified@orveth.dev. Enter it to confirm your email address.'),
+    ).toBeTruthy();
     expect(screen.getByLabelText('Verification code').props.autoComplete).toBe('one-time-code');
     await press('Resend code');
     // presses while the request is out send nothing more
@@ -353,7 +405,11 @@ describe('the code stage', () => {
   });
 
   test.each([
-    ['its message', fail('Please wait 30 seconds before requesting another code.', 'cooldown'), 'Please wait 30 seconds before requesting another code.'],
+    [
+      'its message',
+      fail('Please wait 30 seconds before requesting another code.', 'cooldown'),
+      'Please wait 30 seconds before requesting another code.',
+    ],
     ['the fallback', fail('', 'cooldown'), 'Could not send a new code. Please try again.'],
   ])('a refused resend shows %s and starts no countdown', async (_, reply, line) => {
     await show({ 'POST /signup/resend': reply }, { resume });
@@ -404,7 +460,9 @@ describe('the code stage', () => {
     ['', 'Welcome to Orveth'],
     ['  ', 'Welcome to Orveth'],
   ])('a first name of %p is welcomed as %p', (firstname, heading) => {
-    render(<Welcome account={{ token: 't', firstname, orvethId: 'OV1' }} busy={false} error="" onContinue={() => {}} />);
+    render(
+      <Welcome account={{ token: 't', firstname, orvethId: 'OV1' }} busy={false} error="" onContinue={() => {}} />,
+    );
     expect(screen.getByRole('header').props.children).toBe(heading);
   });
 
@@ -418,7 +476,10 @@ describe('the code stage', () => {
   });
 
   test('a keystore that refuses the token keeps the member on the welcome page', async () => {
-    const { onSignedIn } = await show({ 'POST /signup': success(ACCOUNT), 'GET /signup/config': config({ captcha: '', agree: false }) });
+    const { onSignedIn } = await show({
+      'POST /signup': success(ACCOUNT),
+      'GET /signup/config': config({ captcha: '', agree: false }),
+    });
     await fill();
     await press('Create account');
     await flush();
@@ -433,7 +494,9 @@ describe('the code stage', () => {
     const { f } = await show(
       {
         'POST /signup/email': (req: { body: { new_email: string } }) =>
-          req.body.new_email === 'taken@example.com' ? fail('An account with this email address already exists.') : { status: 'success', data: { wait: 45 } },
+          req.body.new_email === 'taken@example.com'
+            ? fail('An account with this email address already exists.')
+            : { status: 'success', data: { wait: 45 } },
       },
       { resume },
     );
@@ -448,9 +511,15 @@ describe('the code stage', () => {
     typeIn('New email address', ' Sam@Example.COM ');
     await press('Update email');
     await flush();
-    expect(f.to('POST /signup/email').at(-1)!.body).toEqual({ email: 'unverified@orveth.dev', password: 'orveth-demo', new_email: 'Sam@Example.COM' });
+    expect(f.to('POST /signup/email').at(-1)!.body).toEqual({
+      email: 'unverified@orveth.dev',
+      password: 'orveth-demo',
+      new_email: 'Sam@Example.COM',
+    });
     expect(screen.queryByLabelText('New email address')).toBeNull();
-    expect(screen.getByText('We sent a 6-digit code to sam@example.com. Enter it to confirm your email address.')).toBeTruthy();
+    expect(
+      screen.getByText('We sent a 6-digit code to sam@example.com. Enter it to confirm your email address.'),
+    ).toBeTruthy();
     expect(screen.getByText('Email address updated. A new verification code has been sent.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend code in 45 s' })).toBeTruthy();
   });
@@ -461,7 +530,13 @@ describe('two quick taps do the work once', () => {
   const resume = { email: 'unverified@orveth.dev', password: 'orveth-demo' };
   test.each([
     ['Create account', {}, null, async () => fill(), (v: Shown) => v.f.to('POST /signup').length],
-    ['Confirm email', {}, resume, async () => typeIn('Verification code', '123456'), (v: Shown) => v.f.to('POST /signup/verify').length],
+    [
+      'Confirm email',
+      {},
+      resume,
+      async () => typeIn('Verification code', '123456'),
+      (v: Shown) => v.f.to('POST /signup/verify').length,
+    ],
     [
       'Update email',
       {},
@@ -484,7 +559,13 @@ describe('two quick taps do the work once', () => {
     ],
   ])('%s', async (button, routes, resumed, reach, done) => {
     const v = await show(
-      { 'GET /signup/config': plain, 'POST /signup': verifyEmail(), 'POST /signup/verify': fail('', 'invalid_code'), 'POST /signup/email': ok({}), ...routes },
+      {
+        'GET /signup/config': plain,
+        'POST /signup': verifyEmail(),
+        'POST /signup/verify': fail('', 'invalid_code'),
+        'POST /signup/email': ok({}),
+        ...routes,
+      },
       resumed ? { resume: resumed } : {},
     );
     await reach();
@@ -499,7 +580,10 @@ describe('two quick taps do the work once', () => {
 
 describe('leaving', () => {
   test('the closed page wins over a hand-off; its button and back return to sign-in', async () => {
-    const { onBack } = await show({ 'GET /signup/config': config({ open: false }) }, { resume: { email: 'a@b.c', password: 'x' } });
+    const { onBack } = await show(
+      { 'GET /signup/config': config({ open: false }) },
+      { resume: { email: 'a@b.c', password: 'x' } },
+    );
     expect(screen.getByText('Sign-up is closed')).toBeTruthy();
     expect(screen.queryByText('Check your email')).toBeNull();
     await press('Back to sign in');

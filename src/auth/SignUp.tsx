@@ -51,7 +51,11 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
   const origin = useMemo(() => (config ? captchaOrigin(config.captcha, apiBase) : null), [config]);
 
   const [stage, setStage] = useState<Stage>(resume ? 'code' : 'form');
-  const [form, setForm] = useState<SignUpForm>(() => ({ ...EMPTY_FORM, email: resume?.email ?? '', password: resume?.password ?? '' }));
+  const [form, setForm] = useState<SignUpForm>(() => ({
+    ...EMPTY_FORM,
+    email: resume?.email ?? '',
+    password: resume?.password ?? '',
+  }));
   const [agreed, setAgreed] = useState(false);
   const [token, setToken] = useState('');
   const [generation, setGeneration] = useState(0);

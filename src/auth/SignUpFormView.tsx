@@ -116,7 +116,12 @@ export function SignUpFormView(props: Props) {
         />
         {errorAt('email')}
         {top('country_code')}
-        <CountryPicker list={config.countries} value={form.country_code} onPick={edit('country_code')} invalid={bad('country_code')} />
+        <CountryPicker
+          list={config.countries}
+          value={form.country_code}
+          onPick={edit('country_code')}
+          invalid={bad('country_code')}
+        />
         {errorAt('country_code')}
         {top('password')}
         <Field
@@ -151,7 +156,9 @@ export function SignUpFormView(props: Props) {
           invalid={bad('reference')}
         />
         {errorAt('reference')}
-        <Text variant="caption" style={s.hint}>{tr('A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.')}</Text>
+        <Text variant="caption" style={s.hint}>
+          {tr('A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.')}
+        </Text>
         {config.agree ? (
           <Pressable
             accessibilityRole="checkbox"
@@ -160,7 +167,11 @@ export function SignUpFormView(props: Props) {
             onPress={props.onToggleAgreed}
             style={s.terms}
           >
-            <Icon name={props.agreed ? 'checkbox' : 'square-outline'} color={props.agreed ? palette.brand : palette.muted} size={22} />
+            <Icon
+              name={props.agreed ? 'checkbox' : 'square-outline'}
+              color={props.agreed ? palette.brand : palette.muted}
+              size={22}
+            />
             <Text style={s.termsText}>{tr('I agree to the terms and conditions and privacy policy')}</Text>
           </Pressable>
         ) : null}
@@ -179,7 +190,13 @@ export function SignUpFormView(props: Props) {
             // an address the app may not load is said so, rather than left as an empty box that cannot be solved
             <View style={[s.captcha, s.captchaDown]}>
               <Text style={s.captchaText}>{tr('The security check cannot load right now.')}</Text>
-              <Button kind="outline" small label={tr('Try again')} busy={props.retryingCaptcha} onPress={props.onRetryCaptcha} />
+              <Button
+                kind="outline"
+                small
+                label={tr('Try again')}
+                busy={props.retryingCaptcha}
+                onPress={props.onRetryCaptcha}
+              />
             </View>
           )
         ) : null}
@@ -198,7 +215,13 @@ const getStyles = themedStyles((p) =>
     names: { flexDirection: 'row', gap: space[3] },
     half: { flex: 1, minWidth: 0 },
     hint: { lineHeight: 17, marginTop: -space[1.5], marginBottom: space[4] },
-    terms: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], paddingVertical: space[2], marginBottom: space[2.5] },
+    terms: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[2.5],
+      paddingVertical: space[2],
+      marginBottom: space[2.5],
+    },
     termsText: { flex: 1, color: p.text, fontSize: textSize.body, lineHeight: 20 },
     captcha: {
       height: 78,
@@ -209,7 +232,15 @@ const getStyles = themedStyles((p) =>
       overflow: 'hidden',
       marginBottom: space[3.5],
     },
-    captchaDown: { height: undefined, minHeight: 78, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2.5], padding: space[3] },
+    captchaDown: {
+      height: undefined,
+      minHeight: 78,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: space[2.5],
+      padding: space[3],
+    },
     captchaText: { flex: 1, minWidth: 160, color: p.text, fontSize: textSize.body, lineHeight: 20 },
     main: { marginTop: space[1.5] },
     fieldError: { marginTop: -space[1.5] },

@@ -15,9 +15,13 @@ export function Welcome({ account, busy, error, onContinue }: Props) {
       <View style={s.center}>
         <Icon name="checkmark-circle" color={palette.green} size={64} />
         <Text variant="page" style={s.heading}>
-          {account.firstname.trim() ? tr('Welcome to Orveth, :name', { name: account.firstname }) : tr('Welcome to Orveth')}
+          {account.firstname.trim()
+            ? tr('Welcome to Orveth, :name', { name: account.firstname })
+            : tr('Welcome to Orveth')}
         </Text>
-        <Text variant="muted" style={s.muted}>{tr('Your account has been created. This is your personal Orveth ID.')}</Text>
+        <Text variant="muted" style={s.muted}>
+          {tr('Your account has been created. This is your personal Orveth ID.')}
+        </Text>
       </View>
       <Card style={s.card}>
         <Text variant="caption">{tr('Your Orveth ID')}</Text>
@@ -26,7 +30,9 @@ export function Welcome({ account, busy, error, onContinue }: Props) {
         </Text>
         <CopyBtn value={account.orvethId} label={tr('Copy ID')} wide />
       </Card>
-      <Text variant="muted" style={s.muted}>{tr('Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.')}</Text>
+      <Text variant="muted" style={s.muted}>
+        {tr('Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.')}
+      </Text>
       <ErrorLine text={error} style={s.error} />
       <Button label={tr('Continue to Dashboard')} busy={busy} onPress={onContinue} style={s.main} />
     </ScrollView>

@@ -9,7 +9,10 @@ export const PASSWORD_RESET_PAGE = '/orveth/password/reset';
 
 /** Signs in; the authenticator code goes only once the service has asked for it. */
 export function login(username: string, password: string, code?: string): Promise<Reply> {
-  return api('/login', { method: 'POST', body: code === undefined ? { username, password } : { username, password, code } });
+  return api('/login', {
+    method: 'POST',
+    body: code === undefined ? { username, password } : { username, password, code },
+  });
 }
 
 /** Creates the account from the form's body (the captcha token included). */

@@ -69,7 +69,10 @@ test('the body: names and passwords as typed, address and referral trimmed, form
     form_ts: 1719000000,
     'cf-turnstile-response': '',
   });
-  expect(signUpBody(filled, { ...config, agree: true }, true, 'tok')).toMatchObject({ agree: 1, 'cf-turnstile-response': 'tok' });
+  expect(signUpBody(filled, { ...config, agree: true }, true, 'tok')).toMatchObject({
+    agree: 1,
+    'cf-turnstile-response': 'tok',
+  });
 });
 
 test.each([
@@ -167,7 +170,8 @@ test('the account of a success reply needs a non-empty token', () => {
     orvethId: 'OV100009',
   });
   expect(readAccount({ token: 't0k', user: 'Ada' })).toEqual({ token: 't0k', firstname: '', orvethId: '' });
-  for (const data of [undefined, {}, { token: '' }, { token: 12345 }, { token: null, orveth_id: 'OV1' }]) expect(readAccount(data)).toBeNull();
+  for (const data of [undefined, {}, { token: '' }, { token: 12345 }, { token: null, orveth_id: 'OV1' }])
+    expect(readAccount(data)).toBeNull();
 });
 
 test('the configuration: only true opens, countries without a code are dropped', () => {

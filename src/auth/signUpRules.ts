@@ -68,7 +68,12 @@ export function emptyField(form: SignUpForm): keyof SignUpForm | null {
 }
 
 /** The first reason not to send the form, as a text key; '' when it may go. */
-export function formError(form: SignUpForm, config: Pick<SignUpConfig, 'captcha' | 'agree'>, captchaToken: string, agreed: boolean): string {
+export function formError(
+  form: SignUpForm,
+  config: Pick<SignUpConfig, 'captcha' | 'agree'>,
+  captchaToken: string,
+  agreed: boolean,
+): string {
   for (const [key, message] of REQUIRED) if (form[key].trim() === '') return message;
   if (config.captcha !== '' && captchaToken === '') return tx('Please complete the security check.');
   if (config.agree && !agreed) return tx('Please accept the terms to continue.');
@@ -90,7 +95,6 @@ export function signUpBody(form: SignUpForm, config: SignUpConfig, agreed: boole
     'cf-turnstile-response': captchaToken,
   };
 }
-
 
 /** Seconds before another code may be asked for: `data.wait`, or 120 when absent, 0 or unreadable. */
 export function waitOf(data: unknown): number {

@@ -43,7 +43,15 @@ export const countdownText = (remaining: number): string => countdown(remaining,
  * Put inside a Text, so that each second only this leaf renders and not the Text around it (on the
  * web a Text is three components). It stops ticking at 0.
  */
-export function Ticking({ at, offset, children }: { at: unknown; offset: number; children: (left: number) => ReactNode }) {
+export function Ticking({
+  at,
+  offset,
+  children,
+}: {
+  at: unknown;
+  offset: number;
+  children: (left: number) => ReactNode;
+}) {
   const now = useNow((n) => remainingSeconds(at, offset, n) > 0);
   return children(remainingSeconds(at, offset, now));
 }

@@ -23,7 +23,6 @@ const STATUS = 'GET /deposit/status';
 const seen = (n = 0) => ({ transactions: [{ status: 'pending', confirmations: n }] });
 const credited = { transactions: [{ status: 'credited', credited_usd: 25 }] };
 
-
 function show(props: Partial<Parameters<typeof Deposit>[0]> = {}) {
   const p = { token: 'tok', onSignOut: jest.fn(), onClose: jest.fn(), onCredited: jest.fn(async () => {}), ...props };
   const view = render(
@@ -101,12 +100,28 @@ describe('the form', () => {
   });
 
   test.each([
-    ['the error over the message', { status: 'error', error: 'Amount too small', message: 'Refused' }, 'Amount too small'],
+    [
+      'the error over the message',
+      { status: 'error', error: 'Amount too small', message: 'Refused' },
+      'Amount too small',
+    ],
     ['the message', fail('Deposits are paused'), 'Deposits are paused'],
-    ['the fallback for a success without an address', ok({ address: 'x' }), 'Could not generate a deposit address. Please try again.'],
-    ['the fallback for an address of only spaces', { address: '   ', coin: 'usdt_trc20' }, 'Could not generate a deposit address. Please try again.'],
+    [
+      'the fallback for a success without an address',
+      ok({ address: 'x' }),
+      'Could not generate a deposit address. Please try again.',
+    ],
+    [
+      'the fallback for an address of only spaces',
+      { address: '   ', coin: 'usdt_trc20' },
+      'Could not generate a deposit address. Please try again.',
+    ],
     ['the client text when offline', { networkError: true }, 'No connection. Check your internet and try again.'],
-    ['the fallback for restricted', fail(undefined, 'account_restricted'), 'Could not generate a deposit address. Please try again.'],
+    [
+      'the fallback for restricted',
+      fail(undefined, 'account_restricted'),
+      'Could not generate a deposit address. Please try again.',
+    ],
   ])('a refused address shows %s and keeps the form', async (_, reply, text) => {
     fakeFetch({ 'GET /deposit/coins': COINS, 'POST /deposit/address': reply });
     const { onSignOut } = show();
@@ -122,9 +137,24 @@ describe('the form', () => {
 
   test.each([
     ['keeps the chosen coin, drawn and sent', COINS, 'btc'],
-    ['drops a coin it no longer offers, so none is sent', ok({ currency: '$', min: '10', coins: [{ coin: 'usdt_trc20', symbol: 'USDT', network: 'TRC20' }, { coin: 'eth', symbol: 'BTC', network: 'Bitcoin' }] }), null],
+    [
+      'drops a coin it no longer offers, so none is sent',
+      ok({
+        currency: '$',
+        min: '10',
+        coins: [
+          { coin: 'usdt_trc20', symbol: 'USDT', network: 'TRC20' },
+          { coin: 'eth', symbol: 'BTC', network: 'Bitcoin' },
+        ],
+      }),
+      null,
+    ],
   ])('a reload when the connection returns %s', async (_, reloaded, sent) => {
-    const f = fakeFetch({ 'GET /deposit/coins': COINS, 'POST /deposit/address': { ...ADDRESS, coin: 'btc' }, [STATUS]: {} });
+    const f = fakeFetch({
+      'GET /deposit/coins': COINS,
+      'POST /deposit/address': { ...ADDRESS, coin: 'btc' },
+      [STATUS]: {},
+    });
     show();
     await flush();
     press('BTC Bitcoin');
@@ -260,12 +290,15 @@ describe('the payment stage', () => {
     expect(onSignOut).not.toHaveBeenCalled();
   });
 
-  test.each(['unauthenticated', 'account_restricted'])('a poll answered %p ends the session and polls no more', async (remark) => {
-    const { f, onSignOut } = await toPayment({ [STATUS]: fail('Your session has ended.', remark) });
-    expect(onSignOut).toHaveBeenCalledWith(true);
-    await act(async () => jest.advanceTimersByTime(60000));
-    expect(f.to(STATUS)).toHaveLength(1);
-  });
+  test.each(['unauthenticated', 'account_restricted'])(
+    'a poll answered %p ends the session and polls no more',
+    async (remark) => {
+      const { f, onSignOut } = await toPayment({ [STATUS]: fail('Your session has ended.', remark) });
+      expect(onSignOut).toHaveBeenCalledWith(true);
+      await act(async () => jest.advanceTimersByTime(60000));
+      expect(f.to(STATUS)).toHaveLength(1);
+    },
+  );
 
   test('a poll that hangs is aborted at 30 s; the next one follows on schedule', async () => {
     const { f } = await toPayment({ [STATUS]: new Promise(() => {}) });

@@ -19,8 +19,8 @@ const item = (id: number, extra: object = {}) => ({
   date: at(15, 9),
   ...extra,
 });
-const page = (ids: number[], hasMore = true, extra: object = {}) => ok({ items: ids.map((i) => item(i, extra)), has_more: hasMore });
-
+const page = (ids: number[], hasMore = true, extra: object = {}) =>
+  ok({ items: ids.map((i) => item(i, extra)), has_more: hasMore });
 
 // A scroll event as the list reports it: the window's height, the offset and the content's height.
 function scrollTo(offset: number, content = 2000, visible = 600) {
@@ -270,7 +270,7 @@ test('a pull asks for page 1 of the filter again; the list stays meanwhile, and 
 test.each([
   ['the list shown', page([1, 2], true)],
   ['the error of a first page that failed offline', { networkError: true }],
-])('the connection\'s return reloads page 1 of the chosen filter over %s, and keeps the chip', async (_, before) => {
+])("the connection's return reloads page 1 of the chosen filter over %s, and keeps the chip", async (_, before) => {
   const f = fakeFetch({ 'GET /history': page([1], false), 'GET /history?page=1&type=-': before });
   show();
   await flush();

@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { MIN_TOUCH } from '@/core/ui/a11y';
 import { errMsg } from '@/core/net/api';
@@ -12,14 +19,7 @@ import { onReconnect } from '@/core/device/online';
 import { LongList, type LongListRef, type LongListRenderItem } from '@/core/ui/LongList';
 import { themedStyles, palette, space } from '@/core/theme/palette';
 import { fetchHistoryPage } from './fundsApi';
-import {
-  appendLines,
-  FILTERS,
-  nearEnd,
-  SCROLL_CHECK_MS,
-  type HistoryLine,
-  type ScrollMetrics,
-} from './historyRules';
+import { appendLines, FILTERS, nearEnd, SCROLL_CHECK_MS, type HistoryLine, type ScrollMetrics } from './historyRules';
 import { HistoryRow } from './HistoryRow';
 import { StatementSheet } from './statement/StatementSheet';
 
@@ -106,20 +106,25 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
       // Only the member's own scroll of the list drawn for this filter counts: not the old list
       // shrinking away, and not a list still at its top, even a short one.
       const own = drawn.current === start.current && contentOffset.y > 0;
-      latest.current = own ? { visible: layoutMeasurement.height, offset: contentOffset.y, content: contentSize.height } : null;
+      latest.current = own
+        ? { visible: layoutMeasurement.height, offset: contentOffset.y, content: contentSize.height }
+        : null;
       check.poke();
     },
     [check],
   );
 
-  const choose = useCallback((type: string) => {
-    if (type === filterRef.current) return;
-    // the new list starts at the top
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-    setItems(null);
-    setLoading(true);
-    setFilter(type);
-  }, [filterRef]);
+  const choose = useCallback(
+    (type: string) => {
+      if (type === filterRef.current) return;
+      // the new list starts at the top
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+      setItems(null);
+      setLoading(true);
+      setFilter(type);
+    },
+    [filterRef],
+  );
   const retry = useCallback(() => {
     setLoading(true);
     loadPage(1, filterRef.current, false);
@@ -134,10 +139,8 @@ export function History({ token, onSignOut }: HistoryProps) {
   const s = getStyles();
   const [exporting, setExporting] = useState(false);
   const session = useMemo(() => ({ token, onSignOut }), [token, onSignOut]);
-  const { filter, choose, items, currency, loading, refreshing, error, refresh, retry, onScroll, list } = useHistoryPages(
-    token,
-    onSignOut,
-  );
+  const { filter, choose, items, currency, loading, refreshing, error, refresh, retry, onScroll, list } =
+    useHistoryPages(token, onSignOut);
   // Depends on the currency alone, so an appended page leaves the rows already drawn alone.
   const renderItem = useCallback<LongListRenderItem<HistoryLine>>(
     ({ item }) => <HistoryRow item={item.item} header={item.header} currency={currency} />,
@@ -150,7 +153,12 @@ export function History({ token, onSignOut }: HistoryProps) {
         <Text variant="page" style={s.heading}>
           {tr('History')}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('Export statement')} onPress={() => setExporting(true)} style={s.export}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Export statement')}
+          onPress={() => setExporting(true)}
+          style={s.export}
+        >
           <Icon name="download-outline" size={22} color={palette.brand} />
         </Pressable>
       </View>
@@ -179,7 +187,11 @@ export function History({ token, onSignOut }: HistoryProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={top}
-        ListFooterComponent={loading && items ? <ActivityIndicator color={palette.brand} style={s.more} accessibilityLabel={tr('Loading')} /> : null}
+        ListFooterComponent={
+          loading && items ? (
+            <ActivityIndicator color={palette.brand} style={s.more} accessibilityLabel={tr('Loading')} />
+          ) : null
+        }
         contentContainerStyle={s.scroll}
         onScroll={onScroll}
         refreshControl={refreshCtl(refreshing, refresh)}
@@ -197,7 +209,13 @@ const getStyles = themedStyles(() =>
     scroll: { padding: space[4.5], paddingBottom: space[8] },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space[3.5] },
     heading: { flexShrink: 1 },
-    export: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginEnd: -space[3] },
+    export: {
+      width: MIN_TOUCH,
+      height: MIN_TOUCH,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginEnd: -space[3],
+    },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginBottom: space[1.5] },
     gap: { marginTop: space[10] },
     empty: { textAlign: 'center', marginTop: space[10] },

@@ -22,7 +22,6 @@ const WALLET = {
   ],
 };
 
-
 function show() {
   const p = { token: 'tok', onSignOut: jest.fn(), onDeposit: jest.fn(), onWithdraw: jest.fn() };
   render(<Wallet {...p} />);
@@ -39,7 +38,9 @@ test('shows totals, balances and withdrawals; the buttons open deposit and withd
   const p = show();
   await flush();
   expect(screen.getByText('$1,250.50')).toBeTruthy();
-  expect(screen.getByText('Available to withdraw:', { exact: false })).toHaveTextContent('Available to withdraw: $300.00');
+  expect(screen.getByText('Available to withdraw:', { exact: false })).toHaveTextContent(
+    'Available to withdraw: $300.00',
+  );
   expect(screen.getAllByText('Withdrawable')).toHaveLength(1);
   expect(screen.getByText('$100.00 · USDT TRC20')).toBeTruthy();
   expect(screen.getByText('$40.00')).toBeTruthy();
@@ -71,7 +72,10 @@ test('only a dated withdrawal has a date line', async () => {
     while (n && n.type !== 'View') n = n.parent;
     return n!;
   };
-  const lines = (text: string) => within(box(text)).queryAllByText(/./).map((t) => t.props.children);
+  const lines = (text: string) =>
+    within(box(text))
+      .queryAllByText(/./)
+      .map((t) => t.props.children);
   expect([lines('$100.00 · USDT TRC20'), lines('$40.00')]).toEqual([['$100.00 · USDT TRC20', 'May 15'], ['$40.00']]);
 });
 

@@ -65,9 +65,11 @@ export function Wallet({ token, onSignOut, onDeposit, onWithdraw }: WalletProps)
           <View key={i} style={[s.row, i < w.withdrawals.length - 1 && s.divider]}>
             <View style={s.grow}>
               <Text style={s.text}>{money(c, x.amount) + (x.method ? ' · ' + x.method : '')}</Text>
-              {x.date !== null ? <Text variant="caption" style={s.small}>
+              {x.date !== null ? (
+                <Text variant="caption" style={s.small}>
                   {shortDate(x.date)}
-                </Text> : null}
+                </Text>
+              ) : null}
             </View>
             <Text style={[s.label, { color: statusColor(x.status) }]}>{x.label}</Text>
           </View>

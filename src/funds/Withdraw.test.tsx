@@ -60,7 +60,13 @@ const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('V
 const checked = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 function show(props: Partial<WithdrawProps> = {}) {
-  const p: WithdrawProps = { token: 'tok', onSignOut: jest.fn(), onClose: jest.fn(), onDone: jest.fn(async () => {}), ...props };
+  const p: WithdrawProps = {
+    token: 'tok',
+    onSignOut: jest.fn(),
+    onClose: jest.fn(),
+    onDone: jest.fn(async () => {}),
+    ...props,
+  };
   const view = render(
     <WatchOnline>
       <Withdraw {...p} />
@@ -107,7 +113,7 @@ describe('the request form', () => {
     expect(checked(name)).toBe(true);
   });
 
-  test('shows the limit, the lines under the balances, the method lines and the first method\'s addresses', async () => {
+  test("shows the limit, the lines under the balances, the method lines and the first method's addresses", async () => {
     await open();
     expect(screen.getByText('Your account can withdraw up to $5,000.00 per request.')).toBeTruthy();
     expect(screen.getByText('Available to withdraw')).toBeTruthy();
@@ -157,7 +163,8 @@ describe('the request form', () => {
   });
 
   // the box around the amount input, where the refusal's colour shows
-  const amountBorder = () => StyleSheet.flatten(screen.getByLabelText('Amount').parent!.parent!.props.style).borderColor;
+  const amountBorder = () =>
+    StyleSheet.flatten(screen.getByLabelText('Amount').parent!.parent!.props.style).borderColor;
 
   test('a refusal about the amount draws the amount box in the error colour until the next edit; others leave it', async () => {
     await open();
@@ -199,8 +206,16 @@ describe('the request form', () => {
 
   test.each([
     ['a refusal shows its message', fail('Withdrawals are closed today.'), 'Withdrawals are closed today.'],
-    ['a success without a reference is no withdrawal', ok({ amount: 100 }), 'Could not start this withdrawal. Please try again.'],
-    ['a success without data', { status: 'success', message: 'Confirm it is you.' }, 'Could not start this withdrawal. Please try again.'],
+    [
+      'a success without a reference is no withdrawal',
+      ok({ amount: 100 }),
+      'Could not start this withdrawal. Please try again.',
+    ],
+    [
+      'a success without data',
+      { status: 'success', message: 'Confirm it is you.' },
+      'Could not start this withdrawal. Please try again.',
+    ],
     ['no connection', { networkError: true }, 'No connection. Check your internet and try again.'],
   ])('%s and keeps the form', async (_, reply, text) => {
     await open({ 'POST /withdraw/start': reply });
@@ -229,7 +244,7 @@ describe('the request form', () => {
 });
 
 describe('malformed options', () => {
-  test('no usable source shows the loading view\'s error, and Try again loads again', async () => {
+  test("no usable source shows the loading view's error, and Try again loads again", async () => {
     const f = fakeFetch({ 'GET /withdraw/options': ok({ ...OPTIONS, wallets: [null, 7, { name: 'no key' }] }) });
     show();
     await flush();
@@ -243,7 +258,10 @@ describe('malformed options', () => {
   test('numeric texts, nulls and wrong types render as absent values', async () => {
     const odd = {
       currency: null,
-      wallets: [{ key: 'interest_wallet', name: 5, balance: 'n/a', fee: 'x', min: [] }, { key: 'capital_wallet', balance: '80' }],
+      wallets: [
+        { key: 'interest_wallet', name: 5, balance: 'n/a', fee: 'x', min: [] },
+        { key: 'capital_wallet', balance: '80' },
+      ],
       methods: [{ id: '1', name: ['x'], min: '10', pct: '1.5', fixed: '1', fastest: 'yes' }, null],
       addresses: { 0: { id: 1 } },
       per_request: 'lots',
@@ -295,14 +313,25 @@ describe('the address book', () => {
     expect(labels.slice(-3)).toEqual([undefined, undefined, undefined]);
     const ledger = screen.getByRole('radio', { name: 'Ledger' });
     expect(within(ledger).getByText('TLed00…0003')).toBeTruthy();
-    expect(screen.getAllByRole('radio').slice(-3)).toEqual([ledger, screen.getByRole('radio', { name: 'Main wallet' }), screen.getByRole('radio', { name: 'Cold storage' })]);
+    expect(screen.getAllByRole('radio').slice(-3)).toEqual([
+      ledger,
+      screen.getByRole('radio', { name: 'Main wallet' }),
+      screen.getByRole('radio', { name: 'Cold storage' }),
+    ]);
     // one stop per control: the row's radio and its Remove; the circle is the same choice and takes no stop
-    type Node = { type: unknown; props: Record<string, unknown>; parent: Node | null; findAll: (f: (n: Node) => boolean) => Node[] };
+    type Node = {
+      type: unknown;
+      props: Record<string, unknown>;
+      parent: Node | null;
+      findAll: (f: (n: Node) => boolean) => Node[];
+    };
     const remove = screen.getByRole('button', { name: 'Remove Ledger' }) as unknown as Node;
     let row = ledger as unknown as Node;
     while (!row.findAll((n) => n === remove).length) row = row.parent!;
     // a pressable the browser can focus: one that takes a press and is not kept out of the focus order
-    const stops = row.findAll((n) => typeof n.type === 'string' && typeof n.props.onClick === 'function' && n.props.focusable !== false);
+    const stops = row.findAll(
+      (n) => typeof n.type === 'string' && typeof n.props.onClick === 'function' && n.props.focusable !== false,
+    );
     expect(stops).toEqual([ledger, remove]);
     expect(screen.queryByLabelText('Name')).toBeNull();
     press('Add withdrawal address');
@@ -418,7 +447,9 @@ describe('the address book', () => {
 
 describe('the confirmation', () => {
   test('sign-out rule: unauthenticated signs out, account_restricted is an error', async () => {
-    const { onSignOut } = await toConfirm({ 'POST /withdraw/start': fail('Restricted account.', 'account_restricted') });
+    const { onSignOut } = await toConfirm({
+      'POST /withdraw/start': fail('Restricted account.', 'account_restricted'),
+    });
     expect(screen.getByText('Restricted account.')).toBeTruthy();
     expect(onSignOut).not.toHaveBeenCalled();
     screen.unmount();
@@ -468,7 +499,9 @@ describe('the confirmation', () => {
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
     await tick(60000);
     // the ended request reads in the error red, not the muted colour of the ticking line
-    expect(StyleSheet.flatten(screen.getByText('This withdrawal expired. Please start a new one.').props.style).color).toBe('#ff7a86');
+    expect(
+      StyleSheet.flatten(screen.getByText('This withdrawal expired. Please start a new one.').props.style).color,
+    ).toBe('#ff7a86');
     expect(screen.queryByLabelText('Verification code')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Resend code' })).toBeNull();
   });
@@ -481,7 +514,10 @@ describe('the confirmation', () => {
     expect(announced(screen.getByText('Code expired. Tap Resend code.'))).toBe(true);
     expect(StyleSheet.flatten(screen.getByText('Code expired. Tap Resend code.').props.style).color).toBe('#ffb400');
     // code autofill still offers the next code for the box
-    expect(screen.getByLabelText('Verification code').props).toMatchObject({ autoComplete: 'one-time-code', textContentType: 'oneTimeCode' });
+    expect(screen.getByLabelText('Verification code').props).toMatchObject({
+      autoComplete: 'one-time-code',
+      textContentType: 'oneTimeCode',
+    });
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
   });
 
@@ -530,7 +566,10 @@ describe('the confirmation', () => {
 
   test('two quick taps on Confirm send one confirmation; the done stage and onDone follow', async () => {
     const reply = deferred();
-    const { f, onDone, onClose } = await toConfirm({ 'POST /withdraw/code': ok({}), 'POST /withdraw/confirm': reply.promise });
+    const { f, onDone, onClose } = await toConfirm({
+      'POST /withdraw/code': ok({}),
+      'POST /withdraw/confirm': reply.promise,
+    });
     press('Send code');
     await flush();
     typeCode('654321');
@@ -628,7 +667,10 @@ describe('the confirmation', () => {
     ],
     [
       'the confirmation',
-      { 'POST /withdraw/start': ok({ ...PENDING, authenticator: true }), 'POST /withdraw/confirm': fail('', 'unauthenticated') },
+      {
+        'POST /withdraw/start': ok({ ...PENDING, authenticator: true }),
+        'POST /withdraw/confirm': fail('', 'unauthenticated'),
+      },
       () => {
         choose('Authenticator');
         typeCode('123456');

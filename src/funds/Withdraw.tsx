@@ -94,7 +94,8 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
   const onExpired = useCallback(() => setConf((c) => (c.expired ? c : { ...c, expired: true })), []);
 
   if (!opts) return <Loading error={loader.error} onRetry={loader.reload} />;
-  if (opts.sources.length === 0) return <Loading error={tr('Something went wrong. Try again.')} onRetry={loader.reload} />;
+  if (opts.sources.length === 0)
+    return <Loading error={tr('Something went wrong. Try again.')} onRetry={loader.reload} />;
 
   const source = pickSource(opts.sources, form.sourceKey)!;
   const method = pickMethod(opts.methods, form.methodRef);

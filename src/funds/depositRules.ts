@@ -104,11 +104,17 @@ export type StatusRow = { glyph: string; role: 'muted' | 'green' | 'brand'; titl
 
 export function statusRow(txs: readonly unknown[], need: number): StatusRow {
   const t = firstTx(txs);
-  if (!t) return { glyph: 'time-outline', role: 'muted', title: tr('Waiting'), sub: tr('Usually within a few minutes.') };
+  if (!t)
+    return { glyph: 'time-outline', role: 'muted', title: tr('Waiting'), sub: tr('Usually within a few minutes.') };
   const status = str(t.status);
   if (status === 'credited') {
     const usd = amt(t.credited_usd);
-    return { glyph: 'checkmark-circle', role: 'green', title: tr('Added to Deposit Balance'), sub: usd ? '$' + usd2(usd) : '' };
+    return {
+      glyph: 'checkmark-circle',
+      role: 'green',
+      title: tr('Added to Deposit Balance'),
+      sub: usd ? '$' + usd2(usd) : '',
+    };
   }
   const total = amt(t.required_confirmations) || need;
   const sub = trn(':n / :total confirmations', total, { n: amt(t.confirmations), total });

@@ -70,11 +70,20 @@ export function removeWithdrawAddress(session: Session, id: unknown): Promise<Re
 
 /** Mails a code for the pending withdrawal. */
 export function sendWithdrawCode(session: Session, trx: unknown): Promise<Reply | null> {
-  return sessionReply(session, endsAction, api('/withdraw/code', { method: 'POST', body: { trx }, token: session.token }));
+  return sessionReply(
+    session,
+    endsAction,
+    api('/withdraw/code', { method: 'POST', body: { trx }, token: session.token }),
+  );
 }
 
 /** Confirms the pending withdrawal with the code from the mail or the authenticator. */
-export function confirmWithdrawal(session: Session, trx: unknown, method: VMethod, code: string): Promise<Reply | null> {
+export function confirmWithdrawal(
+  session: Session,
+  trx: unknown,
+  method: VMethod,
+  code: string,
+): Promise<Reply | null> {
   const body: Rec = { trx, verification_method: method, verification_code: code };
   return sessionReply(session, endsAction, api('/withdraw/confirm', { method: 'POST', body, token: session.token }));
 }

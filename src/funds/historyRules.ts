@@ -70,7 +70,11 @@ export function dayHeaders(
 export type HistoryLine = { item: HistoryItem; header: string };
 
 /** The lines of a page appended after `list`; lines already shown are kept as they are. */
-export function appendLines(list: readonly HistoryLine[], items: readonly HistoryItem[], nowMs: number = Date.now()): HistoryLine[] {
+export function appendLines(
+  list: readonly HistoryLine[],
+  items: readonly HistoryItem[],
+  nowMs: number = Date.now(),
+): HistoryLine[] {
   const headers = dayHeaders(items, nowMs, list.at(-1)?.item ?? null);
   return [...list, ...items.map((item, i) => ({ item, header: headers[i] ?? '' }))];
 }

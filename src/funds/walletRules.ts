@@ -2,7 +2,14 @@ import { fixed, palette } from '@/core/theme/palette';
 import { amt, currencyOf, flag, epochSeconds, recs, str, type Rec } from '@/core/net/read';
 
 export type Balance = { key: string; name: string; withdrawable: boolean; balance: number };
-export type WithdrawalRow = { id: string; amount: number; method: string; date: number | null; status: string; label: string };
+export type WithdrawalRow = {
+  id: string;
+  amount: number;
+  method: string;
+  date: number | null;
+  status: string;
+  label: string;
+};
 export type WalletView = {
   currency: string;
   total: number;

@@ -9,7 +9,13 @@ import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 import { epochSeconds, str, type Rec } from '@/core/net/read';
 import { atLeastCent, isSmartVault, litSegments } from './dashboardRules';
-import { cancelTransferPath, redeployTransferPath, REDEPLOY_READY_PATH, WITHDRAW_CAPITAL_PATH, WITHDRAW_READY_PATH } from './homeApi';
+import {
+  cancelTransferPath,
+  redeployTransferPath,
+  REDEPLOY_READY_PATH,
+  WITHDRAW_CAPITAL_PATH,
+  WITHDRAW_READY_PATH,
+} from './homeApi';
 
 const DIM = 0.6;
 
@@ -137,7 +143,11 @@ function TransferCard({
         accessibilityState={{ busy: sending }}
         onPress={() => (vault ? actions.redeployTransfer(t) : actions.cancelTransfer(t))}
         hitSlop={touchSlop(WIDE_H)}
-        style={({ pressed }) => [s.wide, vault ? s.wideGreen : s.widePlain, (actions.busy || pressed) && { opacity: actions.busy ? DIM : 0.85 }]}
+        style={({ pressed }) => [
+          s.wide,
+          vault ? s.wideGreen : s.widePlain,
+          (actions.busy || pressed) && { opacity: actions.busy ? DIM : 0.85 },
+        ]}
       >
         {sending ? (
           <ActivityIndicator color={tint} />
@@ -157,7 +167,11 @@ function SegmentBar({ day }: { day: unknown }) {
   return (
     <View style={s.bar}>
       {litSegments(day).map((lit, i) => (
-        <View key={i} testID={lit ? 'segment-lit' : 'segment'} style={[s.segment, { backgroundColor: lit ? palette.brand : palette.line }]} />
+        <View
+          key={i}
+          testID={lit ? 'segment-lit' : 'segment'}
+          style={[s.segment, { backgroundColor: lit ? palette.brand : palette.line }]}
+        />
       ))}
     </View>
   );
@@ -172,18 +186,39 @@ const getStyles = themedStyles((p) =>
     kicker: { fontSize: textSize.small, fontWeight: '800', letterSpacing: 1, flexShrink: 1 },
     green: { color: p.green },
     brand: { color: p.brand },
-    pill: { fontSize: textSize.micro, fontWeight: '700', borderRadius: radius.pill, borderWidth: 1, paddingVertical: 3, paddingHorizontal: space[2.5], overflow: 'hidden', flexShrink: 0 },
+    pill: {
+      fontSize: textSize.micro,
+      fontWeight: '700',
+      borderRadius: radius.pill,
+      borderWidth: 1,
+      paddingVertical: 3,
+      paddingHorizontal: space[2.5],
+      overflow: 'hidden',
+      flexShrink: 0,
+    },
     pillGreen: { color: p.green, backgroundColor: p.greenSoft, borderColor: p.greenLine },
     pillBrand: { color: p.brand, backgroundColor: p.brandSoft, borderColor: p.brandLine },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
-    amount: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: space[2.5], alignSelf: 'flex-start' },
+    amount: {
+      color: p.text,
+      fontSize: textSize.heading,
+      fontWeight: '800',
+      marginTop: space[2.5],
+      alignSelf: 'flex-start',
+    },
     note: { color: p.muted, fontSize: textSize.note, fontWeight: '400', marginTop: space[1], lineHeight: 18 },
     buttons: { flexDirection: 'row', gap: space[2.5], marginTop: space[3.5] },
     half: { flex: 1 },
     dim: { opacity: DIM },
     bar: { flexDirection: 'row', gap: space[1], marginTop: space[3.5] },
     segment: { flex: 1, height: 6, borderRadius: 3 },
-    when: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2], marginTop: space[2.5] },
+    when: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space[2],
+      marginTop: space[2.5],
+    },
     arrives: { flexShrink: 1 },
     fixed: { flexShrink: 0 },
     wide: {

@@ -13,7 +13,14 @@ let dialogs: Shown[];
 
 const NOW = Date.UTC(2025, 5, 10, 12, 0, 0);
 const COINS = [
-  { id: 'bitcoin', symbol: 'btc', name: 'Bitcoin', current_price: 97412.18, price_change_24h: 1760, price_change_percentage_24h: 1.84 },
+  {
+    id: 'bitcoin',
+    symbol: 'btc',
+    name: 'Bitcoin',
+    current_price: 97412.18,
+    price_change_24h: 1760,
+    price_change_percentage_24h: 1.84,
+  },
 ];
 
 beforeEach(() => {
@@ -143,7 +150,13 @@ describe('sections', () => {
     const [activity, balance] = order(['Activity', 'Total balance']);
     expect(activity).toBeGreaterThan(-1);
     expect(balance).toBeGreaterThan(activity!);
-    for (const gone of ['Deposit balance', 'Running agents', 'Watchlist', 'Referral Commission', 'SMART VAULT TRANSFER']) {
+    for (const gone of [
+      'Deposit balance',
+      'Running agents',
+      'Watchlist',
+      'Referral Commission',
+      'SMART VAULT TRANSFER',
+    ]) {
       expect(screen.queryByText(gone)).toBeNull();
     }
   });
@@ -151,7 +164,15 @@ describe('sections', () => {
   test('the default order shows all seven', async () => {
     fakeFetch({ 'GET /api/v3/coins/markets': COINS });
     await renderDash(data());
-    const at = order(['Total balance', 'Deposit balance', 'SMART VAULT TRANSFER', 'Referral Commission', 'Running agents', 'Watchlist', 'Activity']);
+    const at = order([
+      'Total balance',
+      'Deposit balance',
+      'SMART VAULT TRANSFER',
+      'Referral Commission',
+      'Running agents',
+      'Watchlist',
+      'Activity',
+    ]);
     expect(at.every((v) => v > -1)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
   });
@@ -242,7 +263,9 @@ describe('capital actions', () => {
     await pressButton('Cancel transfer');
     const ask = last()!;
     expect(ask.title).toBe('Cancel this capital transfer?');
-    expect(ask.message).toBe('$600.00\n\nThe amount goes straight back to your Deposit Balance, ready to deploy again.');
+    expect(ask.message).toBe(
+      '$600.00\n\nThe amount goes straight back to your Deposit Balance, ready to deploy again.',
+    );
     expect(ask.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Keep it', 'cancel'],
       ['Yes, cancel', undefined],
@@ -266,7 +289,9 @@ describe('capital actions', () => {
     ['smart_vault', 'Cancel Transfer & Redeploy', 'Yes, redeploy'],
   ])('a %s transfer whose id cannot be a path segment sends nothing and says so', async (type, button, yes) => {
     const f = fakeFetch({ 'GET /api/v3/coins/markets': COINS });
-    const props = await renderDash(data({ transfers: [{ id: '..', type, day: 2, amount: 600, release_at: NOW / 1000 + 999 }] }));
+    const props = await renderDash(
+      data({ transfers: [{ id: '..', type, day: 2, amount: 600, release_at: NOW / 1000 + 999 }] }),
+    );
     await pressButton(button);
     await choose(last(), yes);
     expect(f.sent.filter((r) => r.method === 'POST')).toHaveLength(0);
@@ -275,7 +300,10 @@ describe('capital actions', () => {
   });
 
   test('a Smart Vault redeploy asks first, then opens deploy after the reload', async () => {
-    const f = fakeFetch({ 'GET /api/v3/coins/markets': COINS, 'POST /capital/transfer/11/redeploy': { status: 'success', message: 'Moved.' } });
+    const f = fakeFetch({
+      'GET /api/v3/coins/markets': COINS,
+      'POST /capital/transfer/11/redeploy': { status: 'success', message: 'Moved.' },
+    });
     const props = await renderDash(data());
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Cancel Transfer & Redeploy' })[0]!));
     const ask = last()!;
@@ -293,7 +321,10 @@ describe('capital actions', () => {
   });
 
   test('withdrawing undeployed capital: the dialog, then a message only when the reply has one', async () => {
-    const f = fakeFetch({ 'GET /api/v3/coins/markets': COINS, 'POST /capital/withdraw': { status: 'success', message: '' } });
+    const f = fakeFetch({
+      'GET /api/v3/coins/markets': COINS,
+      'POST /capital/withdraw': { status: 'success', message: '' },
+    });
     const props = await renderDash(data({ capital: { free: 1500.5 }, transfers: [] }));
     await pressButton('Withdraw capital');
     const ask = last()!;
@@ -320,7 +351,9 @@ describe('capital actions', () => {
   ])('Withdraw on completed capital with redeployed %p calls ready first: %p', async (redeployed, calls) => {
     const f = fakeFetch({ 'GET /api/v3/coins/markets': COINS, 'POST /capital/withdraw/ready': { status: 'success' } });
     const reload = deferred<void>();
-    const props = await renderDash(data({ capital: { ready: 300, redeployed }, transfers: [] }), { onRefresh: jest.fn(() => reload.promise) });
+    const props = await renderDash(data({ capital: { ready: 300, redeployed }, transfers: [] }), {
+      onRefresh: jest.fn(() => reload.promise),
+    });
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Withdraw' })[1]!));
     expect(f.to('POST /capital/withdraw/ready')).toHaveLength(calls ? 1 : 0);
     expect(props.onWithdrawCapital).toHaveBeenCalledTimes(calls ? 0 : 1);
@@ -405,9 +438,21 @@ describe('agents and activity sections', () => {
     jest.useFakeTimers({ now: NOW });
     fakeFetch({ 'GET /api/v3/coins/markets': COINS });
     const t = NOW / 1000;
-    const agent = (id: number, more = {}) => ({ id, name: `A${id}`, rate: 1.5, days: 30, day: 4, capital: 1000, accumulated: 60, next_profit: t + 125, ...more });
+    const agent = (id: number, more = {}) => ({
+      id,
+      name: `A${id}`,
+      rate: 1.5,
+      days: 30,
+      day: 4,
+      capital: 1000,
+      accumulated: 60,
+      next_profit: t + 125,
+      ...more,
+    });
     const props = await renderDash(
-      data({ agentsPreview: [agent(1), agent(2, { days: undefined, next_profit: undefined }), agent(3), agent(4), agent(5)] }),
+      data({
+        agentsPreview: [agent(1), agent(2, { days: undefined, next_profit: undefined }), agent(3), agent(4), agent(5)],
+      }),
     );
     expect(screen.getByText('A1 AI Agent')).toBeTruthy();
     expect(screen.getByText('A3 AI Agent')).toBeTruthy();
@@ -484,7 +529,16 @@ describe('a malformed record renders what it can', () => {
     ],
     [
       'nulls and missing lists',
-      { total: null, currency: null, server_time: null, capital: null, transfers: null, home: null, agentsPreview: null, activity: null },
+      {
+        total: null,
+        currency: null,
+        server_time: null,
+        capital: null,
+        transfers: null,
+        home: null,
+        agentsPreview: null,
+        activity: null,
+      },
     ],
     [
       'wrong types',
@@ -503,7 +557,10 @@ describe('a malformed record renders what it can', () => {
       'records of nulls',
       {
         transfers: [null, { id: null, type: null, day: null, amount: null, agent: null, release_at: null }],
-        home: { referral: { balance: null, link: null }, agent_plans: [null, { name: null, daily: null, total: 'x', img: 5 }] },
+        home: {
+          referral: { balance: null, link: null },
+          agent_plans: [null, { name: null, daily: null, total: 'x', img: 5 }],
+        },
       },
     ],
   ])('%s', async (_, more) => {

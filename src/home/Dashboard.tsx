@@ -48,7 +48,6 @@ export type DashboardProps = {
 
 const MASK = '••••••';
 
-
 /** A success's message, when it has one, in the "Orveth" dialog. */
 const showMessage = (r: Reply) => {
   if (typeof r.message === 'string' && r.message !== '') notify(r.message);
@@ -132,7 +131,9 @@ export function Dashboard(props: DashboardProps) {
         tr('Redeploy this capital now?'),
         money(currency, t.amount) +
           '\n\n' +
-          tr('It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.') +
+          tr(
+            'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.',
+          ) +
           '\n\n' +
           tr("If you don't deploy it and withdraw it later, a new 21-day transfer starts."),
         tr('Yes, redeploy'),
@@ -142,7 +143,9 @@ export function Dashboard(props: DashboardProps) {
     cancelTransfer: (t: Rec) =>
       confirm(
         tr('Cancel this capital transfer?'),
-        money(currency, t.amount) + '\n\n' + tr('The amount goes straight back to your Deposit Balance, ready to deploy again.'),
+        money(currency, t.amount) +
+          '\n\n' +
+          tr('The amount goes straight back to your Deposit Balance, ready to deploy again.'),
         tr('Yes, cancel'),
         () => post(cancelTransferPath(t.id), showMessage),
         { shown, cancelLabel: tr('Keep it') },
@@ -161,16 +164,38 @@ export function Dashboard(props: DashboardProps) {
           </View>
         );
       case 'capital':
-        return <CapitalSection capital={capital} transfers={recs(data.transfers)} currency={currency} offset={offset} actions={actions} />;
+        return (
+          <CapitalSection
+            capital={capital}
+            transfers={recs(data.transfers)}
+            currency={currency}
+            offset={offset}
+            actions={actions}
+          />
+        );
       case 'referral': {
         if (!home) return null;
         const referral = rec(home.referral);
         return (
-          <RefCommissionCard compact currency={currency} balance={referral.balance} link={referral.link} onWithdraw={props.onWithdrawReferral} />
+          <RefCommissionCard
+            compact
+            currency={currency}
+            balance={referral.balance}
+            link={referral.link}
+            onWithdraw={props.onWithdrawReferral}
+          />
         );
       }
       case 'agents':
-        return <HomeAgents agents={data.agentsPreview} currency={currency} offset={offset} onAll={props.onAgents} onDeploy={props.onDeploy} />;
+        return (
+          <HomeAgents
+            agents={data.agentsPreview}
+            currency={currency}
+            offset={offset}
+            onAll={props.onAgents}
+            onDeploy={props.onDeploy}
+          />
+        );
       case 'watchlist':
         return home ? <Watchlist plans={home.agent_plans} /> : null;
       case 'activity':
@@ -215,7 +240,9 @@ function BalanceCard({ data, currency, props }: { data: DashboardData; currency:
           <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={palette.muted} />
         </Pressable>
       </View>
-      <Text style={s.today}>{tr(':amount daily profit today', { amount: isolated('+' + money(currency, data.profit_today)) })}</Text>
+      <Text style={s.today}>
+        {tr(':amount daily profit today', { amount: isolated('+' + money(currency, data.profit_today)) })}
+      </Text>
       <View style={s.actions}>
         {TILES.map((t) => (
           <Pressable
@@ -279,6 +306,12 @@ const getStyles = themedStyles((p) =>
     tiles: { flexDirection: 'row', gap: space[3], marginTop: space[3.5] },
     tile: { flex: 1, padding: space[3.5] },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
-    tileValue: { color: p.text, fontSize: textSize.large, fontWeight: '800', marginTop: space[1.5], alignSelf: 'flex-start' },
+    tileValue: {
+      color: p.text,
+      fontSize: textSize.large,
+      fontWeight: '800',
+      marginTop: space[1.5],
+      alignSelf: 'flex-start',
+    },
   }),
 );

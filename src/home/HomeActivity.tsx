@@ -24,9 +24,13 @@ export function HomeActivity({ items, currency, onAll }: Props) {
       <SecHead title={tr('Activity')} onAll={onAll} />
       <Card style={s.card}>
         {rows.length === 0 ? (
-          <Text variant="muted" style={s.empty}>{tr('No transactions yet.')}</Text>
+          <Text variant="muted" style={s.empty}>
+            {tr('No transactions yet.')}
+          </Text>
         ) : (
-          rows.map((item, i) => <ActivityRow key={`${i}-${str(item.id)}`} item={item} currency={currency} first={i === 0} />)
+          rows.map((item, i) => (
+            <ActivityRow key={`${i}-${str(item.id)}`} item={item} currency={currency} first={i === 0} />
+          ))
         )}
       </Card>
     </View>
@@ -54,7 +58,9 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
           </Text>
           {date !== null ? (
             <>
-              <Text variant="caption" style={[s.sub, s.dot]}>·</Text>
+              <Text variant="caption" style={[s.sub, s.dot]}>
+                ·
+              </Text>
               <Text variant="caption" style={s.sub} numberOfLines={1}>
                 {whole(dayLabel(date) + ' ' + timeOf(date))}
               </Text>

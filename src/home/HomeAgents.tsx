@@ -32,13 +32,25 @@ export function HomeAgents({ agents, currency, offset, onAll, onDeploy }: Props)
           <Button small label={tr('Deploy agent')} onPress={onDeploy} style={s.deploy} />
         </Card>
       ) : (
-        shown.map((a, i) => <AgentPreview key={`${i}-${str(a.id)}`} agent={a} currency={currency} offset={offset} onPress={onAll} />)
+        shown.map((a, i) => (
+          <AgentPreview key={`${i}-${str(a.id)}`} agent={a} currency={currency} offset={offset} onPress={onAll} />
+        ))
       )}
     </View>
   );
 }
 
-function AgentPreview({ agent, currency, offset, onPress }: { agent: Rec; currency: string; offset: number; onPress: () => void }) {
+function AgentPreview({
+  agent,
+  currency,
+  offset,
+  onPress,
+}: {
+  agent: Rec;
+  currency: string;
+  offset: number;
+  onPress: () => void;
+}) {
   const s = getStyles();
   const name = tr(':name AI Agent', { name: str(agent.name) });
   const next = epochSeconds(agent.next_profit);
@@ -50,7 +62,9 @@ function AgentPreview({ agent, currency, offset, onPress }: { agent: Rec; curren
           <Text style={s.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text variant="caption" style={s.rate}>{agentRateLine(agent)}</Text>
+          <Text variant="caption" style={s.rate}>
+            {agentRateLine(agent)}
+          </Text>
         </View>
         <Text style={s.status}>{tr('Deployed')}</Text>
       </View>

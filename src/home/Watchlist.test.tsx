@@ -29,7 +29,15 @@ const COINS = [
 ];
 const PLANS = [
   { name: 'Nova', img: '', tier: 'STARTER', days: 30, cap: '$50 – $1,000', daily: 1.2, total: 36 },
-  { name: 'Atlas', img: 'https://img.example/atlas.png', tier: 'CORE', days: 45, cap: '$500', daily: '1.50', total: 67.5 },
+  {
+    name: 'Atlas',
+    img: 'https://img.example/atlas.png',
+    tier: 'CORE',
+    days: 45,
+    cap: '$500',
+    daily: '1.50',
+    total: 67.5,
+  },
 ];
 
 beforeEach(() => {
@@ -196,19 +204,22 @@ describe('inside the dashboard', () => {
 test.each([
   ['en', 'right'],
   ['ar', 'left'],
-])('chips that do not fit scroll inside the card; in %p the edge with more beyond it fades, on the %p', async (lang, side) => {
-  applyLang(lang);
-  fakeFetch({ [MARKET]: COINS });
-  await show();
-  const row = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.horizontal)!;
-  expect(screen.queryByTestId('fade-end')).toBeNull();
-  await act(async () => {
-    fireEvent(row, 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
-    fireEvent(row, 'contentSizeChange', 420, 40);
-  });
-  expect(StyleSheet.flatten(screen.getByTestId('fade-end').props.style)).toMatchObject({ [side]: 0 });
-  expect(screen.queryByTestId('fade-start')).toBeNull();
-  await act(async () => fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 120, y: 0 } } }));
-  expect(screen.queryByTestId('fade-end')).toBeNull();
-  expect(screen.getByTestId('fade-start')).toBeTruthy();
-});
+])(
+  'chips that do not fit scroll inside the card; in %p the edge with more beyond it fades, on the %p',
+  async (lang, side) => {
+    applyLang(lang);
+    fakeFetch({ [MARKET]: COINS });
+    await show();
+    const row = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.horizontal)!;
+    expect(screen.queryByTestId('fade-end')).toBeNull();
+    await act(async () => {
+      fireEvent(row, 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
+      fireEvent(row, 'contentSizeChange', 420, 40);
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('fade-end').props.style)).toMatchObject({ [side]: 0 });
+    expect(screen.queryByTestId('fade-start')).toBeNull();
+    await act(async () => fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 120, y: 0 } } }));
+    expect(screen.queryByTestId('fade-end')).toBeNull();
+    expect(screen.getByTestId('fade-start')).toBeTruthy();
+  },
+);

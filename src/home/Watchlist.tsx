@@ -10,7 +10,15 @@ import { fixed, themedStyles, palette, radius, rgba, textSize, space } from '@/c
 import { recs, str, type Rec } from '@/core/net/read';
 import { RemotePic } from '@/core/ui/RemotePic';
 import { fetchMarket } from './market';
-import { changeLine, edgeFades, filterCoins, MARKET_REFRESH_MS, planPct, shownRows, type Chip as ChipId } from './dashboardRules';
+import {
+  changeLine,
+  edgeFades,
+  filterCoins,
+  MARKET_REFRESH_MS,
+  planPct,
+  shownRows,
+  type Chip as ChipId,
+} from './dashboardRules';
 
 const CHIPS: { id: ChipId; label: string }[] = [
   { id: 'all', label: tx('All') },
@@ -45,14 +53,22 @@ export function Watchlist({ plans }: { plans: unknown }) {
 
   return (
     <View>
-      <SecHead title={tr('Watchlist')} onAll={() => setExpanded((e) => !e)} extra={<Text style={s.live}>{tr('● Markets live')}</Text>} />
+      <SecHead
+        title={tr('Watchlist')}
+        onAll={() => setExpanded((e) => !e)}
+        extra={<Text style={s.live}>{tr('● Markets live')}</Text>}
+      />
       <Card style={s.card}>
         <ChipRow>
           {CHIPS.map((c) => (
             <Chip key={c.id} label={tr(c.label)} on={c.id === chip} onPress={() => setChip(c.id)} />
           ))}
         </ChipRow>
-        {chip === 'agents' ? <PlanRows plans={recs(plans)} expanded={expanded} /> : <CoinRows coins={coins} chip={chip} expanded={expanded} />}
+        {chip === 'agents' ? (
+          <PlanRows plans={recs(plans)} expanded={expanded} />
+        ) : (
+          <CoinRows coins={coins} chip={chip} expanded={expanded} />
+        )}
       </Card>
     </View>
   );
@@ -106,7 +122,8 @@ function ChipRow({ children }: { children: ReactNode }) {
 
 function CoinRows({ coins, chip, expanded }: { coins: Rec[] | null; chip: ChipId; expanded: boolean }) {
   const s = getStyles();
-  if (coins === null) return <ActivityIndicator color={palette.brand} style={s.spinner} accessibilityLabel={tr('Loading')} />;
+  if (coins === null)
+    return <ActivityIndicator color={palette.brand} style={s.spinner} accessibilityLabel={tr('Loading')} />;
   const rows = shownRows(filterCoins(coins, chip), expanded);
   if (rows.length === 0) {
     return <Text style={s.none}>{coins.length ? tr('No matches') : tr('Market data unavailable right now')}</Text>;
@@ -168,7 +185,9 @@ function PlanRows({ plans, expanded }: { plans: Rec[]; expanded: boolean }) {
             </View>
             <View style={s.end}>
               <Text style={s.daily}>{planPct(plan.daily) + '% daily'}</Text>
-              <Text variant="caption" style={s.small}>{planPct(plan.total) + '% total'}</Text>
+              <Text variant="caption" style={s.small}>
+                {planPct(plan.total) + '% total'}
+              </Text>
             </View>
           </View>
         );

@@ -1,4 +1,15 @@
-import { agentRateLine, atLeastCent, changeLine, edgeFades, filterCoins, litSegments, marketUrl, planPct, sectionOrder, shownRows } from './dashboardRules';
+import {
+  agentRateLine,
+  atLeastCent,
+  changeLine,
+  edgeFades,
+  filterCoins,
+  litSegments,
+  marketUrl,
+  planPct,
+  sectionOrder,
+  shownRows,
+} from './dashboardRules';
 import { cancelTransferPath, redeployTransferPath } from './homeApi';
 
 describe('sectionOrder', () => {
@@ -6,7 +17,14 @@ describe('sectionOrder', () => {
   test.each([
     ['the configured order', [on('activity'), on('balance')], ['activity', 'balance']],
     ['show false skipped', [on('balance'), { id: 'tiles', show: false }, on('capital')], ['balance', 'capital']],
-    ['show must be the flag true', [{ id: 'balance', show: 'true' }, { id: 'tiles', show: 1 }], []],
+    [
+      'show must be the flag true',
+      [
+        { id: 'balance', show: 'true' },
+        { id: 'tiles', show: 1 },
+      ],
+      [],
+    ],
     ['unknown ids skipped', [on('news'), on('watchlist'), on(7)], ['watchlist']],
     ['an id listed twice draws once', [on('agents'), on('tiles'), on('agents')], ['agents', 'tiles']],
     ['entries that are not records skipped', [null, 'balance', [on('balance')], on('referral')], ['referral']],
@@ -55,7 +73,11 @@ test.each([
 test.each([
   [12, '/capital/withdraw/12/cancel', '/capital/transfer/12/redeploy'],
   ['ab-7', '/capital/withdraw/ab-7/cancel', '/capital/transfer/ab-7/redeploy'],
-  ['../../account/password', '/capital/withdraw/..%2F..%2Faccount%2Fpassword/cancel', '/capital/transfer/..%2F..%2Faccount%2Fpassword/redeploy'],
+  [
+    '../../account/password',
+    '/capital/withdraw/..%2F..%2Faccount%2Fpassword/cancel',
+    '/capital/transfer/..%2F..%2Faccount%2Fpassword/redeploy',
+  ],
   ['5?x=1#y', '/capital/withdraw/5%3Fx%3D1%23y/cancel', '/capital/transfer/5%3Fx%3D1%23y/redeploy'],
 ])('a transfer id %p stays one path segment', (id, cancel, redeploy) => {
   expect(cancelTransferPath(id)).toBe(cancel);

@@ -5,7 +5,8 @@ import { amt, isRec, str, toNum, type Rec } from '@/core/net/read';
 export const SECTION_IDS = ['balance', 'tiles', 'capital', 'referral', 'agents', 'watchlist', 'activity'] as const;
 export type SectionId = (typeof SECTION_IDS)[number];
 
-const isSectionId = (v: unknown): v is SectionId => typeof v === 'string' && (SECTION_IDS as readonly string[]).includes(v);
+const isSectionId = (v: unknown): v is SectionId =>
+  typeof v === 'string' && (SECTION_IDS as readonly string[]).includes(v);
 
 /** The sections to draw, in the configured order: shown entries with a known id, each once. */
 export function sectionOrder(sections: unknown): SectionId[] {
@@ -76,9 +77,10 @@ export function changeLine(coin: Rec): { text: string; up: boolean } {
 /** ":rate% daily", with " · Day :day of :days" when the agent has a cycle length. */
 export function agentRateLine(agent: Rec): string {
   const rate = tr(':rate% daily', { rate: str(agent.rate) });
-  return toNum(agent.days) > 0 ? rate + ' · ' + tr('Day :day of :days', { day: str(agent.day), days: str(agent.days) }) : rate;
+  return toNum(agent.days) > 0
+    ? rate + ' · ' + tr('Day :day of :days', { day: str(agent.day), days: str(agent.days) })
+    : rate;
 }
-
 
 /** Which ends of a sideways row hide more of it: an edge fades only where something lies beyond it. */
 export function edgeFades(visible: number, content: number, offset: number): { start: boolean; end: boolean } {

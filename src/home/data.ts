@@ -14,7 +14,13 @@ export type DashboardData = Rec & {
 
 const ok = (r: Reply) => r.status === 'success';
 
-export function buildDashboardData(dash: Reply, home: Reply, agents: Reply, history: Reply, now: number): DashboardData {
+export function buildDashboardData(
+  dash: Reply,
+  home: Reply,
+  agents: Reply,
+  history: Reply,
+  now: number,
+): DashboardData {
   const running = rec(agents.data).running;
   const items = rec(history.data).items;
   return {

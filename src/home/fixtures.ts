@@ -22,7 +22,15 @@ export function dashboardFixture(nowMs: number, more: Partial<DashboardData> = {
       referral: { balance: 86.4, link: 'https://orveth.app/join?ref=OV100001' },
       agent_plans: [
         { name: 'Nova', img: '', tier: 'STARTER', days: 30, cap: '$50 – $1,000', daily: 1.2, total: 36 },
-        { name: 'Atlas', img: 'https://cdn.example/atlas.png', tier: 'CORE', days: 45, cap: '$500 – $10,000', daily: 1.5, total: 67.5 },
+        {
+          name: 'Atlas',
+          img: 'https://cdn.example/atlas.png',
+          tier: 'CORE',
+          days: 45,
+          cap: '$500 – $10,000',
+          daily: 1.5,
+          total: 67.5,
+        },
       ],
     },
     agentsPreview: [

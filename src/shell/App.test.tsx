@@ -100,7 +100,8 @@ describe('start-up', () => {
       store.set('orveth_token', 'tok');
       const hang = new Promise(() => {});
       const f = fakeFetch({ ...base, 'GET /ui-config': hang, 'GET /lang/de': hang, 'GET /version': hang });
-      const signal = (path: string) => (f.fn.mock.calls[f.sent.findIndex((r) => r.path === path)]![1] as RequestInit).signal!;
+      const signal = (path: string) =>
+        (f.fn.mock.calls[f.sent.findIndex((r) => r.path === path)]![1] as RequestInit).signal!;
       render(<App />);
       await act(() => jest.advanceTimersByTimeAsync(2500));
       // start-up has gone on without it, but the request still runs
@@ -139,20 +140,30 @@ describe('a notification tap that started the app', () => {
   const N = jest.mocked(Notifications);
   afterEach(() => N.getLastNotificationResponseAsync.mockResolvedValue(null));
 
-  test.each(['es', 'ar'])("opens its screen, and it stays open when the service's texts rebuild the screens (%s)", async (lang) => {
-    N.getLastNotificationResponseAsync.mockResolvedValue({
-      notification: { date: 1_700_000_000_000, request: { identifier: 'profit', content: { data: { screen: 'wallet' } } } },
-    } as never);
-    store.set('orveth_lang', lang);
-    store.set('orveth_token', 'tok');
-    const strings = deferred();
-    fakeFetch({ ...base, 'GET /wallet': ok({ total: 1, wallets: [], withdrawals: [] }), [`GET /lang/${lang}`]: strings.promise });
-    await start();
-    const wallet = builtInTexts[lang as 'es' | 'ar'].Wallet as string;
-    expect(screen.getByRole('tab', { name: wallet, selected: true })).toBeTruthy();
-    await act(async () => strings.resolve(ok({ strings: { Wallet: 'Cartera' } })));
-    expect(screen.getByRole('tab', { name: 'Cartera', selected: true })).toBeTruthy();
-  });
+  test.each(['es', 'ar'])(
+    "opens its screen, and it stays open when the service's texts rebuild the screens (%s)",
+    async (lang) => {
+      N.getLastNotificationResponseAsync.mockResolvedValue({
+        notification: {
+          date: 1_700_000_000_000,
+          request: { identifier: 'profit', content: { data: { screen: 'wallet' } } },
+        },
+      } as never);
+      store.set('orveth_lang', lang);
+      store.set('orveth_token', 'tok');
+      const strings = deferred();
+      fakeFetch({
+        ...base,
+        'GET /wallet': ok({ total: 1, wallets: [], withdrawals: [] }),
+        [`GET /lang/${lang}`]: strings.promise,
+      });
+      await start();
+      const wallet = builtInTexts[lang as 'es' | 'ar'].Wallet as string;
+      expect(screen.getByRole('tab', { name: wallet, selected: true })).toBeTruthy();
+      await act(async () => strings.resolve(ok({ strings: { Wallet: 'Cartera' } })));
+      expect(screen.getByRole('tab', { name: 'Cartera', selected: true })).toBeTruthy();
+    },
+  );
 });
 
 describe('sign-in', () => {
@@ -205,7 +216,11 @@ describe('sign-in', () => {
     ['verify_email without an address', fail('Confirm your e-mail', 'verify_email'), 'Confirm your e-mail'],
     ['a refusal whose message is not a text', fail(null), 'Something went wrong. Try again.'],
     ['a refusal with an empty message', fail(''), 'Something went wrong. Try again.'],
-    ['verify_email whose address is not a text', { ...fail('Confirm your e-mail', 'verify_email'), data: { email: 7 } }, 'Confirm your e-mail'],
+    [
+      'verify_email whose address is not a text',
+      { ...fail('Confirm your e-mail', 'verify_email'), data: { email: 7 } },
+      'Confirm your e-mail',
+    ],
     ['no connection', { networkError: true }, 'No connection. Check your internet and try again.'],
   ])('%s is a failure and stores nothing', async (_, reply, text) => {
     fakeFetch({ ...base, 'POST /login': reply });
@@ -242,7 +257,9 @@ describe('sign-in', () => {
     expect(store.has('orveth_token')).toBe(false);
     expect(f.to('POST /login')).toHaveLength(1);
     // sign-up opens at its code stage for the address the service named, holding the typed password
-    expect(await screen.findByText('We sent a 6-digit code to u@x.io. Enter it to confirm your email address.')).toBeTruthy();
+    expect(
+      await screen.findByText('We sent a 6-digit code to u@x.io. Enter it to confirm your email address.'),
+    ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Wrong email address? Change it' })));
     fireEvent.changeText(screen.getByLabelText('New email address'), 'new@x.io');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update email' })));
@@ -308,7 +325,9 @@ describe('main screen and session', () => {
     expect(screen.getByRole('tab', { name: 'Inicio (servicio)' })).toBeTruthy();
     expect(f.to('GET /version')).toHaveLength(2);
     await act(async () => version.resolve(ok({ latest: 30, url: 'https://orveth.app/get' })));
-    expect(shown.mock.calls.filter((c) => c[0] === (builtInTexts.es['Update available'] ?? 'Update available'))).toHaveLength(1);
+    expect(
+      shown.mock.calls.filter((c) => c[0] === (builtInTexts.es['Update available'] ?? 'Update available')),
+    ).toHaveLength(1);
   });
 
   describe('a service that accepts the request and never answers', () => {
@@ -332,7 +351,9 @@ describe('main screen and session', () => {
       render(<App />);
       await after(0);
       await after(30000);
-      expect(shown.mock.calls.find((c) => c[0] === 'Orveth')?.[1]).toBe('No connection. Check your internet and try again.');
+      expect(shown.mock.calls.find((c) => c[0] === 'Orveth')?.[1]).toBe(
+        'No connection. Check your internet and try again.',
+      );
     });
   });
 

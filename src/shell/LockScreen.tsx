@@ -87,7 +87,13 @@ const getStyles = themedStyles((p) =>
     middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[3.5] },
     title: { color: p.text, fontSize: textSize.large, fontWeight: '700', textAlign: 'center', marginTop: space[2.5] },
     line: { lineHeight: 20, textAlign: 'center' },
-    signOut: { alignSelf: 'center', marginTop: space[3], minHeight: 48, justifyContent: 'center', paddingHorizontal: space[4] },
+    signOut: {
+      alignSelf: 'center',
+      marginTop: space[3],
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingHorizontal: space[4],
+    },
     signOutText: { color: p.muted, fontSize: textSize.lead, fontWeight: '600' },
   }),
 );

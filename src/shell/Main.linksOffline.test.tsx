@@ -76,7 +76,7 @@ test('offline shows the banner; coming back hides it and loads the dashboard onc
   expect(f.to('GET /dashboard')).toHaveLength(2);
 });
 
-test('a reload on the connection\'s return that fails opens no dialog', async () => {
+test("a reload on the connection's return that fails opens no dialog", async () => {
   const f = serve();
   await show();
   shown.mockClear();

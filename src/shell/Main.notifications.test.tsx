@@ -52,7 +52,11 @@ async function show() {
   await act(async () => {});
   return view;
 }
-const selectedTabs = () => screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);
+const selectedTabs = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((t) => t.props.accessibilityState?.selected)
+    .map((t) => t.props.accessibilityLabel);
 // the tab bar's is the last tab list on screen
 const selected = () => selectedTabs().at(-1);
 const walletShown = () => screen.queryByRole('header', { name: 'Wallet' }) !== null;
@@ -62,7 +66,12 @@ test('a tapped notification routes by its screen; unknown, inherited or missing 
   await show();
   await tapped(response('1', { screen: 'wallet' }));
   expect([selected(), walletShown()]).toEqual(['Wallet', true]);
-  for (const [id, data] of [['2', { screen: 'constructor' }], ['3', { screen: 'deposit' }], ['4', {}], ['5', null]] as const) {
+  for (const [id, data] of [
+    ['2', { screen: 'constructor' }],
+    ['3', { screen: 'deposit' }],
+    ['4', {}],
+    ['5', null],
+  ] as const) {
     await tapped(response(id, data));
     expect([selected(), walletShown()]).toEqual(['Wallet', true]);
   }

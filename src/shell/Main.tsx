@@ -49,17 +49,20 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
   const signOutRef = useLatest(onSignOut);
 
   // quiet: a reload the member did not ask for says nothing when it fails; the banner or the old figures are enough
-  const load = useCallback(async (quiet: boolean) => {
-    const { dash, home, agents, history } = await loadDashboard(token);
-    if (!shownRef.current) return;
-    if (dash.status === 'success') {
-      setData(buildDashboardData(dash, home, agents, history, Date.now()));
-    } else if (endsLoad(dash)) {
-      signOutRef.current(true);
-    } else if (!quiet) {
-      notify(errMsg(dash, tr('Could not load your dashboard. Pull down to try again.')));
-    }
-  }, [token, shownRef, signOutRef]);
+  const load = useCallback(
+    async (quiet: boolean) => {
+      const { dash, home, agents, history } = await loadDashboard(token);
+      if (!shownRef.current) return;
+      if (dash.status === 'success') {
+        setData(buildDashboardData(dash, home, agents, history, Date.now()));
+      } else if (endsLoad(dash)) {
+        signOutRef.current(true);
+      } else if (!quiet) {
+        notify(errMsg(dash, tr('Could not load your dashboard. Pull down to try again.')));
+      }
+    },
+    [token, shownRef, signOutRef],
+  );
   const loadAll = useCallback(() => load(false), [load]);
 
   const refresh = useCallback(async () => {
@@ -84,7 +87,10 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
 
   // a link or tap held while signed out or locked opens now; later ones as they arrive
   useEffect(
-    () => linkInbox.read((item) => setNav((n) => (item.kind === 'tap' ? openScreen(n, item.name) : openLink(n, item.name)))),
+    () =>
+      linkInbox.read((item) =>
+        setNav((n) => (item.kind === 'tap' ? openScreen(n, item.name) : openLink(n, item.name))),
+      ),
     [],
   );
   usePush(token);

@@ -32,7 +32,9 @@ jest.mock('expo-screen-capture', () => ({
 }));
 
 let tap: (response: unknown) => void = () => {};
-jest.mocked(Notifications).addNotificationResponseReceivedListener.mockImplementation(((listener: (r: unknown) => void) => {
+jest.mocked(Notifications).addNotificationResponseReceivedListener.mockImplementation(((
+  listener: (r: unknown) => void,
+) => {
   tap = listener;
   return { remove: () => {} };
 }) as never);
@@ -63,12 +65,20 @@ const locked = () => screen.queryByText('Orveth is locked') !== null;
 // what the main screen has opened, whether or not the cover hides it
 const opened = () => screen.queryByText(/^main/, { includeHiddenElements: true })?.props.children ?? 'not built';
 const press = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-const appState = (state: string) => act(async () => (AppState.addEventListener as jest.Mock).mock.calls.find((c) => c[0] === 'change')![1](state));
+const appState = (state: string) =>
+  act(async () => (AppState.addEventListener as jest.Mock).mock.calls.find((c) => c[0] === 'change')![1](state));
 let at = 1;
 // every profit notification has the same tag on Android; the moment tells them apart
-const tapped = (name: string) => act(async () => tap({ notification: { date: at++, request: { identifier: 'profit', content: { data: { screen: name } } } } }));
+const tapped = (name: string) =>
+  act(async () =>
+    tap({ notification: { date: at++, request: { identifier: 'profit', content: { data: { screen: name } } } } }),
+  );
 const linked = (url: string) =>
-  act(async () => (Linking.addEventListener as jest.Mock).mock.calls.filter((c) => c[0] === 'url').at(-1)![1]({ url }));
+  act(async () =>
+    (Linking.addEventListener as jest.Mock).mock.calls
+      .filter((c) => c[0] === 'url')
+      .at(-1)![1]({ url }),
+  );
 
 test.each([
   ['a tap', () => tapped('wallet'), 'wallet'],

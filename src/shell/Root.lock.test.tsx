@@ -33,7 +33,9 @@ jest.mock('./Main', () => {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="cancel transfer"
-            onPress={() => ask('Cancel this capital transfer?', '$50.00', 'Yes, cancel', mockAction, { shown: () => true })}
+            onPress={() =>
+              ask('Cancel this capital transfer?', '$50.00', 'Yes, cancel', mockAction, { shown: () => true })
+            }
           />
           <Pressable accessibilityRole="button" accessibilityLabel="session ended" onPress={() => onSignOut(true)} />
         </>
@@ -100,7 +102,13 @@ test('with the lock on, start-up covers the app before the main screen is built,
   expect(mockMounts).toBe(0);
   expect(f.sent.filter((r) => r.path !== '/ui-config' && !r.path.startsWith('/lang'))).toEqual([]);
   expect(localAuthMock.authenticateAsync.mock.calls).toEqual([
-    [expect.objectContaining({ promptMessage: 'Unlock Orveth', biometricsSecurityLevel: 'strong', disableDeviceFallback: false })],
+    [
+      expect.objectContaining({
+        promptMessage: 'Unlock Orveth',
+        biometricsSecurityLevel: 'strong',
+        disableDeviceFallback: false,
+      }),
+    ],
   ]);
 
   phoneLock.answers = [true];
@@ -113,11 +121,14 @@ test('with the lock on, start-up covers the app before the main screen is built,
 test.each([
   ['the lock on', { orveth_lock: 'OV100001' }, true],
   ['the lock off', {}, false],
-])('signed in with %s, the app is kept out of screenshots and the app switcher only while the lock is on', async (_, lock, kept) => {
-  capture.preventScreenCaptureAsync.mockClear();
-  await start({ orveth_token: 'tok', ...lock }, [true]);
-  expect(capture.preventScreenCaptureAsync.mock.calls).toEqual(kept ? [['app-lock']] : []);
-});
+])(
+  'signed in with %s, the app is kept out of screenshots and the app switcher only while the lock is on',
+  async (_, lock, kept) => {
+    capture.preventScreenCaptureAsync.mockClear();
+    await start({ orveth_token: 'tok', ...lock }, [true]);
+    expect(capture.preventScreenCaptureAsync.mock.calls).toEqual(kept ? [['app-lock']] : []);
+  },
+);
 
 test('a rebuild while the phone asks does not ask twice, and the answer still unlocks', async () => {
   const answer = deferred<boolean>();

@@ -70,28 +70,34 @@ test("the member's own sign-out while offline: sign-in at once, the service told
   expect(shown).not.toHaveBeenCalled();
 });
 
-test.each(['sign out', 'session ended'])('a token that cannot be deleted keeps the member signed in (%s) and sends nothing', async (label) => {
-  const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }) });
-  await start();
-  failing.remove = true;
-  await press(label);
-  expect(screen.getByText('main 3')).toBeTruthy();
-  expect(f.to('POST /logout')).toHaveLength(0);
-  expect(shown).not.toHaveBeenCalled();
-});
+test.each(['sign out', 'session ended'])(
+  'a token that cannot be deleted keeps the member signed in (%s) and sends nothing',
+  async (label) => {
+    const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }) });
+    await start();
+    failing.remove = true;
+    await press(label);
+    expect(screen.getByText('main 3')).toBeTruthy();
+    expect(f.to('POST /logout')).toHaveLength(0);
+    expect(shown).not.toHaveBeenCalled();
+  },
+);
 
-test.each(['sign out', 'session ended'])('%s leaves nothing behind: delivered alerts dismissed, cookies cleared', async (label) => {
-  const cleared = jest.spyOn(cookies, 'clearCookies').mockResolvedValue();
-  jest.mocked(Notifications.dismissAllNotificationsAsync).mockClear();
-  fakeFetch({ 'GET /ui-config': ok({ config: {} }), 'POST /logout': ok() });
-  await start();
-  expect(Notifications.dismissAllNotificationsAsync).not.toHaveBeenCalled();
-  await press(label);
-  expect(signInShown()).toBe(true);
-  expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled();
-  expect(cleared).toHaveBeenCalled();
-  cleared.mockRestore();
-});
+test.each(['sign out', 'session ended'])(
+  '%s leaves nothing behind: delivered alerts dismissed, cookies cleared',
+  async (label) => {
+    const cleared = jest.spyOn(cookies, 'clearCookies').mockResolvedValue();
+    jest.mocked(Notifications.dismissAllNotificationsAsync).mockClear();
+    fakeFetch({ 'GET /ui-config': ok({ config: {} }), 'POST /logout': ok() });
+    await start();
+    expect(Notifications.dismissAllNotificationsAsync).not.toHaveBeenCalled();
+    await press(label);
+    expect(signInShown()).toBe(true);
+    expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled();
+    expect(cleared).toHaveBeenCalled();
+    cleared.mockRestore();
+  },
+);
 
 test('two reports of the same ended session give one notice and tell nobody', async () => {
   const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }) });
@@ -129,7 +135,11 @@ describe('with this phone registered for push', () => {
 
   test("the member's own sign-out withdraws it with the old token and waits for that reply before the logout", async () => {
     const unregister = deferred();
-    const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }), 'POST /push/unregister': () => unregister.promise, 'POST /logout': ok() });
+    const f = fakeFetch({
+      'GET /ui-config': ok({ config: {} }),
+      'POST /push/unregister': () => unregister.promise,
+      'POST /logout': ok(),
+    });
     await start();
     await press('sign out');
     expect(signInShown()).toBe(true);
@@ -143,7 +153,11 @@ describe('with this phone registered for push', () => {
   });
 
   test('a withdrawal that never answers holds the logout for 30 s only', async () => {
-    const f = fakeFetch({ 'GET /ui-config': ok({ config: {} }), 'POST /push/unregister': new Promise(() => {}), 'POST /logout': ok() });
+    const f = fakeFetch({
+      'GET /ui-config': ok({ config: {} }),
+      'POST /push/unregister': new Promise(() => {}),
+      'POST /logout': ok(),
+    });
     await start();
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
@@ -170,8 +184,17 @@ describe('the signed-out route', () => {
   const signUpRoutes = {
     'GET /ui-config': ok({ config: {} }),
     'GET /signup/config': ok({ open: true, agree: false, captcha: '', countries: [{ code: 'MX', name: 'Mexico' }] }),
-    'POST /login': { status: 'error', remark: 'verify_email', message: 'Please confirm your email address.', data: { email: 'sam@example.com' } },
-    'POST /signup/verify': { status: 'success', remark: 'signup_success', data: { token: 'brand-new', user: { firstname: 'Sam' }, orveth_id: 'OV100077' } },
+    'POST /login': {
+      status: 'error',
+      remark: 'verify_email',
+      message: 'Please confirm your email address.',
+      data: { email: 'sam@example.com' },
+    },
+    'POST /signup/verify': {
+      status: 'success',
+      remark: 'signup_success',
+      data: { token: 'brand-new', user: { firstname: 'Sam' }, orveth_id: 'OV100077' },
+    },
   };
 
   test('sign-in hands an unconfirmed account to the code stage; the code signs the member in, and a sign-out starts at sign-in', async () => {
@@ -181,7 +204,9 @@ describe('the signed-out route', () => {
     fireEvent.changeText(screen.getByLabelText('Email or Orveth ID'), 'OV100077');
     fireEvent.changeText(screen.getByLabelText('Password'), ' pass word ');
     await press('Sign in');
-    expect(screen.getByText('We sent a 6-digit code to sam@example.com. Enter it to confirm your email address.')).toBeTruthy();
+    expect(
+      screen.getByText('We sent a 6-digit code to sam@example.com. Enter it to confirm your email address.'),
+    ).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
     await press('Confirm email');
     expect(f.to('POST /signup/verify')[0]!.body).toEqual({ email: 'sam@example.com', code: '123456' });

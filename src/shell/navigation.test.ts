@@ -7,11 +7,26 @@ import { isUpdateUrl } from './update';
 const nav = (over: Partial<Nav>): Nav => ({ ...startNav, ...over });
 
 test.each([
-  ['membership from the wallet', nav({ tab: 'wallet' }), 'membership', nav({ tab: 'wallet', overlay: { name: 'team' }, teamTab: 'membership' })],
+  [
+    'membership from the wallet',
+    nav({ tab: 'wallet' }),
+    'membership',
+    nav({ tab: 'wallet', overlay: { name: 'team' }, teamTab: 'membership' }),
+  ],
   ['team', nav({ teamTab: 'membership' }), 'team', nav({ overlay: { name: 'team' }, teamTab: 'referrals' })],
   ['wallet over the deposit overlay', nav({ overlay: { name: 'deposit' } }), 'wallet', nav({ tab: 'wallet' })],
-  ['support keeps the open ticket', nav({ view: { ticket: '7' } }), 'support', nav({ tab: 'support', view: { ticket: '7' } })],
-  ['an unknown name', nav({ tab: 'agents', overlay: { name: 'deposit' } }), 'settings', nav({ tab: 'agents', overlay: { name: 'deposit' } })],
+  [
+    'support keeps the open ticket',
+    nav({ view: { ticket: '7' } }),
+    'support',
+    nav({ tab: 'support', view: { ticket: '7' } }),
+  ],
+  [
+    'an unknown name',
+    nav({ tab: 'agents', overlay: { name: 'deposit' } }),
+    'settings',
+    nav({ tab: 'agents', overlay: { name: 'deposit' } }),
+  ],
   ['no name', nav({ tab: 'agents' }), undefined, nav({ tab: 'agents' })],
 ])('openScreen: %s', (_, from, name, to) => {
   expect(openScreen(from, name)).toEqual(to);
@@ -39,7 +54,11 @@ test('a screen name that is not a text is routed by its text', () => {
 });
 
 test.each([
-  ['an open overlay closes, the reward withdrawal too', nav({ tab: 'wallet', overlay: { name: 'withdraw', source: 'salary_wallet' } }), nav({ tab: 'wallet' })],
+  [
+    'an open overlay closes, the reward withdrawal too',
+    nav({ tab: 'wallet', overlay: { name: 'withdraw', source: 'salary_wallet' } }),
+    nav({ tab: 'wallet' }),
+  ],
   ['a ticket goes back to the list', nav({ tab: 'support', view: { ticket: '1' } }), nav({ tab: 'support' })],
   ['the support list goes home', nav({ tab: 'support' }), nav({ tab: 'home' })],
   ['history goes home', nav({ tab: 'history' }), nav({ tab: 'home' })],
@@ -49,9 +68,24 @@ test.each([
 });
 
 test.each([
-  ['the current support tab returns to its list', nav({ tab: 'support', view: 'new' }), 'support', nav({ tab: 'support' })],
-  ['the current tab under an overlay closes it', nav({ tab: 'wallet', overlay: { name: 'deposit' } }), 'wallet', nav({ tab: 'wallet' })],
-  ['another tab keeps the support view', nav({ tab: 'support', view: 'new' }), 'home', nav({ tab: 'home', view: 'new' })],
+  [
+    'the current support tab returns to its list',
+    nav({ tab: 'support', view: 'new' }),
+    'support',
+    nav({ tab: 'support' }),
+  ],
+  [
+    'the current tab under an overlay closes it',
+    nav({ tab: 'wallet', overlay: { name: 'deposit' } }),
+    'wallet',
+    nav({ tab: 'wallet' }),
+  ],
+  [
+    'another tab keeps the support view',
+    nav({ tab: 'support', view: 'new' }),
+    'home',
+    nav({ tab: 'home', view: 'new' }),
+  ],
 ])('tab press: %s', (_, from, tab, to) => {
   expect(pressTab(from, tab as Nav['tab'])).toEqual(to);
 });
@@ -106,7 +140,12 @@ test.each([
 });
 
 test.each([
-  ['the reward withdrawal returns to the team overlay', nav({ tab: 'wallet', overlay: { name: 'team' } }), ['onWithdrawReward'], { name: 'team' }],
+  [
+    'the reward withdrawal returns to the team overlay',
+    nav({ tab: 'wallet', overlay: { name: 'team' } }),
+    ['onWithdrawReward'],
+    { name: 'team' },
+  ],
   ['the referral withdrawal from the team closes', nav({ overlay: { name: 'team' } }), ['onWithdrawReferral'], null],
   ['the capital withdrawal closes', nav({}), ['onWithdrawCapital'], null],
   ['the team closes', nav({ overlay: { name: 'team' } }), [], null],
@@ -120,7 +159,12 @@ test.each([
 test.each([
   ['home: team opens on referrals', nav({ teamTab: 'membership' }), ['onTeam'], nav({ overlay: { name: 'team' } })],
   ['home: agents', nav({}), ['onAgents'], nav({ tab: 'agents' })],
-  ['deploy: view agents', nav({ tab: 'wallet', overlay: { name: 'deploy' } }), ['onViewAgents'], nav({ tab: 'agents' })],
+  [
+    'deploy: view agents',
+    nav({ tab: 'wallet', overlay: { name: 'deploy' } }),
+    ['onViewAgents'],
+    nav({ tab: 'agents' }),
+  ],
   ['agents: deploy', nav({ tab: 'agents' }), ['onDeploy'], nav({ tab: 'agents', overlay: { name: 'deploy' } })],
   ['wallet: deposit', nav({ tab: 'wallet' }), ['onDeposit'], nav({ tab: 'wallet', overlay: { name: 'deposit' } })],
 ])('%s', (_, from, steps, to) => {

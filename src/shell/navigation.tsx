@@ -133,12 +133,7 @@ export const OVERLAYS: { [N in OverlayName]: OverlayEntry<Extract<Overlay, { nam
   withdraw: {
     label: tx('Withdraw'),
     screen: (o, { session, go, loadAll }) => (
-      <Withdraw
-        {...session}
-        initialSource={o.source ?? undefined}
-        onClose={() => go(closeOverlay)}
-        onDone={loadAll}
-      />
+      <Withdraw {...session} initialSource={o.source ?? undefined} onClose={() => go(closeOverlay)} onDone={loadAll} />
     ),
     // the reward withdrawal is opened from the team overlay and returns to it
     closesTo: (o) => (o.source === 'salary_wallet' ? TEAM : null),

@@ -21,8 +21,23 @@ const noop = () => {};
 
 async function home() {
   fakeFetch({ 'GET /api/v3/coins/markets': [] });
-  const props = { data: dashboardFixture(Date.now()), refreshing: false, onRefresh: async () => {}, token: 't', onSignOut: noop } as const;
-  const on = { onDeposit: noop, onWithdraw: noop, onDeploy: noop, onWithdrawCapital: noop, onWithdrawReferral: noop, onTeam: noop, onAgents: noop, onHistory: noop };
+  const props = {
+    data: dashboardFixture(Date.now()),
+    refreshing: false,
+    onRefresh: async () => {},
+    token: 't',
+    onSignOut: noop,
+  } as const;
+  const on = {
+    onDeposit: noop,
+    onWithdraw: noop,
+    onDeploy: noop,
+    onWithdrawCapital: noop,
+    onWithdrawReferral: noop,
+    onTeam: noop,
+    onAgents: noop,
+    onHistory: noop,
+  };
   render(<Dashboard {...(props as unknown as DashboardProps)} {...on} />);
   await act(async () => {});
 }
@@ -55,9 +70,21 @@ test.each([
   ['home', 'button', 'Copy', home, false],
   ['withdraw', 'button', 'Remove Main wallet', withdraw, true],
   ['withdraw', 'button', 'Max', withdraw, false],
-  ['a small button', 'button', 'Send code', async () => render(<Button small label="Send code" onPress={noop} />), false],
+  [
+    'a small button',
+    'button',
+    'Send code',
+    async () => render(<Button small label="Send code" onPress={noop} />),
+    false,
+  ],
   ['a filter chip', 'button', 'All', async () => render(<Chip label="All" on onPress={noop} />), false],
-  ['a choice chip', 'radio', 'Email', async () => render(<Chip variant="choice" role="radio" label="Email" on onPress={noop} />), false],
+  [
+    'a choice chip',
+    'radio',
+    'Email',
+    async () => render(<Chip variant="choice" role="radio" label="Email" on onPress={noop} />),
+    false,
+  ],
   ['a copy button', 'button', 'Copy address', async () => render(<CopyBtn value="x" label="Copy address" />), false],
   ['the tab bar', 'tab', 'Wallet', async () => render(<TabBar current="home" onPress={noop} />), false],
 ] as const)('%s: the %s "%s" reaches 48 dp', async (_, role, name, draw, square) => {

@@ -30,7 +30,6 @@ const TICKET = ok({
   ],
 });
 
-
 let dialogs: { title: string; message: string }[];
 let views: SupportView[];
 
@@ -144,7 +143,9 @@ describe('a new ticket', () => {
     fill('  Card payment ', ' Can I pay by card?  ');
     press('Send ticket');
     press('Send ticket');
-    expect(f.to('POST /tickets').map((r) => r.body)).toEqual([{ subject: 'Card payment', message: 'Can I pay by card?' }]);
+    expect(f.to('POST /tickets').map((r) => r.body)).toEqual([
+      { subject: 'Card payment', message: 'Can I pay by card?' },
+    ]);
     await act(async () => reply.resolve(ok({ id: 42 })));
     await flush();
     expect(views).toEqual([{ ticket: '42' }]);
@@ -222,7 +223,16 @@ describe('a conversation', () => {
 
   test('in Arabic a caption keeps the sender and the moment apart, so the day stays with its month', async () => {
     applyLang('ar');
-    await show({ 'GET /tickets/7': ok({ ticket: 3, label: 'x', messages: [{ id: 1, from: 'support', date: NOV15, message: 'm' }] }) }, { ticket: '7' });
+    await show(
+      {
+        'GET /tickets/7': ok({
+          ticket: 3,
+          label: 'x',
+          messages: [{ id: 1, from: 'support', date: NOV15, message: 'm' }],
+        }),
+      },
+      { ticket: '7' },
+    );
     const caption = screen.getByText(/Orveth/).props.children as string;
     expect(caption).toMatch(/^\u2068[^\u2068\u2069]+\u2069 · \u2068[^\u2068\u2069]+\u2069$/);
   });
@@ -297,7 +307,10 @@ describe('a conversation', () => {
   });
 
   test('a reply answered with an ended session signs out, with no dialog of its own', async () => {
-    await show({ 'GET /tickets/7': TICKET, 'POST /tickets/7/reply': fail('Your session has ended.', 'unauthenticated') }, { ticket: '7' });
+    await show(
+      { 'GET /tickets/7': TICKET, 'POST /tickets/7/reply': fail('Your session has ended.', 'unauthenticated') },
+      { ticket: '7' },
+    );
     fireEvent.changeText(screen.getByLabelText('Write a reply'), 'Thanks!');
     press('Send reply');
     await flush();

@@ -95,12 +95,26 @@ function TicketList({ list, onNew, onOpen }: ListProps) {
       <Text variant="page" style={s.heading}>
         {tr('Support')}
       </Text>
-      <LinkCard icon="paper-plane-outline" title={tr('Chat on Telegram')} line={tr('Talk to a support agent directly for quick help.')} onPress={openTelegram} />
-      <LinkCard icon="create-outline" title={tr('Open a ticket')} line={tr('Send us the details. We reply here and email you when we do.')} onPress={onNew} />
+      <LinkCard
+        icon="paper-plane-outline"
+        title={tr('Chat on Telegram')}
+        line={tr('Talk to a support agent directly for quick help.')}
+        onPress={openTelegram}
+      />
+      <LinkCard
+        icon="create-outline"
+        title={tr('Open a ticket')}
+        line={tr('Send us the details. We reply here and email you when we do.')}
+        onPress={onNew}
+      />
       <Text style={s.sub} {...sectionTitle}>
         {tr('Your tickets')}
       </Text>
-      {data.tickets.length === 0 ? <Text variant="muted" style={s.none}>{tr('No tickets yet. Your conversations with our team will appear here.')}</Text> : null}
+      {data.tickets.length === 0 ? (
+        <Text variant="muted" style={s.none}>
+          {tr('No tickets yet. Your conversations with our team will appear here.')}
+        </Text>
+      ) : null}
       {data.tickets.map((t) => (
         <TicketCard key={t.key} t={t} onPress={() => onOpen(str(t.id))} />
       ))}

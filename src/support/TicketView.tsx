@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { errMsg } from '@/core/net/api';
 import { useBusy } from '@/core/net/busy';
@@ -33,7 +41,9 @@ export function TicketView({ id, token, onSignOut, onBack }: Props) {
         <BackBar title={tr('Support')} onBack={onBack} />
       </View>
       {page === null ? (
-        <Text variant="muted" style={s.gone}>{tr('This ticket cannot be opened.')}</Text>
+        <Text variant="muted" style={s.gone}>
+          {tr('This ticket cannot be opened.')}
+        </Text>
       ) : (
         <Conversation key={page} page={page} token={token} onSignOut={onSignOut} />
       )}
@@ -101,7 +111,9 @@ function Conversation({ page, token, onSignOut }: { page: string; token: string;
         <Text variant="page" style={s.subject}>
           {ticket.subject}
         </Text>
-        <Text variant="caption" style={s.meta}>{'#' + ticket.ticket + ' · ' + ticket.label}</Text>
+        <Text variant="caption" style={s.meta}>
+          {'#' + ticket.ticket + ' · ' + ticket.label}
+        </Text>
         {ticket.messages.map((m) => (
           <Bubble key={m.key} m={m} />
         ))}
@@ -125,7 +137,11 @@ function Conversation({ page, token, onSignOut }: { page: string; token: string;
           onPress={send}
           style={[s.send, busy && s.busy]}
         >
-          {busy ? <ActivityIndicator color={palette.onBrand} /> : <Icon name="send" size={18} color={palette.onBrand} directional />}
+          {busy ? (
+            <ActivityIndicator color={palette.onBrand} />
+          ) : (
+            <Icon name="send" size={18} color={palette.onBrand} directional />
+          )}
         </Pressable>
       </View>
     </>
@@ -153,9 +169,21 @@ const getStyles = themedStyles((p) =>
     // a ticket's subject is a page title drawn smaller
     subject: { fontSize: textSize.large },
     meta: { marginTop: space[1], marginBottom: space[2] },
-    bubble: { maxWidth: '84%', borderRadius: radius.lg, paddingVertical: space[2.5], paddingHorizontal: space[3], marginTop: space[2.5] },
+    bubble: {
+      maxWidth: '84%',
+      borderRadius: radius.lg,
+      paddingVertical: space[2.5],
+      paddingHorizontal: space[3],
+      marginTop: space[2.5],
+    },
     mine: { alignSelf: 'flex-end', backgroundColor: p.brand, borderBottomEndRadius: 4 },
-    theirs: { alignSelf: 'flex-start', backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderBottomStartRadius: 4 },
+    theirs: {
+      alignSelf: 'flex-start',
+      backgroundColor: p.card,
+      borderWidth: 1,
+      borderColor: p.line,
+      borderBottomStartRadius: 4,
+    },
     caption: { fontSize: textSize.micro, fontWeight: '700', marginBottom: space[1] },
     captionMine: { color: p.onBrand, opacity: 0.75 },
     captionTheirs: { color: p.muted },
@@ -187,7 +215,14 @@ const getStyles = themedStyles((p) =>
       textAlign: 'auto',
     },
     focused: { borderColor: p.brand },
-    send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: p.brand },
+    send: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.brand,
+    },
     busy: { opacity: 0.6 },
   }),
 );

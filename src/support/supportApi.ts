@@ -18,5 +18,9 @@ export function createTicket(session: Session, ticket: NewTicket): Promise<Reply
 
 /** Adds the member's message to the ticket whose page is given; null once the member has been signed out. */
 export function replyToTicket(session: Session, page: string, message: string): Promise<Reply | null> {
-  return sessionReply(session, endsAction, api(page + '/reply', { method: 'POST', token: session.token, body: { message } }));
+  return sessionReply(
+    session,
+    endsAction,
+    api(page + '/reply', { method: 'POST', token: session.token, body: { message } }),
+  );
 }

@@ -58,7 +58,10 @@ test.each([
 
 test('damaged lists and conversations read as empty parts', () => {
   expect(readTicketList({ tickets: { items: [] } }).tickets).toEqual([]);
-  const t = readTicket({ subject: 7, messages: [null, { from: 'me', message: 'Hi', date: '1700000000' }, { from: 'staff' }] });
+  const t = readTicket({
+    subject: 7,
+    messages: [null, { from: 'me', message: 'Hi', date: '1700000000' }, { from: 'staff' }],
+  });
   expect(t.subject).toBe('7');
   expect(t.messages.map((m) => [m.mine, m.message, m.date])).toEqual([
     [true, 'Hi', 1700000000],

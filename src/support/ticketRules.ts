@@ -22,7 +22,15 @@ export function telegramUrl(v: unknown): string | null {
   return url && /^(https:\/\/(t|telegram)\.me\/|tg:\/\/resolve\?)/i.test(url) ? url : null;
 }
 
-export type TicketSummary = { key: string; id: unknown; ticket: string; subject: string; status: string; label: string; updated: number | null };
+export type TicketSummary = {
+  key: string;
+  id: unknown;
+  ticket: string;
+  subject: string;
+  status: string;
+  label: string;
+  updated: number | null;
+};
 
 export function readTicketList(data: unknown): { telegram: unknown; tickets: TicketSummary[] } {
   const d = rec(data);
@@ -48,9 +56,12 @@ export function readTicket(data: unknown) {
     subject: str(d.subject),
     ticket: str(d.ticket),
     label: str(d.label),
-    messages: recs(d.messages).map(
-      (m, i): TicketMessage => ({ key: i + ':' + str(m.id), mine: m.from === 'me', date: epochSeconds(m.date), message: str(m.message) }),
-    ),
+    messages: recs(d.messages).map((m, i): TicketMessage => ({
+      key: i + ':' + str(m.id),
+      mine: m.from === 'me',
+      date: epochSeconds(m.date),
+      message: str(m.message),
+    })),
   };
 }
 

@@ -39,7 +39,9 @@ export const MemberRow = memo(function MemberRow({ member: m, currency }: Props)
             {tr('ID :id', { id: m.username })}
           </Text>
           <Text variant="caption" style={s.sub} numberOfLines={1}>
-            {m.deposited > 0 ? tr('Deposited :amount', { amount: isolated(money(currency, m.deposited)) }) : tr('No deposit yet')}
+            {m.deposited > 0
+              ? tr('Deposited :amount', { amount: isolated(money(currency, m.deposited)) })
+              : tr('No deposit yet')}
           </Text>
         </View>
         {m.joined === null ? null : (

@@ -50,7 +50,10 @@ export function Membership({ token, onSignOut, header, onWithdraw }: Props) {
     });
 
   return (
-    <ScrollView contentContainerStyle={s.scroll} refreshControl={m ? refreshCtl(load.refreshing, load.refresh) : undefined}>
+    <ScrollView
+      contentContainerStyle={s.scroll}
+      refreshControl={m ? refreshCtl(load.refreshing, load.refresh) : undefined}
+    >
       {header}
       {m ? (
         <>
@@ -80,7 +83,9 @@ function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void
       <Text style={s.tierName}>{m.current.name}</Text>
       <Text variant="body" style={s.lead}>
         {m.current.level > 0
-          ? tr('Your agent delivers :amount to you every day.', { amount: isolated(money(m.currency, m.current.daily)) })
+          ? tr('Your agent delivers :amount to you every day.', {
+              amount: isolated(money(m.currency, m.current.daily)),
+            })
           : tr('Exclusive Members get assigned an agent that delivers rewards every day.')}
       </Text>
       {m.showMoney ? (
@@ -92,7 +97,9 @@ function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void
           </View>
           <Button label={tr('Withdraw')} onPress={onWithdraw} disabled={!open} style={s.withdraw} />
           <Text variant="caption" style={s.note}>
-            {m.withdrawOpen ? tr('Withdrawals are open today (Monday).') : tr('Withdrawals open on Mondays. Next: :date.', { date: m.nextDay })}
+            {m.withdrawOpen
+              ? tr('Withdrawals are open today (Monday).')
+              : tr('Withdrawals open on Mondays. Next: :date.', { date: m.nextDay })}
           </Text>
         </>
       ) : null}
@@ -126,9 +133,13 @@ function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
       </Text>
       <View style={s.between}>
         <Text style={s.reqTitle}>{tr('Requirements')}</Text>
-        <Text style={next.ready ? s.metText : s.muted}>{tr(':met of :count met', { met: next.met, count: next.count })}</Text>
+        <Text style={next.ready ? s.metText : s.muted}>
+          {tr(':met of :count met', { met: next.met, count: next.count })}
+        </Text>
       </View>
-      <Text variant="caption" style={s.note}>{tr('Meet every requirement to become a :tier.', { tier: next.name })}</Text>
+      <Text variant="caption" style={s.note}>
+        {tr('Meet every requirement to become a :tier.', { tier: next.name })}
+      </Text>
       {next.reqs.map((r, i) => (
         <View key={i} style={s.req}>
           <View style={s.between}>
@@ -136,14 +147,22 @@ function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
             {r.met ? (
               <Text style={s.metText}>{tr('Met')}</Text>
             ) : (
-              <Text style={s.muted}>{tr(':amount to go', { amount: isolated(reqFigure(currency, remaining(r), r.money)) })}</Text>
+              <Text style={s.muted}>
+                {tr(':amount to go', { amount: isolated(reqFigure(currency, remaining(r), r.money)) })}
+              </Text>
             )}
           </View>
           <View style={s.track}>
             <View style={[s.fill, r.met ? s.fillMet : s.fillOpen, { width: `${reqPercent(r.have, r.need)}%` }]} />
           </View>
           <Text variant="caption" style={s.note}>
-            {tr('Required') + ' ' + isolated(reqFigure(currency, r.need, r.money)) + '   ' + tr('You have') + ' ' + isolated(reqFigure(currency, r.have, r.money))}
+            {tr('Required') +
+              ' ' +
+              isolated(reqFigure(currency, r.need, r.money)) +
+              '   ' +
+              tr('You have') +
+              ' ' +
+              isolated(reqFigure(currency, r.have, r.money))}
           </Text>
         </View>
       ))}
@@ -157,7 +176,9 @@ function TiersCard({ m }: { m: MembershipData }) {
   return (
     <Card style={s.card}>
       <Text style={s.name}>{tr('All membership tiers')}</Text>
-      <Text variant="caption" style={s.note}>{tr('Meet both requirements of a tier and your agent delivers its daily reward.')}</Text>
+      <Text variant="caption" style={s.note}>
+        {tr('Meet both requirements of a tier and your agent delivers its daily reward.')}
+      </Text>
       {m.tiers.map((t) => (
         <View key={t.key} style={s.tier}>
           <View style={s.between}>
@@ -166,7 +187,13 @@ function TiersCard({ m }: { m: MembershipData }) {
           </View>
           <Row label={tr('Your capital in running agents')} value={money(m.currency, t.personal)} />
           <Row label={tr('Team capital in running agents')} value={money(m.currency, t.team)} />
-          <Row label={tr('Reward')} value={isolated(money(m.currency, t.daily)) + ' / ' + tr('day') + ' · ' + trn(':n days', t.days, { n: t.days })} green />
+          <Row
+            label={tr('Reward')}
+            value={
+              isolated(money(m.currency, t.daily)) + ' / ' + tr('day') + ' · ' + trn(':n days', t.days, { n: t.days })
+            }
+            green
+          />
         </View>
       ))}
     </Card>
@@ -193,7 +220,13 @@ const getStyles = themedStyles((p) =>
     figures: { flexDirection: 'row', gap: space[2.5], marginTop: space[3.5] },
     fig: { flex: 1, minWidth: 0 },
     figCaption: { color: p.muted, fontSize: textSize.micro, lineHeight: 14 },
-    figValue: { color: p.text, fontSize: textSize.lead, fontWeight: '800', marginTop: space[1], alignSelf: 'flex-start' },
+    figValue: {
+      color: p.text,
+      fontSize: textSize.lead,
+      fontWeight: '800',
+      marginTop: space[1],
+      alignSelf: 'flex-start',
+    },
     brand: { color: p.brand },
     green: { color: p.green },
     withdraw: { marginTop: space[3.5] },
@@ -202,7 +235,13 @@ const getStyles = themedStyles((p) =>
     muted: { color: p.muted, fontSize: textSize.note },
     bold: { color: p.text, fontWeight: '800', fontSize: textSize.body },
     small: { fontSize: textSize.small, fontWeight: '700' },
-    between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2.5], marginTop: space[2] },
+    between: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space[2.5],
+      marginTop: space[2],
+    },
     reqTitle: { color: p.text, fontWeight: '800', fontSize: textSize.body },
     metText: { color: p.green, fontSize: textSize.note, fontWeight: '700' },
     req: { marginTop: space[1.5] },
@@ -212,7 +251,13 @@ const getStyles = themedStyles((p) =>
     fillMet: { backgroundColor: p.green },
     fillOpen: { backgroundColor: p.brand },
     upgrade: { marginTop: space[4] },
-    top: { color: p.text, fontSize: textSize.title, fontWeight: '800', textAlign: 'center', paddingVertical: space[1.5] },
+    top: {
+      color: p.text,
+      fontSize: textSize.title,
+      fontWeight: '800',
+      textAlign: 'center',
+      paddingVertical: space[1.5],
+    },
     tier: { borderTopWidth: 1, borderTopColor: p.line, marginTop: space[3], paddingTop: space[1] },
     rowLabel: { color: p.muted, fontSize: textSize.note, flexShrink: 1 },
     rowValue: { color: p.text, fontSize: textSize.note, fontWeight: '700' },

@@ -10,7 +10,16 @@ import { themedStyles, palette, radius, space, textSize } from '@/core/theme/pal
 import { RefCommissionCard } from '@/core/ui/RefCommissionCard';
 import { MemberRow } from './MemberRow';
 import { TeamCards } from './TeamCards';
-import { footerCounts, levelChips, matchMembers, PAGE, RUN_CHIPS, type Filters, type TeamData, type TeamMember } from './teamRules';
+import {
+  footerCounts,
+  levelChips,
+  matchMembers,
+  PAGE,
+  RUN_CHIPS,
+  type Filters,
+  type TeamData,
+  type TeamMember,
+} from './teamRules';
 import { useScrollPaging } from './useScrollPaging';
 
 type Props = {
@@ -26,7 +35,17 @@ type Props = {
 };
 
 /** The referrals tab: the commission, the team's cards and the member list, filtered and grown page by page. */
-export function Referrals({ team, header, refreshing, onRefresh, filters, setFilters, limit, setLimit, onWithdrawReferral }: Props) {
+export function Referrals({
+  team,
+  header,
+  refreshing,
+  onRefresh,
+  filters,
+  setFilters,
+  limit,
+  setLimit,
+  onWithdrawReferral,
+}: Props) {
   const s = getStyles();
   const [searchFocused, searchFocus] = useFocusBorder();
   const matches = useMemo(() => matchMembers(team.list, filters), [team.list, filters]);
@@ -182,7 +201,14 @@ const getStyles = themedStyles((p) =>
       backgroundColor: p.inset,
       paddingHorizontal: space[3],
     },
-    searchInput: { flex: 1, minWidth: 0, color: p.text, fontSize: textSize.lead, paddingVertical: space[2.5], textAlign: 'auto' },
+    searchInput: {
+      flex: 1,
+      minWidth: 0,
+      color: p.text,
+      fontSize: textSize.lead,
+      paddingVertical: space[2.5],
+      textAlign: 'auto',
+    },
     focused: { borderColor: p.brand },
     none: { textAlign: 'center', marginTop: space[4] },
     listBottom: {

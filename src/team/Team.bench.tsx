@@ -40,7 +40,20 @@ function teamOf(n: number) {
     active: i % 2 === 0,
     deposited: i % 2 === 0 ? 250 : 0,
   }));
-  return ok({ currency: '$', members: n, active: Math.ceil(n / 2), active_pct: 50, commission: 86.4, earned: 500, link: 'https://orveth.app/join?ref=X', top_rate: 10, levels: 3, team_deposits: 1000, in_agents: 500, list });
+  return ok({
+    currency: '$',
+    members: n,
+    active: Math.ceil(n / 2),
+    active_pct: 50,
+    commission: 86.4,
+    earned: 500,
+    link: 'https://orveth.app/join?ref=X',
+    top_rate: 10,
+    levels: 3,
+    team_deposits: 1000,
+    in_agents: 500,
+    list,
+  });
 }
 
 const settle = () =>
@@ -63,7 +76,15 @@ async function measure(members: number, runs: number): Promise<Figure[]> {
   fakeFetch({ 'GET /team': teamOf(members) });
   const view = render(
     <Profiler id="team" onRender={onRender}>
-      <Team token="tok" onSignOut={() => {}} onClose={() => {}} onWithdrawReferral={() => {}} onWithdrawReward={() => {}} tab="referrals" onTab={() => {}} />
+      <Team
+        token="tok"
+        onSignOut={() => {}}
+        onClose={() => {}}
+        onWithdrawReferral={() => {}}
+        onWithdrawReward={() => {}}
+        tab="referrals"
+        onTab={() => {}}
+      />
     </Profiler>,
   );
   await settle();
@@ -112,10 +133,13 @@ test('a search keystroke and a filter change on the referrals tab with 10,000 me
   const small = await measure(30, 41);
   const large = await measure(10000, 41);
   const lines: string[] = [];
-  const row = (f: Figure) => `${String(f.rowsDrawn).padStart(2)} rows, ${f.commits} commits, ${f.commitMs.toFixed(2)} ms`;
+  const row = (f: Figure) =>
+    `${String(f.rowsDrawn).padStart(2)} rows, ${f.commits} commits, ${f.commitMs.toFixed(2)} ms`;
   for (const [i, f] of small.entries()) {
     const g = large[i]!;
-    lines.push(`  ${f.action.padEnd(17)}   30: ${row(f)}   10,000: ${row(g)}   ratio ${(g.commitMs / f.commitMs).toFixed(2)}`);
+    lines.push(
+      `  ${f.action.padEnd(17)}   30: ${row(f)}   10,000: ${row(g)}   ratio ${(g.commitMs / f.commitMs).toFixed(2)}`,
+    );
   }
   // A change and its undo together: one way the 10,000-member list brings in rows that the 30-member one only drops.
   const ratios: Record<string, number> = {};
@@ -140,5 +164,8 @@ test('a search keystroke and a filter change on the referrals tab with 10,000 me
   process.stdout.write(`team: the referrals tab, median of 41\n${lines.join('\n')}\n`);
   const dir = join(__dirname, '../../bench-results');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'team-filter.json'), JSON.stringify({ small, large, ratios, matchMs, goal: 1.5 }, null, 2) + '\n');
+  writeFileSync(
+    join(dir, 'team-filter.json'),
+    JSON.stringify({ small, large, ratios, matchMs, goal: 1.5 }, null, 2) + '\n',
+  );
 }, 300000);

@@ -67,7 +67,6 @@ const MEMBERSHIP = ok({
   tiers: [{ level: 2, name: 'Silver', state: 'now', personal: 2000, team: 10000, daily: 5, days: 60 }],
 });
 
-
 let dialogs: { title: string; message: string }[];
 
 beforeEach(() => {
@@ -188,9 +187,27 @@ test('filters, the query and the scroll: 30 of 75, then 60 of 75; any change goe
 });
 
 test.each([
-  ['a level whose chip has gone, with no chips left, is dropped', 'Level 10  1', [member(1, { level: 2 }), member(3, { level: 2 })], 'Showing 2 of 2', null],
-  ['a level whose chip has gone is dropped and "All" is chosen', 'Level 10  1', [member(1, { level: 2 }), member(3, { level: 3 }), member(5, { level: 3 })], 'Showing 3 of 3', 'All'],
-  ['a level whose chip is still there is kept', 'Level 2  2', [member(1, { level: 2 }), member(3, { level: 3 }), member(5, { level: 2 })], 'Showing 2 of 2', 'Level 2  2'],
+  [
+    'a level whose chip has gone, with no chips left, is dropped',
+    'Level 10  1',
+    [member(1, { level: 2 }), member(3, { level: 2 })],
+    'Showing 2 of 2',
+    null,
+  ],
+  [
+    'a level whose chip has gone is dropped and "All" is chosen',
+    'Level 10  1',
+    [member(1, { level: 2 }), member(3, { level: 3 }), member(5, { level: 3 })],
+    'Showing 3 of 3',
+    'All',
+  ],
+  [
+    'a level whose chip is still there is kept',
+    'Level 2  2',
+    [member(1, { level: 2 }), member(3, { level: 3 }), member(5, { level: 2 })],
+    'Showing 2 of 2',
+    'Level 2  2',
+  ],
 ])('a reload when the connection returns: %s; the search stays', async (_, chip, reloaded, after, on) => {
   const f = fakeFetch({ 'GET /team': team(SMALL) });
   show();

@@ -27,7 +27,12 @@ export function TeamCards({ team }: { team: TeamData }) {
       <Card style={s.card}>
         {/* no invite link: nothing to copy or share */}
         {team.link ? <RefLinkBox link={team.link} style={s.linkBox} /> : null}
-        <Text style={s.terms}>{trn('Earn :rate% on every deposit your invites make, :levels levels deep', team.levels, { rate: team.topRate, levels: team.levels })}</Text>
+        <Text style={s.terms}>
+          {trn('Earn :rate% on every deposit your invites make, :levels levels deep', team.levels, {
+            rate: team.topRate,
+            levels: team.levels,
+          })}
+        </Text>
         <View style={s.earnedRow}>
           <Text style={s.earned}>
             {tr('Earned all time')} <Text style={s.bold}>{isolated(money(team.currency, team.earned))}</Text>
@@ -79,10 +84,22 @@ const getStyles = themedStyles((p) =>
     card: { marginTop: space[3.5] },
     linkBox: { marginBottom: space[3] },
     terms: { color: p.muted, fontSize: textSize.note, lineHeight: 19 },
-    earnedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[3], marginTop: space[3] },
+    earnedRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space[3],
+      marginTop: space[3],
+    },
     earned: { color: p.muted, fontSize: textSize.note, flexShrink: 1 },
     bold: { color: p.text, fontWeight: '800' },
-    share: { flexDirection: 'row', alignItems: 'center', gap: space[1.5], paddingVertical: space[1], minHeight: SHARE_H },
+    share: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[1.5],
+      paddingVertical: space[1],
+      minHeight: SHARE_H,
+    },
     shareText: { color: p.brand, fontWeight: '700', fontSize: textSize.body },
     pair: { flexDirection: 'row', gap: space[3], marginTop: space[3.5] },
     half: { flex: 1, minWidth: 0 },

@@ -1,6 +1,14 @@
 import { applyLang, resetLangState } from '@/core/i18n/lang';
 
-import { canWithdraw, readMembership, remaining, reqFigure, reqPercent, upgradeLabel, upgradeTitle } from './membershipRules';
+import {
+  canWithdraw,
+  readMembership,
+  remaining,
+  reqFigure,
+  reqPercent,
+  upgradeLabel,
+  upgradeTitle,
+} from './membershipRules';
 
 beforeEach(() => {
   resetLangState();
@@ -25,7 +33,9 @@ test.each([
   ['large count, no grouping', 12000, 0, false, ['12000', '0', '12000']],
 ])('figures of a %s requirement: need, have, to go', (_n, need, have, isMoney, want) => {
   const r = { label: '', need, have, met: false, money: isMoney };
-  expect([reqFigure('$', need, isMoney), reqFigure('$', have, isMoney), reqFigure('$', remaining(r), isMoney)]).toEqual(want);
+  expect([reqFigure('$', need, isMoney), reqFigure('$', have, isMoney), reqFigure('$', remaining(r), isMoney)]).toEqual(
+    want,
+  );
 });
 
 test.each([

@@ -14,7 +14,15 @@ export type NextTier = {
   reqs: Requirement[];
 };
 
-export type TierEntry = { key: string; name: string; now: boolean; personal: number; team: number; daily: number; days: string };
+export type TierEntry = {
+  key: string;
+  name: string;
+  now: boolean;
+  personal: number;
+  team: number;
+  daily: number;
+  days: string;
+};
 
 export type Membership = {
   currency: string;

@@ -72,7 +72,15 @@ test.each([
 
 test('the reply is read defensively: numeric texts, a missing list, the singular at exactly one', () => {
   const t = readTeam({ members: '1', active: '1', active_pct: '33.3', top_rate: 10, levels: '3' });
-  expect([t.members, t.active, t.activePct, t.topRate, t.levels, t.list, t.currency]).toEqual([1, 1, 33.3, '10', '3', [], '$']);
+  expect([t.members, t.active, t.activePct, t.topRate, t.levels, t.list, t.currency]).toEqual([
+    1,
+    1,
+    33.3,
+    '10',
+    '3',
+    [],
+    '$',
+  ]);
   expect(referralWord(t.members)).toBe('referral');
   expect([0, 2, 1.5].map(referralWord)).toEqual(['referrals', 'referrals', 'referrals']);
   expect(readTeam(null).list).toEqual([]);

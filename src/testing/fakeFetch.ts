@@ -3,11 +3,7 @@ import { apiBase } from '@/core/config';
 export type Sent = { method: string; path: string; headers: Record<string, string>; body: unknown; url: string };
 /** A reply: a JSON value, a raw body text, a network failure, a body that breaks while read, or a promise that the test resolves. */
 export type Answer =
-  | unknown
-  | { raw: string; status?: number }
-  | { networkError: true }
-  | { brokenBody: true }
-  | Promise<unknown>;
+  unknown | { raw: string; status?: number } | { networkError: true } | { brokenBody: true } | Promise<unknown>;
 export type Handler = (req: Sent) => Answer;
 
 /**
@@ -27,12 +23,16 @@ export function fakeFetch(routes: Record<string, Answer | Handler> = {}) {
     sent.push(req);
     const key = `${method} ${path}`;
     const bare = `${method} ${path.split('?')[0]}`;
-    let answer = key in table ? table[key] : bare in table ? table[bare] : { status: 'error', message: `no route ${key}` };
+    let answer =
+      key in table ? table[key] : bare in table ? table[bare] : { status: 'error', message: `no route ${key}` };
     if (typeof answer === 'function') answer = (answer as Handler)(req);
     answer = await answer;
     if (answer && typeof answer === 'object' && 'networkError' in answer) throw new TypeError('Network request failed');
     if (answer && typeof answer === 'object' && 'brokenBody' in answer) {
-      return { status: 200, text: async () => Promise.reject(new TypeError('Body stream broke')) } as unknown as Response;
+      return {
+        status: 200,
+        text: async () => Promise.reject(new TypeError('Body stream broke')),
+      } as unknown as Response;
     }
     const raw =
       answer && typeof answer === 'object' && 'raw' in answer

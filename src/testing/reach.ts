@@ -9,9 +9,17 @@ type Side = 'top' | 'bottom' | 'left' | 'right';
  */
 export function reach(el: Host): { height: number; width: number } {
   const raw = el.props.style;
-  const style = StyleSheet.flatten((typeof raw === 'function' ? raw({ pressed: false }) : raw) as object) as Record<string, unknown>;
+  const style = StyleSheet.flatten((typeof raw === 'function' ? raw({ pressed: false }) : raw) as object) as Record<
+    string,
+    unknown
+  >;
   const slop = el.props.hitSlop;
-  const side = (k: Side) => (typeof slop === 'number' ? slop : typeof slop === 'object' && slop ? Number((slop as Record<Side, number>)[k] ?? 0) : 0);
+  const side = (k: Side) =>
+    typeof slop === 'number'
+      ? slop
+      : typeof slop === 'object' && slop
+        ? Number((slop as Record<Side, number>)[k] ?? 0)
+        : 0;
   const size = (exact: string, min: string) => Number(style?.[exact] ?? style?.[min] ?? 0);
   return {
     height: size('height', 'minHeight') + side('top') + side('bottom'),

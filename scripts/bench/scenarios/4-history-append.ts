@@ -11,7 +11,15 @@ function pageOf(n: number) {
   const t0 = Math.floor(Date.now() / 1000);
   const items = Array.from({ length: SIZE }, (_, i) => {
     const k = (n - 1) * SIZE + i;
-    return { id: k, in: k % 3 !== 0, title: `Item ${k}`, sub: 'USDT · TRC20', wallet: 'Deposit Balance', amount: 10 + k, date: t0 - k * (DAY / 7) };
+    return {
+      id: k,
+      in: k % 3 !== 0,
+      title: `Item ${k}`,
+      sub: 'USDT · TRC20',
+      wallet: 'Deposit Balance',
+      amount: 10 + k,
+      date: t0 - k * (DAY / 7),
+    };
   });
   return { status: 'success', data: { items, has_more: n < PAGES, currency: '$' } };
 }
@@ -20,7 +28,8 @@ function pageOf(n: number) {
 async function toEnd(page: Page) {
   await page.getByRole('heading', { name: 'History', exact: true }).evaluate((el) => {
     let n: Element | null = el;
-    while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) n = n.parentElement;
+    while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY)))
+      n = n.parentElement;
     if (!n) throw new Error('no scrolling container above the heading');
     n.scrollTop = n.scrollHeight;
     n.dispatchEvent(new Event('scroll'));
@@ -33,7 +42,8 @@ const scenario: Scenario = {
     for (let n = 1; n <= PAGES; n += 1) {
       await ctx.dev('/override', { method: 'GET', path: `/history?page=${n}`, mode: 'json', body: pageOf(n) });
     }
-    const asked = async () => (await ctx.dev<{ path: string }[]>(`/requests?path=${encodeURIComponent('/history')}`)).length;
+    const asked = async () =>
+      (await ctx.dev<{ path: string }[]>(`/requests?path=${encodeURIComponent('/history')}`)).length;
     const page = await ctx.page();
     try {
       await ctx.signIn(page);

@@ -38,7 +38,10 @@ async function measure(ctx: Parameters<Scenario['run']>[0], members: number) {
       filter.push(await sample(page, () => page.getByRole('button', { name: 'Running', exact: true }).click()));
       await sample(page, () => page.getByRole('button', { name: 'All', exact: true }).last().click());
     }
-    const pick = (xs: Sample[]) => ({ components: median(xs.map((x) => x.components)), ms: median(xs.map((x) => x.ms)) });
+    const pick = (xs: Sample[]) => ({
+      components: median(xs.map((x) => x.components)),
+      ms: median(xs.map((x) => x.ms)),
+    });
     return { keystroke: pick(keystroke), filter: pick(filter) };
   } finally {
     await page.context().close();

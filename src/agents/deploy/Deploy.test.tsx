@@ -12,8 +12,30 @@ beforeEach(() => {
   applyLang('en');
 });
 
-const nova = { id: 1, tier: 'STARTER', name: 'Nova', rate: 1.5, art: '', fixed: 0, min: 100, max: 1000, days: 30, total: 45 };
-const helix = { id: 3, tier: 'PRO', name: 'Helix', rate: 2, art: 'https://x.test/helix.png', fixed: '100', min: 100, max: 100, days: 10, total: 20 };
+const nova = {
+  id: 1,
+  tier: 'STARTER',
+  name: 'Nova',
+  rate: 1.5,
+  art: '',
+  fixed: 0,
+  min: 100,
+  max: 1000,
+  days: 30,
+  total: 45,
+};
+const helix = {
+  id: 3,
+  tier: 'PRO',
+  name: 'Helix',
+  rate: 2,
+  art: 'https://x.test/helix.png',
+  fixed: '100',
+  min: 100,
+  max: 100,
+  days: 10,
+  total: 20,
+};
 const options = (over: Record<string, unknown> = {}) => ({
   currency: '$',
   balances: { company: 0, deposit: 300, profit: 40, deposit_raw: '300.00000000' },
@@ -26,7 +48,11 @@ const options = (over: Record<string, unknown> = {}) => ({
 const deployed = ok({ amount: 200, daily: 3, days: 30 });
 
 function show(routes: Record<string, unknown> = {}) {
-  const f = fakeFetch({ 'GET /deploy/options': ok(options()), 'POST /deploy': { ...deployed, message: 'Nova is now trading.' }, ...routes });
+  const f = fakeFetch({
+    'GET /deploy/options': ok(options()),
+    'POST /deploy': { ...deployed, message: 'Nova is now trading.' },
+    ...routes,
+  });
   const props = { onSignOut: jest.fn(), onClose: jest.fn(), onDone: jest.fn(async () => {}), onViewAgents: jest.fn() };
   render(<Deploy token="tok" {...props} />);
   return { f, ...props };
@@ -52,7 +78,8 @@ test('list, a wrong amount with its live message, then a good deploy through to 
   // (no label of their own, which would hide what they show)
   const plan = screen.getByRole('button', { name: 'Deploy Nova' });
   expect(plan.props.accessibilityLabel).toBeUndefined();
-  for (const shown of [/^1\.5% /, 'Capital', '$100.00', '30 days', '45%']) expect(within(plan).getByText(shown)).toBeTruthy();
+  for (const shown of [/^1\.5% /, 'Capital', '$100.00', '30 days', '45%'])
+    expect(within(plan).getByText(shown)).toBeTruthy();
   await openPlan();
   const [deposit, profit] = screen.getAllByRole('radio');
   expect([deposit!.props.accessibilityLabel, profit!.props.accessibilityLabel]).toEqual([undefined, undefined]);
@@ -94,7 +121,9 @@ test('Deploy another agent goes back to fresh options', async () => {
   f.on({ 'GET /deploy/options': ok(options({ plans: [helix] })) });
   await act(async () => press('Deploy another agent'));
   expect(f.to('GET /deploy/options')).toHaveLength(2);
-  expect(screen.getByText('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.')).toBeTruthy();
+  expect(
+    screen.getByText('Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.'),
+  ).toBeTruthy();
   expect(screen.queryByText('STARTER')).toBeNull();
   expect(screen.getByText('PRO')).toBeTruthy();
 });
@@ -235,7 +264,15 @@ test('a failed load offers Try again', async () => {
 // [case, options, whether Nova can be deployed from them]
 test.each([
   ['nulls', { currency: null, balances: null, plans: null, live: null }, false],
-  ['numeric texts and junk plans', { balances: { deposit: '300', company: '0' }, plans: [null, { ...nova, rate: '1.5', min: '100', max: '1000', days: '30' }, 7], live: true }, true],
+  [
+    'numeric texts and junk plans',
+    {
+      balances: { deposit: '300', company: '0' },
+      plans: [null, { ...nova, rate: '1.5', min: '100', max: '1000', days: '30' }, 7],
+      live: true,
+    },
+    true,
+  ],
   ['wrong shapes', { balances: [], plans: { a: nova }, live: 'yes' }, false],
 ])('malformed options (%s) render and deploy what they can', async (_, data, deploys) => {
   const { f } = show({ 'GET /deploy/options': ok(data) });

@@ -56,7 +56,9 @@ export function Deploy({ token, onSignOut, onClose, onDone, onViewAgents }: Depl
       setWallet(preselect(options));
       setAmountText(p.fixed > 0 ? str(p.fixedRaw) : '');
     };
-    return <PlanList options={options} refreshing={l.refreshing} onRefresh={l.refresh} onClose={onClose} onSelect={select} />;
+    return (
+      <PlanList options={options} refreshing={l.refreshing} onRefresh={l.refresh} onClose={onClose} onSelect={select} />
+    );
   }
 
   const v = formValues({ plan, options, wallet, amountText, chooseAll });

@@ -97,10 +97,19 @@ export function FormStage(props: Props) {
         {v.offer ? (
           <Card style={s.card}>
             <Text variant="body" style={s.offer}>
-              {tr('You have :amount in your Deposit balance. Deploy :agent with all of it?', { amount: all, agent: plan.name })}
+              {tr('You have :amount in your Deposit balance. Deploy :agent with all of it?', {
+                amount: all,
+                agent: plan.name,
+              })}
             </Text>
             <View style={s.offerChips} accessibilityRole="radiogroup">
-              <Chip variant="choice" role="radio" label={tr('Use :amount', { amount: all })} on={v.useAll} onPress={() => props.onChooseAll(true)} />
+              <Chip
+                variant="choice"
+                role="radio"
+                label={tr('Use :amount', { amount: all })}
+                on={v.useAll}
+                onPress={() => props.onChooseAll(true)}
+              />
               <Chip
                 variant="choice"
                 role="radio"

@@ -20,8 +20,13 @@ describe('deploy rules', () => {
   const ranged = { id: 7, name: 'Nova', rate: 1.5, fixed: 0, min: 100, max: 1000, days: 30 };
   const fixedPlan = { id: 9, name: 'Helix', rate: 2, fixed: '100.000000', min: 0, max: 0, days: 10 };
   const plan = (p: Record<string, unknown>) => readOptions({ plans: [p] }).plans[0]!;
-  const values = (p: Record<string, unknown>, amountText: string, o = options(), wallet: Wallet = 'deposit', chooseAll = false) =>
-    formValues({ plan: plan(p), options: o, wallet, amountText, chooseAll });
+  const values = (
+    p: Record<string, unknown>,
+    amountText: string,
+    o = options(),
+    wallet: Wallet = 'deposit',
+    chooseAll = false,
+  ) => formValues({ plan: plan(p), options: o, wallet, amountText, chooseAll });
 
   test.each([
     [1.5, '1.5'],
@@ -80,7 +85,11 @@ describe('deploy rules', () => {
     ['no deposit made', options({ has_deposit: false }, { deposit: 300 }), 'deposit'],
     ['paying from profit', options({}, { deposit: 300, profit: 300 }), 'profit'],
   ])('no offer with %s', (_, o, wallet) => {
-    expect(values(fixedPlan, '', o, wallet as Wallet, true)).toMatchObject({ offer: false, useAll: false, amount: 100 });
+    expect(values(fixedPlan, '', o, wallet as Wallet, true)).toMatchObject({
+      offer: false,
+      useAll: false,
+      amount: 100,
+    });
   });
 
   test('the offer taken uses the whole Deposit balance for amount and profits', () => {
@@ -89,11 +98,45 @@ describe('deploy rules', () => {
   });
 
   test.each([
-    ['a typed comma', ranged, '150,5', 'deposit', false, { plan_id: 7, amount: '150.50', wallet_type: 'deposit_wallet', funding_source: 'personal', use_full_balance: '0' }],
-    ['the fixed capital unchanged', fixedPlan, '', 'deposit', false, { plan_id: 9, amount: '100.000000', use_full_balance: '0' }],
-    ['the whole balance', fixedPlan, '', 'deposit', true, { amount: '5000.00000000', wallet_type: 'deposit_wallet', funding_source: 'personal', use_full_balance: '1' }],
+    [
+      'a typed comma',
+      ranged,
+      '150,5',
+      'deposit',
+      false,
+      {
+        plan_id: 7,
+        amount: '150.50',
+        wallet_type: 'deposit_wallet',
+        funding_source: 'personal',
+        use_full_balance: '0',
+      },
+    ],
+    [
+      'the fixed capital unchanged',
+      fixedPlan,
+      '',
+      'deposit',
+      false,
+      { plan_id: 9, amount: '100.000000', use_full_balance: '0' },
+    ],
+    [
+      'the whole balance',
+      fixedPlan,
+      '',
+      'deposit',
+      true,
+      { amount: '5000.00000000', wallet_type: 'deposit_wallet', funding_source: 'personal', use_full_balance: '1' },
+    ],
     ['company credit', ranged, '200', 'company', false, { wallet_type: 'deposit_wallet', funding_source: 'company' }],
-    ['the profit balance', ranged, '200', 'profit', false, { wallet_type: 'interest_wallet', funding_source: 'personal' }],
+    [
+      'the profit balance',
+      ranged,
+      '200',
+      'profit',
+      false,
+      { wallet_type: 'interest_wallet', funding_source: 'personal' },
+    ],
   ] as const)('the body with %s', (_, p, typed, wallet, chooseAll, body) => {
     const o = options({}, { company: 400, profit: 400 });
     const pl = plan(p);
@@ -134,6 +177,7 @@ describe('deploy rules', () => {
     const o = readOptions(data);
     expect(o.currency).toBe('$');
     expect(o.live).toBe(false);
-    for (const p of o.plans) expect(Number.isFinite(p.rate) && Number.isFinite(p.fixed) && Number.isFinite(p.days)).toBe(true);
+    for (const p of o.plans)
+      expect(Number.isFinite(p.rate) && Number.isFinite(p.fixed) && Number.isFinite(p.days)).toBe(true);
   });
 });

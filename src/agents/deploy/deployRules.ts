@@ -85,7 +85,13 @@ export function preselect(o: DeployOptions): Wallet {
   return o.balances.company > 0 && o.balances.deposit <= 0 ? 'company' : 'deposit';
 }
 
-export type FormInput = { plan: DeployPlan; options: DeployOptions; wallet: Wallet; amountText: string; chooseAll: boolean };
+export type FormInput = {
+  plan: DeployPlan;
+  options: DeployOptions;
+  wallet: Wallet;
+  amountText: string;
+  chooseAll: boolean;
+};
 
 export type FormValues = {
   fixed: boolean;
@@ -108,14 +114,26 @@ export function formValues({ plan, options, wallet, amountText, chooseAll }: For
   const useAll = offer && chooseAll;
   const amount = fixed ? (useAll ? balance : plan.fixed) : num(amountText);
   const daily = (amount * plan.rate) / 100;
-  return { fixed, balance, offer, useAll, amount, daily, total: daily * plan.days, message: validation(plan, amount, balance, options.currency) };
+  return {
+    fixed,
+    balance,
+    offer,
+    useAll,
+    amount,
+    daily,
+    total: daily * plan.days,
+    message: validation(plan, amount, balance, options.currency),
+  };
 }
 
 /** The live message under the form; none while the amount is not above 0. */
 export function validation(plan: DeployPlan, amount: number, balance: number, currency: string): string {
   if (!(amount > 0)) return '';
   if (plan.fixed <= 0 && (amount < plan.min || amount > plan.max)) {
-    return tr('Enter an amount between :min and :max.', { min: money(currency, plan.min), max: money(currency, plan.max) });
+    return tr('Enter an amount between :min and :max.', {
+      min: money(currency, plan.min),
+      max: money(currency, plan.max),
+    });
   }
   if (amount > balance + 0.000001) return tr('Not enough balance in this wallet. Add funds with a deposit first.');
   return '';

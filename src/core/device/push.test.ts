@@ -5,7 +5,17 @@ import { fakeFetch } from '@/testing/fakeFetch';
 import { resetStore } from '@/testing/secureStore';
 import { resetLangState, setAppLanguage } from '@/core/i18n/lang';
 import { flush } from '@/testing/kit';
-import { currentPushToken, ensureChannel, freshScreen, presentNotifications, register, registerPush, resetPushState, usePush, withdrawPush } from './push';
+import {
+  currentPushToken,
+  ensureChannel,
+  freshScreen,
+  presentNotifications,
+  register,
+  registerPush,
+  resetPushState,
+  usePush,
+  withdrawPush,
+} from './push';
 
 const N = jest.mocked(Notifications);
 type Perm = { status: string; canAskAgain: boolean };
@@ -54,7 +64,10 @@ describe('registerPush', () => {
   test('the alert channel keeps what an alert says off the lock screen', async () => {
     await ensureChannel();
     // 2 is the phone's "private" visibility: that an alert came, not its text
-    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('orveth_alerts', expect.objectContaining({ lockscreenVisibility: 2 }));
+    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'orveth_alerts',
+      expect.objectContaining({ lockscreenVisibility: 2 }),
+    );
   });
 
   test('the alert channel is made first and its failure ignored', async () => {
@@ -62,7 +75,10 @@ describe('registerPush', () => {
     N.setNotificationChannelAsync.mockRejectedValue(new Error('no channel'));
     fakeFetch({ 'POST /push/register': ok });
     expect(await registerPush('sess', true)).toBe('ok');
-    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('orveth_alerts', expect.objectContaining({ name: 'Orveth alerts', importance: 4, lightColor: '#00e4ff' }));
+    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'orveth_alerts',
+      expect.objectContaining({ name: 'Orveth alerts', importance: 4, lightColor: '#00e4ff' }),
+    );
   });
 
   test('a failing push service gives error and leaves the last token alone', async () => {
@@ -76,9 +92,19 @@ describe('registerPush', () => {
 });
 
 test.each([
-  ['the service refuses with its reason', { perm: granted }, { status: 'error', message: 'Device limit reached.' }, 'Device limit reached.'],
+  [
+    'the service refuses with its reason',
+    { perm: granted },
+    { status: 'error', message: 'Device limit reached.' },
+    'Device limit reached.',
+  ],
   ['no connection', { perm: granted }, { networkError: true }, 'No connection. Check your internet and try again.'],
-  ['no token to be had', { perm: granted, token: null }, ok, 'Could not turn on notifications on this phone. Please try again.'],
+  [
+    'no token to be had',
+    { perm: granted, token: null },
+    ok,
+    'Could not turn on notifications on this phone. Please try again.',
+  ],
   ['a refusal is no failure', { perm: blocked }, ok, ''],
 ])('a registration that fails after the permission names why: %s', async (_, setup, reply, message) => {
   phone(setup);
@@ -105,7 +131,12 @@ test('the foreground rule is installed once: banner and list, no sound, no badge
   presentNotifications();
   expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
   const handler = N.setNotificationHandler.mock.calls[0]![0]!;
-  expect(await handler.handleNotification({} as never)).toEqual({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false });
+  expect(await handler.handleNotification({} as never)).toEqual({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  });
 });
 
 describe('after registration', () => {
@@ -119,13 +150,17 @@ describe('after registration', () => {
     const f = fakeFetch({ 'POST /push/register': ok });
     await setAppLanguage('ar', 'sess');
     await setAppLanguage('de', null);
-    expect(f.to('POST /push/register').map((r) => [r.headers['X-App-Lang'], r.body])).toEqual([['ar', { token: 'fcm-1' }]]);
+    expect(f.to('POST /push/register').map((r) => [r.headers['X-App-Lang'], r.body])).toEqual([
+      ['ar', { token: 'fcm-1' }],
+    ]);
   });
 
   test('the withdrawal carries the old session and the device token; a failed reply is no error', async () => {
     const f = fakeFetch({ 'POST /push/unregister': { networkError: true } });
     await withdrawPush('old');
-    expect(f.to('POST /push/unregister').map((r) => [r.body, r.headers.Authorization])).toEqual([[{ token: 'fcm-1' }, 'Bearer old']]);
+    expect(f.to('POST /push/unregister').map((r) => [r.body, r.headers.Authorization])).toEqual([
+      [{ token: 'fcm-1' }, 'Bearer old'],
+    ]);
   });
 });
 
@@ -137,7 +172,9 @@ test('without a device token nothing is withdrawn or registered again', async ()
 });
 
 test('a response is routed once: the same notification seen again gives nothing', () => {
-  const tap = (id: string, screen: unknown) => ({ notification: { date: 1, request: { identifier: id, content: { data: { screen } } } } });
+  const tap = (id: string, screen: unknown) => ({
+    notification: { date: 1, request: { identifier: id, content: { data: { screen } } } },
+  });
   expect(freshScreen(tap('a', 'team'))).toBe('team');
   expect(freshScreen(tap('a', 'team'))).toBeUndefined();
   expect(freshScreen(tap('b', 7))).toBe(7);

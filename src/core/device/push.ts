@@ -43,7 +43,8 @@ export async function permissionStatus(): Promise<string> {
   }
 }
 
-const tokenText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null);
+const tokenText = (v: unknown): string | null =>
+  typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null;
 
 const notSetUp = () => tr('Could not turn on notifications on this phone. Please try again.');
 
@@ -61,14 +62,20 @@ export async function register(token: string, ask: boolean): Promise<Registratio
     pushToken = tokenText(await device.deviceToken());
     if (!pushToken) return { result: 'error', message: notSetUp() };
     // the notifications section waits for this, so a hung request may not hold its spinner for ever
-    const r = await api('/push/register', { method: 'POST', token, body: { token: pushToken }, deadline: READ_DEADLINE_MS });
+    const r = await api('/push/register', {
+      method: 'POST',
+      token,
+      body: { token: pushToken },
+      deadline: READ_DEADLINE_MS,
+    });
     return isSuccess(r) ? { result: 'ok', message: '' } : { result: 'error', message: errMsg(r, notSetUp()) };
   } catch {
     return { result: 'error', message: notSetUp() };
   }
 }
 
-export const registerPush = async (token: string, ask: boolean): Promise<PushResult> => (await register(token, ask)).result;
+export const registerPush = async (token: string, ask: boolean): Promise<PushResult> =>
+  (await register(token, ask)).result;
 
 /** After a language choice: the registration again, so the service hears the new language; not waited for. */
 export function registerAgain(token: string | null | undefined): void {
@@ -79,7 +86,8 @@ onLanguageChosen(registerAgain);
 /** The member's own sign-out withdraws this phone first; whatever the reply, the caller goes on. */
 export async function withdrawPush(token: string): Promise<void> {
   // a withdrawal that never answers must not keep the logout from being sent
-  if (pushToken) await api('/push/unregister', { method: 'POST', token, body: { token: pushToken }, deadline: READ_DEADLINE_MS });
+  if (pushToken)
+    await api('/push/unregister', { method: 'POST', token, body: { token: pushToken }, deadline: READ_DEADLINE_MS });
 }
 
 /**

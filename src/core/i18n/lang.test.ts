@@ -49,7 +49,11 @@ describe('counts', () => {
   test.each([
     ['en', [0, 1, 2, 5, 21, 1.5], ['other', 'one', 'other', 'other', 'other', 'other']],
     ['ru', [0, 1, 2, 5, 11, 21, 22, 112, 1.5], ['many', 'one', 'few', 'many', 'many', 'one', 'few', 'many', 'other']],
-    ['ar', [0, 1, 2, 3, 11, 100, 101, 103, 111], ['zero', 'one', 'two', 'few', 'many', 'other', 'other', 'few', 'many']],
+    [
+      'ar',
+      [0, 1, 2, 3, 11, 100, 101, 103, 111],
+      ['zero', 'one', 'two', 'few', 'many', 'other', 'other', 'few', 'many'],
+    ],
     ['zh', [0, 1, 2, 101], ['other', 'other', 'other', 'other']],
   ] as const)('in %s each count takes its category', (lang, counts, categories) => {
     applyLang(lang);
@@ -152,7 +156,11 @@ describe('the three layers', () => {
     builtInTexts.es['Not now'] = 'Ahora no';
     applyUi({ texts: { es: { 'Not now': 'Luego' } } });
     applyLang('ar');
-    expect([trIn('es', 'Not now'), trIn('en', 'Not now'), trIn('xx', 'Not now')]).toEqual(['Ahora no', 'Not now', 'Not now']);
+    expect([trIn('es', 'Not now'), trIn('en', 'Not now'), trIn('xx', 'Not now')]).toEqual([
+      'Ahora no',
+      'Not now',
+      'Not now',
+    ]);
   });
 });
 
@@ -193,7 +201,12 @@ describe('languages', () => {
     const remove = addChangeListener(heard);
     await setAppLanguage('klingon', null);
     remove();
-    expect([currentLang(), store.get('orveth_lang'), langChosen(), heard.mock.calls.length]).toEqual(['en', 'en', true, 1]);
+    expect([currentLang(), store.get('orveth_lang'), langChosen(), heard.mock.calls.length]).toEqual([
+      'en',
+      'en',
+      true,
+      1,
+    ]);
   });
 
   test('a storage failure keeps the choice for the run', async () => {
@@ -204,7 +217,7 @@ describe('languages', () => {
 });
 
 describe('built-in tables load with their language', () => {
-  const slow = <T,>() => {
+  const slow = <T>() => {
     let open: (v: T) => void = () => {};
     return { promise: new Promise<T>((r) => (open = r)), open: (v: T) => open(v) };
   };

@@ -14,7 +14,12 @@ describe('api', () => {
     await api('/b', { method: 'POST' });
     await api('/b', { method: 'POST', body: {} });
     const [get, bare, empty] = f.sent;
-    expect(get!.headers).toEqual({ Accept: 'application/json', 'Cache-Control': 'no-store', 'X-App-Lang': 'en', Authorization: 'Bearer t0k' });
+    expect(get!.headers).toEqual({
+      Accept: 'application/json',
+      'Cache-Control': 'no-store',
+      'X-App-Lang': 'en',
+      Authorization: 'Bearer t0k',
+    });
     expect(bare!.headers).toEqual({ Accept: 'application/json', 'Cache-Control': 'no-store', 'X-App-Lang': 'en' });
     expect(bare!.body).toBeUndefined();
     expect(empty!.headers['Content-Type']).toBe('application/json');
@@ -28,12 +33,36 @@ describe('api', () => {
   });
 
   test.each([
-    ['a refusal with HTTP 401 is read like any body', { raw: '{"status":"error","remark":"unauthenticated"}', status: 401 }, { status: 'error', remark: 'unauthenticated' }],
-    ['an HTML page gives the server reply', { raw: '<html>oops</html>', status: 500 }, { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' }],
-    ['an empty body gives the server reply', { raw: '' }, { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' }],
-    ['JSON that is not an object gives the server reply', { raw: '[1,2]' }, { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' }],
-    ['a body that breaks while read gives the server reply', { brokenBody: true }, { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' }],
-    ['no connection gives the network reply', { networkError: true }, { status: 'error', remark: 'network', message: 'No connection. Check your internet and try again.' }],
+    [
+      'a refusal with HTTP 401 is read like any body',
+      { raw: '{"status":"error","remark":"unauthenticated"}', status: 401 },
+      { status: 'error', remark: 'unauthenticated' },
+    ],
+    [
+      'an HTML page gives the server reply',
+      { raw: '<html>oops</html>', status: 500 },
+      { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' },
+    ],
+    [
+      'an empty body gives the server reply',
+      { raw: '' },
+      { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' },
+    ],
+    [
+      'JSON that is not an object gives the server reply',
+      { raw: '[1,2]' },
+      { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' },
+    ],
+    [
+      'a body that breaks while read gives the server reply',
+      { brokenBody: true },
+      { status: 'error', remark: 'server', message: 'Something went wrong. Try again.' },
+    ],
+    [
+      'no connection gives the network reply',
+      { networkError: true },
+      { status: 'error', remark: 'network', message: 'No connection. Check your internet and try again.' },
+    ],
   ])('%s', async (_, answer, expected) => {
     fakeFetch({ 'GET /p': answer });
     expect(await api('/p')).toEqual(expected);
@@ -51,7 +80,11 @@ describe('api', () => {
       expect(got.read).toBeUndefined();
       expect(read!.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(got.read).toEqual({ status: 'error', remark: 'network', message: 'No connection. Check your internet and try again.' });
+      expect(got.read).toEqual({
+        status: 'error',
+        remark: 'network',
+        message: 'No connection. Check your internet and try again.',
+      });
       expect(read!.aborted).toBe(true);
       await jest.advanceTimersByTimeAsync(600000);
       expect(got.act).toBeUndefined();

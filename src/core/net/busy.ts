@@ -10,16 +10,19 @@ export function useBusy(): [boolean, (work: () => Promise<unknown>) => Promise<v
   const inFlight = useRef(false);
   const shownRef = useMounted();
   const [busy, setBusy] = useState(false);
-  const run = useCallback(async (work: () => Promise<unknown>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      inFlight.current = false;
-      if (shownRef.current) setBusy(false);
-    }
-  }, [shownRef]);
+  const run = useCallback(
+    async (work: () => Promise<unknown>) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setBusy(true);
+      try {
+        await work();
+      } finally {
+        inFlight.current = false;
+        if (shownRef.current) setBusy(false);
+      }
+    },
+    [shownRef],
+  );
   return [busy, run];
 }

@@ -52,7 +52,6 @@ test.each([
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
 });
 
-
 test('Try again keeps the error until the reply, then shows the content', async () => {
   const f = fakeFetch({ 'GET /p': fail('Down') });
   render(<Page path="/p" />);

@@ -36,7 +36,12 @@ test('the back button closes a dialog that may be closed, without its action, an
   backHandlers.push(beneath);
   const yes = jest.fn();
   render(<DialogHost />);
-  act(() => showDialog('Remove address', 'TRC20', [{ text: 'Cancel', style: 'cancel' }, { text: 'Remove', onPress: yes }]));
+  act(() =>
+    showDialog('Remove address', 'TRC20', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', onPress: yes },
+    ]),
+  );
   act(() => showDialog('Unlock Orveth', '', [{ text: 'Unlock' }], { cancelable: false }));
 
   await pressBack();

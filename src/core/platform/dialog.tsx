@@ -11,7 +11,14 @@ import { focusOn } from './focus';
 
 export type { DialogButton, DialogOptions } from './contracts';
 
-type Shown = { id: number; title: string; message: string; buttons: DialogButton[]; cancelable: boolean; overCover: boolean };
+type Shown = {
+  id: number;
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+  cancelable: boolean;
+  overCover: boolean;
+};
 
 let queue: Shown[] = [];
 let nextId = 1;
@@ -26,7 +33,14 @@ export function showDialog(title: string, message: string, buttons?: DialogButto
   const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
   queue = [
     ...queue,
-    { id: nextId++, title, message, buttons: list, cancelable: options?.cancelable ?? true, overCover: options?.overCover ?? false },
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: list,
+      cancelable: options?.cancelable ?? true,
+      overCover: options?.overCover ?? false,
+    },
   ];
   emit();
 }
@@ -117,7 +131,11 @@ export function DialogHost() {
               <Text
                 style={[
                   s.buttonText,
-                  b.style === 'cancel' ? s.cancel : b.style === 'destructive' ? s.destructive : i === confirming && s.confirm,
+                  b.style === 'cancel'
+                    ? s.cancel
+                    : b.style === 'destructive'
+                      ? s.destructive
+                      : i === confirming && s.confirm,
                 ]}
               >
                 {b.text}

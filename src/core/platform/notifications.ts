@@ -10,7 +10,12 @@ export type { Permission } from './contracts';
 /** Foreground notifications: a banner and a place in the list, no sound, no badge. */
 export function presentInForeground(): void {
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false }),
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
   });
 }
 

@@ -3,7 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import { shareText } from './share.web';
 
 // the android preset has no navigator: each case gives one, with or without a share sheet
-const setShare = (share: unknown) => Object.defineProperty(global, 'navigator', { value: { share }, configurable: true, writable: true });
+const setShare = (share: unknown) =>
+  Object.defineProperty(global, 'navigator', { value: { share }, configurable: true, writable: true });
 const before = Object.getOwnPropertyDescriptor(global, 'navigator');
 
 afterEach(() => {
@@ -23,5 +24,7 @@ test.each([
   (Clipboard.setStringAsync as jest.Mock).mockClear();
   setShare(share);
   await expect(shareText('https://orveth.app/join?ref=LUCIA7')).resolves.toBe(result);
-  expect((Clipboard.setStringAsync as jest.Mock).mock.calls).toEqual(copied ? [['https://orveth.app/join?ref=LUCIA7']] : []);
+  expect((Clipboard.setStringAsync as jest.Mock).mock.calls).toEqual(
+    copied ? [['https://orveth.app/join?ref=LUCIA7']] : [],
+  );
 });

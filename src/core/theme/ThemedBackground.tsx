@@ -30,7 +30,10 @@ export function ThemedBackground({ children }: { children: React.ReactNode }) {
       <View style={fill}>
         <Image source={{ uri: picture }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <View
-          style={[StyleSheet.absoluteFill, { backgroundColor: palette.bg, opacity: Number.isFinite(overlay) ? overlay : 0.55 }]}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: palette.bg, opacity: Number.isFinite(overlay) ? overlay : 0.55 },
+          ]}
         />
         {children}
       </View>

@@ -44,10 +44,13 @@ describe('applyUi', () => {
     expect([palette.brand, palette.brandSoft]).toEqual([baseColors.brand, '#052430']);
   });
 
-  test.each(['', '#12', '#abc', 'red', '#12345g', '#1234567', ' #123456', 42, null])('a configured colour %p is skipped', (v) => {
-    applyUi({ colors: { brand: v, green: '#A1b2C3' } });
-    expect([palette.brand, palette.brandSoft, palette.green]).toEqual(['#00e4ff', '#052430', '#A1b2C3']);
-  });
+  test.each(['', '#12', '#abc', 'red', '#12345g', '#1234567', ' #123456', 42, null])(
+    'a configured colour %p is skipped',
+    (v) => {
+      applyUi({ colors: { brand: v, green: '#A1b2C3' } });
+      expect([palette.brand, palette.brandSoft, palette.green]).toEqual(['#00e4ff', '#052430', '#A1b2C3']);
+    },
+  );
 
   test('each merge starts from the defaults', () => {
     applyUi({ colors: { green: '#00ff00' }, icons: { tabs: { home: 'home-outline' } } });

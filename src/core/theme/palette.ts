@@ -62,7 +62,10 @@ export function hexRgb(c: unknown): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-const hex2 = (v: number) => Math.floor(v + 0.5).toString(16).padStart(2, '0');
+const hex2 = (v: number) =>
+  Math.floor(v + 0.5)
+    .toString(16)
+    .padStart(2, '0');
 
 export function mix(a: string, b: string, t: number): string {
   const x = hexRgb(a);

@@ -16,7 +16,14 @@ export function BackBar({ title, onBack }: { title: string; onBack: () => void }
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, alignSelf: 'flex-start', gap: space[1], paddingVertical: space[2.5] },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 40,
+      alignSelf: 'flex-start',
+      gap: space[1],
+      paddingVertical: space[2.5],
+    },
     title: { color: p.brand, fontSize: textSize.lead, fontWeight: '600' },
   }),
 );

@@ -21,7 +21,16 @@ type Props = {
 };
 
 /** Busy buttons are dimmed, not disabled: the screen's busy guard ignores the press. */
-export function Button({ label, onPress, busy = false, kind = 'primary', dim = 0.7, small = false, disabled = false, style }: Props) {
+export function Button({
+  label,
+  onPress,
+  busy = false,
+  kind = 'primary',
+  dim = 0.7,
+  small = false,
+  disabled = false,
+  style,
+}: Props) {
   const s = getStyles();
   const off = useUnavailable();
   const outline = kind === 'outline';
@@ -45,7 +54,11 @@ export function Button({ label, onPress, busy = false, kind = 'primary', dim = 0
       {busy ? (
         <ActivityIndicator color={outline ? palette.brand : palette.onBrand} />
       ) : (
-        <Text style={[s.label, small && s.smallLabel, outline ? s.outlineLabel : s.primaryLabel, disabled && off.label]}>{label}</Text>
+        <Text
+          style={[s.label, small && s.smallLabel, outline ? s.outlineLabel : s.primaryLabel, disabled && off.label]}
+        >
+          {label}
+        </Text>
       )}
     </Pressable>
   );

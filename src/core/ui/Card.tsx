@@ -26,7 +26,13 @@ export function Card({ style, onPress, ...rest }: Props) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    card: { backgroundColor: p.card, borderWidth: 1, borderColor: p.line, borderRadius: radius.card, padding: space[4] },
+    card: {
+      backgroundColor: p.card,
+      borderWidth: 1,
+      borderColor: p.line,
+      borderRadius: radius.card,
+      padding: space[4],
+    },
     pressed: { opacity: 0.85 },
   }),
 );

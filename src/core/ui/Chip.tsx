@@ -40,7 +40,11 @@ export function Chip({ label, on, onPress, variant = 'filter', icon, role = 'but
       style={[choice ? s.choice : s.filter, on && (choice ? s.choiceOn : s.filterOn), style]}
     >
       {icon ? <Icon name={icon} size={choice ? 18 : 16} color={glyphColor} /> : null}
-      {children ?? <Text style={[s.label, choice && s.choiceLabel, on && (choice ? s.choiceLabelOn : s.filterLabelOn)]}>{label}</Text>}
+      {children ?? (
+        <Text style={[s.label, choice && s.choiceLabel, on && (choice ? s.choiceLabelOn : s.filterLabelOn)]}>
+          {label}
+        </Text>
+      )}
     </Pressable>
   );
 }

@@ -6,7 +6,8 @@ import { fixed, palette, textSize, space } from '@/core/theme/palette';
 /** The colour of an announced line: a refusal in the error red, a warning in amber, a stand-by text muted. */
 export type ErrorTone = 'error' | 'amber' | 'muted';
 
-const toneColor = (tone: ErrorTone) => (tone === 'amber' ? palette.amber : tone === 'muted' ? palette.muted : fixed.error);
+const toneColor = (tone: ErrorTone) =>
+  tone === 'amber' ? palette.amber : tone === 'muted' ? palette.muted : fixed.error;
 
 /**
  * A form's one error line; nothing is drawn while there is no error.

@@ -21,7 +21,14 @@ export function FactRow({ children }: { children: React.ReactNode }) {
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: p.line, paddingTop: space[2.5], marginTop: space[2.5], gap: space[2] },
+    row: {
+      flexDirection: 'row',
+      borderTopWidth: 1,
+      borderTopColor: p.line,
+      paddingTop: space[2.5],
+      marginTop: space[2.5],
+      gap: space[2],
+    },
     // values line up along the row when a key wraps to more lines than its neighbours
     cell: { flex: 1, justifyContent: 'space-between' },
     k: { color: p.muted, fontSize: textSize.micro, marginBottom: 3 },

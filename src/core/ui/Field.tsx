@@ -29,7 +29,19 @@ export function useFocusBorder() {
   return [focused, handlers] as const;
 }
 
-export function Field({ label, value, onChangeText, readOnly, secure, trailing, invalid, style, onFocus, onBlur, ...options }: Props) {
+export function Field({
+  label,
+  value,
+  onChangeText,
+  readOnly,
+  secure,
+  trailing,
+  invalid,
+  style,
+  onFocus,
+  onBlur,
+  ...options
+}: Props) {
   const s = getStyles();
   const [revealed, setRevealed] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -45,7 +57,14 @@ export function Field({ label, value, onChangeText, readOnly, secure, trailing, 
           <Icon name="lock-closed-outline" color={palette.muted} size={16} />
         </View>
       ) : (
-        <View style={[s.box, trailing ? s.withTrailing : secure ? s.withEye : null, focused && s.focused, invalid && s.invalid]}>
+        <View
+          style={[
+            s.box,
+            trailing ? s.withTrailing : secure ? s.withEye : null,
+            focused && s.focused,
+            invalid && s.invalid,
+          ]}
+        >
           <TextInput
             accessibilityLabel={label}
             // a password keeps left to right on the phone whatever the layout: aligned with its label all the same
@@ -145,7 +164,15 @@ const getStyles = themedStyles((p) =>
     invalid: { borderColor: fixed.error },
     eye: { width: EYE, height: EYE, alignItems: 'center', justifyContent: 'center' },
     // the whole height of the box takes the tap, not only the line of text
-    input: { flex: 1, minWidth: 0, minHeight: 48, color: p.text, fontSize: textSize.title, paddingVertical: space[3], textAlign: 'auto' },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: 48,
+      color: p.text,
+      fontSize: textSize.title,
+      paddingVertical: space[3],
+      textAlign: 'auto',
+    },
     inputRtl: { textAlign: 'right' },
     fixedBox: { backgroundColor: p.inset, borderColor: p.inset, gap: space[2.5] },
     readOnly: { flex: 1, color: p.text, fontSize: textSize.title, textAlign: 'auto' },

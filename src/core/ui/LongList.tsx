@@ -28,11 +28,5 @@ const keepsNoPosition = { disabled: true };
  * and their cells are reused, so a list that grows does not redraw the rows it already has.
  */
 export function LongList<T>(props: LongListProps<T>) {
-  return (
-    <FlashList
-      {...props}
-      maintainVisibleContentPosition={keepsNoPosition}
-      scrollEventThrottle={16}
-    />
-  );
+  return <FlashList {...props} maintainVisibleContentPosition={keepsNoPosition} scrollEventThrottle={16} />;
 }

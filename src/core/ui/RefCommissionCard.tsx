@@ -77,7 +77,13 @@ const getStyles = themedStyles((p) =>
     figure: { flex: 1, alignItems: 'flex-start' },
     label: { color: p.muted, fontSize: textSize.small },
     // Amounts are left-to-right text: held at the start of the line rather than aligned by their own direction.
-    amount: { color: p.text, fontSize: textSize.heading, fontWeight: '800', marginTop: space[0.5], alignSelf: 'flex-start' },
+    amount: {
+      color: p.text,
+      fontSize: textSize.heading,
+      fontWeight: '800',
+      marginTop: space[0.5],
+      alignSelf: 'flex-start',
+    },
     amountCompact: { fontSize: 17 },
     btn: {
       flexDirection: 'row',

@@ -41,17 +41,22 @@ test('a bitmap that fails to load gives way to the glyph', () => {
   expect(fallback()).toBeTruthy();
 });
 
-test.each(['', 'http://cdn.example/coin.png', 'javascript:alert(1)', 'file:///etc/passwd', 'data:image/svg+xml;base64,PHN2Zz4=', null, 42])(
-  'address %p is never fetched: the glyph shows',
-  async (uri) => {
-    const f = fakeFetch();
-    render(<RemotePic uri={uri} size={32} />);
-    await act(async () => {});
-    expect(fallback()).toBeTruthy();
-    expect(f.sent).toHaveLength(0);
-    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
-  },
-);
+test.each([
+  '',
+  'http://cdn.example/coin.png',
+  'javascript:alert(1)',
+  'file:///etc/passwd',
+  'data:image/svg+xml;base64,PHN2Zz4=',
+  null,
+  42,
+])('address %p is never fetched: the glyph shows', async (uri) => {
+  const f = fakeFetch();
+  render(<RemotePic uri={uri} size={32} />);
+  await act(async () => {});
+  expect(fallback()).toBeTruthy();
+  expect(f.sent).toHaveLength(0);
+  expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+});
 
 describe('the logo', () => {
   afterEach(() => {

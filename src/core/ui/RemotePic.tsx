@@ -29,7 +29,14 @@ const quiet = () => {};
  * One picture from the network. The phone's image view cannot draw SVG, so those go through the SVG
  * renderer there; the browser's image draws both.
  */
-export function RemotePic({ uri: given, size, width = size, shape = 'square', glyph = 'image-outline', fallback: own }: Props) {
+export function RemotePic({
+  uri: given,
+  size,
+  width = size,
+  shape = 'square',
+  glyph = 'image-outline',
+  fallback: own,
+}: Props) {
   const uri = pictureUrl(given);
   const [failed, setFailed] = useState<string | null>(null);
   const box = { width, height: size, borderRadius: shape === 'round' ? size / 2 : 0 };

@@ -26,7 +26,13 @@ export function SecHead({ title, onAll, extra }: Props) {
         {extra}
       </View>
       {onAll ? (
-        <Pressable accessibilityRole="link" accessibilityLabel={all} hitSlop={touchSlop(ALL_H)} onPress={onAll} style={s.allRow}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={all}
+          hitSlop={touchSlop(ALL_H)}
+          onPress={onAll}
+          style={s.allRow}
+        >
           {/* the arrow is a glyph that follows the reading direction: browsers do not mirror "›" in Arabic */}
           <Text style={s.all}>{all.replace(/\s*›\s*$/, '')}</Text>
           <Icon name="chevron-forward" size={13} color={palette.brand} directional />
@@ -40,7 +46,13 @@ const ALL_H = 20;
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: space[2.5] },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: 22,
+      marginBottom: space[2.5],
+    },
     start: { flexDirection: 'row', alignItems: 'center', gap: space[2], flexShrink: 1 },
     title: { color: p.text, fontSize: textSize.title, fontWeight: '700' },
     allRow: { flexDirection: 'row', alignItems: 'center', gap: space[0.5], minHeight: ALL_H },

@@ -15,7 +15,13 @@ export function SumRow({ k, v, strong }: { k: string; v: string; strong?: boolea
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: space[1.5], gap: space[3] },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingVertical: space[1.5],
+      gap: space[3],
+    },
     k: { color: p.muted, fontSize: textSize.body, flexShrink: 1 },
     v: { color: p.text, fontSize: textSize.body, fontWeight: '700' },
     strong: { color: p.green, fontSize: 17 },

@@ -60,7 +60,11 @@ test('a password shown in clear is neither corrected nor learnt: the visible-pas
   render(<Field label="Password" value="pw" onChangeText={() => {}} secure autoCorrect spellCheck />);
   const input = () => screen.getByLabelText('Password', { exact: true });
   fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
-  expect([input().props.autoCorrect, input().props.spellCheck, input().props.keyboardType]).toEqual([false, false, 'visible-password']);
+  expect([input().props.autoCorrect, input().props.spellCheck, input().props.keyboardType]).toEqual([
+    false,
+    false,
+    'visible-password',
+  ]);
   fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect([input().props.autoCorrect, input().props.keyboardType]).toEqual([false, undefined]);
 });

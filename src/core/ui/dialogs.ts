@@ -18,7 +18,13 @@ export type ConfirmOptions = {
 };
 
 /** Asks before an action: a cancel-style button that only closes, then the confirm button. */
-export function confirm(title: string, message: string, confirmLabel: string, action: () => void, o: ConfirmOptions): void {
+export function confirm(
+  title: string,
+  message: string,
+  confirmLabel: string,
+  action: () => void,
+  o: ConfirmOptions,
+): void {
   showDialog(title, message, [
     { text: o.cancelLabel ?? tr('Cancel'), style: 'cancel' },
     {

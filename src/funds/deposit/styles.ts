@@ -12,7 +12,13 @@ export const getDepositStyles = themedStyles((p) =>
     scroll: { padding: space[4.5], paddingBottom: space[10] },
     heading: { marginTop: space[1], marginBottom: space[2] },
     lead: { lineHeight: 20, marginBottom: space[4] },
-    tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space[2.5], marginBottom: space[4.5] },
+    tiles: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      rowGap: space[2.5],
+      marginBottom: space[4.5],
+    },
     tile: {
       width: '48%',
       flexDirection: 'row',
@@ -39,7 +45,13 @@ export const getDepositStyles = themedStyles((p) =>
     address: { lineHeight: 20, fontFamily: 'monospace' },
     text: { color: p.text, fontSize: textSize.lead, fontWeight: '600' },
     qrHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: QR_HEAD_H },
-    qrBox: { alignSelf: 'center', backgroundColor: fixed.white, padding: space[3], marginTop: space[3.5], borderRadius: 8 },
+    qrBox: {
+      alignSelf: 'center',
+      backgroundColor: fixed.white,
+      padding: space[3],
+      marginTop: space[3.5],
+      borderRadius: 8,
+    },
     warning: {
       borderWidth: 1,
       borderColor: p.amber,

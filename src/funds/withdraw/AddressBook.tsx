@@ -33,7 +33,12 @@ export function AddressBook({ form, patch, method, addresses, address, busy, onA
         const choose = () => patch({ addressRef: a.ref }, true);
         return (
           <View key={i + ':' + a.ref} style={[w.option, s.addressRow, on && w.current]}>
-            <Pressable accessibilityRole="radio" aria-checked={on} onPress={choose} style={[w.optionBody, s.addressBody]}>
+            <Pressable
+              accessibilityRole="radio"
+              aria-checked={on}
+              onPress={choose}
+              style={[w.optionBody, s.addressBody]}
+            >
               <Text style={w.optionName}>{a.label}</Text>
               <Text style={w.address}>{a.short}</Text>
             </Pressable>
@@ -84,12 +89,22 @@ export function AddressBook({ form, patch, method, addresses, address, busy, onA
             autoCorrect={false}
           />
           <View style={s.pair}>
-            <Button kind="outline" label={tr('Cancel')} onPress={() => patch({ adding: false }, true)} style={s.pairBtn} />
+            <Button
+              kind="outline"
+              label={tr('Cancel')}
+              onPress={() => patch({ adding: false }, true)}
+              style={s.pairBtn}
+            />
             <Button label={tr('Save address')} busy={busy} onPress={onSave} style={s.pairBtn} />
           </View>
         </Card>
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('Add withdrawal address')} onPress={onAdd} style={s.add}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Add withdrawal address')}
+          onPress={onAdd}
+          style={s.add}
+        >
           <Icon name="add" size={18} color={palette.brand} />
           <Text style={s.addLabel}>{tr('Add withdrawal address')}</Text>
         </Pressable>

@@ -68,7 +68,13 @@ export function ConfirmStage(props: Props) {
           <Text style={w.cardTitle}>{tr("Check it's you")}</Text>
           {p.authenticator ? (
             <View style={s.chips}>
-              <Chip role="radio" label={tr('Email')} icon="mail-outline" on={conf.vMethod === 'email'} onPress={() => props.onMethod('email')} />
+              <Chip
+                role="radio"
+                label={tr('Email')}
+                icon="mail-outline"
+                on={conf.vMethod === 'email'}
+                onPress={() => props.onMethod('email')}
+              />
               <Chip
                 role="radio"
                 label={tr('Authenticator')}
@@ -85,7 +91,13 @@ export function ConfirmStage(props: Props) {
                   ? tr('Enter the code sent to :email.', { email: p.email })
                   : tr('We will email a 6-digit code to :email.', { email: p.email })}
               </Text>
-              <SendCodeButton key={props.cooldownUntil} until={props.cooldownUntil} codeSent={conf.codeSent} busy={busy} onPress={props.onSend} />
+              <SendCodeButton
+                key={props.cooldownUntil}
+                until={props.cooldownUntil}
+                codeSent={conf.codeSent}
+                busy={busy}
+                onPress={props.onSend}
+              />
             </View>
           ) : null}
           {live && conf.vMethod === 'authenticator' ? (
@@ -110,7 +122,9 @@ export function ConfirmStage(props: Props) {
         </Card>
 
         <ErrorLine text={error} style={w.error} />
-        {codeShown ? <Button label={tr('Confirm withdrawal')} busy={busy} onPress={props.onConfirm} style={w.main} /> : null}
+        {codeShown ? (
+          <Button label={tr('Confirm withdrawal')} busy={busy} onPress={props.onConfirm} style={w.main} />
+        ) : null}
         {conf.expired ? <Button label={tr('Start again')} onPress={props.onCancel} style={w.main} /> : null}
       </ScrollView>
     </KeyboardAvoidingView>
@@ -121,7 +135,17 @@ export function ConfirmStage(props: Props) {
  * "Send code" with its cooldown; it ticks by itself so the stage around it does not redraw every
  * second. Keyed by `until`, so each cooldown starts its clock with the code reply.
  */
-function SendCodeButton({ until, codeSent, busy, onPress }: { until: number; codeSent: boolean; busy: boolean; onPress: () => void }) {
+function SendCodeButton({
+  until,
+  codeSent,
+  busy,
+  onPress,
+}: {
+  until: number;
+  codeSent: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
   const w = getWithdrawStyles();
   const [now, setNow] = useState(Date.now);
   const left = cooldownLeft(until, now);

@@ -80,7 +80,12 @@ export function RequestForm(props: Props) {
         ) : null}
 
         {/* each choice below is named by all it shows (balance, fee, address), not by a shorter label */}
-        <SourceChoice sources={opts.sources} current={source} currency={cur} onChoose={(src) => patch({ sourceKey: src.key }, true)} />
+        <SourceChoice
+          sources={opts.sources}
+          current={source}
+          currency={cur}
+          onChoose={(src) => patch({ sourceKey: src.key }, true)}
+        />
         <MethodChoice methods={opts.methods} current={method} currency={cur} onChoose={chooseMethod} />
 
         <View
@@ -97,7 +102,14 @@ export function RequestForm(props: Props) {
             placeholder="0.00"
             style={s.amount}
             invalid={props.amountInvalid}
-            trailing={<Button kind="outline" small label={tr('Max')} onPress={() => patch({ amount: maxText(source.balance) })} />}
+            trailing={
+              <Button
+                kind="outline"
+                small
+                label={tr('Max')}
+                onPress={() => patch({ amount: maxText(source.balance) })}
+              />
+            }
           />
         </View>
         <Text style={[w.muted, s.hint]}>

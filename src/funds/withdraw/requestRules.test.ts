@@ -24,8 +24,25 @@ beforeEach(() => {
   applyLang('en');
 });
 
-const src = (over: Partial<Source> = {}): Source => ({ key: 'interest_wallet', name: 'Profit', hint: '', balance: 500, min: 0, fee: null, ...over });
-const meth = (over: Partial<Method> = {}): Method => ({ id: 1, ref: '1', name: 'USDT', fastest: false, min: 10, pct: 1.5, fixed: 1, ...over });
+const src = (over: Partial<Source> = {}): Source => ({
+  key: 'interest_wallet',
+  name: 'Profit',
+  hint: '',
+  balance: 500,
+  min: 0,
+  fee: null,
+  ...over,
+});
+const meth = (over: Partial<Method> = {}): Method => ({
+  id: 1,
+  ref: '1',
+  name: 'USDT',
+  fastest: false,
+  min: 10,
+  pct: 1.5,
+  fixed: 1,
+  ...over,
+});
 
 describe('reading the options', () => {
   const o = readOptions({
@@ -141,7 +158,13 @@ describe('fee, percentage and "Max"', () => {
 
 describe('the checks of a start, in order', () => {
   const address = { id: 4, ref: '4', methodRef: '1', label: 'Main', short: '' };
-  const base = { amountText: '100', source: src({ balance: 500 }), method: meth() as Method | null, address, currency: '$' };
+  const base = {
+    amountText: '100',
+    source: src({ balance: 500 }),
+    method: meth() as Method | null,
+    address,
+    currency: '$',
+  };
 
   test.each([
     ['', {}, 'Enter an amount.', true],
@@ -167,7 +190,9 @@ describe('the checks of a start, in order', () => {
   test('the balance test reads a balance sent as text', () => {
     const [s] = readOptions({ wallets: [{ key: 'k', balance: '90.5' }] }).sources;
     expect(startError({ ...base, source: s, amountText: '90.5' })).toBeNull();
-    expect(startError({ ...base, source: s, amountText: '90.51' })?.text).toBe("That's more than your available balance.");
+    expect(startError({ ...base, source: s, amountText: '90.51' })?.text).toBe(
+      "That's more than your available balance.",
+    );
   });
 
   test('the request carries the amount with exactly two decimals and the ids as given', () => {
@@ -190,7 +215,11 @@ describe('saving an address', () => {
 
   test('only an ok reply with an address record counts; a missing method id is the method saved for', () => {
     const m = meth({ id: 2 });
-    expect(savedFrom({ ok: true, address: { id: 5, method_id: 1, label: 'x' } }, m)).toEqual({ id: 5, method_id: 1, label: 'x' });
+    expect(savedFrom({ ok: true, address: { id: 5, method_id: 1, label: 'x' } }, m)).toEqual({
+      id: 5,
+      method_id: 1,
+      label: 'x',
+    });
     expect(savedFrom({ ok: true, address: { id: 5, label: 'x' } }, m)).toEqual({ id: 5, method_id: 2, label: 'x' });
     expect(savedFrom({ ok: false, address: { id: 5 } }, m)).toBeNull();
     expect(savedFrom({ ok: true }, m)).toBeNull();

@@ -5,7 +5,15 @@ import { amt, currencyOf, flag, isRec, recs, str, toNum, type Rec } from '@/core
 
 export type Source = { key: string; name: string; hint: string; balance: number; min: number; fee: number | null };
 /** `ref` is the id as text, for comparisons: the service may send it as a number or a numeric text. */
-export type Method = { id: unknown; ref: string; name: string; fastest: boolean; min: number; pct: number; fixed: number };
+export type Method = {
+  id: unknown;
+  ref: string;
+  name: string;
+  fastest: boolean;
+  min: number;
+  pct: number;
+  fixed: number;
+};
 export type SavedAddress = { id: unknown; ref: string; methodRef: string; label: string; short: string };
 
 export type Options = {
@@ -51,9 +59,15 @@ export function readAddress(r: Rec): SavedAddress {
 export function readOptions(data: Rec): Options {
   return {
     currency: currencyOf(data),
-    sources: recs(data.wallets).map(readSource).filter((s) => s.key !== ''),
-    methods: recs(data.methods).map(readMethod).filter((m) => m.ref !== ''),
-    addresses: recs(data.addresses).map(readAddress).filter((a) => a.ref !== ''),
+    sources: recs(data.wallets)
+      .map(readSource)
+      .filter((s) => s.key !== ''),
+    methods: recs(data.methods)
+      .map(readMethod)
+      .filter((m) => m.ref !== ''),
+    addresses: recs(data.addresses)
+      .map(readAddress)
+      .filter((a) => a.ref !== ''),
     perRequest: amt(data.per_request),
     paused: flag(data.paused),
     holiday: flag(data.holiday),
@@ -123,9 +137,12 @@ export function startError({ amountText, source, method, address, currency }: St
   if (!(amount > 0)) return ofAmount(tr('Enter an amount.'));
   if (!method) return other(tr('No withdrawal method is available right now.'));
   if (!source || amount > source.balance) return ofAmount("That's more than your available balance.");
-  if (amount < method.min) return ofAmount(tr('The minimum withdrawal is :amount.', { amount: money(currency, method.min) }));
+  if (amount < method.min)
+    return ofAmount(tr('The minimum withdrawal is :amount.', { amount: money(currency, method.min) }));
   if (source.min !== 0 && amount < source.min) {
-    return ofAmount(tr('The minimum withdrawal from this balance is :amount.', { amount: money(currency, source.min) }));
+    return ofAmount(
+      tr('The minimum withdrawal from this balance is :amount.', { amount: money(currency, source.min) }),
+    );
   }
   if (amount - feeOf(amount, source, method) <= 0) return ofAmount(tr('Enter an amount that covers the fee.'));
   if (!address) return other(tr('Add a withdrawal address first.'));

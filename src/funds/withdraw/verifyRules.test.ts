@@ -8,15 +8,31 @@ beforeEach(() => {
 
 describe('a start reply', () => {
   test('reads its pending withdrawal, with 900 s when the lifetime is absent or 0', () => {
-    const p = readPending({ trx: 'WD1', amount: '100', fee: 2.5, receive: '97.5', authenticator: 1, expires_in: '600' });
-    expect(p).toMatchObject({ trx: 'WD1', amount: 100, fee: 2.5, receive: 97.5, authenticator: true, expiresIn: 600, email: '' });
+    const p = readPending({
+      trx: 'WD1',
+      amount: '100',
+      fee: 2.5,
+      receive: '97.5',
+      authenticator: 1,
+      expires_in: '600',
+    });
+    expect(p).toMatchObject({
+      trx: 'WD1',
+      amount: 100,
+      fee: 2.5,
+      receive: 97.5,
+      authenticator: true,
+      expiresIn: 600,
+      email: '',
+    });
     expect(readPending({ trx: 7 })?.expiresIn).toBe(900);
     expect(readPending({ trx: 7, expires_in: 0 })?.expiresIn).toBe(900);
     expect(readPending({ trx: 7, authenticator: 'no' })?.authenticator).toBe(false);
   });
 
-  test.each([[undefined], [null], [[{ trx: 1 }]], [{}], [{ trx: '' }], [{ trx: null }]])('%p is no pending withdrawal', (data) =>
-    expect(readPending(data)).toBeNull(),
+  test.each([[undefined], [null], [[{ trx: 1 }]], [{}], [{ trx: '' }], [{ trx: null }]])(
+    '%p is no pending withdrawal',
+    (data) => expect(readPending(data)).toBeNull(),
   );
 });
 

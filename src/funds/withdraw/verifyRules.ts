@@ -47,7 +47,6 @@ export function readCode(data: unknown): { cooldown: number; expiresIn: number }
   return { cooldown: orDefault(d.cooldown, 60), expiresIn: orDefault(d.expires_in, 300) };
 }
 
-
 /** Whole seconds until a moment of the phone's clock, never below 0. */
 export function secondsTo(atMs: number, nowMs: number): number {
   return Math.max(0, Math.floor((atMs - nowMs) / 1000));
@@ -64,9 +63,7 @@ export function sendLabel(cooldown: number, codeSent: boolean): string {
 }
 
 export type ExpiryInput = { vMethod: VMethod; codeAt: number | null; reqAt: number | null; now: number };
-export type Expiry =
-  | { tone: 'error' | 'amber'; text: string }
-  | { tone: 'count'; text: string; time: string };
+export type Expiry = { tone: 'error' | 'amber'; text: string } | { tone: 'count'; text: string; time: string };
 
 /** The expiry line; the code's countdown never runs past the request's. */
 export function expiryLine({ vMethod, codeAt, reqAt, now }: ExpiryInput): Expiry | null {

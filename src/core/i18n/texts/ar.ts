@@ -3,12 +3,34 @@ import type { TextTable } from './table';
 const texts: TextTable = {
   ':agent cycle': 'دورة :agent',
   ':amount daily profit today': 'ربح اليوم :amount',
-  ':count days': { zero: ':count يوم', one: ':count يوم', two: ':count يومان', few: ':count أيام', many: ':count يومًا', other: ':count يوم' },
-  ':days days left · ends :date': { zero: 'بقي :days يوم · ينتهي في :date', one: 'بقي :days يوم · ينتهي في :date', two: 'بقي :days يومان · ينتهي في :date', few: 'بقيت :days أيام · ينتهي في :date', many: 'بقي :days يومًا · ينتهي في :date', other: 'بقي :days يوم · ينتهي في :date' },
-  ':n / :total confirmations': { zero: 'التأكيدات: :n / :total', one: 'التأكيدات: :n / :total', two: 'التأكيدات: :n / :total', few: 'التأكيدات: :n / :total', many: 'التأكيدات: :n / :total', other: 'التأكيدات: :n / :total' },
+  ':count days': {
+    zero: ':count يوم',
+    one: ':count يوم',
+    two: ':count يومان',
+    few: ':count أيام',
+    many: ':count يومًا',
+    other: ':count يوم',
+  },
+  ':days days left · ends :date': {
+    zero: 'بقي :days يوم · ينتهي في :date',
+    one: 'بقي :days يوم · ينتهي في :date',
+    two: 'بقي :days يومان · ينتهي في :date',
+    few: 'بقيت :days أيام · ينتهي في :date',
+    many: 'بقي :days يومًا · ينتهي في :date',
+    other: 'بقي :days يوم · ينتهي في :date',
+  },
+  ':n / :total confirmations': {
+    zero: 'التأكيدات: :n / :total',
+    one: 'التأكيدات: :n / :total',
+    two: 'التأكيدات: :n / :total',
+    few: 'التأكيدات: :n / :total',
+    many: 'التأكيدات: :n / :total',
+    other: 'التأكيدات: :n / :total',
+  },
   ':name AI Agent': 'وكيل الذكاء الاصطناعي :name',
   ':rate% daily': ':rate% يوميًا',
-  'A new version of the Orveth app is ready. Update to get the latest improvements.': 'يتوفر إصدار جديد من تطبيق Orveth. حدِّث التطبيق للحصول على أحدث التحسينات.',
+  'A new version of the Orveth app is ready. Update to get the latest improvements.':
+    'يتوفر إصدار جديد من تطبيق Orveth. حدِّث التطبيق للحصول على أحدث التحسينات.',
   'AI Agent': 'وكيل ذكاء اصطناعي',
   'AI Agents': 'وكلاء الذكاء الاصطناعي',
   'Account': 'الحساب',
@@ -42,7 +64,7 @@ const texts: TextTable = {
   'Canceled': 'ملغى',
   'Capital': 'رأس المال',
   'Change currency or amount': 'تغيير العملة أو المبلغ',
-  'Check it\'s you': 'تأكيد هويتك',
+  "Check it's you": 'تأكيد هويتك',
   'Code expired. Tap Resend code.': 'انتهت صلاحية الرمز. اضغط على «إعادة إرسال الرمز».',
   'Code expires in': 'تنتهي صلاحية الرمز خلال',
   'Complete': 'مكتمل',
@@ -88,10 +110,12 @@ const texts: TextTable = {
   'Fee': 'الرسوم',
   'Fee (:pct%)': 'الرسوم (:pct%)',
   'Finished': 'انتهى',
-  'For 21 days: it transfers to your capital balance. You can cancel any time.': 'لمدة 21 يومًا: يُحوَّل إلى رصيد رأس المال. يمكنك الإلغاء في أي وقت.',
+  'For 21 days: it transfers to your capital balance. You can cancel any time.':
+    'لمدة 21 يومًا: يُحوَّل إلى رصيد رأس المال. يمكنك الإلغاء في أي وقت.',
   'Forgot password?': 'نسيت كلمة المرور؟',
   'From': 'من',
-  'Funds sent to a wrong address or network cannot be recovered.': 'لا يمكن استرداد الأموال المُرسَلة إلى عنوان أو شبكة خاطئة.',
+  'Funds sent to a wrong address or network cannot be recovered.':
+    'لا يمكن استرداد الأموال المُرسَلة إلى عنوان أو شبكة خاطئة.',
   'Gainers': 'الأكثر ارتفاعًا',
   'Give this address a name.': 'أدخل اسمًا لهذا العنوان.',
   'Hide balance': 'إخفاء الرصيد',
@@ -100,9 +124,11 @@ const texts: TextTable = {
   'Home': 'الرئيسية',
   'How much do you want to put in?': 'كم تريد أن تستثمر؟',
   'I have sent the payment': 'لقد أرسلت الدفعة',
-  'If you don\'t deploy it and withdraw it later, a new 21-day transfer starts.': 'إذا لم تستثمره وسحبته لاحقًا، فسيبدأ تحويل جديد مدته 21 يومًا.',
+  "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
+    'إذا لم تستثمره وسحبته لاحقًا، فسيبدأ تحويل جديد مدته 21 يومًا.',
   'In Deposit Balance': 'في رصيد الإيداع',
-  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.': 'ينتقل فورًا إلى رصيد الإيداع لتتمكن من تشغيل وكيل جديد، ويتوقف تحويله إلى رصيد رأس المال.',
+  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
+    'ينتقل فورًا إلى رصيد الإيداع لتتمكن من تشغيل وكيل جديد، ويتوقف تحويله إلى رصيد رأس المال.',
   'Just :amount': 'فقط :amount',
   'Keep it': 'الإبقاء عليه',
   'Keep transferring': 'مواصلة التحويل',
@@ -128,8 +154,10 @@ const texts: TextTable = {
   'No transactions yet.': 'لا توجد معاملات بعد.',
   'No withdrawal method is available right now.': 'لا تتوفر أي طريقة سحب حاليًا.',
   'No withdrawals yet.': 'لا توجد عمليات سحب بعد.',
-  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.': 'لم يُستثمر بعد. شغّل وكيلًا، أو اسحبه عبر تحويل مدته 21 يومًا.',
-  'Not enough balance in this wallet. Add funds with a deposit first.': 'الرصيد غير كافٍ في هذه المحفظة. أضف أموالًا عبر الإيداع أولًا.',
+  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
+    'لم يُستثمر بعد. شغّل وكيلًا، أو اسحبه عبر تحويل مدته 21 يومًا.',
+  'Not enough balance in this wallet. Add funds with a deposit first.':
+    'الرصيد غير كافٍ في هذه المحفظة. أضف أموالًا عبر الإيداع أولًا.',
   'Not now': 'ليس الآن',
   'Nothing here yet': 'لا يوجد شيء هنا بعد',
   'Now: it leaves your Deposit Balance.': 'الآن: يُخصم من رصيد الإيداع.',
@@ -141,9 +169,11 @@ const texts: TextTable = {
   'Paste your address': 'الصق عنوانك',
   'Paste your wallet address.': 'الصق عنوان محفظتك.',
   'Pay from': 'الدفع من',
-  'Pick a currency, enter how much to add, and we will give you a payment address.': 'اختر العملة وأدخل المبلغ الذي تريد إضافته، وسنزوّدك بعنوان للدفع.',
+  'Pick a currency, enter how much to add, and we will give you a payment address.':
+    'اختر العملة وأدخل المبلغ الذي تريد إضافته، وسنزوّدك بعنوان للدفع.',
   'Pick an agent to start earning daily profit.': 'اختر وكيلًا لتبدأ في تحقيق أرباح يومية.',
-  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.': 'اختر وكيلًا وحدّد المبلغ ودعه يتداول نيابةً عنك. يُضاف الربح اليومي كل يوم.',
+  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.':
+    'اختر وكيلًا وحدّد المبلغ ودعه يتداول نيابةً عنك. يُضاف الربح اليومي كل يوم.',
   'Please try again on the next working day (:date).': 'يُرجى المحاولة مرة أخرى في يوم العمل التالي (:date).',
   'Profit balance': 'رصيد الأرباح',
   'Receive with': 'الاستلام عبر',
@@ -177,7 +207,8 @@ const texts: TextTable = {
   'Status: Queued': 'الحالة: في قائمة الانتظار',
   'Support': 'الدعم',
   'Team': 'الفريق',
-  'The amount goes straight back to your Deposit Balance, ready to deploy again.': 'يعود المبلغ فورًا إلى رصيد الإيداع، جاهزًا لإعادة الاستثمار.',
+  'The amount goes straight back to your Deposit Balance, ready to deploy again.':
+    'يعود المبلغ فورًا إلى رصيد الإيداع، جاهزًا لإعادة الاستثمار.',
   'The minimum deposit is $1.00.': 'الحد الأدنى للإيداع هو $1.00.',
   'The minimum withdrawal from this balance is :amount.': 'الحد الأدنى للسحب من هذا الرصيد هو :amount.',
   'The minimum withdrawal is :amount.': 'الحد الأدنى للسحب هو :amount.',
@@ -211,7 +242,8 @@ const texts: TextTable = {
   'Withdraw your capital?': 'هل تريد سحب رأس مالك؟',
   'Withdrawable': 'قابل للسحب',
   'Withdrawal address': 'عنوان السحب',
-  'Withdrawals are currently paused on your account. Please contact support for assistance.': 'عمليات السحب متوقفة حاليًا على حسابك. يُرجى التواصل مع الدعم للمساعدة.',
+  'Withdrawals are currently paused on your account. Please contact support for assistance.':
+    'عمليات السحب متوقفة حاليًا على حسابك. يُرجى التواصل مع الدعم للمساعدة.',
   'Withdrawals are processed within 60 minutes.': 'تتم معالجة عمليات السحب خلال 60 دقيقة.',
   'Withdrawals paused': 'السحب متوقف',
   'Withdrawals paused today': 'السحب متوقف اليوم',
@@ -220,13 +252,17 @@ const texts: TextTable = {
   'Yes, redeploy': 'نعم، أعد الاستثمار',
   'Yes, switch': 'نعم، غيّر اللغة',
   'Yesterday': 'أمس',
-  'You can leave this page. Your deposit is still credited when it confirms.': 'يمكنك مغادرة هذه الصفحة. سيُضاف إيداعك عند تأكيده.',
-  'You have :amount in your Deposit balance. Deploy :agent with all of it?': 'لديك :amount في رصيد الإيداع. هل تريد تشغيل :agent بكامل المبلغ؟',
+  'You can leave this page. Your deposit is still credited when it confirms.':
+    'يمكنك مغادرة هذه الصفحة. سيُضاف إيداعك عند تأكيده.',
+  'You have :amount in your Deposit balance. Deploy :agent with all of it?':
+    'لديك :amount في رصيد الإيداع. هل تريد تشغيل :agent بكامل المبلغ؟',
   'You have deployed every available agent.': 'لقد شغّلت جميع الوكلاء المتاحين.',
-  'You have no running agents. Deploy one to start earning daily profit.': 'ليس لديك وكلاء قيد التشغيل. شغّل وكيلًا لتبدأ في تحقيق أرباح يومية.',
+  'You have no running agents. Deploy one to start earning daily profit.':
+    'ليس لديك وكلاء قيد التشغيل. شغّل وكيلًا لتبدأ في تحقيق أرباح يومية.',
   'You receive': 'ستستلم',
   'Your account can withdraw up to :amount per request.': 'يمكن لحسابك سحب ما يصل إلى :amount في كل طلب.',
-  'Your account country is :country. You can change the language any time in Account > Language.': 'بلد حسابك هو :country. يمكنك تغيير اللغة في أي وقت من «الحساب > اللغة».',
+  'Your account country is :country. You can change the language any time in Account > Language.':
+    'بلد حسابك هو :country. يمكنك تغيير اللغة في أي وقت من «الحساب > اللغة».',
   'Your balances': 'أرصدتك',
   'Your session has ended. Sign in again.': 'انتهت جلستك. سجّل الدخول مرة أخرى.',
   'daily profit': 'ربح يومي',
@@ -245,7 +281,8 @@ const texts: TextTable = {
   'Close': 'إغلاق',
   'Referral code or Orveth ID': 'رمز الإحالة أو Orveth ID',
   'From the person who invited you': 'من الشخص الذي دعاك',
-  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.': 'الإحالة الصالحة مطلوبة. اطلب من الشخص الذي دعاك رابط الإحالة أو Orveth ID الخاص به.',
+  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.':
+    'الإحالة الصالحة مطلوبة. اطلب من الشخص الذي دعاك رابط الإحالة أو Orveth ID الخاص به.',
   'I agree to the terms and conditions and privacy policy': 'أوافق على الشروط والأحكام وسياسة الخصوصية',
   'Security check': 'التحقق الأمني',
   'Enter your first name.': 'أدخل اسمك الأول.',
@@ -258,7 +295,8 @@ const texts: TextTable = {
   'Please accept the terms to continue.': 'يُرجى قبول الشروط للمتابعة.',
   'Could not create your account. Please try again.': 'تعذّر إنشاء حسابك. يُرجى المحاولة مرة أخرى.',
   'Sign-up is closed': 'التسجيل مغلق',
-  'New accounts can\'t be created right now. Please try again later.': 'لا يمكن إنشاء حسابات جديدة حاليًا. يُرجى المحاولة لاحقًا.',
+  "New accounts can't be created right now. Please try again later.":
+    'لا يمكن إنشاء حسابات جديدة حاليًا. يُرجى المحاولة لاحقًا.',
   'Back to sign in': 'العودة إلى تسجيل الدخول',
   'Check your email': 'تحقّق من بريدك الإلكتروني',
   'That code is not correct.': 'هذا الرمز غير صحيح.',
@@ -266,16 +304,18 @@ const texts: TextTable = {
   'Could not send a new code. Please try again.': 'تعذّر إرسال رمز جديد. يُرجى المحاولة مرة أخرى.',
   'Wrong email address? Change it': 'بريد إلكتروني خاطئ؟ غيّره',
   'Change your email': 'غيّر بريدك الإلكتروني',
-  'We\'ll send a new code to the corrected address.': 'سنرسل رمزًا جديدًا إلى العنوان المصحّح.',
+  "We'll send a new code to the corrected address.": 'سنرسل رمزًا جديدًا إلى العنوان المصحّح.',
   'New email address': 'البريد الإلكتروني الجديد',
   'Update email': 'تحديث البريد',
   'Could not change your email. Please try again.': 'تعذّر تغيير بريدك الإلكتروني. يُرجى المحاولة مرة أخرى.',
   'Email address updated. A new verification code has been sent.': 'تم تحديث البريد الإلكتروني. أُرسل رمز تحقق جديد.',
   'Welcome to Orveth, :name': 'مرحبًا بك في Orveth يا :name',
-  'Your account has been created. This is your personal Orveth ID.': 'تم إنشاء حسابك. هذا هو Orveth ID الشخصي الخاص بك.',
+  'Your account has been created. This is your personal Orveth ID.':
+    'تم إنشاء حسابك. هذا هو Orveth ID الشخصي الخاص بك.',
   'Your Orveth ID': 'Orveth ID الخاص بك',
   'Copy ID': 'نسخ المعرّف',
-  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'احفظ معرّفك في مكان آمن. يمكنك تسجيل الدخول باستخدام Orveth ID أو بريدك الإلكتروني.',
+  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.':
+    'احفظ معرّفك في مكان آمن. يمكنك تسجيل الدخول باستخدام Orveth ID أو بريدك الإلكتروني.',
   'Continue to Dashboard': 'المتابعة إلى لوحة التحكم',
   // team, membership and support
   'referrals': { zero: 'إحالة', one: 'إحالة', two: 'إحالتان', few: 'إحالات', many: 'إحالة', other: 'إحالة' },
@@ -283,12 +323,26 @@ const texts: TextTable = {
   'commissions': 'عمولات',
   'Referrals': 'الإحالات',
   'Exclusive Membership': 'العضوية الحصرية',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': { zero: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى', one: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى', two: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستويين', few: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستويات', many: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى', other: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى' },
+  'Earn :rate% on every deposit your invites make, :levels levels deep': {
+    zero: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى',
+    one: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى',
+    two: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستويين',
+    few: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستويات',
+    many: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى',
+    other: 'اربح :rate% من كل إيداع يقوم به مَن دعوتهم، حتى :levels مستوى',
+  },
   'Earned all time': 'إجمالي الأرباح',
   'Share link': 'مشاركة الرابط',
   'Your network': 'شبكتك',
   'referral': { zero: 'إحالة', one: 'إحالة', two: 'إحالتان', few: 'إحالات', many: 'إحالة', other: 'إحالة' },
-  ':n with an agent running': { zero: ':n لديهم وكيل قيد التشغيل', one: ':n لديه وكيل قيد التشغيل', two: ':n لديهما وكيل قيد التشغيل', few: ':n لديهم وكيل قيد التشغيل', many: ':n لديهم وكيل قيد التشغيل', other: ':n لديهم وكيل قيد التشغيل' },
+  ':n with an agent running': {
+    zero: ':n لديهم وكيل قيد التشغيل',
+    one: ':n لديه وكيل قيد التشغيل',
+    two: ':n لديهما وكيل قيد التشغيل',
+    few: ':n لديهم وكيل قيد التشغيل',
+    many: ':n لديهم وكيل قيد التشغيل',
+    other: ':n لديهم وكيل قيد التشغيل',
+  },
   'Team deposits': 'إيداعات الفريق',
   'In running agents': 'في الوكلاء قيد التشغيل',
   'Your team': 'فريقك',
@@ -308,7 +362,8 @@ const texts: TextTable = {
   'L': 'م',
   'Orveth Exclusive Membership': 'عضوية Orveth الحصرية',
   'Your agent delivers :amount to you every day.': 'يقدّم لك وكيلك :amount كل يوم.',
-  'Exclusive Members get assigned an agent that delivers rewards every day.': 'يحصل الأعضاء الحصريون على وكيل يقدّم لهم مكافآت كل يوم.',
+  'Exclusive Members get assigned an agent that delivers rewards every day.':
+    'يحصل الأعضاء الحصريون على وكيل يقدّم لهم مكافآت كل يوم.',
   'Agent delivers daily': 'يقدّم الوكيل يوميًا',
   'Reward Balance': 'رصيد المكافآت',
   'Total Reward Delivered': 'إجمالي المكافآت المقدَّمة',
@@ -329,7 +384,8 @@ const texts: TextTable = {
   'Upgrade my tier': 'ترقية مستواي',
   'Top tier reached': 'وصلت إلى أعلى مستوى',
   'All membership tiers': 'جميع مستويات العضوية',
-  'Meet both requirements of a tier and your agent delivers its daily reward.': 'استوفِ متطلبَي المستوى ليقدّم لك وكيلك مكافأته اليومية.',
+  'Meet both requirements of a tier and your agent delivers its daily reward.':
+    'استوفِ متطلبَي المستوى ليقدّم لك وكيلك مكافأته اليومية.',
   'Current': 'الحالي',
   'Your capital in running agents': 'رأس مالك في الوكلاء قيد التشغيل',
   'Team capital in running agents': 'رأس مال الفريق في الوكلاء قيد التشغيل',
@@ -338,9 +394,11 @@ const texts: TextTable = {
   'Chat on Telegram': 'الدردشة على Telegram',
   'Talk to a support agent directly for quick help.': 'تحدّث مباشرةً مع أحد موظفي الدعم للحصول على مساعدة سريعة.',
   'Open a ticket': 'فتح تذكرة',
-  'Send us the details. We reply here and email you when we do.': 'أرسل إلينا التفاصيل. سنرد هنا ونُعلمك عبر البريد الإلكتروني.',
+  'Send us the details. We reply here and email you when we do.':
+    'أرسل إلينا التفاصيل. سنرد هنا ونُعلمك عبر البريد الإلكتروني.',
   'Your tickets': 'تذاكرك',
-  'No tickets yet. Your conversations with our team will appear here.': 'لا توجد تذاكر بعد. ستظهر هنا محادثاتك مع فريقنا.',
+  'No tickets yet. Your conversations with our team will appear here.':
+    'لا توجد تذاكر بعد. ستظهر هنا محادثاتك مع فريقنا.',
   'Updated :date': 'آخر تحديث :date',
   'Subject': 'الموضوع',
   'What do you need help with?': 'بماذا تحتاج إلى مساعدة؟',
@@ -359,7 +417,8 @@ const texts: TextTable = {
   // app lock, links and the offline banner
   'App lock': 'قفل التطبيق',
   'Ask for your fingerprint or screen lock when Orveth opens': 'طلب بصمة الإصبع أو قفل الشاشة عند فتح Orveth',
-  'Set up a fingerprint or a screen lock on this phone to use this.': 'اضبط بصمة إصبع أو قفلًا للشاشة على هذا الهاتف لاستخدام هذه الميزة.',
+  'Set up a fingerprint or a screen lock on this phone to use this.':
+    'اضبط بصمة إصبع أو قفلًا للشاشة على هذا الهاتف لاستخدام هذه الميزة.',
   'Orveth is locked': 'تطبيق Orveth مقفل',
   'Unlock with your fingerprint or screen lock.': 'افتح القفل ببصمة إصبعك أو بقفل الشاشة.',
   'Unlock': 'فتح القفل',
@@ -367,7 +426,7 @@ const texts: TextTable = {
   'Turn on app lock': 'تشغيل قفل التطبيق',
   'Turn off app lock': 'إيقاف قفل التطبيق',
   'Set up a screen lock on this phone to unlock, or sign out': 'اضبط قفل شاشة على هذا الهاتف لفتح القفل، أو سجّل الخروج',
-  'You\'re offline': 'أنت غير متصل بالإنترنت',
+  "You're offline": 'أنت غير متصل بالإنترنت',
   'Sign out': 'تسجيل الخروج',
   // account, security and alerts
   'Saved': 'تم الحفظ',
@@ -390,7 +449,8 @@ const texts: TextTable = {
   'Could not save this setting. Please try again.': 'تعذّر حفظ هذا الإعداد. يُرجى المحاولة مرة أخرى.',
   'Alerts on this phone, even when the app is closed.': 'التنبيهات على هذا الهاتف، حتى عندما يكون التطبيق مغلقًا.',
   'Notifications are off for Orveth': 'إشعارات Orveth متوقفة',
-  'Allow them in Android settings to get alerts on this phone.': 'اسمح بها من إعدادات Android لتصلك التنبيهات على هذا الهاتف.',
+  'Allow them in Android settings to get alerts on this phone.':
+    'اسمح بها من إعدادات Android لتصلك التنبيهات على هذا الهاتف.',
   'Allow notifications': 'السماح بالإشعارات',
   'Turn all alerts on or off': 'تشغيل كل التنبيهات أو إيقافها',
   'Alerts': 'التنبيهات',
@@ -405,12 +465,14 @@ const texts: TextTable = {
   'New password': 'كلمة المرور الجديدة',
   'Confirm new password': 'تأكيد كلمة المرور الجديدة',
   'Could not load this page. Please try again.': 'تعذّر تحميل هذه الصفحة. يُرجى المحاولة مرة أخرى.',
-  'A code from your authenticator app is needed to sign in and withdraw.': 'يلزم رمز من تطبيق المصادقة لتسجيل الدخول والسحب.',
+  'A code from your authenticator app is needed to sign in and withdraw.':
+    'يلزم رمز من تطبيق المصادقة لتسجيل الدخول والسحب.',
   'Account password': 'كلمة مرور الحساب',
   '6-digit code from your authenticator app': 'الرمز المكوّن من 6 أرقام من تطبيق المصادقة',
   'Turn off': 'إيقاف',
   'Turn on': 'تفعيل',
-  'Scan this QR code with your authenticator app, or enter the setup key.': 'امسح رمز QR هذا بتطبيق المصادقة، أو أدخل مفتاح الإعداد.',
+  'Scan this QR code with your authenticator app, or enter the setup key.':
+    'امسح رمز QR هذا بتطبيق المصادقة، أو أدخل مفتاح الإعداد.',
   'QR code': 'رمز QR',
   'Copy setup key': 'نسخ مفتاح الإعداد',
   'Open in authenticator': 'فتح في تطبيق المصادقة',
@@ -422,7 +484,8 @@ const texts: TextTable = {
   'Agent cycle completed': 'اكتملت دورة الوكيل',
   'Support replies': 'ردود الدعم',
   'Your change was saved, but this page could not be refreshed.': 'تم حفظ التغيير، لكن تعذّر تحديث هذه الصفحة.',
-  'Could not turn on notifications on this phone. Please try again.': 'تعذّر تشغيل الإشعارات على هذا الهاتف. يُرجى المحاولة مرة أخرى.',
+  'Could not turn on notifications on this phone. Please try again.':
+    'تعذّر تشغيل الإشعارات على هذا الهاتف. يُرجى المحاولة مرة أخرى.',
   'The security check cannot load right now.': 'لا يمكن تحميل التحقق الأمني الآن.',
   'Welcome to Orveth': 'مرحبًا بك في Orveth',
   // the statement export
@@ -430,9 +493,17 @@ const texts: TextTable = {
   'All activity': 'كل الحركات',
   'Export': 'تصدير',
   'Could not load page :page. What was fetched is kept.': 'تعذّر تحميل الصفحة :page. ما تم جلبه محفوظ.',
-  'The statement stopped at 500 pages. Older activity is not in the file.': 'توقّف كشف الحساب عند 500 صفحة. الحركات الأقدم ليست في الملف.',
+  'The statement stopped at 500 pages. Older activity is not in the file.':
+    'توقّف كشف الحساب عند 500 صفحة. الحركات الأقدم ليست في الملف.',
   'Could not save the statement. Try again.': 'تعذّر حفظ كشف الحساب. حاول مرة أخرى.',
-  'Page :page · :count items': { zero: 'الصفحة :page · :count عنصر', one: 'الصفحة :page · :count عنصر', two: 'الصفحة :page · :count عنصران', few: 'الصفحة :page · :count عناصر', many: 'الصفحة :page · :count عنصرًا', other: 'الصفحة :page · :count عنصر' },
+  'Page :page · :count items': {
+    zero: 'الصفحة :page · :count عنصر',
+    one: 'الصفحة :page · :count عنصر',
+    two: 'الصفحة :page · :count عنصران',
+    few: 'الصفحة :page · :count عناصر',
+    many: 'الصفحة :page · :count عنصرًا',
+    other: 'الصفحة :page · :count عنصر',
+  },
 };
 
 export default texts;

@@ -8,7 +8,8 @@ const texts: TextTable = {
   ':n / :total confirmations': { one: ':n / :total Bestätigung', other: ':n / :total Bestätigungen' },
   ':name AI Agent': ':name KI-Agent',
   ':rate% daily': ':rate% täglich',
-  'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Eine neue Version der Orveth-App ist verfügbar. Aktualisieren Sie, um die neuesten Verbesserungen zu erhalten.',
+  'A new version of the Orveth app is ready. Update to get the latest improvements.':
+    'Eine neue Version der Orveth-App ist verfügbar. Aktualisieren Sie, um die neuesten Verbesserungen zu erhalten.',
   'AI Agent': 'KI-Agent',
   'AI Agents': 'KI-Agenten',
   'Account': 'Konto',
@@ -42,7 +43,7 @@ const texts: TextTable = {
   'Canceled': 'Storniert',
   'Capital': 'Kapital',
   'Change currency or amount': 'Währung oder Betrag ändern',
-  'Check it\'s you': 'Identität bestätigen',
+  "Check it's you": 'Identität bestätigen',
   'Code expired. Tap Resend code.': 'Code abgelaufen. Tippen Sie auf „Code erneut senden“.',
   'Code expires in': 'Code läuft ab in',
   'Complete': 'Abgeschlossen',
@@ -53,15 +54,24 @@ const texts: TextTable = {
   'Copied': 'Kopiert',
   'Copy': 'Kopieren',
   'Copy address': 'Adresse kopieren',
-  'Could not deploy this agent. Please try again.': 'Dieser Agent konnte nicht eingesetzt werden. Bitte versuchen Sie es erneut.',
-  'Could not generate a deposit address. Please try again.': 'Es konnte keine Einzahlungsadresse erstellt werden. Bitte versuchen Sie es erneut.',
-  'Could not load this page. Pull down to try again.': 'Diese Seite konnte nicht geladen werden. Ziehen Sie nach unten, um es erneut zu versuchen.',
-  'Could not load your dashboard. Pull down to try again.': 'Ihr Dashboard konnte nicht geladen werden. Ziehen Sie nach unten, um es erneut zu versuchen.',
-  'Could not load your history. Pull down to try again.': 'Ihr Verlauf konnte nicht geladen werden. Ziehen Sie nach unten, um es erneut zu versuchen.',
-  'Could not remove this address. Please try again.': 'Diese Adresse konnte nicht entfernt werden. Bitte versuchen Sie es erneut.',
-  'Could not save this address. Please try again.': 'Diese Adresse konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
-  'Could not start this withdrawal. Please try again.': 'Diese Auszahlung konnte nicht gestartet werden. Bitte versuchen Sie es erneut.',
-  'Could not submit this withdrawal. Please try again.': 'Diese Auszahlung konnte nicht übermittelt werden. Bitte versuchen Sie es erneut.',
+  'Could not deploy this agent. Please try again.':
+    'Dieser Agent konnte nicht eingesetzt werden. Bitte versuchen Sie es erneut.',
+  'Could not generate a deposit address. Please try again.':
+    'Es konnte keine Einzahlungsadresse erstellt werden. Bitte versuchen Sie es erneut.',
+  'Could not load this page. Pull down to try again.':
+    'Diese Seite konnte nicht geladen werden. Ziehen Sie nach unten, um es erneut zu versuchen.',
+  'Could not load your dashboard. Pull down to try again.':
+    'Ihr Dashboard konnte nicht geladen werden. Ziehen Sie nach unten, um es erneut zu versuchen.',
+  'Could not load your history. Pull down to try again.':
+    'Ihr Verlauf konnte nicht geladen werden. Ziehen Sie nach unten, um es erneut zu versuchen.',
+  'Could not remove this address. Please try again.':
+    'Diese Adresse konnte nicht entfernt werden. Bitte versuchen Sie es erneut.',
+  'Could not save this address. Please try again.':
+    'Diese Adresse konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
+  'Could not start this withdrawal. Please try again.':
+    'Diese Auszahlung konnte nicht gestartet werden. Bitte versuchen Sie es erneut.',
+  'Could not submit this withdrawal. Please try again.':
+    'Diese Auszahlung konnte nicht übermittelt werden. Bitte versuchen Sie es erneut.',
   'Create account': 'Konto erstellen',
   'Daily profit': 'Tagesgewinn',
   'Day :day of 7': 'Tag :day von 7',
@@ -80,18 +90,23 @@ const texts: TextTable = {
   'Enter an amount between :min and :max.': 'Geben Sie einen Betrag zwischen :min und :max ein.',
   'Enter an amount that covers the fee.': 'Geben Sie einen Betrag ein, der die Gebühr abdeckt.',
   'Enter an amount.': 'Geben Sie einen Betrag ein.',
-  'Enter the 6-digit code from your authenticator app.': 'Geben Sie den 6-stelligen Code aus Ihrer Authenticator-App ein.',
+  'Enter the 6-digit code from your authenticator app.':
+    'Geben Sie den 6-stelligen Code aus Ihrer Authenticator-App ein.',
   'Enter the 6-digit code.': 'Geben Sie den 6-stelligen Code ein.',
   'Enter the code sent to :email.': 'Geben Sie den an :email gesendeten Code ein.',
-  'Enter the current code from your authenticator app.': 'Geben Sie den aktuellen Code aus Ihrer Authenticator-App ein.',
-  'Enter your email or Orveth ID and your password.': 'Geben Sie Ihre E-Mail-Adresse oder Orveth ID und Ihr Passwort ein.',
+  'Enter the current code from your authenticator app.':
+    'Geben Sie den aktuellen Code aus Ihrer Authenticator-App ein.',
+  'Enter your email or Orveth ID and your password.':
+    'Geben Sie Ihre E-Mail-Adresse oder Orveth ID und Ihr Passwort ein.',
   'Fee': 'Gebühr',
   'Fee (:pct%)': 'Gebühr (:pct%)',
   'Finished': 'Beendet',
-  'For 21 days: it transfers to your capital balance. You can cancel any time.': '21 Tage lang: Der Betrag wird auf Ihr Kapitalguthaben übertragen. Sie können jederzeit abbrechen.',
+  'For 21 days: it transfers to your capital balance. You can cancel any time.':
+    '21 Tage lang: Der Betrag wird auf Ihr Kapitalguthaben übertragen. Sie können jederzeit abbrechen.',
   'Forgot password?': 'Passwort vergessen?',
   'From': 'Von',
-  'Funds sent to a wrong address or network cannot be recovered.': 'An eine falsche Adresse oder über ein falsches Netzwerk gesendete Beträge können nicht wiederhergestellt werden.',
+  'Funds sent to a wrong address or network cannot be recovered.':
+    'An eine falsche Adresse oder über ein falsches Netzwerk gesendete Beträge können nicht wiederhergestellt werden.',
   'Gainers': 'Gewinner',
   'Give this address a name.': 'Geben Sie dieser Adresse einen Namen.',
   'Hide balance': 'Guthaben ausblenden',
@@ -100,9 +115,11 @@ const texts: TextTable = {
   'Home': 'Start',
   'How much do you want to put in?': 'Wie viel möchten Sie einsetzen?',
   'I have sent the payment': 'Ich habe die Zahlung gesendet',
-  'If you don\'t deploy it and withdraw it later, a new 21-day transfer starts.': 'Wenn Sie es nicht einsetzen und später auszahlen, beginnt eine neue 21-tägige Übertragung.',
+  "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
+    'Wenn Sie es nicht einsetzen und später auszahlen, beginnt eine neue 21-tägige Übertragung.',
   'In Deposit Balance': 'Im Einzahlungsguthaben',
-  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.': 'Es wird sofort in Ihr Einzahlungsguthaben verschoben, damit Sie einen neuen Agenten einsetzen können, und die Übertragung auf Ihr Kapitalguthaben endet.',
+  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
+    'Es wird sofort in Ihr Einzahlungsguthaben verschoben, damit Sie einen neuen Agenten einsetzen können, und die Übertragung auf Ihr Kapitalguthaben endet.',
   'Just :amount': 'Nur :amount',
   'Keep it': 'Beibehalten',
   'Keep transferring': 'Übertragung fortsetzen',
@@ -123,13 +140,16 @@ const texts: TextTable = {
   'New agents will appear here when they are added.': 'Neue Agenten erscheinen hier, sobald sie hinzugefügt werden.',
   'Next profit added': 'Nächster Gewinn',
   'No agents deployed': 'Keine Agenten im Einsatz',
-  'No connection. Check your internet and try again.': 'Keine Verbindung. Prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  'No connection. Check your internet and try again.':
+    'Keine Verbindung. Prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   'No matches': 'Keine Treffer',
   'No transactions yet.': 'Noch keine Transaktionen.',
   'No withdrawal method is available right now.': 'Derzeit ist keine Auszahlungsmethode verfügbar.',
   'No withdrawals yet.': 'Noch keine Auszahlungen.',
-  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.': 'Noch nicht eingesetzt. Setzen Sie einen Agenten ein oder zahlen Sie es per 21-tägiger Übertragung aus.',
-  'Not enough balance in this wallet. Add funds with a deposit first.': 'Nicht genügend Guthaben in dieser Wallet. Zahlen Sie zuerst Geld ein.',
+  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
+    'Noch nicht eingesetzt. Setzen Sie einen Agenten ein oder zahlen Sie es per 21-tägiger Übertragung aus.',
+  'Not enough balance in this wallet. Add funds with a deposit first.':
+    'Nicht genügend Guthaben in dieser Wallet. Zahlen Sie zuerst Geld ein.',
   'Not now': 'Nicht jetzt',
   'Nothing here yet': 'Noch nichts vorhanden',
   'Now: it leaves your Deposit Balance.': 'Jetzt: Der Betrag wird von Ihrem Einzahlungsguthaben abgezogen.',
@@ -141,9 +161,11 @@ const texts: TextTable = {
   'Paste your address': 'Adresse einfügen',
   'Paste your wallet address.': 'Fügen Sie Ihre Wallet-Adresse ein.',
   'Pay from': 'Bezahlen mit',
-  'Pick a currency, enter how much to add, and we will give you a payment address.': 'Wählen Sie eine Währung, geben Sie den Betrag ein, und wir nennen Ihnen eine Zahlungsadresse.',
+  'Pick a currency, enter how much to add, and we will give you a payment address.':
+    'Wählen Sie eine Währung, geben Sie den Betrag ein, und wir nennen Ihnen eine Zahlungsadresse.',
   'Pick an agent to start earning daily profit.': 'Wählen Sie einen Agenten, um täglich Gewinn zu erzielen.',
-  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.': 'Wählen Sie einen Agenten, legen Sie Ihren Betrag fest und lassen Sie ihn für sich handeln. Der Tagesgewinn wird täglich gutgeschrieben.',
+  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.':
+    'Wählen Sie einen Agenten, legen Sie Ihren Betrag fest und lassen Sie ihn für sich handeln. Der Tagesgewinn wird täglich gutgeschrieben.',
   'Please try again on the next working day (:date).': 'Bitte versuchen Sie es am nächsten Werktag (:date) erneut.',
   'Profit balance': 'Gewinn\u00ADguthaben',
   'Receive with': 'Empfangen über',
@@ -177,7 +199,8 @@ const texts: TextTable = {
   'Status: Queued': 'Status: In Warteschlange',
   'Support': 'Support',
   'Team': 'Team',
-  'The amount goes straight back to your Deposit Balance, ready to deploy again.': 'Der Betrag geht sofort zurück in Ihr Einzahlungsguthaben und kann erneut eingesetzt werden.',
+  'The amount goes straight back to your Deposit Balance, ready to deploy again.':
+    'Der Betrag geht sofort zurück in Ihr Einzahlungsguthaben und kann erneut eingesetzt werden.',
   'The minimum deposit is $1.00.': 'Die Mindesteinzahlung beträgt $1.00.',
   'The minimum withdrawal from this balance is :amount.': 'Die Mindestauszahlung aus diesem Guthaben beträgt :amount.',
   'The minimum withdrawal is :amount.': 'Die Mindestauszahlung beträgt :amount.',
@@ -211,7 +234,8 @@ const texts: TextTable = {
   'Withdraw your capital?': 'Ihr Kapital auszahlen?',
   'Withdrawable': 'Auszahlbar',
   'Withdrawal address': 'Auszahlungsadresse',
-  'Withdrawals are currently paused on your account. Please contact support for assistance.': 'Auszahlungen sind für Ihr Konto derzeit pausiert. Bitte wenden Sie sich an den Support.',
+  'Withdrawals are currently paused on your account. Please contact support for assistance.':
+    'Auszahlungen sind für Ihr Konto derzeit pausiert. Bitte wenden Sie sich an den Support.',
   'Withdrawals are processed within 60 minutes.': 'Auszahlungen werden innerhalb von 60 Minuten bearbeitet.',
   'Withdrawals paused': 'Auszahlungen pausiert',
   'Withdrawals paused today': 'Auszahlungen heute pausiert',
@@ -220,13 +244,17 @@ const texts: TextTable = {
   'Yes, redeploy': 'Ja, reinvestieren',
   'Yes, switch': 'Ja, wechseln',
   'Yesterday': 'Gestern',
-  'You can leave this page. Your deposit is still credited when it confirms.': 'Sie können diese Seite verlassen. Ihre Einzahlung wird trotzdem gutgeschrieben, sobald sie bestätigt ist.',
-  'You have :amount in your Deposit balance. Deploy :agent with all of it?': 'Sie haben :amount in Ihrem Einzahlungsguthaben. :agent mit dem gesamten Betrag einsetzen?',
+  'You can leave this page. Your deposit is still credited when it confirms.':
+    'Sie können diese Seite verlassen. Ihre Einzahlung wird trotzdem gutgeschrieben, sobald sie bestätigt ist.',
+  'You have :amount in your Deposit balance. Deploy :agent with all of it?':
+    'Sie haben :amount in Ihrem Einzahlungsguthaben. :agent mit dem gesamten Betrag einsetzen?',
   'You have deployed every available agent.': 'Sie haben alle verfügbaren Agenten eingesetzt.',
-  'You have no running agents. Deploy one to start earning daily profit.': 'Sie haben keine aktiven Agenten. Setzen Sie einen ein, um täglich Gewinn zu erzielen.',
+  'You have no running agents. Deploy one to start earning daily profit.':
+    'Sie haben keine aktiven Agenten. Setzen Sie einen ein, um täglich Gewinn zu erzielen.',
   'You receive': 'Sie erhalten',
   'Your account can withdraw up to :amount per request.': 'Sie können pro Anfrage bis zu :amount auszahlen.',
-  'Your account country is :country. You can change the language any time in Account > Language.': 'Ihr Kontoland ist :country. Sie können die Sprache jederzeit unter Konto > Sprache ändern.',
+  'Your account country is :country. You can change the language any time in Account > Language.':
+    'Ihr Kontoland ist :country. Sie können die Sprache jederzeit unter Konto > Sprache ändern.',
   'Your balances': 'Ihre Guthaben',
   'Your session has ended. Sign in again.': 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.',
   'daily profit': 'Tagesgewinn',
@@ -245,7 +273,8 @@ const texts: TextTable = {
   'Close': 'Schließen',
   'Referral code or Orveth ID': 'Empfehlungscode oder Orveth ID',
   'From the person who invited you': 'Von der Person, die Sie eingeladen hat',
-  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.': 'Eine gültige Empfehlung ist erforderlich. Bitten Sie die Person, die Sie eingeladen hat, um ihren Empfehlungslink oder ihre Orveth ID.',
+  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.':
+    'Eine gültige Empfehlung ist erforderlich. Bitten Sie die Person, die Sie eingeladen hat, um ihren Empfehlungslink oder ihre Orveth ID.',
   'I agree to the terms and conditions and privacy policy': 'Ich stimme den AGB und der Datenschutzerklärung zu',
   'Security check': 'Sicherheitsprüfung',
   'Enter your first name.': 'Geben Sie Ihren Vornamen ein.',
@@ -256,26 +285,33 @@ const texts: TextTable = {
   'Enter your referral code or Orveth ID.': 'Geben Sie Ihren Empfehlungscode oder Ihre Orveth ID ein.',
   'Please complete the security check.': 'Bitte schließen Sie die Sicherheitsprüfung ab.',
   'Please accept the terms to continue.': 'Bitte akzeptieren Sie die Bedingungen, um fortzufahren.',
-  'Could not create your account. Please try again.': 'Ihr Konto konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
+  'Could not create your account. Please try again.':
+    'Ihr Konto konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
   'Sign-up is closed': 'Die Registrierung ist geschlossen',
-  'New accounts can\'t be created right now. Please try again later.': 'Derzeit können keine neuen Konten erstellt werden. Bitte versuchen Sie es später erneut.',
+  "New accounts can't be created right now. Please try again later.":
+    'Derzeit können keine neuen Konten erstellt werden. Bitte versuchen Sie es später erneut.',
   'Back to sign in': 'Zurück zur Anmeldung',
   'Check your email': 'Prüfen Sie Ihre E-Mails',
   'That code is not correct.': 'Dieser Code ist nicht korrekt.',
   'Confirm email': 'E-Mail bestätigen',
-  'Could not send a new code. Please try again.': 'Es konnte kein neuer Code gesendet werden. Bitte versuchen Sie es erneut.',
+  'Could not send a new code. Please try again.':
+    'Es konnte kein neuer Code gesendet werden. Bitte versuchen Sie es erneut.',
   'Wrong email address? Change it': 'Falsche E-Mail-Adresse? Ändern',
   'Change your email': 'Ändern Sie Ihre E-Mail-Adresse',
-  'We\'ll send a new code to the corrected address.': 'Wir senden einen neuen Code an die korrigierte Adresse.',
+  "We'll send a new code to the corrected address.": 'Wir senden einen neuen Code an die korrigierte Adresse.',
   'New email address': 'Neue E-Mail-Adresse',
   'Update email': 'E-Mail aktualisieren',
-  'Could not change your email. Please try again.': 'Ihre E-Mail-Adresse konnte nicht geändert werden. Bitte versuchen Sie es erneut.',
-  'Email address updated. A new verification code has been sent.': 'E-Mail-Adresse aktualisiert. Ein neuer Bestätigungscode wurde gesendet.',
+  'Could not change your email. Please try again.':
+    'Ihre E-Mail-Adresse konnte nicht geändert werden. Bitte versuchen Sie es erneut.',
+  'Email address updated. A new verification code has been sent.':
+    'E-Mail-Adresse aktualisiert. Ein neuer Bestätigungscode wurde gesendet.',
   'Welcome to Orveth, :name': 'Willkommen bei Orveth, :name',
-  'Your account has been created. This is your personal Orveth ID.': 'Ihr Konto wurde erstellt. Dies ist Ihre persönliche Orveth ID.',
+  'Your account has been created. This is your personal Orveth ID.':
+    'Ihr Konto wurde erstellt. Dies ist Ihre persönliche Orveth ID.',
   'Your Orveth ID': 'Ihre Orveth ID',
   'Copy ID': 'ID kopieren',
-  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Bewahren Sie Ihre ID sicher auf. Sie können sich mit Ihrer Orveth ID oder Ihrer E-Mail-Adresse anmelden.',
+  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.':
+    'Bewahren Sie Ihre ID sicher auf. Sie können sich mit Ihrer Orveth ID oder Ihrer E-Mail-Adresse anmelden.',
   'Continue to Dashboard': 'Weiter zum Dashboard',
   // team, membership and support
   'referrals': { one: 'Empfehlung', other: 'Empfehlungen' },
@@ -283,7 +319,10 @@ const texts: TextTable = {
   'commissions': 'Provisionen',
   'Referrals': 'Empfehlungen',
   'Exclusive Membership': 'Exklusive Mitgliedschaft',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Erhalten Sie :rate% auf jede Einzahlung Ihrer Eingeladenen, über :levels Ebene', other: 'Erhalten Sie :rate% auf jede Einzahlung Ihrer Eingeladenen, über :levels Ebenen' },
+  'Earn :rate% on every deposit your invites make, :levels levels deep': {
+    one: 'Erhalten Sie :rate% auf jede Einzahlung Ihrer Eingeladenen, über :levels Ebene',
+    other: 'Erhalten Sie :rate% auf jede Einzahlung Ihrer Eingeladenen, über :levels Ebenen',
+  },
   'Earned all time': 'Insgesamt verdient',
   'Share link': 'Link teilen',
   'Your network': 'Ihr Netzwerk',
@@ -292,7 +331,8 @@ const texts: TextTable = {
   'Team deposits': 'Team-Einzahlungen',
   'In running agents': 'In aktiven Agenten',
   'Your team': 'Ihr Team',
-  'No one has joined yet. Share your invite link to get started.': 'Noch ist niemand beigetreten. Teilen Sie Ihren Einladungslink, um loszulegen.',
+  'No one has joined yet. Share your invite link to get started.':
+    'Noch ist niemand beigetreten. Teilen Sie Ihren Einladungslink, um loszulegen.',
   'Level :n': 'Ebene :n',
   'Search name or ID': 'Name oder ID suchen',
   'Running': 'Mit Agent',
@@ -308,7 +348,8 @@ const texts: TextTable = {
   'L': 'E',
   'Orveth Exclusive Membership': 'Orveth Exklusive Mitgliedschaft',
   'Your agent delivers :amount to you every day.': 'Ihr Agent zahlt Ihnen jeden Tag :amount aus.',
-  'Exclusive Members get assigned an agent that delivers rewards every day.': 'Exklusive Mitglieder erhalten einen Agenten, der jeden Tag Prämien auszahlt.',
+  'Exclusive Members get assigned an agent that delivers rewards every day.':
+    'Exklusive Mitglieder erhalten einen Agenten, der jeden Tag Prämien auszahlt.',
   'Agent delivers daily': 'Täglich vom Agenten',
   'Reward Balance': 'Prämienguthaben',
   'Total Reward Delivered': 'Prämien insgesamt',
@@ -329,18 +370,22 @@ const texts: TextTable = {
   'Upgrade my tier': 'Stufe upgraden',
   'Top tier reached': 'Höchste Stufe erreicht',
   'All membership tiers': 'Alle Mitgliedschaftsstufen',
-  'Meet both requirements of a tier and your agent delivers its daily reward.': 'Erfüllen Sie beide Voraussetzungen einer Stufe, und Ihr Agent zahlt Ihnen deren tägliche Prämie aus.',
+  'Meet both requirements of a tier and your agent delivers its daily reward.':
+    'Erfüllen Sie beide Voraussetzungen einer Stufe, und Ihr Agent zahlt Ihnen deren tägliche Prämie aus.',
   'Current': 'Aktuell',
   'Your capital in running agents': 'Ihr Kapital in aktiven Agenten',
   'Team capital in running agents': 'Team-Kapital in aktiven Agenten',
   'Reward': 'Prämie',
   'Not yet': 'Noch nicht',
   'Chat on Telegram': 'Auf Telegram chatten',
-  'Talk to a support agent directly for quick help.': 'Sprechen Sie direkt mit dem Support, um schnell Hilfe zu erhalten.',
+  'Talk to a support agent directly for quick help.':
+    'Sprechen Sie direkt mit dem Support, um schnell Hilfe zu erhalten.',
   'Open a ticket': 'Ticket erstellen',
-  'Send us the details. We reply here and email you when we do.': 'Senden Sie uns die Details. Wir antworten hier und benachrichtigen Sie per E-Mail.',
+  'Send us the details. We reply here and email you when we do.':
+    'Senden Sie uns die Details. Wir antworten hier und benachrichtigen Sie per E-Mail.',
   'Your tickets': 'Ihre Tickets',
-  'No tickets yet. Your conversations with our team will appear here.': 'Noch keine Tickets. Ihre Unterhaltungen mit unserem Team erscheinen hier.',
+  'No tickets yet. Your conversations with our team will appear here.':
+    'Noch keine Tickets. Ihre Unterhaltungen mit unserem Team erscheinen hier.',
   'Updated :date': 'Aktualisiert am :date',
   'Subject': 'Betreff',
   'What do you need help with?': 'Wobei brauchen Sie Hilfe?',
@@ -358,16 +403,19 @@ const texts: TextTable = {
   'This ticket cannot be opened.': 'Dieses Ticket lässt sich nicht öffnen.',
   // app lock, links and the offline banner
   'App lock': 'App-Sperre',
-  'Ask for your fingerprint or screen lock when Orveth opens': 'Beim Öffnen von Orveth nach Fingerabdruck oder Displaysperre fragen',
-  'Set up a fingerprint or a screen lock on this phone to use this.': 'Richten Sie auf diesem Telefon einen Fingerabdruck oder eine Displaysperre ein, um diese Funktion zu nutzen.',
+  'Ask for your fingerprint or screen lock when Orveth opens':
+    'Beim Öffnen von Orveth nach Fingerabdruck oder Displaysperre fragen',
+  'Set up a fingerprint or a screen lock on this phone to use this.':
+    'Richten Sie auf diesem Telefon einen Fingerabdruck oder eine Displaysperre ein, um diese Funktion zu nutzen.',
   'Orveth is locked': 'Orveth ist gesperrt',
   'Unlock with your fingerprint or screen lock.': 'Entsperren Sie mit Ihrem Fingerabdruck oder Ihrer Displaysperre.',
   'Unlock': 'Entsperren',
   'Unlock Orveth': 'Orveth entsperren',
   'Turn on app lock': 'App-Sperre einschalten',
   'Turn off app lock': 'App-Sperre ausschalten',
-  'Set up a screen lock on this phone to unlock, or sign out': 'Richte auf diesem Telefon eine Displaysperre ein, um zu entsperren, oder melde dich ab',
-  'You\'re offline': 'Sie sind offline',
+  'Set up a screen lock on this phone to unlock, or sign out':
+    'Richte auf diesem Telefon eine Displaysperre ein, um zu entsperren, oder melde dich ab',
+  "You're offline": 'Sie sind offline',
   'Sign out': 'Abmelden',
   // account, security and alerts
   'Saved': 'Gespeichert',
@@ -387,10 +435,13 @@ const texts: TextTable = {
   'Alerts on this phone': 'Hinweise auf diesem Telefon',
   'App version': 'App-Version',
   'The language of the app and its messages.': 'Die Sprache der App und ihrer Nachrichten.',
-  'Could not save this setting. Please try again.': 'Diese Einstellung konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
-  'Alerts on this phone, even when the app is closed.': 'Hinweise auf diesem Telefon, auch wenn die App geschlossen ist.',
+  'Could not save this setting. Please try again.':
+    'Diese Einstellung konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
+  'Alerts on this phone, even when the app is closed.':
+    'Hinweise auf diesem Telefon, auch wenn die App geschlossen ist.',
   'Notifications are off for Orveth': 'Benachrichtigungen für Orveth sind aus',
-  'Allow them in Android settings to get alerts on this phone.': 'Erlauben Sie sie in den Android-Einstellungen, um auf diesem Telefon Hinweise zu erhalten.',
+  'Allow them in Android settings to get alerts on this phone.':
+    'Erlauben Sie sie in den Android-Einstellungen, um auf diesem Telefon Hinweise zu erhalten.',
   'Allow notifications': 'Benachrichtigungen erlauben',
   'Turn all alerts on or off': 'Alle Hinweise ein- oder ausschalten',
   'Alerts': 'Hinweise',
@@ -404,13 +455,16 @@ const texts: TextTable = {
   'Current password': 'Aktuelles Passwort',
   'New password': 'Neues Passwort',
   'Confirm new password': 'Neues Passwort bestätigen',
-  'Could not load this page. Please try again.': 'Diese Seite konnte nicht geladen werden. Bitte versuchen Sie es erneut.',
-  'A code from your authenticator app is needed to sign in and withdraw.': 'Zum Anmelden und Auszahlen ist ein Code aus Ihrer Authenticator-App nötig.',
+  'Could not load this page. Please try again.':
+    'Diese Seite konnte nicht geladen werden. Bitte versuchen Sie es erneut.',
+  'A code from your authenticator app is needed to sign in and withdraw.':
+    'Zum Anmelden und Auszahlen ist ein Code aus Ihrer Authenticator-App nötig.',
   'Account password': 'Kontopasswort',
   '6-digit code from your authenticator app': '6-stelliger Code aus Ihrer Authenticator-App',
   'Turn off': 'Ausschalten',
   'Turn on': 'Einschalten',
-  'Scan this QR code with your authenticator app, or enter the setup key.': 'Scannen Sie diesen QR-Code mit Ihrer Authenticator-App oder geben Sie den Einrichtungsschlüssel ein.',
+  'Scan this QR code with your authenticator app, or enter the setup key.':
+    'Scannen Sie diesen QR-Code mit Ihrer Authenticator-App oder geben Sie den Einrichtungsschlüssel ein.',
   'QR code': 'QR-Code',
   'Copy setup key': 'Einrichtungsschlüssel kopieren',
   'Open in authenticator': 'In Authenticator-App öffnen',
@@ -421,17 +475,22 @@ const texts: TextTable = {
   'Referral commission earned': 'Empfehlungsprovision erhalten',
   'Agent cycle completed': 'Agentenzyklus abgeschlossen',
   'Support replies': 'Antworten vom Support',
-  'Your change was saved, but this page could not be refreshed.': 'Ihre Änderung wurde gespeichert, aber diese Seite konnte nicht aktualisiert werden.',
-  'Could not turn on notifications on this phone. Please try again.': 'Benachrichtigungen konnten auf diesem Telefon nicht eingeschaltet werden. Bitte versuchen Sie es erneut.',
+  'Your change was saved, but this page could not be refreshed.':
+    'Ihre Änderung wurde gespeichert, aber diese Seite konnte nicht aktualisiert werden.',
+  'Could not turn on notifications on this phone. Please try again.':
+    'Benachrichtigungen konnten auf diesem Telefon nicht eingeschaltet werden. Bitte versuchen Sie es erneut.',
   'The security check cannot load right now.': 'Die Sicherheitsprüfung kann gerade nicht geladen werden.',
   'Welcome to Orveth': 'Willkommen bei Orveth',
   // the statement export
   'Export statement': 'Kontoauszug exportieren',
   'All activity': 'Alle Buchungen',
   'Export': 'Exportieren',
-  'Could not load page :page. What was fetched is kept.': 'Seite :page konnte nicht geladen werden. Das bereits Geladene bleibt erhalten.',
-  'The statement stopped at 500 pages. Older activity is not in the file.': 'Der Kontoauszug endet nach 500 Seiten. Ältere Buchungen sind nicht in der Datei.',
-  'Could not save the statement. Try again.': 'Der Kontoauszug konnte nicht gespeichert werden. Versuchen Sie es erneut.',
+  'Could not load page :page. What was fetched is kept.':
+    'Seite :page konnte nicht geladen werden. Das bereits Geladene bleibt erhalten.',
+  'The statement stopped at 500 pages. Older activity is not in the file.':
+    'Der Kontoauszug endet nach 500 Seiten. Ältere Buchungen sind nicht in der Datei.',
+  'Could not save the statement. Try again.':
+    'Der Kontoauszug konnte nicht gespeichert werden. Versuchen Sie es erneut.',
   'Page :page · :count items': { one: 'Seite :page · :count Eintrag', other: 'Seite :page · :count Einträge' },
 };
 

@@ -4,11 +4,15 @@ const texts: TextTable = {
   ':agent cycle': 'Ciclo :agent',
   ':amount daily profit today': ':amount de ganancia diaria hoy',
   ':count days': { one: ':count día', other: ':count días' },
-  ':days days left · ends :date': { one: 'Queda :days día · termina el :date', other: 'Quedan :days días · termina el :date' },
+  ':days days left · ends :date': {
+    one: 'Queda :days día · termina el :date',
+    other: 'Quedan :days días · termina el :date',
+  },
   ':n / :total confirmations': { one: ':n / :total confirmación', other: ':n / :total confirmaciones' },
   ':name AI Agent': 'Agente de IA :name',
   ':rate% daily': ':rate% diario',
-  'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Hay una nueva versión de la app Orveth disponible. Actualícela para obtener las últimas mejoras.',
+  'A new version of the Orveth app is ready. Update to get the latest improvements.':
+    'Hay una nueva versión de la app Orveth disponible. Actualícela para obtener las últimas mejoras.',
   'AI Agent': 'Agente de IA',
   'AI Agents': 'Agentes de IA',
   'Account': 'Cuenta',
@@ -42,7 +46,7 @@ const texts: TextTable = {
   'Canceled': 'Cancelado',
   'Capital': 'Capital',
   'Change currency or amount': 'Cambiar moneda o monto',
-  'Check it\'s you': 'Confirme su identidad',
+  "Check it's you": 'Confirme su identidad',
   'Code expired. Tap Resend code.': 'El código ha expirado. Toque Reenviar código.',
   'Code expires in': 'El código expira en',
   'Complete': 'Completada',
@@ -54,10 +58,14 @@ const texts: TextTable = {
   'Copy': 'Copiar',
   'Copy address': 'Copiar dirección',
   'Could not deploy this agent. Please try again.': 'No se pudo activar este agente. Inténtelo de nuevo.',
-  'Could not generate a deposit address. Please try again.': 'No se pudo generar una dirección de depósito. Inténtelo de nuevo.',
-  'Could not load this page. Pull down to try again.': 'No se pudo cargar esta página. Deslice hacia abajo para volver a intentarlo.',
-  'Could not load your dashboard. Pull down to try again.': 'No se pudo cargar su panel. Deslice hacia abajo para volver a intentarlo.',
-  'Could not load your history. Pull down to try again.': 'No se pudo cargar su historial. Deslice hacia abajo para volver a intentarlo.',
+  'Could not generate a deposit address. Please try again.':
+    'No se pudo generar una dirección de depósito. Inténtelo de nuevo.',
+  'Could not load this page. Pull down to try again.':
+    'No se pudo cargar esta página. Deslice hacia abajo para volver a intentarlo.',
+  'Could not load your dashboard. Pull down to try again.':
+    'No se pudo cargar su panel. Deslice hacia abajo para volver a intentarlo.',
+  'Could not load your history. Pull down to try again.':
+    'No se pudo cargar su historial. Deslice hacia abajo para volver a intentarlo.',
   'Could not remove this address. Please try again.': 'No se pudo eliminar esta dirección. Inténtelo de nuevo.',
   'Could not save this address. Please try again.': 'No se pudo guardar esta dirección. Inténtelo de nuevo.',
   'Could not start this withdrawal. Please try again.': 'No se pudo iniciar este retiro. Inténtelo de nuevo.',
@@ -88,10 +96,12 @@ const texts: TextTable = {
   'Fee': 'Comisión',
   'Fee (:pct%)': 'Comisión (:pct%)',
   'Finished': 'Finalizado',
-  'For 21 days: it transfers to your capital balance. You can cancel any time.': 'Durante 21 días: se transfiere a su saldo de capital. Puede cancelar en cualquier momento.',
+  'For 21 days: it transfers to your capital balance. You can cancel any time.':
+    'Durante 21 días: se transfiere a su saldo de capital. Puede cancelar en cualquier momento.',
   'Forgot password?': '¿Olvidó su contraseña?',
   'From': 'Desde',
-  'Funds sent to a wrong address or network cannot be recovered.': 'Los fondos enviados a una dirección o red incorrecta no se pueden recuperar.',
+  'Funds sent to a wrong address or network cannot be recovered.':
+    'Los fondos enviados a una dirección o red incorrecta no se pueden recuperar.',
   'Gainers': 'En alza',
   'Give this address a name.': 'Asigne un nombre a esta dirección.',
   'Hide balance': 'Ocultar saldo',
@@ -100,9 +110,11 @@ const texts: TextTable = {
   'Home': 'Inicio',
   'How much do you want to put in?': '¿Cuánto desea invertir?',
   'I have sent the payment': 'Ya envié el pago',
-  'If you don\'t deploy it and withdraw it later, a new 21-day transfer starts.': 'Si no lo asigna a un agente y lo retira más tarde, comenzará una nueva transferencia de 21 días.',
+  "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
+    'Si no lo asigna a un agente y lo retira más tarde, comenzará una nueva transferencia de 21 días.',
   'In Deposit Balance': 'En saldo de depósito',
-  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.': 'Pasa de inmediato a su saldo de depósito para que pueda activar un nuevo agente, y deja de transferirse a su saldo de capital.',
+  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
+    'Pasa de inmediato a su saldo de depósito para que pueda activar un nuevo agente, y deja de transferirse a su saldo de capital.',
   'Just :amount': 'Solo :amount',
   'Keep it': 'Mantener',
   'Keep transferring': 'Seguir transfiriendo',
@@ -123,13 +135,16 @@ const texts: TextTable = {
   'New agents will appear here when they are added.': 'Los nuevos agentes aparecerán aquí cuando se agreguen.',
   'Next profit added': 'Próxima ganancia',
   'No agents deployed': 'No hay agentes activos',
-  'No connection. Check your internet and try again.': 'Sin conexión. Revise su conexión a internet e inténtelo de nuevo.',
+  'No connection. Check your internet and try again.':
+    'Sin conexión. Revise su conexión a internet e inténtelo de nuevo.',
   'No matches': 'Sin resultados',
   'No transactions yet.': 'Aún no hay transacciones.',
   'No withdrawal method is available right now.': 'No hay ningún método de retiro disponible en este momento.',
   'No withdrawals yet.': 'Aún no hay retiros.',
-  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.': 'Aún sin invertir. Active un agente o retírelo con una transferencia de 21 días.',
-  'Not enough balance in this wallet. Add funds with a deposit first.': 'Saldo insuficiente en esta billetera. Primero agregue fondos con un depósito.',
+  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
+    'Aún sin invertir. Active un agente o retírelo con una transferencia de 21 días.',
+  'Not enough balance in this wallet. Add funds with a deposit first.':
+    'Saldo insuficiente en esta billetera. Primero agregue fondos con un depósito.',
   'Not now': 'Ahora no',
   'Nothing here yet': 'Aún no hay nada aquí',
   'Now: it leaves your Deposit Balance.': 'Ahora: sale de su saldo de depósito.',
@@ -141,9 +156,11 @@ const texts: TextTable = {
   'Paste your address': 'Pegue su dirección',
   'Paste your wallet address.': 'Pegue la dirección de su billetera.',
   'Pay from': 'Pagar con',
-  'Pick a currency, enter how much to add, and we will give you a payment address.': 'Elija una moneda, indique cuánto desea agregar y le daremos una dirección de pago.',
+  'Pick a currency, enter how much to add, and we will give you a payment address.':
+    'Elija una moneda, indique cuánto desea agregar y le daremos una dirección de pago.',
   'Pick an agent to start earning daily profit.': 'Elija un agente para empezar a obtener ganancias diarias.',
-  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.': 'Elija un agente, defina el monto y deje que opere por usted. La ganancia diaria se acredita todos los días.',
+  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.':
+    'Elija un agente, defina el monto y deje que opere por usted. La ganancia diaria se acredita todos los días.',
   'Please try again on the next working day (:date).': 'Inténtelo de nuevo el próximo día hábil (:date).',
   'Profit balance': 'Saldo de ganancias',
   'Receive with': 'Recibir mediante',
@@ -177,7 +194,8 @@ const texts: TextTable = {
   'Status: Queued': 'Estado: en cola',
   'Support': 'Soporte',
   'Team': 'Equipo',
-  'The amount goes straight back to your Deposit Balance, ready to deploy again.': 'El monto vuelve de inmediato a su saldo de depósito, listo para invertirse de nuevo.',
+  'The amount goes straight back to your Deposit Balance, ready to deploy again.':
+    'El monto vuelve de inmediato a su saldo de depósito, listo para invertirse de nuevo.',
   'The minimum deposit is $1.00.': 'El depósito mínimo es de $1.00.',
   'The minimum withdrawal from this balance is :amount.': 'El retiro mínimo de este saldo es de :amount.',
   'The minimum withdrawal is :amount.': 'El retiro mínimo es de :amount.',
@@ -211,7 +229,8 @@ const texts: TextTable = {
   'Withdraw your capital?': '¿Retirar su capital?',
   'Withdrawable': 'Retirable',
   'Withdrawal address': 'Dirección de retiro',
-  'Withdrawals are currently paused on your account. Please contact support for assistance.': 'Los retiros de su cuenta están pausados en este momento. Comuníquese con soporte para obtener ayuda.',
+  'Withdrawals are currently paused on your account. Please contact support for assistance.':
+    'Los retiros de su cuenta están pausados en este momento. Comuníquese con soporte para obtener ayuda.',
   'Withdrawals are processed within 60 minutes.': 'Los retiros se procesan en un plazo de 60 minutos.',
   'Withdrawals paused': 'Retiros pausados',
   'Withdrawals paused today': 'Retiros pausados hoy',
@@ -220,13 +239,17 @@ const texts: TextTable = {
   'Yes, redeploy': 'Sí, reinvertir',
   'Yes, switch': 'Sí, cambiar',
   'Yesterday': 'Ayer',
-  'You can leave this page. Your deposit is still credited when it confirms.': 'Puede salir de esta página. Su depósito se acreditará igualmente cuando se confirme.',
-  'You have :amount in your Deposit balance. Deploy :agent with all of it?': 'Tiene :amount en su saldo de depósito. ¿Activar :agent con todo el saldo?',
+  'You can leave this page. Your deposit is still credited when it confirms.':
+    'Puede salir de esta página. Su depósito se acreditará igualmente cuando se confirme.',
+  'You have :amount in your Deposit balance. Deploy :agent with all of it?':
+    'Tiene :amount en su saldo de depósito. ¿Activar :agent con todo el saldo?',
   'You have deployed every available agent.': 'Ya ha activado todos los agentes disponibles.',
-  'You have no running agents. Deploy one to start earning daily profit.': 'No tiene agentes activos. Active uno para empezar a obtener ganancias diarias.',
+  'You have no running agents. Deploy one to start earning daily profit.':
+    'No tiene agentes activos. Active uno para empezar a obtener ganancias diarias.',
   'You receive': 'Recibirá',
   'Your account can withdraw up to :amount per request.': 'Su cuenta puede retirar hasta :amount por solicitud.',
-  'Your account country is :country. You can change the language any time in Account > Language.': 'El país de su cuenta es :country. Puede cambiar el idioma en cualquier momento en Cuenta > Idioma.',
+  'Your account country is :country. You can change the language any time in Account > Language.':
+    'El país de su cuenta es :country. Puede cambiar el idioma en cualquier momento en Cuenta > Idioma.',
   'Your balances': 'Sus saldos',
   'Your session has ended. Sign in again.': 'Su sesión ha finalizado. Inicie sesión de nuevo.',
   'daily profit': 'de ganancia diaria',
@@ -245,8 +268,10 @@ const texts: TextTable = {
   'Close': 'Cerrar',
   'Referral code or Orveth ID': 'Código de referido u Orveth ID',
   'From the person who invited you': 'De la persona que lo invitó',
-  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.': 'Se requiere un referido válido. Pida a la persona que lo invitó su enlace de referido o su Orveth ID.',
-  'I agree to the terms and conditions and privacy policy': 'Acepto los términos y condiciones y la política de privacidad',
+  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.':
+    'Se requiere un referido válido. Pida a la persona que lo invitó su enlace de referido o su Orveth ID.',
+  'I agree to the terms and conditions and privacy policy':
+    'Acepto los términos y condiciones y la política de privacidad',
   'Security check': 'Verificación de seguridad',
   'Enter your first name.': 'Ingrese su nombre.',
   'Enter your last name.': 'Ingrese su apellido.',
@@ -258,7 +283,8 @@ const texts: TextTable = {
   'Please accept the terms to continue.': 'Acepte los términos para continuar.',
   'Could not create your account. Please try again.': 'No se pudo crear su cuenta. Inténtelo de nuevo.',
   'Sign-up is closed': 'El registro está cerrado',
-  'New accounts can\'t be created right now. Please try again later.': 'Ahora no se pueden crear cuentas nuevas. Inténtelo más tarde.',
+  "New accounts can't be created right now. Please try again later.":
+    'Ahora no se pueden crear cuentas nuevas. Inténtelo más tarde.',
   'Back to sign in': 'Volver a iniciar sesión',
   'Check your email': 'Revise su correo',
   'That code is not correct.': 'Ese código no es correcto.',
@@ -266,16 +292,19 @@ const texts: TextTable = {
   'Could not send a new code. Please try again.': 'No se pudo enviar un código nuevo. Inténtelo de nuevo.',
   'Wrong email address? Change it': '¿Correo equivocado? Cámbielo',
   'Change your email': 'Cambie su correo',
-  'We\'ll send a new code to the corrected address.': 'Enviaremos un código nuevo a la dirección corregida.',
+  "We'll send a new code to the corrected address.": 'Enviaremos un código nuevo a la dirección corregida.',
   'New email address': 'Nuevo correo electrónico',
   'Update email': 'Actualizar correo',
   'Could not change your email. Please try again.': 'No se pudo cambiar su correo. Inténtelo de nuevo.',
-  'Email address updated. A new verification code has been sent.': 'Correo actualizado. Le enviamos un nuevo código de verificación.',
+  'Email address updated. A new verification code has been sent.':
+    'Correo actualizado. Le enviamos un nuevo código de verificación.',
   'Welcome to Orveth, :name': 'Bienvenido a Orveth, :name',
-  'Your account has been created. This is your personal Orveth ID.': 'Su cuenta ha sido creada. Este es su Orveth ID personal.',
+  'Your account has been created. This is your personal Orveth ID.':
+    'Su cuenta ha sido creada. Este es su Orveth ID personal.',
   'Your Orveth ID': 'Su Orveth ID',
   'Copy ID': 'Copiar ID',
-  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Guarde su ID en un lugar seguro. Puede iniciar sesión con su Orveth ID o su correo electrónico.',
+  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.':
+    'Guarde su ID en un lugar seguro. Puede iniciar sesión con su Orveth ID o su correo electrónico.',
   'Continue to Dashboard': 'Ir al panel',
   // team, membership and support
   'referrals': { one: 'referido', other: 'referidos' },
@@ -283,7 +312,10 @@ const texts: TextTable = {
   'commissions': 'en comisiones',
   'Referrals': 'Referidos',
   'Exclusive Membership': 'Membresía Exclusiva',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Gane un :rate% de cada depósito de sus invitados, hasta :levels nivel de profundidad', other: 'Gane un :rate% de cada depósito de sus invitados, hasta :levels niveles de profundidad' },
+  'Earn :rate% on every deposit your invites make, :levels levels deep': {
+    one: 'Gane un :rate% de cada depósito de sus invitados, hasta :levels nivel de profundidad',
+    other: 'Gane un :rate% de cada depósito de sus invitados, hasta :levels niveles de profundidad',
+  },
   'Earned all time': 'Ganado en total',
   'Share link': 'Compartir enlace',
   'Your network': 'Su red',
@@ -292,7 +324,8 @@ const texts: TextTable = {
   'Team deposits': 'Depósitos del equipo',
   'In running agents': 'En agentes activos',
   'Your team': 'Su equipo',
-  'No one has joined yet. Share your invite link to get started.': 'Todavía no se ha unido nadie. Comparta su enlace de invitación para empezar.',
+  'No one has joined yet. Share your invite link to get started.':
+    'Todavía no se ha unido nadie. Comparta su enlace de invitación para empezar.',
   'Level :n': 'Nivel :n',
   'Search name or ID': 'Buscar nombre o ID',
   'Running': 'Con agente',
@@ -308,7 +341,8 @@ const texts: TextTable = {
   'L': 'N',
   'Orveth Exclusive Membership': 'Membresía Exclusiva Orveth',
   'Your agent delivers :amount to you every day.': 'Su agente le entrega :amount cada día.',
-  'Exclusive Members get assigned an agent that delivers rewards every day.': 'Los Miembros Exclusivos reciben un agente que entrega recompensas cada día.',
+  'Exclusive Members get assigned an agent that delivers rewards every day.':
+    'Los Miembros Exclusivos reciben un agente que entrega recompensas cada día.',
   'Agent delivers daily': 'Entrega diaria del agente',
   'Reward Balance': 'Saldo de recompensas',
   'Total Reward Delivered': 'Recompensa total entregada',
@@ -329,18 +363,22 @@ const texts: TextTable = {
   'Upgrade my tier': 'Subir de nivel',
   'Top tier reached': 'Ha alcanzado el nivel máximo',
   'All membership tiers': 'Todos los niveles de membresía',
-  'Meet both requirements of a tier and your agent delivers its daily reward.': 'Cumpla los dos requisitos de un nivel y su agente le entregará su recompensa diaria.',
+  'Meet both requirements of a tier and your agent delivers its daily reward.':
+    'Cumpla los dos requisitos de un nivel y su agente le entregará su recompensa diaria.',
   'Current': 'Actual',
   'Your capital in running agents': 'Su capital en agentes activos',
   'Team capital in running agents': 'Capital del equipo en agentes activos',
   'Reward': 'Recompensa',
   'Not yet': 'Todavía no',
   'Chat on Telegram': 'Chatear en Telegram',
-  'Talk to a support agent directly for quick help.': 'Hable directamente con un agente de soporte para recibir ayuda rápida.',
+  'Talk to a support agent directly for quick help.':
+    'Hable directamente con un agente de soporte para recibir ayuda rápida.',
   'Open a ticket': 'Abrir un ticket',
-  'Send us the details. We reply here and email you when we do.': 'Envíenos los detalles. Le responderemos aquí y le avisaremos por correo electrónico.',
+  'Send us the details. We reply here and email you when we do.':
+    'Envíenos los detalles. Le responderemos aquí y le avisaremos por correo electrónico.',
   'Your tickets': 'Sus tickets',
-  'No tickets yet. Your conversations with our team will appear here.': 'Aún no tiene tickets. Aquí aparecerán sus conversaciones con nuestro equipo.',
+  'No tickets yet. Your conversations with our team will appear here.':
+    'Aún no tiene tickets. Aquí aparecerán sus conversaciones con nuestro equipo.',
   'Updated :date': 'Actualizado el :date',
   'Subject': 'Asunto',
   'What do you need help with?': '¿En qué necesita ayuda?',
@@ -358,16 +396,19 @@ const texts: TextTable = {
   'This ticket cannot be opened.': 'Este ticket no se puede abrir.',
   // app lock, links and the offline banner
   'App lock': 'Bloqueo de la app',
-  'Ask for your fingerprint or screen lock when Orveth opens': 'Pedir tu huella o el bloqueo de pantalla al abrir Orveth',
-  'Set up a fingerprint or a screen lock on this phone to use this.': 'Configura una huella o un bloqueo de pantalla en este teléfono para usarlo.',
+  'Ask for your fingerprint or screen lock when Orveth opens':
+    'Pedir tu huella o el bloqueo de pantalla al abrir Orveth',
+  'Set up a fingerprint or a screen lock on this phone to use this.':
+    'Configura una huella o un bloqueo de pantalla en este teléfono para usarlo.',
   'Orveth is locked': 'Orveth está bloqueada',
   'Unlock with your fingerprint or screen lock.': 'Desbloquea con tu huella o el bloqueo de pantalla.',
   'Unlock': 'Desbloquear',
   'Unlock Orveth': 'Desbloquear Orveth',
   'Turn on app lock': 'Activar el bloqueo de la app',
   'Turn off app lock': 'Desactivar el bloqueo de la app',
-  'Set up a screen lock on this phone to unlock, or sign out': 'Configura un bloqueo de pantalla en este teléfono para desbloquear, o cierra sesión',
-  'You\'re offline': 'Estás sin conexión',
+  'Set up a screen lock on this phone to unlock, or sign out':
+    'Configura un bloqueo de pantalla en este teléfono para desbloquear, o cierra sesión',
+  "You're offline": 'Estás sin conexión',
   'Sign out': 'Cerrar sesión',
   // account, security and alerts
   'Saved': 'Guardado',
@@ -390,7 +431,8 @@ const texts: TextTable = {
   'Could not save this setting. Please try again.': 'No se pudo guardar este ajuste. Inténtelo de nuevo.',
   'Alerts on this phone, even when the app is closed.': 'Alertas en este teléfono, incluso con la app cerrada.',
   'Notifications are off for Orveth': 'Las notificaciones de Orveth están desactivadas',
-  'Allow them in Android settings to get alerts on this phone.': 'Permítalas en los ajustes de Android para recibir alertas en este teléfono.',
+  'Allow them in Android settings to get alerts on this phone.':
+    'Permítalas en los ajustes de Android para recibir alertas en este teléfono.',
   'Allow notifications': 'Permitir notificaciones',
   'Turn all alerts on or off': 'Activar o desactivar todas las alertas',
   'Alerts': 'Alertas',
@@ -405,12 +447,14 @@ const texts: TextTable = {
   'New password': 'Nueva contraseña',
   'Confirm new password': 'Confirmar nueva contraseña',
   'Could not load this page. Please try again.': 'No se pudo cargar esta página. Inténtelo de nuevo.',
-  'A code from your authenticator app is needed to sign in and withdraw.': 'Se necesita un código de su app de autenticación para iniciar sesión y retirar.',
+  'A code from your authenticator app is needed to sign in and withdraw.':
+    'Se necesita un código de su app de autenticación para iniciar sesión y retirar.',
   'Account password': 'Contraseña de la cuenta',
   '6-digit code from your authenticator app': 'Código de 6 dígitos de su app de autenticación',
   'Turn off': 'Desactivar',
   'Turn on': 'Activar',
-  'Scan this QR code with your authenticator app, or enter the setup key.': 'Escanee este código QR con su app de autenticación o introduzca la clave de configuración.',
+  'Scan this QR code with your authenticator app, or enter the setup key.':
+    'Escanee este código QR con su app de autenticación o introduzca la clave de configuración.',
   'QR code': 'Código QR',
   'Copy setup key': 'Copiar clave de configuración',
   'Open in authenticator': 'Abrir en la app de autenticación',
@@ -421,16 +465,20 @@ const texts: TextTable = {
   'Referral commission earned': 'Comisión por referido obtenida',
   'Agent cycle completed': 'Ciclo de agente completado',
   'Support replies': 'Respuestas de soporte',
-  'Your change was saved, but this page could not be refreshed.': 'Tu cambio se guardó, pero no se pudo actualizar esta página.',
-  'Could not turn on notifications on this phone. Please try again.': 'No se pudieron activar las notificaciones en este teléfono. Inténtalo de nuevo.',
+  'Your change was saved, but this page could not be refreshed.':
+    'Tu cambio se guardó, pero no se pudo actualizar esta página.',
+  'Could not turn on notifications on this phone. Please try again.':
+    'No se pudieron activar las notificaciones en este teléfono. Inténtalo de nuevo.',
   'The security check cannot load right now.': 'La verificación de seguridad no se puede cargar ahora.',
   'Welcome to Orveth': 'Bienvenido a Orveth',
   // the statement export
   'Export statement': 'Exportar extracto',
   'All activity': 'Toda la actividad',
   'Export': 'Exportar',
-  'Could not load page :page. What was fetched is kept.': 'No se pudo cargar la página :page. Lo ya descargado se conserva.',
-  'The statement stopped at 500 pages. Older activity is not in the file.': 'El extracto se detuvo en 500 páginas. La actividad más antigua no está en el archivo.',
+  'Could not load page :page. What was fetched is kept.':
+    'No se pudo cargar la página :page. Lo ya descargado se conserva.',
+  'The statement stopped at 500 pages. Older activity is not in the file.':
+    'El extracto se detuvo en 500 páginas. La actividad más antigua no está en el archivo.',
   'Could not save the statement. Try again.': 'No se pudo guardar el extracto. Inténtelo de nuevo.',
   'Page :page · :count items': { one: 'Página :page · :count elemento', other: 'Página :page · :count elementos' },
 };

@@ -8,7 +8,8 @@ const texts: TextTable = {
   ':n / :total confirmations': { one: ':n / :total पुष्टियाँ', other: ':n / :total पुष्टियाँ' },
   ':name AI Agent': ':name AI एजेंट',
   ':rate% daily': ':rate% दैनिक',
-  'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Orveth ऐप का नया संस्करण उपलब्ध है। नवीनतम सुधार पाने के लिए अपडेट करें।',
+  'A new version of the Orveth app is ready. Update to get the latest improvements.':
+    'Orveth ऐप का नया संस्करण उपलब्ध है। नवीनतम सुधार पाने के लिए अपडेट करें।',
   'AI Agent': 'AI एजेंट',
   'AI Agents': 'AI एजेंट',
   'Account': 'खाता',
@@ -42,7 +43,7 @@ const texts: TextTable = {
   'Canceled': 'रद्द',
   'Capital': 'पूंजी',
   'Change currency or amount': 'मुद्रा या राशि बदलें',
-  'Check it\'s you': 'पुष्टि करें कि यह आप ही हैं',
+  "Check it's you": 'पुष्टि करें कि यह आप ही हैं',
   'Code expired. Tap Resend code.': 'कोड की समय-सीमा समाप्त हो गई। ‘कोड फिर से भेजें’ पर टैप करें।',
   'Code expires in': 'कोड समाप्त होने में',
   'Complete': 'पूर्ण',
@@ -56,7 +57,8 @@ const texts: TextTable = {
   'Could not deploy this agent. Please try again.': 'यह एजेंट सक्रिय नहीं हो सका। कृपया फिर से प्रयास करें।',
   'Could not generate a deposit address. Please try again.': 'जमा पता नहीं बनाया जा सका। कृपया फिर से प्रयास करें।',
   'Could not load this page. Pull down to try again.': 'यह पेज लोड नहीं हो सका। फिर से प्रयास करने के लिए नीचे खींचें।',
-  'Could not load your dashboard. Pull down to try again.': 'आपका डैशबोर्ड लोड नहीं हो सका। फिर से प्रयास करने के लिए नीचे खींचें।',
+  'Could not load your dashboard. Pull down to try again.':
+    'आपका डैशबोर्ड लोड नहीं हो सका। फिर से प्रयास करने के लिए नीचे खींचें।',
   'Could not load your history. Pull down to try again.': 'आपका इतिहास लोड नहीं हो सका। फिर से प्रयास करने के लिए नीचे खींचें।',
   'Could not remove this address. Please try again.': 'यह पता हटाया नहीं जा सका। कृपया फिर से प्रयास करें।',
   'Could not save this address. Please try again.': 'यह पता सहेजा नहीं जा सका। कृपया फिर से प्रयास करें।',
@@ -88,7 +90,8 @@ const texts: TextTable = {
   'Fee': 'शुल्क',
   'Fee (:pct%)': 'शुल्क (:pct%)',
   'Finished': 'समाप्त',
-  'For 21 days: it transfers to your capital balance. You can cancel any time.': '21 दिनों तक: यह आपके पूंजी बैलेंस में ट्रांसफ़र होती है। आप कभी भी रद्द कर सकते हैं।',
+  'For 21 days: it transfers to your capital balance. You can cancel any time.':
+    '21 दिनों तक: यह आपके पूंजी बैलेंस में ट्रांसफ़र होती है। आप कभी भी रद्द कर सकते हैं।',
   'Forgot password?': 'पासवर्ड भूल गए?',
   'From': 'स्रोत',
   'Funds sent to a wrong address or network cannot be recovered.': 'गलत पते या नेटवर्क पर भेजी गई राशि वापस नहीं मिल सकती।',
@@ -100,9 +103,11 @@ const texts: TextTable = {
   'Home': 'होम',
   'How much do you want to put in?': 'आप कितनी राशि लगाना चाहते हैं?',
   'I have sent the payment': 'मैंने भुगतान भेज दिया है',
-  'If you don\'t deploy it and withdraw it later, a new 21-day transfer starts.': 'यदि आप इसे नहीं लगाते और बाद में निकालते हैं, तो 21 दिनों का नया ट्रांसफ़र शुरू होगा।',
+  "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
+    'यदि आप इसे नहीं लगाते और बाद में निकालते हैं, तो 21 दिनों का नया ट्रांसफ़र शुरू होगा।',
   'In Deposit Balance': 'जमा बैलेंस में',
-  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.': 'यह तुरंत आपके जमा बैलेंस में आ जाती है ताकि आप नया एजेंट सक्रिय कर सकें, और आपके पूंजी बैलेंस में इसका ट्रांसफ़र रुक जाता है।',
+  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
+    'यह तुरंत आपके जमा बैलेंस में आ जाती है ताकि आप नया एजेंट सक्रिय कर सकें, और आपके पूंजी बैलेंस में इसका ट्रांसफ़र रुक जाता है।',
   'Just :amount': 'केवल :amount',
   'Keep it': 'रहने दें',
   'Keep transferring': 'ट्रांसफ़र जारी रखें',
@@ -128,8 +133,10 @@ const texts: TextTable = {
   'No transactions yet.': 'अभी तक कोई लेन-देन नहीं।',
   'No withdrawal method is available right now.': 'अभी कोई निकासी तरीका उपलब्ध नहीं है।',
   'No withdrawals yet.': 'अभी तक कोई निकासी नहीं।',
-  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.': 'अभी किसी एजेंट में नहीं लगी है। कोई एजेंट सक्रिय करें, या 21 दिनों के ट्रांसफ़र से इसे निकालें।',
-  'Not enough balance in this wallet. Add funds with a deposit first.': 'इस वॉलेट में पर्याप्त बैलेंस नहीं है। पहले जमा करके राशि जोड़ें।',
+  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
+    'अभी किसी एजेंट में नहीं लगी है। कोई एजेंट सक्रिय करें, या 21 दिनों के ट्रांसफ़र से इसे निकालें।',
+  'Not enough balance in this wallet. Add funds with a deposit first.':
+    'इस वॉलेट में पर्याप्त बैलेंस नहीं है। पहले जमा करके राशि जोड़ें।',
   'Not now': 'अभी नहीं',
   'Nothing here yet': 'यहाँ अभी कुछ नहीं है',
   'Now: it leaves your Deposit Balance.': 'अभी: यह आपके जमा बैलेंस से निकल जाती है।',
@@ -141,9 +148,11 @@ const texts: TextTable = {
   'Paste your address': 'अपना पता पेस्ट करें',
   'Paste your wallet address.': 'अपने वॉलेट का पता पेस्ट करें।',
   'Pay from': 'भुगतान स्रोत',
-  'Pick a currency, enter how much to add, and we will give you a payment address.': 'मुद्रा चुनें, जोड़ी जाने वाली राशि दर्ज करें, और हम आपको भुगतान पता देंगे।',
+  'Pick a currency, enter how much to add, and we will give you a payment address.':
+    'मुद्रा चुनें, जोड़ी जाने वाली राशि दर्ज करें, और हम आपको भुगतान पता देंगे।',
   'Pick an agent to start earning daily profit.': 'दैनिक लाभ कमाना शुरू करने के लिए एक एजेंट चुनें।',
-  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.': 'एक एजेंट चुनें, अपनी राशि तय करें और उसे आपके लिए ट्रेड करने दें। दैनिक लाभ हर दिन क्रेडिट किया जाता है।',
+  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.':
+    'एक एजेंट चुनें, अपनी राशि तय करें और उसे आपके लिए ट्रेड करने दें। दैनिक लाभ हर दिन क्रेडिट किया जाता है।',
   'Please try again on the next working day (:date).': 'कृपया अगले कार्य दिवस (:date) पर फिर से प्रयास करें।',
   'Profit balance': 'लाभ बैलेंस',
   'Receive with': 'प्राप्त करने का तरीका',
@@ -177,7 +186,8 @@ const texts: TextTable = {
   'Status: Queued': 'स्थिति: कतार में',
   'Support': 'सहायता',
   'Team': 'टीम',
-  'The amount goes straight back to your Deposit Balance, ready to deploy again.': 'राशि सीधे आपके जमा बैलेंस में लौट आती है, फिर से लगाने के लिए तैयार।',
+  'The amount goes straight back to your Deposit Balance, ready to deploy again.':
+    'राशि सीधे आपके जमा बैलेंस में लौट आती है, फिर से लगाने के लिए तैयार।',
   'The minimum deposit is $1.00.': 'न्यूनतम जमा $1.00 है।',
   'The minimum withdrawal from this balance is :amount.': 'इस बैलेंस से न्यूनतम निकासी :amount है।',
   'The minimum withdrawal is :amount.': 'न्यूनतम निकासी :amount है।',
@@ -211,7 +221,8 @@ const texts: TextTable = {
   'Withdraw your capital?': 'अपनी पूंजी निकालें?',
   'Withdrawable': 'निकासी योग्य',
   'Withdrawal address': 'निकासी पता',
-  'Withdrawals are currently paused on your account. Please contact support for assistance.': 'आपके खाते पर निकासी फ़िलहाल रोकी गई है। कृपया सहायता टीम से संपर्क करें।',
+  'Withdrawals are currently paused on your account. Please contact support for assistance.':
+    'आपके खाते पर निकासी फ़िलहाल रोकी गई है। कृपया सहायता टीम से संपर्क करें।',
   'Withdrawals are processed within 60 minutes.': 'निकासी 60 मिनट के भीतर प्रोसेस की जाती है।',
   'Withdrawals paused': 'निकासी रुकी हुई है',
   'Withdrawals paused today': 'आज निकासी रुकी हुई है',
@@ -220,13 +231,17 @@ const texts: TextTable = {
   'Yes, redeploy': 'हाँ, फिर से लगाएँ',
   'Yes, switch': 'हाँ, बदलें',
   'Yesterday': 'कल',
-  'You can leave this page. Your deposit is still credited when it confirms.': 'आप यह पेज छोड़ सकते हैं। पुष्टि होने पर आपकी जमा राशि फिर भी क्रेडिट हो जाएगी।',
-  'You have :amount in your Deposit balance. Deploy :agent with all of it?': 'आपके जमा बैलेंस में :amount है। क्या पूरी राशि से :agent सक्रिय करें?',
+  'You can leave this page. Your deposit is still credited when it confirms.':
+    'आप यह पेज छोड़ सकते हैं। पुष्टि होने पर आपकी जमा राशि फिर भी क्रेडिट हो जाएगी।',
+  'You have :amount in your Deposit balance. Deploy :agent with all of it?':
+    'आपके जमा बैलेंस में :amount है। क्या पूरी राशि से :agent सक्रिय करें?',
   'You have deployed every available agent.': 'आपने सभी उपलब्ध एजेंट सक्रिय कर दिए हैं।',
-  'You have no running agents. Deploy one to start earning daily profit.': 'आपका कोई एजेंट सक्रिय नहीं है। दैनिक लाभ कमाना शुरू करने के लिए एक एजेंट सक्रिय करें।',
+  'You have no running agents. Deploy one to start earning daily profit.':
+    'आपका कोई एजेंट सक्रिय नहीं है। दैनिक लाभ कमाना शुरू करने के लिए एक एजेंट सक्रिय करें।',
   'You receive': 'आपको मिलेगा',
   'Your account can withdraw up to :amount per request.': 'आपका खाता प्रति अनुरोध :amount तक निकाल सकता है।',
-  'Your account country is :country. You can change the language any time in Account > Language.': 'आपके खाते का देश :country है। आप कभी भी खाता > भाषा में जाकर भाषा बदल सकते हैं।',
+  'Your account country is :country. You can change the language any time in Account > Language.':
+    'आपके खाते का देश :country है। आप कभी भी खाता > भाषा में जाकर भाषा बदल सकते हैं।',
   'Your balances': 'आपके बैलेंस',
   'Your session has ended. Sign in again.': 'आपका सत्र समाप्त हो गया है। फिर से साइन इन करें।',
   'daily profit': 'दैनिक लाभ',
@@ -245,7 +260,8 @@ const texts: TextTable = {
   'Close': 'बंद करें',
   'Referral code or Orveth ID': 'रेफ़रल कोड या Orveth ID',
   'From the person who invited you': 'जिसने आपको आमंत्रित किया उससे',
-  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.': 'मान्य रेफ़रल ज़रूरी है। जिसने आपको आमंत्रित किया, उससे रेफ़रल लिंक या Orveth ID माँगें।',
+  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.':
+    'मान्य रेफ़रल ज़रूरी है। जिसने आपको आमंत्रित किया, उससे रेफ़रल लिंक या Orveth ID माँगें।',
   'I agree to the terms and conditions and privacy policy': 'मैं नियम और शर्तों तथा गोपनीयता नीति से सहमत हूँ',
   'Security check': 'सुरक्षा जाँच',
   'Enter your first name.': 'अपना पहला नाम दर्ज करें।',
@@ -258,7 +274,8 @@ const texts: TextTable = {
   'Please accept the terms to continue.': 'जारी रखने के लिए कृपया शर्तें स्वीकार करें।',
   'Could not create your account. Please try again.': 'आपका खाता नहीं बन सका। कृपया फिर से कोशिश करें।',
   'Sign-up is closed': 'साइन-अप बंद है',
-  'New accounts can\'t be created right now. Please try again later.': 'अभी नए खाते नहीं बनाए जा सकते। कृपया बाद में कोशिश करें।',
+  "New accounts can't be created right now. Please try again later.":
+    'अभी नए खाते नहीं बनाए जा सकते। कृपया बाद में कोशिश करें।',
   'Back to sign in': 'साइन इन पर वापस जाएँ',
   'Check your email': 'अपना ईमेल देखें',
   'That code is not correct.': 'यह कोड सही नहीं है।',
@@ -266,7 +283,7 @@ const texts: TextTable = {
   'Could not send a new code. Please try again.': 'नया कोड नहीं भेजा जा सका। कृपया फिर से कोशिश करें।',
   'Wrong email address? Change it': 'ईमेल पता गलत है? बदलें',
   'Change your email': 'अपना ईमेल बदलें',
-  'We\'ll send a new code to the corrected address.': 'हम सुधारे गए पते पर नया कोड भेजेंगे।',
+  "We'll send a new code to the corrected address.": 'हम सुधारे गए पते पर नया कोड भेजेंगे।',
   'New email address': 'नया ईमेल पता',
   'Update email': 'ईमेल अपडेट करें',
   'Could not change your email. Please try again.': 'आपका ईमेल नहीं बदला जा सका। कृपया फिर से कोशिश करें।',
@@ -275,7 +292,8 @@ const texts: TextTable = {
   'Your account has been created. This is your personal Orveth ID.': 'आपका खाता बन गया है। यह आपकी निजी Orveth ID है।',
   'Your Orveth ID': 'आपकी Orveth ID',
   'Copy ID': 'ID कॉपी करें',
-  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'अपनी ID किसी सुरक्षित जगह सहेजें। आप अपनी Orveth ID या ईमेल पते से साइन इन कर सकते हैं।',
+  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.':
+    'अपनी ID किसी सुरक्षित जगह सहेजें। आप अपनी Orveth ID या ईमेल पते से साइन इन कर सकते हैं।',
   'Continue to Dashboard': 'डैशबोर्ड पर जाएँ',
   // team, membership and support
   'referrals': { one: 'रेफ़रल', other: 'रेफ़रल' },
@@ -283,7 +301,10 @@ const texts: TextTable = {
   'commissions': 'कमीशन',
   'Referrals': 'रेफ़रल',
   'Exclusive Membership': 'एक्सक्लूसिव मेंबरशिप',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'आपके आमंत्रित लोगों की हर जमा राशि पर :rate% कमाएँ, :levels स्तर तक', other: 'आपके आमंत्रित लोगों की हर जमा राशि पर :rate% कमाएँ, :levels स्तरों तक' },
+  'Earn :rate% on every deposit your invites make, :levels levels deep': {
+    one: 'आपके आमंत्रित लोगों की हर जमा राशि पर :rate% कमाएँ, :levels स्तर तक',
+    other: 'आपके आमंत्रित लोगों की हर जमा राशि पर :rate% कमाएँ, :levels स्तरों तक',
+  },
   'Earned all time': 'अब तक की कुल कमाई',
   'Share link': 'लिंक शेयर करें',
   'Your network': 'आपका नेटवर्क',
@@ -292,7 +313,8 @@ const texts: TextTable = {
   'Team deposits': 'टीम की जमा राशि',
   'In running agents': 'सक्रिय एजेंटों में',
   'Your team': 'आपकी टीम',
-  'No one has joined yet. Share your invite link to get started.': 'अभी तक कोई नहीं जुड़ा है। शुरू करने के लिए अपना आमंत्रण लिंक शेयर करें।',
+  'No one has joined yet. Share your invite link to get started.':
+    'अभी तक कोई नहीं जुड़ा है। शुरू करने के लिए अपना आमंत्रण लिंक शेयर करें।',
   'Level :n': 'स्तर :n',
   'Search name or ID': 'नाम या ID खोजें',
   'Running': 'एजेंट सक्रिय',
@@ -308,7 +330,8 @@ const texts: TextTable = {
   'L': 'L',
   'Orveth Exclusive Membership': 'Orveth एक्सक्लूसिव मेंबरशिप',
   'Your agent delivers :amount to you every day.': 'आपका एजेंट आपको हर दिन :amount देता है।',
-  'Exclusive Members get assigned an agent that delivers rewards every day.': 'एक्सक्लूसिव मेंबर्स को एक एजेंट मिलता है जो हर दिन रिवॉर्ड देता है।',
+  'Exclusive Members get assigned an agent that delivers rewards every day.':
+    'एक्सक्लूसिव मेंबर्स को एक एजेंट मिलता है जो हर दिन रिवॉर्ड देता है।',
   'Agent delivers daily': 'एजेंट प्रतिदिन देता है',
   'Reward Balance': 'रिवॉर्ड बैलेंस',
   'Total Reward Delivered': 'कुल दिया गया रिवॉर्ड',
@@ -329,7 +352,8 @@ const texts: TextTable = {
   'Upgrade my tier': 'मेरा स्तर बढ़ाएँ',
   'Top tier reached': 'सर्वोच्च स्तर प्राप्त',
   'All membership tiers': 'सभी मेंबरशिप स्तर',
-  'Meet both requirements of a tier and your agent delivers its daily reward.': 'किसी स्तर की दोनों आवश्यकताएँ पूरी करें और आपका एजेंट उसका दैनिक रिवॉर्ड देगा।',
+  'Meet both requirements of a tier and your agent delivers its daily reward.':
+    'किसी स्तर की दोनों आवश्यकताएँ पूरी करें और आपका एजेंट उसका दैनिक रिवॉर्ड देगा।',
   'Current': 'वर्तमान',
   'Your capital in running agents': 'सक्रिय एजेंटों में आपकी पूंजी',
   'Team capital in running agents': 'सक्रिय एजेंटों में टीम की पूंजी',
@@ -338,9 +362,11 @@ const texts: TextTable = {
   'Chat on Telegram': 'Telegram पर चैट करें',
   'Talk to a support agent directly for quick help.': 'जल्दी मदद के लिए सीधे सहायता एजेंट से बात करें।',
   'Open a ticket': 'टिकट खोलें',
-  'Send us the details. We reply here and email you when we do.': 'हमें पूरी जानकारी भेजें। हम यहीं जवाब देंगे और आपको ईमेल से सूचित करेंगे।',
+  'Send us the details. We reply here and email you when we do.':
+    'हमें पूरी जानकारी भेजें। हम यहीं जवाब देंगे और आपको ईमेल से सूचित करेंगे।',
   'Your tickets': 'आपके टिकट',
-  'No tickets yet. Your conversations with our team will appear here.': 'अभी कोई टिकट नहीं। हमारी टीम के साथ आपकी बातचीत यहाँ दिखेगी।',
+  'No tickets yet. Your conversations with our team will appear here.':
+    'अभी कोई टिकट नहीं। हमारी टीम के साथ आपकी बातचीत यहाँ दिखेगी।',
   'Updated :date': ':date को अपडेट हुआ',
   'Subject': 'विषय',
   'What do you need help with?': 'आपको किस बारे में मदद चाहिए?',
@@ -359,15 +385,17 @@ const texts: TextTable = {
   // app lock, links and the offline banner
   'App lock': 'ऐप लॉक',
   'Ask for your fingerprint or screen lock when Orveth opens': 'Orveth खोलते समय फ़िंगरप्रिंट या स्क्रीन लॉक माँगें',
-  'Set up a fingerprint or a screen lock on this phone to use this.': 'इसका इस्तेमाल करने के लिए इस फ़ोन पर फ़िंगरप्रिंट या स्क्रीन लॉक सेट करें।',
+  'Set up a fingerprint or a screen lock on this phone to use this.':
+    'इसका इस्तेमाल करने के लिए इस फ़ोन पर फ़िंगरप्रिंट या स्क्रीन लॉक सेट करें।',
   'Orveth is locked': 'Orveth लॉक है',
   'Unlock with your fingerprint or screen lock.': 'अपने फ़िंगरप्रिंट या स्क्रीन लॉक से अनलॉक करें।',
   'Unlock': 'अनलॉक करें',
   'Unlock Orveth': 'Orveth अनलॉक करें',
   'Turn on app lock': 'ऐप लॉक चालू करें',
   'Turn off app lock': 'ऐप लॉक बंद करें',
-  'Set up a screen lock on this phone to unlock, or sign out': 'अनलॉक करने के लिए इस फ़ोन पर स्क्रीन लॉक सेट करें, या साइन आउट करें',
-  'You\'re offline': 'आप ऑफ़लाइन हैं',
+  'Set up a screen lock on this phone to unlock, or sign out':
+    'अनलॉक करने के लिए इस फ़ोन पर स्क्रीन लॉक सेट करें, या साइन आउट करें',
+  "You're offline": 'आप ऑफ़लाइन हैं',
   'Sign out': 'साइन आउट करें',
   // account, security and alerts
   'Saved': 'सहेजा गया',
@@ -405,12 +433,14 @@ const texts: TextTable = {
   'New password': 'नया पासवर्ड',
   'Confirm new password': 'नए पासवर्ड की पुष्टि करें',
   'Could not load this page. Please try again.': 'यह पेज लोड नहीं हो सका। कृपया फिर से प्रयास करें।',
-  'A code from your authenticator app is needed to sign in and withdraw.': 'साइन इन करने और पैसे निकालने के लिए आपके ऑथेंटिकेटर ऐप का कोड चाहिए।',
+  'A code from your authenticator app is needed to sign in and withdraw.':
+    'साइन इन करने और पैसे निकालने के लिए आपके ऑथेंटिकेटर ऐप का कोड चाहिए।',
   'Account password': 'खाते का पासवर्ड',
   '6-digit code from your authenticator app': 'आपके ऑथेंटिकेटर ऐप का 6 अंकों का कोड',
   'Turn off': 'बंद करें',
   'Turn on': 'चालू करें',
-  'Scan this QR code with your authenticator app, or enter the setup key.': 'इस QR कोड को अपने ऑथेंटिकेटर ऐप से स्कैन करें, या सेटअप कुंजी डालें।',
+  'Scan this QR code with your authenticator app, or enter the setup key.':
+    'इस QR कोड को अपने ऑथेंटिकेटर ऐप से स्कैन करें, या सेटअप कुंजी डालें।',
   'QR code': 'QR कोड',
   'Copy setup key': 'सेटअप कुंजी कॉपी करें',
   'Open in authenticator': 'ऑथेंटिकेटर ऐप में खोलें',
@@ -421,8 +451,10 @@ const texts: TextTable = {
   'Referral commission earned': 'रेफ़रल कमीशन मिला',
   'Agent cycle completed': 'एजेंट चक्र पूरा हुआ',
   'Support replies': 'सहायता के जवाब',
-  'Your change was saved, but this page could not be refreshed.': 'आपका बदलाव सहेज लिया गया, लेकिन यह पेज रीफ़्रेश नहीं हो सका।',
-  'Could not turn on notifications on this phone. Please try again.': 'इस फ़ोन पर सूचनाएँ चालू नहीं हो सकीं। कृपया फिर से कोशिश करें।',
+  'Your change was saved, but this page could not be refreshed.':
+    'आपका बदलाव सहेज लिया गया, लेकिन यह पेज रीफ़्रेश नहीं हो सका।',
+  'Could not turn on notifications on this phone. Please try again.':
+    'इस फ़ोन पर सूचनाएँ चालू नहीं हो सकीं। कृपया फिर से कोशिश करें।',
   'The security check cannot load right now.': 'सुरक्षा जाँच अभी लोड नहीं हो सकती।',
   'Welcome to Orveth': 'Orveth में आपका स्वागत है',
   // the statement export
@@ -430,7 +462,8 @@ const texts: TextTable = {
   'All activity': 'सारी गतिविधि',
   'Export': 'निर्यात करें',
   'Could not load page :page. What was fetched is kept.': 'पृष्ठ :page लोड नहीं हो सका। जो मिल चुका है, वह सुरक्षित है।',
-  'The statement stopped at 500 pages. Older activity is not in the file.': 'स्टेटमेंट 500 पृष्ठों पर रुक गया। पुरानी गतिविधि फ़ाइल में नहीं है।',
+  'The statement stopped at 500 pages. Older activity is not in the file.':
+    'स्टेटमेंट 500 पृष्ठों पर रुक गया। पुरानी गतिविधि फ़ाइल में नहीं है।',
   'Could not save the statement. Try again.': 'स्टेटमेंट सहेजा नहीं जा सका। फिर से कोशिश करें।',
   'Page :page · :count items': { one: 'पृष्ठ :page · :count आइटम', other: 'पृष्ठ :page · :count आइटम' },
 };

@@ -8,7 +8,8 @@ const texts: TextTable = {
   ':n / :total confirmations': { other: ':n / :total konfirmasi' },
   ':name AI Agent': 'Agen AI :name',
   ':rate% daily': ':rate% per hari',
-  'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Versi baru aplikasi Orveth sudah tersedia. Perbarui untuk mendapatkan peningkatan terbaru.',
+  'A new version of the Orveth app is ready. Update to get the latest improvements.':
+    'Versi baru aplikasi Orveth sudah tersedia. Perbarui untuk mendapatkan peningkatan terbaru.',
   'AI Agent': 'Agen AI',
   'AI Agents': 'Agen AI',
   'Account': 'Akun',
@@ -42,7 +43,7 @@ const texts: TextTable = {
   'Canceled': 'Dibatalkan',
   'Capital': 'Modal',
   'Change currency or amount': 'Ubah mata uang atau jumlah',
-  'Check it\'s you': 'Verifikasi identitas Anda',
+  "Check it's you": 'Verifikasi identitas Anda',
   'Code expired. Tap Resend code.': 'Kode kedaluwarsa. Ketuk Kirim ulang kode.',
   'Code expires in': 'Kode kedaluwarsa dalam',
   'Complete': 'Selesai',
@@ -56,8 +57,10 @@ const texts: TextTable = {
   'Could not deploy this agent. Please try again.': 'Gagal mengaktifkan agen ini. Silakan coba lagi.',
   'Could not generate a deposit address. Please try again.': 'Gagal membuat alamat deposit. Silakan coba lagi.',
   'Could not load this page. Pull down to try again.': 'Gagal memuat halaman ini. Tarik ke bawah untuk mencoba lagi.',
-  'Could not load your dashboard. Pull down to try again.': 'Gagal memuat dasbor Anda. Tarik ke bawah untuk mencoba lagi.',
-  'Could not load your history. Pull down to try again.': 'Gagal memuat riwayat Anda. Tarik ke bawah untuk mencoba lagi.',
+  'Could not load your dashboard. Pull down to try again.':
+    'Gagal memuat dasbor Anda. Tarik ke bawah untuk mencoba lagi.',
+  'Could not load your history. Pull down to try again.':
+    'Gagal memuat riwayat Anda. Tarik ke bawah untuk mencoba lagi.',
   'Could not remove this address. Please try again.': 'Gagal menghapus alamat ini. Silakan coba lagi.',
   'Could not save this address. Please try again.': 'Gagal menyimpan alamat ini. Silakan coba lagi.',
   'Could not start this withdrawal. Please try again.': 'Gagal memulai penarikan ini. Silakan coba lagi.',
@@ -88,10 +91,12 @@ const texts: TextTable = {
   'Fee': 'Biaya',
   'Fee (:pct%)': 'Biaya (:pct%)',
   'Finished': 'Berakhir',
-  'For 21 days: it transfers to your capital balance. You can cancel any time.': 'Selama 21 hari: dana ditransfer ke saldo modal Anda. Anda dapat membatalkannya kapan saja.',
+  'For 21 days: it transfers to your capital balance. You can cancel any time.':
+    'Selama 21 hari: dana ditransfer ke saldo modal Anda. Anda dapat membatalkannya kapan saja.',
   'Forgot password?': 'Lupa kata sandi?',
   'From': 'Dari',
-  'Funds sent to a wrong address or network cannot be recovered.': 'Dana yang dikirim ke alamat atau jaringan yang salah tidak dapat dikembalikan.',
+  'Funds sent to a wrong address or network cannot be recovered.':
+    'Dana yang dikirim ke alamat atau jaringan yang salah tidak dapat dikembalikan.',
   'Gainers': 'Naik',
   'Give this address a name.': 'Beri nama untuk alamat ini.',
   'Hide balance': 'Sembunyikan saldo',
@@ -100,9 +105,11 @@ const texts: TextTable = {
   'Home': 'Beranda',
   'How much do you want to put in?': 'Berapa yang ingin Anda investasikan?',
   'I have sent the payment': 'Saya sudah mengirim pembayaran',
-  'If you don\'t deploy it and withdraw it later, a new 21-day transfer starts.': 'Jika Anda tidak mengalokasikannya dan menariknya nanti, transfer 21 hari yang baru akan dimulai.',
+  "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
+    'Jika Anda tidak mengalokasikannya dan menariknya nanti, transfer 21 hari yang baru akan dimulai.',
   'In Deposit Balance': 'Di Saldo Deposit',
-  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.': 'Dana langsung masuk ke Saldo Deposit Anda agar Anda dapat mengaktifkan agen baru, dan transfer ke saldo modal Anda dihentikan.',
+  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
+    'Dana langsung masuk ke Saldo Deposit Anda agar Anda dapat mengaktifkan agen baru, dan transfer ke saldo modal Anda dihentikan.',
   'Just :amount': 'Hanya :amount',
   'Keep it': 'Pertahankan',
   'Keep transferring': 'Lanjutkan transfer',
@@ -128,8 +135,10 @@ const texts: TextTable = {
   'No transactions yet.': 'Belum ada transaksi.',
   'No withdrawal method is available right now.': 'Tidak ada metode penarikan yang tersedia saat ini.',
   'No withdrawals yet.': 'Belum ada penarikan.',
-  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.': 'Belum dialokasikan. Aktifkan agen, atau tarik dengan transfer 21 hari.',
-  'Not enough balance in this wallet. Add funds with a deposit first.': 'Saldo di dompet ini tidak cukup. Tambahkan dana melalui deposit terlebih dahulu.',
+  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
+    'Belum dialokasikan. Aktifkan agen, atau tarik dengan transfer 21 hari.',
+  'Not enough balance in this wallet. Add funds with a deposit first.':
+    'Saldo di dompet ini tidak cukup. Tambahkan dana melalui deposit terlebih dahulu.',
   'Not now': 'Jangan sekarang',
   'Nothing here yet': 'Belum ada apa pun di sini',
   'Now: it leaves your Deposit Balance.': 'Sekarang: dana keluar dari Saldo Deposit Anda.',
@@ -141,9 +150,11 @@ const texts: TextTable = {
   'Paste your address': 'Tempel alamat Anda',
   'Paste your wallet address.': 'Tempel alamat dompet Anda.',
   'Pay from': 'Bayar dari',
-  'Pick a currency, enter how much to add, and we will give you a payment address.': 'Pilih mata uang, masukkan jumlah yang ingin ditambahkan, dan kami akan memberikan alamat pembayaran.',
+  'Pick a currency, enter how much to add, and we will give you a payment address.':
+    'Pilih mata uang, masukkan jumlah yang ingin ditambahkan, dan kami akan memberikan alamat pembayaran.',
   'Pick an agent to start earning daily profit.': 'Pilih agen untuk mulai mendapatkan keuntungan harian.',
-  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.': 'Pilih agen, tentukan jumlahnya, dan biarkan agen melakukan trading untuk Anda. Keuntungan harian dikreditkan setiap hari.',
+  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.':
+    'Pilih agen, tentukan jumlahnya, dan biarkan agen melakukan trading untuk Anda. Keuntungan harian dikreditkan setiap hari.',
   'Please try again on the next working day (:date).': 'Silakan coba lagi pada hari kerja berikutnya (:date).',
   'Profit balance': 'Saldo keuntungan',
   'Receive with': 'Terima melalui',
@@ -177,7 +188,8 @@ const texts: TextTable = {
   'Status: Queued': 'Status: Dalam antrean',
   'Support': 'Bantuan',
   'Team': 'Tim',
-  'The amount goes straight back to your Deposit Balance, ready to deploy again.': 'Dana langsung kembali ke Saldo Deposit Anda, siap dialokasikan lagi.',
+  'The amount goes straight back to your Deposit Balance, ready to deploy again.':
+    'Dana langsung kembali ke Saldo Deposit Anda, siap dialokasikan lagi.',
   'The minimum deposit is $1.00.': 'Deposit minimum adalah $1.00.',
   'The minimum withdrawal from this balance is :amount.': 'Penarikan minimum dari saldo ini adalah :amount.',
   'The minimum withdrawal is :amount.': 'Penarikan minimum adalah :amount.',
@@ -211,7 +223,8 @@ const texts: TextTable = {
   'Withdraw your capital?': 'Tarik modal Anda?',
   'Withdrawable': 'Dapat ditarik',
   'Withdrawal address': 'Alamat penarikan',
-  'Withdrawals are currently paused on your account. Please contact support for assistance.': 'Penarikan di akun Anda sedang dijeda. Silakan hubungi tim Bantuan.',
+  'Withdrawals are currently paused on your account. Please contact support for assistance.':
+    'Penarikan di akun Anda sedang dijeda. Silakan hubungi tim Bantuan.',
   'Withdrawals are processed within 60 minutes.': 'Penarikan diproses dalam 60 menit.',
   'Withdrawals paused': 'Penarikan dijeda',
   'Withdrawals paused today': 'Penarikan dijeda hari ini',
@@ -220,13 +233,17 @@ const texts: TextTable = {
   'Yes, redeploy': 'Ya, alokasikan ulang',
   'Yes, switch': 'Ya, ganti',
   'Yesterday': 'Kemarin',
-  'You can leave this page. Your deposit is still credited when it confirms.': 'Anda dapat meninggalkan halaman ini. Deposit Anda tetap dikreditkan setelah terkonfirmasi.',
-  'You have :amount in your Deposit balance. Deploy :agent with all of it?': 'Saldo deposit Anda :amount. Aktifkan :agent dengan seluruh saldo ini?',
+  'You can leave this page. Your deposit is still credited when it confirms.':
+    'Anda dapat meninggalkan halaman ini. Deposit Anda tetap dikreditkan setelah terkonfirmasi.',
+  'You have :amount in your Deposit balance. Deploy :agent with all of it?':
+    'Saldo deposit Anda :amount. Aktifkan :agent dengan seluruh saldo ini?',
   'You have deployed every available agent.': 'Anda telah mengaktifkan semua agen yang tersedia.',
-  'You have no running agents. Deploy one to start earning daily profit.': 'Anda belum memiliki agen aktif. Aktifkan satu agen untuk mulai mendapatkan keuntungan harian.',
+  'You have no running agents. Deploy one to start earning daily profit.':
+    'Anda belum memiliki agen aktif. Aktifkan satu agen untuk mulai mendapatkan keuntungan harian.',
   'You receive': 'Anda menerima',
   'Your account can withdraw up to :amount per request.': 'Akun Anda dapat menarik hingga :amount per permintaan.',
-  'Your account country is :country. You can change the language any time in Account > Language.': 'Negara akun Anda adalah :country. Anda dapat mengubah bahasa kapan saja di Akun > Bahasa.',
+  'Your account country is :country. You can change the language any time in Account > Language.':
+    'Negara akun Anda adalah :country. Anda dapat mengubah bahasa kapan saja di Akun > Bahasa.',
   'Your balances': 'Saldo Anda',
   'Your session has ended. Sign in again.': 'Sesi Anda telah berakhir. Silakan masuk kembali.',
   'daily profit': 'keuntungan harian',
@@ -245,8 +262,10 @@ const texts: TextTable = {
   'Close': 'Tutup',
   'Referral code or Orveth ID': 'Kode referal atau Orveth ID',
   'From the person who invited you': 'Dari orang yang mengundang Anda',
-  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.': 'Referal yang valid wajib diisi. Mintalah tautan referal atau Orveth ID kepada orang yang mengundang Anda.',
-  'I agree to the terms and conditions and privacy policy': 'Saya menyetujui syarat dan ketentuan serta kebijakan privasi',
+  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.':
+    'Referal yang valid wajib diisi. Mintalah tautan referal atau Orveth ID kepada orang yang mengundang Anda.',
+  'I agree to the terms and conditions and privacy policy':
+    'Saya menyetujui syarat dan ketentuan serta kebijakan privasi',
   'Security check': 'Pemeriksaan keamanan',
   'Enter your first name.': 'Masukkan nama depan Anda.',
   'Enter your last name.': 'Masukkan nama belakang Anda.',
@@ -258,7 +277,8 @@ const texts: TextTable = {
   'Please accept the terms to continue.': 'Setujui syarat untuk melanjutkan.',
   'Could not create your account. Please try again.': 'Akun Anda tidak dapat dibuat. Silakan coba lagi.',
   'Sign-up is closed': 'Pendaftaran ditutup',
-  'New accounts can\'t be created right now. Please try again later.': 'Saat ini akun baru tidak dapat dibuat. Silakan coba lagi nanti.',
+  "New accounts can't be created right now. Please try again later.":
+    'Saat ini akun baru tidak dapat dibuat. Silakan coba lagi nanti.',
   'Back to sign in': 'Kembali ke halaman masuk',
   'Check your email': 'Periksa email Anda',
   'That code is not correct.': 'Kode itu salah.',
@@ -266,16 +286,19 @@ const texts: TextTable = {
   'Could not send a new code. Please try again.': 'Kode baru tidak dapat dikirim. Silakan coba lagi.',
   'Wrong email address? Change it': 'Alamat email salah? Ubah',
   'Change your email': 'Ubah email Anda',
-  'We\'ll send a new code to the corrected address.': 'Kami akan mengirim kode baru ke alamat yang sudah diperbaiki.',
+  "We'll send a new code to the corrected address.": 'Kami akan mengirim kode baru ke alamat yang sudah diperbaiki.',
   'New email address': 'Alamat email baru',
   'Update email': 'Perbarui email',
   'Could not change your email. Please try again.': 'Email Anda tidak dapat diubah. Silakan coba lagi.',
-  'Email address updated. A new verification code has been sent.': 'Alamat email diperbarui. Kode verifikasi baru telah dikirim.',
+  'Email address updated. A new verification code has been sent.':
+    'Alamat email diperbarui. Kode verifikasi baru telah dikirim.',
   'Welcome to Orveth, :name': 'Selamat datang di Orveth, :name',
-  'Your account has been created. This is your personal Orveth ID.': 'Akun Anda telah dibuat. Ini Orveth ID pribadi Anda.',
+  'Your account has been created. This is your personal Orveth ID.':
+    'Akun Anda telah dibuat. Ini Orveth ID pribadi Anda.',
   'Your Orveth ID': 'Orveth ID Anda',
   'Copy ID': 'Salin ID',
-  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Simpan ID Anda di tempat yang aman. Anda dapat masuk dengan Orveth ID atau alamat email Anda.',
+  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.':
+    'Simpan ID Anda di tempat yang aman. Anda dapat masuk dengan Orveth ID atau alamat email Anda.',
   'Continue to Dashboard': 'Lanjut ke Dasbor',
   // team, membership and support
   'referrals': { other: 'referal' },
@@ -283,7 +306,9 @@ const texts: TextTable = {
   'commissions': 'komisi',
   'Referrals': 'Referal',
   'Exclusive Membership': 'Keanggotaan Eksklusif',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': { other: 'Dapatkan :rate% dari setiap deposit undangan Anda, hingga :levels tingkat' },
+  'Earn :rate% on every deposit your invites make, :levels levels deep': {
+    other: 'Dapatkan :rate% dari setiap deposit undangan Anda, hingga :levels tingkat',
+  },
   'Earned all time': 'Total diperoleh',
   'Share link': 'Bagikan tautan',
   'Your network': 'Jaringan Anda',
@@ -292,7 +317,8 @@ const texts: TextTable = {
   'Team deposits': 'Deposit tim',
   'In running agents': 'Di agen aktif',
   'Your team': 'Tim Anda',
-  'No one has joined yet. Share your invite link to get started.': 'Belum ada yang bergabung. Bagikan tautan undangan Anda untuk memulai.',
+  'No one has joined yet. Share your invite link to get started.':
+    'Belum ada yang bergabung. Bagikan tautan undangan Anda untuk memulai.',
   'Level :n': 'Tingkat :n',
   'Search name or ID': 'Cari nama atau ID',
   'Running': 'Dengan agen',
@@ -308,7 +334,8 @@ const texts: TextTable = {
   'L': 'T',
   'Orveth Exclusive Membership': 'Keanggotaan Eksklusif Orveth',
   'Your agent delivers :amount to you every day.': 'Agen Anda memberikan :amount kepada Anda setiap hari.',
-  'Exclusive Members get assigned an agent that delivers rewards every day.': 'Anggota Eksklusif mendapat agen yang memberikan hadiah setiap hari.',
+  'Exclusive Members get assigned an agent that delivers rewards every day.':
+    'Anggota Eksklusif mendapat agen yang memberikan hadiah setiap hari.',
   'Agent delivers daily': 'Diberikan agen per hari',
   'Reward Balance': 'Saldo hadiah',
   'Total Reward Delivered': 'Total hadiah diberikan',
@@ -329,7 +356,8 @@ const texts: TextTable = {
   'Upgrade my tier': 'Naikkan tingkat saya',
   'Top tier reached': 'Tingkat tertinggi tercapai',
   'All membership tiers': 'Semua tingkat keanggotaan',
-  'Meet both requirements of a tier and your agent delivers its daily reward.': 'Penuhi kedua persyaratan suatu tingkat dan agen Anda akan memberikan hadiah hariannya.',
+  'Meet both requirements of a tier and your agent delivers its daily reward.':
+    'Penuhi kedua persyaratan suatu tingkat dan agen Anda akan memberikan hadiah hariannya.',
   'Current': 'Saat ini',
   'Your capital in running agents': 'Modal Anda di agen aktif',
   'Team capital in running agents': 'Modal tim di agen aktif',
@@ -338,9 +366,11 @@ const texts: TextTable = {
   'Chat on Telegram': 'Chat di Telegram',
   'Talk to a support agent directly for quick help.': 'Bicara langsung dengan agen dukungan untuk bantuan cepat.',
   'Open a ticket': 'Buka tiket',
-  'Send us the details. We reply here and email you when we do.': 'Kirimkan detailnya kepada kami. Kami membalas di sini dan memberi tahu Anda lewat email.',
+  'Send us the details. We reply here and email you when we do.':
+    'Kirimkan detailnya kepada kami. Kami membalas di sini dan memberi tahu Anda lewat email.',
   'Your tickets': 'Tiket Anda',
-  'No tickets yet. Your conversations with our team will appear here.': 'Belum ada tiket. Percakapan Anda dengan tim kami akan muncul di sini.',
+  'No tickets yet. Your conversations with our team will appear here.':
+    'Belum ada tiket. Percakapan Anda dengan tim kami akan muncul di sini.',
   'Updated :date': 'Diperbarui :date',
   'Subject': 'Subjek',
   'What do you need help with?': 'Anda butuh bantuan apa?',
@@ -359,15 +389,17 @@ const texts: TextTable = {
   // app lock, links and the offline banner
   'App lock': 'Kunci aplikasi',
   'Ask for your fingerprint or screen lock when Orveth opens': 'Minta sidik jari atau kunci layar saat Orveth dibuka',
-  'Set up a fingerprint or a screen lock on this phone to use this.': 'Atur sidik jari atau kunci layar di ponsel ini untuk menggunakan fitur ini.',
+  'Set up a fingerprint or a screen lock on this phone to use this.':
+    'Atur sidik jari atau kunci layar di ponsel ini untuk menggunakan fitur ini.',
   'Orveth is locked': 'Orveth terkunci',
   'Unlock with your fingerprint or screen lock.': 'Buka kunci dengan sidik jari atau kunci layar Anda.',
   'Unlock': 'Buka kunci',
   'Unlock Orveth': 'Buka kunci Orveth',
   'Turn on app lock': 'Aktifkan kunci aplikasi',
   'Turn off app lock': 'Nonaktifkan kunci aplikasi',
-  'Set up a screen lock on this phone to unlock, or sign out': 'Atur kunci layar di ponsel ini untuk membuka kunci, atau keluar',
-  'You\'re offline': 'Anda sedang offline',
+  'Set up a screen lock on this phone to unlock, or sign out':
+    'Atur kunci layar di ponsel ini untuk membuka kunci, atau keluar',
+  "You're offline": 'Anda sedang offline',
   'Sign out': 'Keluar',
   // account, security and alerts
   'Saved': 'Tersimpan',
@@ -390,7 +422,8 @@ const texts: TextTable = {
   'Could not save this setting. Please try again.': 'Pengaturan ini gagal disimpan. Silakan coba lagi.',
   'Alerts on this phone, even when the app is closed.': 'Peringatan di ponsel ini, bahkan saat aplikasi ditutup.',
   'Notifications are off for Orveth': 'Notifikasi Orveth nonaktif',
-  'Allow them in Android settings to get alerts on this phone.': 'Izinkan di pengaturan Android untuk menerima peringatan di ponsel ini.',
+  'Allow them in Android settings to get alerts on this phone.':
+    'Izinkan di pengaturan Android untuk menerima peringatan di ponsel ini.',
   'Allow notifications': 'Izinkan notifikasi',
   'Turn all alerts on or off': 'Aktifkan atau nonaktifkan semua peringatan',
   'Alerts': 'Peringatan',
@@ -405,12 +438,14 @@ const texts: TextTable = {
   'New password': 'Kata sandi baru',
   'Confirm new password': 'Konfirmasi kata sandi baru',
   'Could not load this page. Please try again.': 'Gagal memuat halaman ini. Silakan coba lagi.',
-  'A code from your authenticator app is needed to sign in and withdraw.': 'Kode dari aplikasi autentikator diperlukan untuk masuk dan menarik dana.',
+  'A code from your authenticator app is needed to sign in and withdraw.':
+    'Kode dari aplikasi autentikator diperlukan untuk masuk dan menarik dana.',
   'Account password': 'Kata sandi akun',
   '6-digit code from your authenticator app': 'Kode 6 digit dari aplikasi autentikator',
   'Turn off': 'Nonaktifkan',
   'Turn on': 'Aktifkan',
-  'Scan this QR code with your authenticator app, or enter the setup key.': 'Pindai kode QR ini dengan aplikasi autentikator, atau masukkan kunci penyiapan.',
+  'Scan this QR code with your authenticator app, or enter the setup key.':
+    'Pindai kode QR ini dengan aplikasi autentikator, atau masukkan kunci penyiapan.',
   'QR code': 'Kode QR',
   'Copy setup key': 'Salin kunci penyiapan',
   'Open in authenticator': 'Buka di aplikasi autentikator',
@@ -421,16 +456,20 @@ const texts: TextTable = {
   'Referral commission earned': 'Komisi referral diterima',
   'Agent cycle completed': 'Siklus agen selesai',
   'Support replies': 'Balasan dukungan',
-  'Your change was saved, but this page could not be refreshed.': 'Perubahan Anda tersimpan, tetapi halaman ini tidak dapat dimuat ulang.',
-  'Could not turn on notifications on this phone. Please try again.': 'Tidak dapat menyalakan notifikasi di ponsel ini. Silakan coba lagi.',
+  'Your change was saved, but this page could not be refreshed.':
+    'Perubahan Anda tersimpan, tetapi halaman ini tidak dapat dimuat ulang.',
+  'Could not turn on notifications on this phone. Please try again.':
+    'Tidak dapat menyalakan notifikasi di ponsel ini. Silakan coba lagi.',
   'The security check cannot load right now.': 'Pemeriksaan keamanan tidak dapat dimuat saat ini.',
   'Welcome to Orveth': 'Selamat datang di Orveth',
   // the statement export
   'Export statement': 'Ekspor laporan',
   'All activity': 'Semua aktivitas',
   'Export': 'Ekspor',
-  'Could not load page :page. What was fetched is kept.': 'Halaman :page tidak dapat dimuat. Yang sudah diambil tetap disimpan.',
-  'The statement stopped at 500 pages. Older activity is not in the file.': 'Laporan berhenti di 500 halaman. Aktivitas yang lebih lama tidak ada di file.',
+  'Could not load page :page. What was fetched is kept.':
+    'Halaman :page tidak dapat dimuat. Yang sudah diambil tetap disimpan.',
+  'The statement stopped at 500 pages. Older activity is not in the file.':
+    'Laporan berhenti di 500 halaman. Aktivitas yang lebih lama tidak ada di file.',
   'Could not save the statement. Try again.': 'Laporan tidak dapat disimpan. Coba lagi.',
   'Page :page · :count items': { other: 'Halaman :page · :count item' },
 };

@@ -4,11 +4,15 @@ const texts: TextTable = {
   ':agent cycle': 'Cyclus :agent',
   ':amount daily profit today': ':amount dagwinst vandaag',
   ':count days': { one: ':count dag', other: ':count dagen' },
-  ':days days left · ends :date': { one: 'Nog :days dag · eindigt op :date', other: 'Nog :days dagen · eindigt op :date' },
+  ':days days left · ends :date': {
+    one: 'Nog :days dag · eindigt op :date',
+    other: 'Nog :days dagen · eindigt op :date',
+  },
   ':n / :total confirmations': { one: ':n / :total bevestiging', other: ':n / :total bevestigingen' },
   ':name AI Agent': ':name AI-agent',
   ':rate% daily': ':rate% per dag',
-  'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Er is een nieuwe versie van de Orveth-app beschikbaar. Werk de app bij voor de nieuwste verbeteringen.',
+  'A new version of the Orveth app is ready. Update to get the latest improvements.':
+    'Er is een nieuwe versie van de Orveth-app beschikbaar. Werk de app bij voor de nieuwste verbeteringen.',
   'AI Agent': 'AI-agent',
   'AI Agents': 'AI-agents',
   'Account': 'Account',
@@ -42,7 +46,7 @@ const texts: TextTable = {
   'Canceled': 'Geannuleerd',
   'Capital': 'Kapitaal',
   'Change currency or amount': 'Valuta of bedrag wijzigen',
-  'Check it\'s you': 'Bevestig dat u het bent',
+  "Check it's you": 'Bevestig dat u het bent',
   'Code expired. Tap Resend code.': 'Code verlopen. Tik op ‘Code opnieuw sturen’.',
   'Code expires in': 'Code verloopt over',
   'Complete': 'Voltooid',
@@ -54,10 +58,14 @@ const texts: TextTable = {
   'Copy': 'Kopiëren',
   'Copy address': 'Adres kopiëren',
   'Could not deploy this agent. Please try again.': 'Deze agent kon niet worden ingezet. Probeer het opnieuw.',
-  'Could not generate a deposit address. Please try again.': 'Er kon geen stortingsadres worden aangemaakt. Probeer het opnieuw.',
-  'Could not load this page. Pull down to try again.': 'Deze pagina kon niet worden geladen. Trek omlaag om het opnieuw te proberen.',
-  'Could not load your dashboard. Pull down to try again.': 'Uw dashboard kon niet worden geladen. Trek omlaag om het opnieuw te proberen.',
-  'Could not load your history. Pull down to try again.': 'Uw geschiedenis kon niet worden geladen. Trek omlaag om het opnieuw te proberen.',
+  'Could not generate a deposit address. Please try again.':
+    'Er kon geen stortingsadres worden aangemaakt. Probeer het opnieuw.',
+  'Could not load this page. Pull down to try again.':
+    'Deze pagina kon niet worden geladen. Trek omlaag om het opnieuw te proberen.',
+  'Could not load your dashboard. Pull down to try again.':
+    'Uw dashboard kon niet worden geladen. Trek omlaag om het opnieuw te proberen.',
+  'Could not load your history. Pull down to try again.':
+    'Uw geschiedenis kon niet worden geladen. Trek omlaag om het opnieuw te proberen.',
   'Could not remove this address. Please try again.': 'Dit adres kon niet worden verwijderd. Probeer het opnieuw.',
   'Could not save this address. Please try again.': 'Dit adres kon niet worden opgeslagen. Probeer het opnieuw.',
   'Could not start this withdrawal. Please try again.': 'Deze opname kon niet worden gestart. Probeer het opnieuw.',
@@ -88,10 +96,12 @@ const texts: TextTable = {
   'Fee': 'Kosten',
   'Fee (:pct%)': 'Kosten (:pct%)',
   'Finished': 'Afgerond',
-  'For 21 days: it transfers to your capital balance. You can cancel any time.': 'Gedurende 21 dagen: het bedrag wordt overgeboekt naar uw kapitaalsaldo. U kunt op elk moment annuleren.',
+  'For 21 days: it transfers to your capital balance. You can cancel any time.':
+    'Gedurende 21 dagen: het bedrag wordt overgeboekt naar uw kapitaalsaldo. U kunt op elk moment annuleren.',
   'Forgot password?': 'Wachtwoord vergeten?',
   'From': 'Van',
-  'Funds sent to a wrong address or network cannot be recovered.': 'Tegoeden die naar een verkeerd adres of netwerk zijn verzonden, kunnen niet worden teruggehaald.',
+  'Funds sent to a wrong address or network cannot be recovered.':
+    'Tegoeden die naar een verkeerd adres of netwerk zijn verzonden, kunnen niet worden teruggehaald.',
   'Gainers': 'Stijgers',
   'Give this address a name.': 'Geef dit adres een naam.',
   'Hide balance': 'Saldo verbergen',
@@ -100,9 +110,11 @@ const texts: TextTable = {
   'Home': 'Home',
   'How much do you want to put in?': 'Hoeveel wilt u inzetten?',
   'I have sent the payment': 'Ik heb de betaling verzonden',
-  'If you don\'t deploy it and withdraw it later, a new 21-day transfer starts.': 'Als u het niet inzet en later opneemt, begint een nieuwe overboeking van 21 dagen.',
+  "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
+    'Als u het niet inzet en later opneemt, begint een nieuwe overboeking van 21 dagen.',
   'In Deposit Balance': 'In stortingssaldo',
-  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.': 'Het gaat direct naar uw stortingssaldo, zodat u een nieuwe agent kunt inzetten, en de overboeking naar uw kapitaalsaldo stopt.',
+  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
+    'Het gaat direct naar uw stortingssaldo, zodat u een nieuwe agent kunt inzetten, en de overboeking naar uw kapitaalsaldo stopt.',
   'Just :amount': 'Alleen :amount',
   'Keep it': 'Behouden',
   'Keep transferring': 'Overboeking voortzetten',
@@ -123,13 +135,16 @@ const texts: TextTable = {
   'New agents will appear here when they are added.': 'Nieuwe agents verschijnen hier zodra ze worden toegevoegd.',
   'Next profit added': 'Volgende winst',
   'No agents deployed': 'Geen agents ingezet',
-  'No connection. Check your internet and try again.': 'Geen verbinding. Controleer uw internetverbinding en probeer het opnieuw.',
+  'No connection. Check your internet and try again.':
+    'Geen verbinding. Controleer uw internetverbinding en probeer het opnieuw.',
   'No matches': 'Geen resultaten',
   'No transactions yet.': 'Nog geen transacties.',
   'No withdrawal method is available right now.': 'Er is momenteel geen opnamemethode beschikbaar.',
   'No withdrawals yet.': 'Nog geen opnames.',
-  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.': 'Nog niet ingezet. Zet een agent in, of neem het op via een overboeking van 21 dagen.',
-  'Not enough balance in this wallet. Add funds with a deposit first.': 'Onvoldoende saldo in deze wallet. Stort eerst tegoed.',
+  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
+    'Nog niet ingezet. Zet een agent in, of neem het op via een overboeking van 21 dagen.',
+  'Not enough balance in this wallet. Add funds with a deposit first.':
+    'Onvoldoende saldo in deze wallet. Stort eerst tegoed.',
   'Not now': 'Niet nu',
   'Nothing here yet': 'Nog niets',
   'Now: it leaves your Deposit Balance.': 'Nu: het bedrag wordt van uw stortingssaldo afgeschreven.',
@@ -141,9 +156,11 @@ const texts: TextTable = {
   'Paste your address': 'Plak uw adres',
   'Paste your wallet address.': 'Plak uw walletadres.',
   'Pay from': 'Betalen vanuit',
-  'Pick a currency, enter how much to add, and we will give you a payment address.': 'Kies een valuta, voer het bedrag in en wij geven u een betaaladres.',
+  'Pick a currency, enter how much to add, and we will give you a payment address.':
+    'Kies een valuta, voer het bedrag in en wij geven u een betaaladres.',
   'Pick an agent to start earning daily profit.': 'Kies een agent om dagelijks winst te verdienen.',
-  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.': 'Kies een agent, stel uw bedrag in en laat hem voor u handelen. De dagwinst wordt elke dag bijgeschreven.',
+  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.':
+    'Kies een agent, stel uw bedrag in en laat hem voor u handelen. De dagwinst wordt elke dag bijgeschreven.',
   'Please try again on the next working day (:date).': 'Probeer het op de volgende werkdag (:date) opnieuw.',
   'Profit balance': 'Winstsaldo',
   'Receive with': 'Ontvangen via',
@@ -177,7 +194,8 @@ const texts: TextTable = {
   'Status: Queued': 'Status: In de wachtrij',
   'Support': 'Support',
   'Team': 'Team',
-  'The amount goes straight back to your Deposit Balance, ready to deploy again.': 'Het bedrag gaat direct terug naar uw stortingssaldo, klaar om opnieuw in te zetten.',
+  'The amount goes straight back to your Deposit Balance, ready to deploy again.':
+    'Het bedrag gaat direct terug naar uw stortingssaldo, klaar om opnieuw in te zetten.',
   'The minimum deposit is $1.00.': 'De minimale storting is $1.00.',
   'The minimum withdrawal from this balance is :amount.': 'De minimale opname van dit saldo is :amount.',
   'The minimum withdrawal is :amount.': 'De minimale opname is :amount.',
@@ -211,7 +229,8 @@ const texts: TextTable = {
   'Withdraw your capital?': 'Uw kapitaal opnemen?',
   'Withdrawable': 'Opneembaar',
   'Withdrawal address': 'Opnameadres',
-  'Withdrawals are currently paused on your account. Please contact support for assistance.': 'Opnames zijn momenteel gepauzeerd voor uw account. Neem contact op met support voor hulp.',
+  'Withdrawals are currently paused on your account. Please contact support for assistance.':
+    'Opnames zijn momenteel gepauzeerd voor uw account. Neem contact op met support voor hulp.',
   'Withdrawals are processed within 60 minutes.': 'Opnames worden binnen 60 minuten verwerkt.',
   'Withdrawals paused': 'Opnames gepauzeerd',
   'Withdrawals paused today': 'Opnames vandaag gepauzeerd',
@@ -220,13 +239,17 @@ const texts: TextTable = {
   'Yes, redeploy': 'Ja, herinvesteren',
   'Yes, switch': 'Ja, overschakelen',
   'Yesterday': 'Gisteren',
-  'You can leave this page. Your deposit is still credited when it confirms.': 'U kunt deze pagina verlaten. Uw storting wordt alsnog bijgeschreven zodra deze is bevestigd.',
-  'You have :amount in your Deposit balance. Deploy :agent with all of it?': 'U heeft :amount in uw stortingssaldo. :agent met het volledige bedrag inzetten?',
+  'You can leave this page. Your deposit is still credited when it confirms.':
+    'U kunt deze pagina verlaten. Uw storting wordt alsnog bijgeschreven zodra deze is bevestigd.',
+  'You have :amount in your Deposit balance. Deploy :agent with all of it?':
+    'U heeft :amount in uw stortingssaldo. :agent met het volledige bedrag inzetten?',
   'You have deployed every available agent.': 'U heeft alle beschikbare agents ingezet.',
-  'You have no running agents. Deploy one to start earning daily profit.': 'U heeft geen actieve agents. Zet er een in om dagelijks winst te verdienen.',
+  'You have no running agents. Deploy one to start earning daily profit.':
+    'U heeft geen actieve agents. Zet er een in om dagelijks winst te verdienen.',
   'You receive': 'U ontvangt',
   'Your account can withdraw up to :amount per request.': 'U kunt per verzoek tot :amount opnemen.',
-  'Your account country is :country. You can change the language any time in Account > Language.': 'Het land van uw account is :country. U kunt de taal altijd wijzigen via Account > Taal.',
+  'Your account country is :country. You can change the language any time in Account > Language.':
+    'Het land van uw account is :country. U kunt de taal altijd wijzigen via Account > Taal.',
   'Your balances': 'Uw saldi',
   'Your session has ended. Sign in again.': 'Uw sessie is beëindigd. Log opnieuw in.',
   'daily profit': 'dagwinst',
@@ -245,8 +268,10 @@ const texts: TextTable = {
   'Close': 'Sluiten',
   'Referral code or Orveth ID': 'Verwijzingscode of Orveth ID',
   'From the person who invited you': 'Van de persoon die u heeft uitgenodigd',
-  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.': 'Een geldige verwijzing is verplicht. Vraag de persoon die u heeft uitgenodigd om een verwijzingslink of Orveth ID.',
-  'I agree to the terms and conditions and privacy policy': 'Ik ga akkoord met de algemene voorwaarden en het privacybeleid',
+  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.':
+    'Een geldige verwijzing is verplicht. Vraag de persoon die u heeft uitgenodigd om een verwijzingslink of Orveth ID.',
+  'I agree to the terms and conditions and privacy policy':
+    'Ik ga akkoord met de algemene voorwaarden en het privacybeleid',
   'Security check': 'Beveiligingscontrole',
   'Enter your first name.': 'Voer uw voornaam in.',
   'Enter your last name.': 'Voer uw achternaam in.',
@@ -258,7 +283,8 @@ const texts: TextTable = {
   'Please accept the terms to continue.': 'Ga akkoord met de voorwaarden om door te gaan.',
   'Could not create your account. Please try again.': 'Uw account kon niet worden aangemaakt. Probeer het opnieuw.',
   'Sign-up is closed': 'Registreren is gesloten',
-  'New accounts can\'t be created right now. Please try again later.': 'Er kunnen nu geen nieuwe accounts worden aangemaakt. Probeer het later opnieuw.',
+  "New accounts can't be created right now. Please try again later.":
+    'Er kunnen nu geen nieuwe accounts worden aangemaakt. Probeer het later opnieuw.',
   'Back to sign in': 'Terug naar inloggen',
   'Check your email': 'Controleer uw e-mail',
   'That code is not correct.': 'Die code klopt niet.',
@@ -266,16 +292,19 @@ const texts: TextTable = {
   'Could not send a new code. Please try again.': 'Er kon geen nieuwe code worden verstuurd. Probeer het opnieuw.',
   'Wrong email address? Change it': 'Verkeerd e-mailadres? Wijzig het',
   'Change your email': 'Wijzig uw e-mailadres',
-  'We\'ll send a new code to the corrected address.': 'We sturen een nieuwe code naar het verbeterde adres.',
+  "We'll send a new code to the corrected address.": 'We sturen een nieuwe code naar het verbeterde adres.',
   'New email address': 'Nieuw e-mailadres',
   'Update email': 'E-mail bijwerken',
   'Could not change your email. Please try again.': 'Uw e-mailadres kon niet worden gewijzigd. Probeer het opnieuw.',
-  'Email address updated. A new verification code has been sent.': 'E-mailadres bijgewerkt. Er is een nieuwe verificatiecode verstuurd.',
+  'Email address updated. A new verification code has been sent.':
+    'E-mailadres bijgewerkt. Er is een nieuwe verificatiecode verstuurd.',
   'Welcome to Orveth, :name': 'Welkom bij Orveth, :name',
-  'Your account has been created. This is your personal Orveth ID.': 'Uw account is aangemaakt. Dit is uw persoonlijke Orveth ID.',
+  'Your account has been created. This is your personal Orveth ID.':
+    'Uw account is aangemaakt. Dit is uw persoonlijke Orveth ID.',
   'Your Orveth ID': 'Uw Orveth ID',
   'Copy ID': 'ID kopiëren',
-  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Bewaar uw ID op een veilige plek. U kunt inloggen met uw Orveth ID of uw e-mailadres.',
+  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.':
+    'Bewaar uw ID op een veilige plek. U kunt inloggen met uw Orveth ID of uw e-mailadres.',
   'Continue to Dashboard': 'Naar het dashboard',
   // team, membership and support
   'referrals': { one: 'verwijzing', other: 'verwijzingen' },
@@ -283,7 +312,10 @@ const texts: TextTable = {
   'commissions': 'commissie',
   'Referrals': 'Verwijzingen',
   'Exclusive Membership': 'Exclusief Lidmaatschap',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Verdien :rate% op elke storting van uw genodigden, tot :levels niveau diep', other: 'Verdien :rate% op elke storting van uw genodigden, tot :levels niveaus diep' },
+  'Earn :rate% on every deposit your invites make, :levels levels deep': {
+    one: 'Verdien :rate% op elke storting van uw genodigden, tot :levels niveau diep',
+    other: 'Verdien :rate% op elke storting van uw genodigden, tot :levels niveaus diep',
+  },
   'Earned all time': 'Totaal verdiend',
   'Share link': 'Link delen',
   'Your network': 'Uw netwerk',
@@ -292,7 +324,8 @@ const texts: TextTable = {
   'Team deposits': 'Stortingen van het team',
   'In running agents': 'In actieve agents',
   'Your team': 'Uw team',
-  'No one has joined yet. Share your invite link to get started.': 'Er heeft zich nog niemand aangemeld. Deel uw uitnodigingslink om te beginnen.',
+  'No one has joined yet. Share your invite link to get started.':
+    'Er heeft zich nog niemand aangemeld. Deel uw uitnodigingslink om te beginnen.',
   'Level :n': 'Niveau :n',
   'Search name or ID': 'Zoek op naam of ID',
   'Running': 'Met agent',
@@ -308,7 +341,8 @@ const texts: TextTable = {
   'L': 'N',
   'Orveth Exclusive Membership': 'Orveth Exclusief Lidmaatschap',
   'Your agent delivers :amount to you every day.': 'Uw agent levert u elke dag :amount op.',
-  'Exclusive Members get assigned an agent that delivers rewards every day.': 'Exclusieve Leden krijgen een agent die elke dag beloningen oplevert.',
+  'Exclusive Members get assigned an agent that delivers rewards every day.':
+    'Exclusieve Leden krijgen een agent die elke dag beloningen oplevert.',
   'Agent delivers daily': 'Dagelijks van de agent',
   'Reward Balance': 'Beloningssaldo',
   'Total Reward Delivered': 'Totaal uitgekeerde beloning',
@@ -329,7 +363,8 @@ const texts: TextTable = {
   'Upgrade my tier': 'Niveau verhogen',
   'Top tier reached': 'Hoogste niveau bereikt',
   'All membership tiers': 'Alle lidmaatschapsniveaus',
-  'Meet both requirements of a tier and your agent delivers its daily reward.': 'Voldoe aan beide vereisten van een niveau en uw agent levert de dagelijkse beloning op.',
+  'Meet both requirements of a tier and your agent delivers its daily reward.':
+    'Voldoe aan beide vereisten van een niveau en uw agent levert de dagelijkse beloning op.',
   'Current': 'Huidig',
   'Your capital in running agents': 'Uw kapitaal in actieve agents',
   'Team capital in running agents': 'Teamkapitaal in actieve agents',
@@ -338,9 +373,11 @@ const texts: TextTable = {
   'Chat on Telegram': 'Chatten via Telegram',
   'Talk to a support agent directly for quick help.': 'Praat direct met een supportmedewerker voor snelle hulp.',
   'Open a ticket': 'Ticket openen',
-  'Send us the details. We reply here and email you when we do.': 'Stuur ons de details. We antwoorden hier en laten het u per e-mail weten.',
+  'Send us the details. We reply here and email you when we do.':
+    'Stuur ons de details. We antwoorden hier en laten het u per e-mail weten.',
   'Your tickets': 'Uw tickets',
-  'No tickets yet. Your conversations with our team will appear here.': 'Nog geen tickets. Uw gesprekken met ons team verschijnen hier.',
+  'No tickets yet. Your conversations with our team will appear here.':
+    'Nog geen tickets. Uw gesprekken met ons team verschijnen hier.',
   'Updated :date': 'Bijgewerkt op :date',
   'Subject': 'Onderwerp',
   'What do you need help with?': 'Waarmee kunnen we u helpen?',
@@ -358,16 +395,19 @@ const texts: TextTable = {
   'This ticket cannot be opened.': 'Dit ticket kan niet worden geopend.',
   // app lock, links and the offline banner
   'App lock': 'App-vergrendeling',
-  'Ask for your fingerprint or screen lock when Orveth opens': 'Vraag om je vingerafdruk of schermvergrendeling wanneer Orveth opent',
-  'Set up a fingerprint or a screen lock on this phone to use this.': 'Stel op deze telefoon een vingerafdruk of schermvergrendeling in om dit te gebruiken.',
+  'Ask for your fingerprint or screen lock when Orveth opens':
+    'Vraag om je vingerafdruk of schermvergrendeling wanneer Orveth opent',
+  'Set up a fingerprint or a screen lock on this phone to use this.':
+    'Stel op deze telefoon een vingerafdruk of schermvergrendeling in om dit te gebruiken.',
   'Orveth is locked': 'Orveth is vergrendeld',
   'Unlock with your fingerprint or screen lock.': 'Ontgrendel met je vingerafdruk of schermvergrendeling.',
   'Unlock': 'Ontgrendelen',
   'Unlock Orveth': 'Orveth ontgrendelen',
   'Turn on app lock': 'App-vergrendeling aanzetten',
   'Turn off app lock': 'App-vergrendeling uitzetten',
-  'Set up a screen lock on this phone to unlock, or sign out': 'Stel een schermvergrendeling in op deze telefoon om te ontgrendelen, of log uit',
-  'You\'re offline': 'Je bent offline',
+  'Set up a screen lock on this phone to unlock, or sign out':
+    'Stel een schermvergrendeling in op deze telefoon om te ontgrendelen, of log uit',
+  "You're offline": 'Je bent offline',
   'Sign out': 'Uitloggen',
   // account, security and alerts
   'Saved': 'Opgeslagen',
@@ -390,7 +430,8 @@ const texts: TextTable = {
   'Could not save this setting. Please try again.': 'Deze instelling kon niet worden opgeslagen. Probeer het opnieuw.',
   'Alerts on this phone, even when the app is closed.': 'Meldingen op deze telefoon, ook als de app gesloten is.',
   'Notifications are off for Orveth': 'Meldingen voor Orveth staan uit',
-  'Allow them in Android settings to get alerts on this phone.': 'Sta ze toe in de Android-instellingen om meldingen op deze telefoon te krijgen.',
+  'Allow them in Android settings to get alerts on this phone.':
+    'Sta ze toe in de Android-instellingen om meldingen op deze telefoon te krijgen.',
   'Allow notifications': 'Meldingen toestaan',
   'Turn all alerts on or off': 'Alle meldingen aan- of uitzetten',
   'Alerts': 'Meldingen',
@@ -405,12 +446,14 @@ const texts: TextTable = {
   'New password': 'Nieuw wachtwoord',
   'Confirm new password': 'Nieuw wachtwoord bevestigen',
   'Could not load this page. Please try again.': 'Deze pagina kon niet worden geladen. Probeer het opnieuw.',
-  'A code from your authenticator app is needed to sign in and withdraw.': 'Voor inloggen en opnemen is een code uit uw authenticator-app nodig.',
+  'A code from your authenticator app is needed to sign in and withdraw.':
+    'Voor inloggen en opnemen is een code uit uw authenticator-app nodig.',
   'Account password': 'Accountwachtwoord',
   '6-digit code from your authenticator app': '6-cijferige code uit uw authenticator-app',
   'Turn off': 'Uitzetten',
   'Turn on': 'Aanzetten',
-  'Scan this QR code with your authenticator app, or enter the setup key.': 'Scan deze QR-code met uw authenticator-app of voer de instelsleutel in.',
+  'Scan this QR code with your authenticator app, or enter the setup key.':
+    'Scan deze QR-code met uw authenticator-app of voer de instelsleutel in.',
   'QR code': 'QR-code',
   'Copy setup key': 'Instelsleutel kopiëren',
   'Open in authenticator': 'Openen in authenticator-app',
@@ -421,16 +464,20 @@ const texts: TextTable = {
   'Referral commission earned': 'Verwijzingscommissie ontvangen',
   'Agent cycle completed': 'Agentcyclus voltooid',
   'Support replies': 'Antwoorden van support',
-  'Your change was saved, but this page could not be refreshed.': 'Je wijziging is opgeslagen, maar deze pagina kon niet worden vernieuwd.',
-  'Could not turn on notifications on this phone. Please try again.': 'Meldingen konden niet worden ingeschakeld op deze telefoon. Probeer het opnieuw.',
+  'Your change was saved, but this page could not be refreshed.':
+    'Je wijziging is opgeslagen, maar deze pagina kon niet worden vernieuwd.',
+  'Could not turn on notifications on this phone. Please try again.':
+    'Meldingen konden niet worden ingeschakeld op deze telefoon. Probeer het opnieuw.',
   'The security check cannot load right now.': 'De beveiligingscontrole kan nu niet worden geladen.',
   'Welcome to Orveth': 'Welkom bij Orveth',
   // the statement export
   'Export statement': 'Afschrift exporteren',
   'All activity': 'Alle activiteit',
   'Export': 'Exporteren',
-  'Could not load page :page. What was fetched is kept.': 'Pagina :page kon niet worden geladen. Wat al is opgehaald, blijft bewaard.',
-  'The statement stopped at 500 pages. Older activity is not in the file.': 'Het afschrift is gestopt bij 500 pagina’s. Oudere activiteit staat niet in het bestand.',
+  'Could not load page :page. What was fetched is kept.':
+    'Pagina :page kon niet worden geladen. Wat al is opgehaald, blijft bewaard.',
+  'The statement stopped at 500 pages. Older activity is not in the file.':
+    'Het afschrift is gestopt bij 500 pagina’s. Oudere activiteit staat niet in het bestand.',
   'Could not save the statement. Try again.': 'Het afschrift kon niet worden opgeslagen. Probeer het opnieuw.',
   'Page :page · :count items': { one: 'Pagina :page · :count item', other: 'Pagina :page · :count items' },
 };

@@ -4,11 +4,15 @@ const texts: TextTable = {
   ':agent cycle': 'Ciclo :agent',
   ':amount daily profit today': ':amount de lucro diário hoje',
   ':count days': { one: ':count dia', other: ':count dias' },
-  ':days days left · ends :date': { one: 'Falta :days dia · termina em :date', other: 'Faltam :days dias · termina em :date' },
+  ':days days left · ends :date': {
+    one: 'Falta :days dia · termina em :date',
+    other: 'Faltam :days dias · termina em :date',
+  },
   ':n / :total confirmations': { one: ':n / :total confirmação', other: ':n / :total confirmações' },
   ':name AI Agent': 'Agente de IA :name',
   ':rate% daily': ':rate% ao dia',
-  'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Uma nova versão do app Orveth está disponível. Atualize para ter as melhorias mais recentes.',
+  'A new version of the Orveth app is ready. Update to get the latest improvements.':
+    'Uma nova versão do app Orveth está disponível. Atualize para ter as melhorias mais recentes.',
   'AI Agent': 'Agente de IA',
   'AI Agents': 'Agentes de IA',
   'Account': 'Conta',
@@ -42,7 +46,7 @@ const texts: TextTable = {
   'Canceled': 'Cancelado',
   'Capital': 'Capital',
   'Change currency or amount': 'Alterar moeda ou valor',
-  'Check it\'s you': 'Confirme que é você',
+  "Check it's you": 'Confirme que é você',
   'Code expired. Tap Resend code.': 'Código expirado. Toque em Reenviar código.',
   'Code expires in': 'O código expira em',
   'Complete': 'Concluída',
@@ -54,10 +58,14 @@ const texts: TextTable = {
   'Copy': 'Copiar',
   'Copy address': 'Copiar endereço',
   'Could not deploy this agent. Please try again.': 'Não foi possível ativar este agente. Tente novamente.',
-  'Could not generate a deposit address. Please try again.': 'Não foi possível gerar um endereço de depósito. Tente novamente.',
-  'Could not load this page. Pull down to try again.': 'Não foi possível carregar esta página. Puxe para baixo para tentar novamente.',
-  'Could not load your dashboard. Pull down to try again.': 'Não foi possível carregar seu painel. Puxe para baixo para tentar novamente.',
-  'Could not load your history. Pull down to try again.': 'Não foi possível carregar seu histórico. Puxe para baixo para tentar novamente.',
+  'Could not generate a deposit address. Please try again.':
+    'Não foi possível gerar um endereço de depósito. Tente novamente.',
+  'Could not load this page. Pull down to try again.':
+    'Não foi possível carregar esta página. Puxe para baixo para tentar novamente.',
+  'Could not load your dashboard. Pull down to try again.':
+    'Não foi possível carregar seu painel. Puxe para baixo para tentar novamente.',
+  'Could not load your history. Pull down to try again.':
+    'Não foi possível carregar seu histórico. Puxe para baixo para tentar novamente.',
   'Could not remove this address. Please try again.': 'Não foi possível remover este endereço. Tente novamente.',
   'Could not save this address. Please try again.': 'Não foi possível salvar este endereço. Tente novamente.',
   'Could not start this withdrawal. Please try again.': 'Não foi possível iniciar este saque. Tente novamente.',
@@ -88,10 +96,12 @@ const texts: TextTable = {
   'Fee': 'Taxa',
   'Fee (:pct%)': 'Taxa (:pct%)',
   'Finished': 'Encerrado',
-  'For 21 days: it transfers to your capital balance. You can cancel any time.': 'Durante 21 dias: o valor é transferido para seu saldo de capital. Você pode cancelar a qualquer momento.',
+  'For 21 days: it transfers to your capital balance. You can cancel any time.':
+    'Durante 21 dias: o valor é transferido para seu saldo de capital. Você pode cancelar a qualquer momento.',
   'Forgot password?': 'Esqueceu a senha?',
   'From': 'De',
-  'Funds sent to a wrong address or network cannot be recovered.': 'Fundos enviados para um endereço ou rede errados não podem ser recuperados.',
+  'Funds sent to a wrong address or network cannot be recovered.':
+    'Fundos enviados para um endereço ou rede errados não podem ser recuperados.',
   'Gainers': 'Em alta',
   'Give this address a name.': 'Dê um nome a este endereço.',
   'Hide balance': 'Ocultar saldo',
@@ -100,9 +110,11 @@ const texts: TextTable = {
   'Home': 'Início',
   'How much do you want to put in?': 'Quanto você quer investir?',
   'I have sent the payment': 'Já enviei o pagamento',
-  'If you don\'t deploy it and withdraw it later, a new 21-day transfer starts.': 'Se você não usá-lo em um agente e sacá-lo depois, começa uma nova transferência de 21 dias.',
+  "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
+    'Se você não usá-lo em um agente e sacá-lo depois, começa uma nova transferência de 21 dias.',
   'In Deposit Balance': 'No saldo de depósito',
-  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.': 'Ele vai direto para seu saldo de depósito para que você possa ativar um novo agente, e a transferência para seu saldo de capital é interrompida.',
+  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
+    'Ele vai direto para seu saldo de depósito para que você possa ativar um novo agente, e a transferência para seu saldo de capital é interrompida.',
   'Just :amount': 'Apenas :amount',
   'Keep it': 'Manter',
   'Keep transferring': 'Manter transferência',
@@ -128,8 +140,10 @@ const texts: TextTable = {
   'No transactions yet.': 'Nenhuma transação ainda.',
   'No withdrawal method is available right now.': 'Nenhum método de saque disponível no momento.',
   'No withdrawals yet.': 'Nenhum saque ainda.',
-  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.': 'Ainda não investido. Ative um agente ou saque com uma transferência de 21 dias.',
-  'Not enough balance in this wallet. Add funds with a deposit first.': 'Saldo insuficiente nesta carteira. Faça um depósito primeiro.',
+  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
+    'Ainda não investido. Ative um agente ou saque com uma transferência de 21 dias.',
+  'Not enough balance in this wallet. Add funds with a deposit first.':
+    'Saldo insuficiente nesta carteira. Faça um depósito primeiro.',
   'Not now': 'Agora não',
   'Nothing here yet': 'Nada por aqui ainda',
   'Now: it leaves your Deposit Balance.': 'Agora: o valor sai do seu saldo de depósito.',
@@ -141,9 +155,11 @@ const texts: TextTable = {
   'Paste your address': 'Cole seu endereço',
   'Paste your wallet address.': 'Cole o endereço da sua carteira.',
   'Pay from': 'Pagar com',
-  'Pick a currency, enter how much to add, and we will give you a payment address.': 'Escolha uma moeda, informe quanto quer adicionar e nós forneceremos um endereço de pagamento.',
+  'Pick a currency, enter how much to add, and we will give you a payment address.':
+    'Escolha uma moeda, informe quanto quer adicionar e nós forneceremos um endereço de pagamento.',
   'Pick an agent to start earning daily profit.': 'Escolha um agente para começar a ganhar lucro diário.',
-  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.': 'Escolha um agente, defina o valor e deixe que ele opere por você. O lucro diário é creditado todos os dias.',
+  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.':
+    'Escolha um agente, defina o valor e deixe que ele opere por você. O lucro diário é creditado todos os dias.',
   'Please try again on the next working day (:date).': 'Tente novamente no próximo dia útil (:date).',
   'Profit balance': 'Saldo de lucros',
   'Receive with': 'Receber via',
@@ -177,7 +193,8 @@ const texts: TextTable = {
   'Status: Queued': 'Status: Na fila',
   'Support': 'Suporte',
   'Team': 'Equipe',
-  'The amount goes straight back to your Deposit Balance, ready to deploy again.': 'O valor volta na hora para seu saldo de depósito, pronto para ser investido de novo.',
+  'The amount goes straight back to your Deposit Balance, ready to deploy again.':
+    'O valor volta na hora para seu saldo de depósito, pronto para ser investido de novo.',
   'The minimum deposit is $1.00.': 'O depósito mínimo é $1.00.',
   'The minimum withdrawal from this balance is :amount.': 'O saque mínimo deste saldo é :amount.',
   'The minimum withdrawal is :amount.': 'O saque mínimo é :amount.',
@@ -211,7 +228,8 @@ const texts: TextTable = {
   'Withdraw your capital?': 'Sacar seu capital?',
   'Withdrawable': 'Liberado para saque',
   'Withdrawal address': 'Endereço de saque',
-  'Withdrawals are currently paused on your account. Please contact support for assistance.': 'Os saques estão pausados na sua conta no momento. Entre em contato com o suporte para obter ajuda.',
+  'Withdrawals are currently paused on your account. Please contact support for assistance.':
+    'Os saques estão pausados na sua conta no momento. Entre em contato com o suporte para obter ajuda.',
   'Withdrawals are processed within 60 minutes.': 'Os saques são processados em até 60 minutos.',
   'Withdrawals paused': 'Saques pausados',
   'Withdrawals paused today': 'Saques pausados hoje',
@@ -220,13 +238,17 @@ const texts: TextTable = {
   'Yes, redeploy': 'Sim, reinvestir',
   'Yes, switch': 'Sim, mudar',
   'Yesterday': 'Ontem',
-  'You can leave this page. Your deposit is still credited when it confirms.': 'Você pode sair desta página. Seu depósito será creditado assim que for confirmado.',
-  'You have :amount in your Deposit balance. Deploy :agent with all of it?': 'Você tem :amount no seu saldo de depósito. Ativar :agent com o valor total?',
+  'You can leave this page. Your deposit is still credited when it confirms.':
+    'Você pode sair desta página. Seu depósito será creditado assim que for confirmado.',
+  'You have :amount in your Deposit balance. Deploy :agent with all of it?':
+    'Você tem :amount no seu saldo de depósito. Ativar :agent com o valor total?',
   'You have deployed every available agent.': 'Você já ativou todos os agentes disponíveis.',
-  'You have no running agents. Deploy one to start earning daily profit.': 'Você não tem agentes ativos. Ative um para começar a ganhar lucro diário.',
+  'You have no running agents. Deploy one to start earning daily profit.':
+    'Você não tem agentes ativos. Ative um para começar a ganhar lucro diário.',
   'You receive': 'Você recebe',
   'Your account can withdraw up to :amount per request.': 'Sua conta pode sacar até :amount por solicitação.',
-  'Your account country is :country. You can change the language any time in Account > Language.': 'O país da sua conta é :country. Você pode mudar o idioma a qualquer momento em Conta > Idioma.',
+  'Your account country is :country. You can change the language any time in Account > Language.':
+    'O país da sua conta é :country. Você pode mudar o idioma a qualquer momento em Conta > Idioma.',
   'Your balances': 'Seus saldos',
   'Your session has ended. Sign in again.': 'Sua sessão terminou. Entre novamente.',
   'daily profit': 'de lucro diário',
@@ -245,7 +267,8 @@ const texts: TextTable = {
   'Close': 'Fechar',
   'Referral code or Orveth ID': 'Código de indicação ou Orveth ID',
   'From the person who invited you': 'De quem convidou você',
-  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.': 'É necessária uma indicação válida. Peça a quem convidou você o link de indicação ou o Orveth ID.',
+  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.':
+    'É necessária uma indicação válida. Peça a quem convidou você o link de indicação ou o Orveth ID.',
   'I agree to the terms and conditions and privacy policy': 'Aceito os termos e condições e a política de privacidade',
   'Security check': 'Verificação de segurança',
   'Enter your first name.': 'Digite seu nome.',
@@ -258,7 +281,8 @@ const texts: TextTable = {
   'Please accept the terms to continue.': 'Aceite os termos para continuar.',
   'Could not create your account. Please try again.': 'Não foi possível criar sua conta. Tente novamente.',
   'Sign-up is closed': 'O cadastro está fechado',
-  'New accounts can\'t be created right now. Please try again later.': 'No momento não é possível criar contas novas. Tente novamente mais tarde.',
+  "New accounts can't be created right now. Please try again later.":
+    'No momento não é possível criar contas novas. Tente novamente mais tarde.',
   'Back to sign in': 'Voltar para entrar',
   'Check your email': 'Confira seu e-mail',
   'That code is not correct.': 'Esse código não está correto.',
@@ -266,16 +290,19 @@ const texts: TextTable = {
   'Could not send a new code. Please try again.': 'Não foi possível enviar um novo código. Tente novamente.',
   'Wrong email address? Change it': 'E-mail errado? Altere',
   'Change your email': 'Altere seu e-mail',
-  'We\'ll send a new code to the corrected address.': 'Enviaremos um novo código para o endereço corrigido.',
+  "We'll send a new code to the corrected address.": 'Enviaremos um novo código para o endereço corrigido.',
   'New email address': 'Novo endereço de e-mail',
   'Update email': 'Atualizar e-mail',
   'Could not change your email. Please try again.': 'Não foi possível alterar seu e-mail. Tente novamente.',
-  'Email address updated. A new verification code has been sent.': 'E-mail atualizado. Um novo código de verificação foi enviado.',
+  'Email address updated. A new verification code has been sent.':
+    'E-mail atualizado. Um novo código de verificação foi enviado.',
   'Welcome to Orveth, :name': 'Boas-vindas à Orveth, :name',
-  'Your account has been created. This is your personal Orveth ID.': 'Sua conta foi criada. Este é seu Orveth ID pessoal.',
+  'Your account has been created. This is your personal Orveth ID.':
+    'Sua conta foi criada. Este é seu Orveth ID pessoal.',
   'Your Orveth ID': 'Seu Orveth ID',
   'Copy ID': 'Copiar ID',
-  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Guarde seu ID em um lugar seguro. Você pode entrar com seu Orveth ID ou seu e-mail.',
+  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.':
+    'Guarde seu ID em um lugar seguro. Você pode entrar com seu Orveth ID ou seu e-mail.',
   'Continue to Dashboard': 'Ir para o painel',
   // team, membership and support
   'referrals': { one: 'indicado', other: 'indicados' },
@@ -283,7 +310,10 @@ const texts: TextTable = {
   'commissions': 'em comissões',
   'Referrals': 'Indicações',
   'Exclusive Membership': 'Assinatura Exclusiva',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Ganhe :rate% de cada depósito dos seus indicados, em até :levels nível', other: 'Ganhe :rate% de cada depósito dos seus indicados, em até :levels níveis' },
+  'Earn :rate% on every deposit your invites make, :levels levels deep': {
+    one: 'Ganhe :rate% de cada depósito dos seus indicados, em até :levels nível',
+    other: 'Ganhe :rate% de cada depósito dos seus indicados, em até :levels níveis',
+  },
   'Earned all time': 'Ganho no total',
   'Share link': 'Compartilhar link',
   'Your network': 'Sua rede',
@@ -292,7 +322,8 @@ const texts: TextTable = {
   'Team deposits': 'Depósitos da equipe',
   'In running agents': 'Em agentes ativos',
   'Your team': 'Sua equipe',
-  'No one has joined yet. Share your invite link to get started.': 'Ninguém entrou ainda. Compartilhe seu link de convite para começar.',
+  'No one has joined yet. Share your invite link to get started.':
+    'Ninguém entrou ainda. Compartilhe seu link de convite para começar.',
   'Level :n': 'Nível :n',
   'Search name or ID': 'Buscar nome ou ID',
   'Running': 'Com agente',
@@ -308,7 +339,8 @@ const texts: TextTable = {
   'L': 'N',
   'Orveth Exclusive Membership': 'Assinatura Exclusiva Orveth',
   'Your agent delivers :amount to you every day.': 'Seu agente entrega :amount para você todos os dias.',
-  'Exclusive Members get assigned an agent that delivers rewards every day.': 'Membros Exclusivos recebem um agente que entrega recompensas todos os dias.',
+  'Exclusive Members get assigned an agent that delivers rewards every day.':
+    'Membros Exclusivos recebem um agente que entrega recompensas todos os dias.',
   'Agent delivers daily': 'Entrega diária do agente',
   'Reward Balance': 'Saldo de recompensas',
   'Total Reward Delivered': 'Total de recompensas entregues',
@@ -329,7 +361,8 @@ const texts: TextTable = {
   'Upgrade my tier': 'Subir de nível',
   'Top tier reached': 'Nível máximo alcançado',
   'All membership tiers': 'Todos os níveis de assinatura',
-  'Meet both requirements of a tier and your agent delivers its daily reward.': 'Cumpra os dois requisitos de um nível e seu agente entregará a recompensa diária dele.',
+  'Meet both requirements of a tier and your agent delivers its daily reward.':
+    'Cumpra os dois requisitos de um nível e seu agente entregará a recompensa diária dele.',
   'Current': 'Atual',
   'Your capital in running agents': 'Seu capital em agentes ativos',
   'Team capital in running agents': 'Capital da equipe em agentes ativos',
@@ -338,9 +371,11 @@ const texts: TextTable = {
   'Chat on Telegram': 'Conversar no Telegram',
   'Talk to a support agent directly for quick help.': 'Fale direto com um atendente para receber ajuda rápida.',
   'Open a ticket': 'Abrir um chamado',
-  'Send us the details. We reply here and email you when we do.': 'Envie os detalhes. Respondemos aqui e avisamos você por e-mail.',
+  'Send us the details. We reply here and email you when we do.':
+    'Envie os detalhes. Respondemos aqui e avisamos você por e-mail.',
   'Your tickets': 'Seus chamados',
-  'No tickets yet. Your conversations with our team will appear here.': 'Nenhum chamado ainda. Suas conversas com nossa equipe aparecerão aqui.',
+  'No tickets yet. Your conversations with our team will appear here.':
+    'Nenhum chamado ainda. Suas conversas com nossa equipe aparecerão aqui.',
   'Updated :date': 'Atualizado em :date',
   'Subject': 'Assunto',
   'What do you need help with?': 'Com o que você precisa de ajuda?',
@@ -358,16 +393,19 @@ const texts: TextTable = {
   'This ticket cannot be opened.': 'Não é possível abrir este chamado.',
   // app lock, links and the offline banner
   'App lock': 'Bloqueio do app',
-  'Ask for your fingerprint or screen lock when Orveth opens': 'Pedir sua digital ou o bloqueio de tela ao abrir o Orveth',
-  'Set up a fingerprint or a screen lock on this phone to use this.': 'Configure uma digital ou um bloqueio de tela neste celular para usar este recurso.',
+  'Ask for your fingerprint or screen lock when Orveth opens':
+    'Pedir sua digital ou o bloqueio de tela ao abrir o Orveth',
+  'Set up a fingerprint or a screen lock on this phone to use this.':
+    'Configure uma digital ou um bloqueio de tela neste celular para usar este recurso.',
   'Orveth is locked': 'O Orveth está bloqueado',
   'Unlock with your fingerprint or screen lock.': 'Desbloqueie com sua digital ou o bloqueio de tela.',
   'Unlock': 'Desbloquear',
   'Unlock Orveth': 'Desbloquear o Orveth',
   'Turn on app lock': 'Ativar o bloqueio do app',
   'Turn off app lock': 'Desativar o bloqueio do app',
-  'Set up a screen lock on this phone to unlock, or sign out': 'Configure um bloqueio de tela neste celular para desbloquear, ou saia',
-  'You\'re offline': 'Você está offline',
+  'Set up a screen lock on this phone to unlock, or sign out':
+    'Configure um bloqueio de tela neste celular para desbloquear, ou saia',
+  "You're offline": 'Você está offline',
   'Sign out': 'Sair',
   // account, security and alerts
   'Saved': 'Salvo',
@@ -390,7 +428,8 @@ const texts: TextTable = {
   'Could not save this setting. Please try again.': 'Não foi possível salvar esta configuração. Tente novamente.',
   'Alerts on this phone, even when the app is closed.': 'Alertas neste celular, mesmo com o app fechado.',
   'Notifications are off for Orveth': 'As notificações do Orveth estão desativadas',
-  'Allow them in Android settings to get alerts on this phone.': 'Permita nas configurações do Android para receber alertas neste celular.',
+  'Allow them in Android settings to get alerts on this phone.':
+    'Permita nas configurações do Android para receber alertas neste celular.',
   'Allow notifications': 'Permitir notificações',
   'Turn all alerts on or off': 'Ativar ou desativar todos os alertas',
   'Alerts': 'Alertas',
@@ -405,12 +444,14 @@ const texts: TextTable = {
   'New password': 'Nova senha',
   'Confirm new password': 'Confirmar nova senha',
   'Could not load this page. Please try again.': 'Não foi possível carregar esta página. Tente novamente.',
-  'A code from your authenticator app is needed to sign in and withdraw.': 'É preciso um código do seu app autenticador para entrar e sacar.',
+  'A code from your authenticator app is needed to sign in and withdraw.':
+    'É preciso um código do seu app autenticador para entrar e sacar.',
   'Account password': 'Senha da conta',
   '6-digit code from your authenticator app': 'Código de 6 dígitos do seu app autenticador',
   'Turn off': 'Desativar',
   'Turn on': 'Ativar',
-  'Scan this QR code with your authenticator app, or enter the setup key.': 'Escaneie este QR code com seu app autenticador ou digite a chave de configuração.',
+  'Scan this QR code with your authenticator app, or enter the setup key.':
+    'Escaneie este QR code com seu app autenticador ou digite a chave de configuração.',
   'QR code': 'QR code',
   'Copy setup key': 'Copiar chave de configuração',
   'Open in authenticator': 'Abrir no app autenticador',
@@ -421,16 +462,20 @@ const texts: TextTable = {
   'Referral commission earned': 'Comissão de indicação recebida',
   'Agent cycle completed': 'Ciclo do agente concluído',
   'Support replies': 'Respostas do suporte',
-  'Your change was saved, but this page could not be refreshed.': 'Sua alteração foi salva, mas não foi possível atualizar esta página.',
-  'Could not turn on notifications on this phone. Please try again.': 'Não foi possível ativar as notificações neste celular. Tente novamente.',
+  'Your change was saved, but this page could not be refreshed.':
+    'Sua alteração foi salva, mas não foi possível atualizar esta página.',
+  'Could not turn on notifications on this phone. Please try again.':
+    'Não foi possível ativar as notificações neste celular. Tente novamente.',
   'The security check cannot load right now.': 'A verificação de segurança não pode ser carregada agora.',
   'Welcome to Orveth': 'Boas-vindas à Orveth',
   // the statement export
   'Export statement': 'Exportar extrato',
   'All activity': 'Toda a atividade',
   'Export': 'Exportar',
-  'Could not load page :page. What was fetched is kept.': 'Não foi possível carregar a página :page. O que já foi obtido é mantido.',
-  'The statement stopped at 500 pages. Older activity is not in the file.': 'O extrato parou em 500 páginas. A atividade mais antiga não está no arquivo.',
+  'Could not load page :page. What was fetched is kept.':
+    'Não foi possível carregar a página :page. O que já foi obtido é mantido.',
+  'The statement stopped at 500 pages. Older activity is not in the file.':
+    'O extrato parou em 500 páginas. A atividade mais antiga não está no arquivo.',
   'Could not save the statement. Try again.': 'Não foi possível salvar o extrato. Tente novamente.',
   'Page :page · :count items': { one: 'Página :page · :count item', other: 'Página :page · :count itens' },
 };

@@ -4,11 +4,22 @@ const texts: TextTable = {
   ':agent cycle': 'Цикл :agent',
   ':amount daily profit today': ':amount ежедневной прибыли сегодня',
   ':count days': { one: ':count день', few: ':count дня', many: ':count дней', other: ':count дня' },
-  ':days days left · ends :date': { one: 'Остался :days день · до :date', few: 'Осталось :days дня · до :date', many: 'Осталось :days дней · до :date', other: 'Осталось :days дня · до :date' },
-  ':n / :total confirmations': { one: 'Подтверждений: :n / :total', few: 'Подтверждений: :n / :total', many: 'Подтверждений: :n / :total', other: 'Подтверждений: :n / :total' },
+  ':days days left · ends :date': {
+    one: 'Остался :days день · до :date',
+    few: 'Осталось :days дня · до :date',
+    many: 'Осталось :days дней · до :date',
+    other: 'Осталось :days дня · до :date',
+  },
+  ':n / :total confirmations': {
+    one: 'Подтверждений: :n / :total',
+    few: 'Подтверждений: :n / :total',
+    many: 'Подтверждений: :n / :total',
+    other: 'Подтверждений: :n / :total',
+  },
   ':name AI Agent': 'ИИ-агент :name',
   ':rate% daily': ':rate% в день',
-  'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Доступна новая версия приложения Orveth. Обновите его, чтобы получить последние улучшения.',
+  'A new version of the Orveth app is ready. Update to get the latest improvements.':
+    'Доступна новая версия приложения Orveth. Обновите его, чтобы получить последние улучшения.',
   'AI Agent': 'ИИ-агент',
   'AI Agents': 'ИИ-агенты',
   'Account': 'Аккаунт',
@@ -42,7 +53,7 @@ const texts: TextTable = {
   'Canceled': 'Отменено',
   'Capital': 'Капитал',
   'Change currency or amount': 'Изменить валюту или сумму',
-  'Check it\'s you': 'Подтвердите, что это вы',
+  "Check it's you": 'Подтвердите, что это вы',
   'Code expired. Tap Resend code.': 'Срок действия кода истёк. Нажмите «Отправить код повторно».',
   'Code expires in': 'Код действителен ещё',
   'Complete': 'Завершено',
@@ -54,10 +65,13 @@ const texts: TextTable = {
   'Copy': 'Копировать',
   'Copy address': 'Копировать адрес',
   'Could not deploy this agent. Please try again.': 'Не удалось запустить агента. Попробуйте ещё раз.',
-  'Could not generate a deposit address. Please try again.': 'Не удалось создать адрес для пополнения. Попробуйте ещё раз.',
+  'Could not generate a deposit address. Please try again.':
+    'Не удалось создать адрес для пополнения. Попробуйте ещё раз.',
   'Could not load this page. Pull down to try again.': 'Не удалось загрузить страницу. Потяните вниз, чтобы повторить.',
-  'Could not load your dashboard. Pull down to try again.': 'Не удалось загрузить главный экран. Потяните вниз, чтобы повторить.',
-  'Could not load your history. Pull down to try again.': 'Не удалось загрузить историю. Потяните вниз, чтобы повторить.',
+  'Could not load your dashboard. Pull down to try again.':
+    'Не удалось загрузить главный экран. Потяните вниз, чтобы повторить.',
+  'Could not load your history. Pull down to try again.':
+    'Не удалось загрузить историю. Потяните вниз, чтобы повторить.',
   'Could not remove this address. Please try again.': 'Не удалось удалить адрес. Попробуйте ещё раз.',
   'Could not save this address. Please try again.': 'Не удалось сохранить адрес. Попробуйте ещё раз.',
   'Could not start this withdrawal. Please try again.': 'Не удалось начать вывод. Попробуйте ещё раз.',
@@ -88,10 +102,12 @@ const texts: TextTable = {
   'Fee': 'Комиссия',
   'Fee (:pct%)': 'Комиссия (:pct%)',
   'Finished': 'Завершено',
-  'For 21 days: it transfers to your capital balance. You can cancel any time.': 'В течение 21 дня: он переводится на баланс капитала. Отменить можно в любой момент.',
+  'For 21 days: it transfers to your capital balance. You can cancel any time.':
+    'В течение 21 дня: он переводится на баланс капитала. Отменить можно в любой момент.',
   'Forgot password?': 'Забыли пароль?',
   'From': 'Откуда',
-  'Funds sent to a wrong address or network cannot be recovered.': 'Средства, отправленные на неверный адрес или в другую сеть, вернуть невозможно.',
+  'Funds sent to a wrong address or network cannot be recovered.':
+    'Средства, отправленные на неверный адрес или в другую сеть, вернуть невозможно.',
   'Gainers': 'Лидеры роста',
   'Give this address a name.': 'Укажите название адреса.',
   'Hide balance': 'Скрыть баланс',
@@ -100,9 +116,11 @@ const texts: TextTable = {
   'Home': 'Главная',
   'How much do you want to put in?': 'Какую сумму вы хотите вложить?',
   'I have sent the payment': 'Платёж отправлен',
-  'If you don\'t deploy it and withdraw it later, a new 21-day transfer starts.': 'Если вы не вложите его, а выведете позже, начнётся новый 21-дневный перевод.',
+  "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
+    'Если вы не вложите его, а выведете позже, начнётся новый 21-дневный перевод.',
   'In Deposit Balance': 'На депозитном балансе',
-  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.': 'Он сразу поступит на депозитный баланс, чтобы вы могли запустить нового агента, и перестанет переводиться на баланс капитала.',
+  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
+    'Он сразу поступит на депозитный баланс, чтобы вы могли запустить нового агента, и перестанет переводиться на баланс капитала.',
   'Just :amount': 'Только :amount',
   'Keep it': 'Не отменять',
   'Keep transferring': 'Продолжить перевод',
@@ -128,8 +146,10 @@ const texts: TextTable = {
   'No transactions yet.': 'Операций пока нет.',
   'No withdrawal method is available right now.': 'Сейчас нет доступных способов вывода.',
   'No withdrawals yet.': 'Выводов пока нет.',
-  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.': 'Пока не вложен. Запустите агента или выведите капитал через 21-дневный перевод.',
-  'Not enough balance in this wallet. Add funds with a deposit first.': 'На этом балансе недостаточно средств. Сначала пополните его.',
+  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
+    'Пока не вложен. Запустите агента или выведите капитал через 21-дневный перевод.',
+  'Not enough balance in this wallet. Add funds with a deposit first.':
+    'На этом балансе недостаточно средств. Сначала пополните его.',
   'Not now': 'Не сейчас',
   'Nothing here yet': 'Здесь пока пусто',
   'Now: it leaves your Deposit Balance.': 'Сейчас: он списывается с депозитного баланса.',
@@ -141,9 +161,11 @@ const texts: TextTable = {
   'Paste your address': 'Вставьте адрес',
   'Paste your wallet address.': 'Вставьте адрес кошелька.',
   'Pay from': 'Оплатить с',
-  'Pick a currency, enter how much to add, and we will give you a payment address.': 'Выберите валюту, введите сумму пополнения — и мы выдадим адрес для оплаты.',
+  'Pick a currency, enter how much to add, and we will give you a payment address.':
+    'Выберите валюту, введите сумму пополнения — и мы выдадим адрес для оплаты.',
   'Pick an agent to start earning daily profit.': 'Выберите агента, чтобы начать получать ежедневную прибыль.',
-  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.': 'Выберите агента, укажите сумму — и он будет торговать за вас. Прибыль начисляется каждый день.',
+  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.':
+    'Выберите агента, укажите сумму — и он будет торговать за вас. Прибыль начисляется каждый день.',
   'Please try again on the next working day (:date).': 'Попробуйте снова в следующий рабочий день (:date).',
   'Profit balance': 'Баланс прибыли',
   'Receive with': 'Способ получения',
@@ -177,7 +199,8 @@ const texts: TextTable = {
   'Status: Queued': 'Статус: в очереди',
   'Support': 'Поддержка',
   'Team': 'Команда',
-  'The amount goes straight back to your Deposit Balance, ready to deploy again.': 'Сумма сразу вернётся на депозитный баланс, и её можно будет снова вложить.',
+  'The amount goes straight back to your Deposit Balance, ready to deploy again.':
+    'Сумма сразу вернётся на депозитный баланс, и её можно будет снова вложить.',
   'The minimum deposit is $1.00.': 'Минимальная сумма пополнения — $1.00.',
   'The minimum withdrawal from this balance is :amount.': 'Минимальная сумма вывода с этого баланса — :amount.',
   'The minimum withdrawal is :amount.': 'Минимальная сумма вывода — :amount.',
@@ -211,7 +234,8 @@ const texts: TextTable = {
   'Withdraw your capital?': 'Вывести капитал?',
   'Withdrawable': 'Доступно к выводу',
   'Withdrawal address': 'Адрес для вывода',
-  'Withdrawals are currently paused on your account. Please contact support for assistance.': 'Вывод средств с вашего аккаунта временно приостановлен. Обратитесь в службу поддержки.',
+  'Withdrawals are currently paused on your account. Please contact support for assistance.':
+    'Вывод средств с вашего аккаунта временно приостановлен. Обратитесь в службу поддержки.',
   'Withdrawals are processed within 60 minutes.': 'Вывод обрабатывается в течение 60 минут.',
   'Withdrawals paused': 'Вывод приостановлен',
   'Withdrawals paused today': 'Сегодня вывод приостановлен',
@@ -220,13 +244,17 @@ const texts: TextTable = {
   'Yes, redeploy': 'Да, реинвестировать',
   'Yes, switch': 'Да, переключить',
   'Yesterday': 'Вчера',
-  'You can leave this page. Your deposit is still credited when it confirms.': 'Эту страницу можно закрыть. Пополнение будет зачислено после подтверждения.',
-  'You have :amount in your Deposit balance. Deploy :agent with all of it?': 'На депозитном балансе :amount. Вложить всю сумму в :agent?',
+  'You can leave this page. Your deposit is still credited when it confirms.':
+    'Эту страницу можно закрыть. Пополнение будет зачислено после подтверждения.',
+  'You have :amount in your Deposit balance. Deploy :agent with all of it?':
+    'На депозитном балансе :amount. Вложить всю сумму в :agent?',
   'You have deployed every available agent.': 'Вы запустили всех доступных агентов.',
-  'You have no running agents. Deploy one to start earning daily profit.': 'У вас нет работающих агентов. Запустите агента, чтобы начать получать ежедневную прибыль.',
+  'You have no running agents. Deploy one to start earning daily profit.':
+    'У вас нет работающих агентов. Запустите агента, чтобы начать получать ежедневную прибыль.',
   'You receive': 'Вы получите',
   'Your account can withdraw up to :amount per request.': 'С вашего аккаунта можно вывести до :amount за один запрос.',
-  'Your account country is :country. You can change the language any time in Account > Language.': 'Страна вашего аккаунта: :country. Язык можно изменить в любой момент в разделе «Аккаунт > Язык».',
+  'Your account country is :country. You can change the language any time in Account > Language.':
+    'Страна вашего аккаунта: :country. Язык можно изменить в любой момент в разделе «Аккаунт > Язык».',
   'Your balances': 'Ваши балансы',
   'Your session has ended. Sign in again.': 'Сеанс завершён. Войдите снова.',
   'daily profit': 'прибыли в день',
@@ -245,8 +273,10 @@ const texts: TextTable = {
   'Close': 'Закрыть',
   'Referral code or Orveth ID': 'Реферальный код или Orveth ID',
   'From the person who invited you': 'От того, кто вас пригласил',
-  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.': 'Нужна действующая рекомендация. Попросите пригласившего вас человека прислать реферальную ссылку или Orveth ID.',
-  'I agree to the terms and conditions and privacy policy': 'Я принимаю условия использования и политику конфиденциальности',
+  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.':
+    'Нужна действующая рекомендация. Попросите пригласившего вас человека прислать реферальную ссылку или Orveth ID.',
+  'I agree to the terms and conditions and privacy policy':
+    'Я принимаю условия использования и политику конфиденциальности',
   'Security check': 'Проверка безопасности',
   'Enter your first name.': 'Введите имя.',
   'Enter your last name.': 'Введите фамилию.',
@@ -258,7 +288,8 @@ const texts: TextTable = {
   'Please accept the terms to continue.': 'Примите условия, чтобы продолжить.',
   'Could not create your account. Please try again.': 'Не удалось создать аккаунт. Попробуйте ещё раз.',
   'Sign-up is closed': 'Регистрация закрыта',
-  'New accounts can\'t be created right now. Please try again later.': 'Сейчас нельзя создать новый аккаунт. Попробуйте позже.',
+  "New accounts can't be created right now. Please try again later.":
+    'Сейчас нельзя создать новый аккаунт. Попробуйте позже.',
   'Back to sign in': 'Вернуться ко входу',
   'Check your email': 'Проверьте почту',
   'That code is not correct.': 'Неверный код.',
@@ -266,16 +297,18 @@ const texts: TextTable = {
   'Could not send a new code. Please try again.': 'Не удалось отправить новый код. Попробуйте ещё раз.',
   'Wrong email address? Change it': 'Ошиблись адресом? Измените его',
   'Change your email': 'Изменение эл. почты',
-  'We\'ll send a new code to the corrected address.': 'Мы отправим новый код на исправленный адрес.',
+  "We'll send a new code to the corrected address.": 'Мы отправим новый код на исправленный адрес.',
   'New email address': 'Новый адрес эл. почты',
   'Update email': 'Обновить почту',
   'Could not change your email. Please try again.': 'Не удалось изменить эл. почту. Попробуйте ещё раз.',
-  'Email address updated. A new verification code has been sent.': 'Адрес эл. почты обновлён. Мы отправили новый код подтверждения.',
+  'Email address updated. A new verification code has been sent.':
+    'Адрес эл. почты обновлён. Мы отправили новый код подтверждения.',
   'Welcome to Orveth, :name': 'Добро пожаловать в Orveth, :name',
   'Your account has been created. This is your personal Orveth ID.': 'Ваш аккаунт создан. Это ваш личный Orveth ID.',
   'Your Orveth ID': 'Ваш Orveth ID',
   'Copy ID': 'Копировать ID',
-  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': 'Сохраните ID в надёжном месте. Входить можно по Orveth ID или по эл. почте.',
+  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.':
+    'Сохраните ID в надёжном месте. Входить можно по Orveth ID или по эл. почте.',
   'Continue to Dashboard': 'Перейти на главную',
   // team, membership and support
   'referrals': { one: 'реферал', few: 'реферала', many: 'рефералов', other: 'реферала' },
@@ -283,16 +316,27 @@ const texts: TextTable = {
   'commissions': 'комиссий',
   'Referrals': 'Рефералы',
   'Exclusive Membership': 'Эксклюзивное членство',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': { one: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровне вглубь', few: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровнях вглубь', many: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровнях вглубь', other: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровнях вглубь' },
+  'Earn :rate% on every deposit your invites make, :levels levels deep': {
+    one: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровне вглубь',
+    few: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровнях вглубь',
+    many: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровнях вглубь',
+    other: 'Получайте :rate% с каждого пополнения приглашённых, на :levels уровнях вглубь',
+  },
   'Earned all time': 'Заработано всего',
   'Share link': 'Поделиться ссылкой',
   'Your network': 'Ваша сеть',
   'referral': { one: 'реферал', few: 'реферала', many: 'рефералов', other: 'реферала' },
-  ':n with an agent running': { one: ':n с работающим агентом', few: ':n с работающим агентом', many: ':n с работающим агентом', other: ':n с работающим агентом' },
+  ':n with an agent running': {
+    one: ':n с работающим агентом',
+    few: ':n с работающим агентом',
+    many: ':n с работающим агентом',
+    other: ':n с работающим агентом',
+  },
   'Team deposits': 'Пополнения команды',
   'In running agents': 'В работающих агентах',
   'Your team': 'Ваша команда',
-  'No one has joined yet. Share your invite link to get started.': 'Пока никто не присоединился. Поделитесь пригласительной ссылкой, чтобы начать.',
+  'No one has joined yet. Share your invite link to get started.':
+    'Пока никто не присоединился. Поделитесь пригласительной ссылкой, чтобы начать.',
   'Level :n': 'Уровень :n',
   'Search name or ID': 'Поиск по имени или ID',
   'Running': 'С агентом',
@@ -308,7 +352,8 @@ const texts: TextTable = {
   'L': 'У',
   'Orveth Exclusive Membership': 'Эксклюзивное членство Orveth',
   'Your agent delivers :amount to you every day.': 'Ваш агент приносит вам :amount каждый день.',
-  'Exclusive Members get assigned an agent that delivers rewards every day.': 'Эксклюзивные участники получают агента, который каждый день приносит вознаграждение.',
+  'Exclusive Members get assigned an agent that delivers rewards every day.':
+    'Эксклюзивные участники получают агента, который каждый день приносит вознаграждение.',
   'Agent delivers daily': 'Агент в день',
   'Reward Balance': 'Баланс вознаграждений',
   'Total Reward Delivered': 'Всего вознаграждений',
@@ -329,18 +374,22 @@ const texts: TextTable = {
   'Upgrade my tier': 'Повысить уровень',
   'Top tier reached': 'Достигнут высший уровень',
   'All membership tiers': 'Все уровни членства',
-  'Meet both requirements of a tier and your agent delivers its daily reward.': 'Выполните оба условия уровня, и агент будет приносить вам его ежедневное вознаграждение.',
+  'Meet both requirements of a tier and your agent delivers its daily reward.':
+    'Выполните оба условия уровня, и агент будет приносить вам его ежедневное вознаграждение.',
   'Current': 'Текущий',
   'Your capital in running agents': 'Ваш капитал в работающих агентах',
   'Team capital in running agents': 'Капитал команды в работающих агентах',
   'Reward': 'Вознаграждение',
   'Not yet': 'Пока нет',
   'Chat on Telegram': 'Чат в Telegram',
-  'Talk to a support agent directly for quick help.': 'Напишите специалисту поддержки напрямую, чтобы быстро получить помощь.',
+  'Talk to a support agent directly for quick help.':
+    'Напишите специалисту поддержки напрямую, чтобы быстро получить помощь.',
   'Open a ticket': 'Создать обращение',
-  'Send us the details. We reply here and email you when we do.': 'Опишите вопрос. Мы ответим здесь и сообщим вам по электронной почте.',
+  'Send us the details. We reply here and email you when we do.':
+    'Опишите вопрос. Мы ответим здесь и сообщим вам по электронной почте.',
   'Your tickets': 'Ваши обращения',
-  'No tickets yet. Your conversations with our team will appear here.': 'Обращений пока нет. Здесь появится ваша переписка с нашей командой.',
+  'No tickets yet. Your conversations with our team will appear here.':
+    'Обращений пока нет. Здесь появится ваша переписка с нашей командой.',
   'Updated :date': 'Обновлено :date',
   'Subject': 'Тема',
   'What do you need help with?': 'С чем вам нужна помощь?',
@@ -358,16 +407,19 @@ const texts: TextTable = {
   'This ticket cannot be opened.': 'Это обращение нельзя открыть.',
   // app lock, links and the offline banner
   'App lock': 'Блокировка приложения',
-  'Ask for your fingerprint or screen lock when Orveth opens': 'Запрашивать отпечаток пальца или блокировку экрана при открытии Orveth',
-  'Set up a fingerprint or a screen lock on this phone to use this.': 'Чтобы включить эту функцию, настройте на телефоне отпечаток пальца или блокировку экрана.',
+  'Ask for your fingerprint or screen lock when Orveth opens':
+    'Запрашивать отпечаток пальца или блокировку экрана при открытии Orveth',
+  'Set up a fingerprint or a screen lock on this phone to use this.':
+    'Чтобы включить эту функцию, настройте на телефоне отпечаток пальца или блокировку экрана.',
   'Orveth is locked': 'Orveth заблокирован',
   'Unlock with your fingerprint or screen lock.': 'Разблокируйте с помощью отпечатка пальца или блокировки экрана.',
   'Unlock': 'Разблокировать',
   'Unlock Orveth': 'Разблокировать Orveth',
   'Turn on app lock': 'Включить блокировку приложения',
   'Turn off app lock': 'Выключить блокировку приложения',
-  'Set up a screen lock on this phone to unlock, or sign out': 'Настройте блокировку экрана на этом телефоне, чтобы разблокировать, или выйдите',
-  'You\'re offline': 'Нет подключения к сети',
+  'Set up a screen lock on this phone to unlock, or sign out':
+    'Настройте блокировку экрана на этом телефоне, чтобы разблокировать, или выйдите',
+  "You're offline": 'Нет подключения к сети',
   'Sign out': 'Выйти',
   // account, security and alerts
   'Saved': 'Сохранено',
@@ -390,7 +442,8 @@ const texts: TextTable = {
   'Could not save this setting. Please try again.': 'Не удалось сохранить настройку. Попробуйте ещё раз.',
   'Alerts on this phone, even when the app is closed.': 'Оповещения на этом телефоне, даже когда приложение закрыто.',
   'Notifications are off for Orveth': 'Уведомления Orveth отключены',
-  'Allow them in Android settings to get alerts on this phone.': 'Разрешите их в настройках Android, чтобы получать оповещения на этом телефоне.',
+  'Allow them in Android settings to get alerts on this phone.':
+    'Разрешите их в настройках Android, чтобы получать оповещения на этом телефоне.',
   'Allow notifications': 'Разрешить уведомления',
   'Turn all alerts on or off': 'Включить или выключить все оповещения',
   'Alerts': 'Оповещения',
@@ -405,12 +458,14 @@ const texts: TextTable = {
   'New password': 'Новый пароль',
   'Confirm new password': 'Повторите новый пароль',
   'Could not load this page. Please try again.': 'Не удалось загрузить страницу. Попробуйте ещё раз.',
-  'A code from your authenticator app is needed to sign in and withdraw.': 'Для входа и вывода средств нужен код из приложения-аутентификатора.',
+  'A code from your authenticator app is needed to sign in and withdraw.':
+    'Для входа и вывода средств нужен код из приложения-аутентификатора.',
   'Account password': 'Пароль аккаунта',
   '6-digit code from your authenticator app': '6-значный код из приложения-аутентификатора',
   'Turn off': 'Отключить',
   'Turn on': 'Включить',
-  'Scan this QR code with your authenticator app, or enter the setup key.': 'Отсканируйте этот QR-код приложением-аутентификатором или введите ключ настройки.',
+  'Scan this QR code with your authenticator app, or enter the setup key.':
+    'Отсканируйте этот QR-код приложением-аутентификатором или введите ключ настройки.',
   'QR code': 'QR-код',
   'Copy setup key': 'Копировать ключ настройки',
   'Open in authenticator': 'Открыть в приложении-аутентификаторе',
@@ -421,18 +476,27 @@ const texts: TextTable = {
   'Referral commission earned': 'Получена реферальная комиссия',
   'Agent cycle completed': 'Цикл агента завершён',
   'Support replies': 'Ответы поддержки',
-  'Your change was saved, but this page could not be refreshed.': 'Изменение сохранено, но обновить эту страницу не удалось.',
-  'Could not turn on notifications on this phone. Please try again.': 'Не удалось включить уведомления на этом телефоне. Попробуйте ещё раз.',
+  'Your change was saved, but this page could not be refreshed.':
+    'Изменение сохранено, но обновить эту страницу не удалось.',
+  'Could not turn on notifications on this phone. Please try again.':
+    'Не удалось включить уведомления на этом телефоне. Попробуйте ещё раз.',
   'The security check cannot load right now.': 'Проверку безопасности сейчас не удаётся загрузить.',
   'Welcome to Orveth': 'Добро пожаловать в Orveth',
   // the statement export
   'Export statement': 'Экспорт выписки',
   'All activity': 'Все операции',
   'Export': 'Экспортировать',
-  'Could not load page :page. What was fetched is kept.': 'Не удалось загрузить страницу :page. Уже полученное сохранено.',
-  'The statement stopped at 500 pages. Older activity is not in the file.': 'Выписка остановилась на 500 страницах. Более ранних операций в файле нет.',
+  'Could not load page :page. What was fetched is kept.':
+    'Не удалось загрузить страницу :page. Уже полученное сохранено.',
+  'The statement stopped at 500 pages. Older activity is not in the file.':
+    'Выписка остановилась на 500 страницах. Более ранних операций в файле нет.',
   'Could not save the statement. Try again.': 'Не удалось сохранить выписку. Попробуйте ещё раз.',
-  'Page :page · :count items': { one: 'Страница :page · :count запись', few: 'Страница :page · :count записи', many: 'Страница :page · :count записей', other: 'Страница :page · :count записи' },
+  'Page :page · :count items': {
+    one: 'Страница :page · :count запись',
+    few: 'Страница :page · :count записи',
+    many: 'Страница :page · :count записей',
+    other: 'Страница :page · :count записи',
+  },
 };
 
 export default texts;

@@ -7,7 +7,11 @@ import { forgetTables, loadTable, TABLE_LANGS } from '@/core/i18n/texts';
 const root = join(__dirname, '..', '..');
 const keys = [...textKeys(root).keys()];
 const counted = [...pluralKeys(root)];
-const placeholders = (text: string) => [...text.matchAll(/:([a-z]+)/g)].map((m) => m[1]).sort().join();
+const placeholders = (text: string) =>
+  [...text.matchAll(/:([a-z]+)/g)]
+    .map((m) => m[1])
+    .sort()
+    .join();
 const locale = (lang: string) => (lang === 'pt-br' ? 'pt-BR' : lang === 'zh' ? 'zh-CN' : lang);
 
 describe.each(Object.entries(builtInTexts))('the %s table', (lang, table) => {
@@ -21,7 +25,9 @@ describe.each(Object.entries(builtInTexts))('the %s table', (lang, table) => {
 
   test('keeps the placeholders of each key, in every form', () => {
     const wrong = Object.entries(table).flatMap(([k, v]) =>
-      (typeof v === 'string' ? [v] : Object.values(v)).filter((t) => placeholders(k) !== placeholders(t!)).map((t) => [k, t]),
+      (typeof v === 'string' ? [v] : Object.values(v))
+        .filter((t) => placeholders(k) !== placeholders(t!))
+        .map((t) => [k, t]),
     );
     expect(wrong).toEqual([]);
   });

@@ -8,7 +8,8 @@ const texts: TextTable = {
   ':n / :total confirmations': { other: ':n / :total 次确认' },
   ':name AI Agent': ':name AI 智能体',
   ':rate% daily': '每日 :rate%',
-  'A new version of the Orveth app is ready. Update to get the latest improvements.': 'Orveth 应用新版本已就绪。请更新以获取最新改进。',
+  'A new version of the Orveth app is ready. Update to get the latest improvements.':
+    'Orveth 应用新版本已就绪。请更新以获取最新改进。',
   'AI Agent': 'AI 智能体',
   'AI Agents': 'AI 智能体',
   'Account': '账户',
@@ -42,7 +43,7 @@ const texts: TextTable = {
   'Canceled': '已取消',
   'Capital': '本金',
   'Change currency or amount': '更改币种或金额',
-  'Check it\'s you': '验证您的身份',
+  "Check it's you": '验证您的身份',
   'Code expired. Tap Resend code.': '验证码已过期，请点击“重新发送验证码”。',
   'Code expires in': '验证码剩余有效时间',
   'Complete': '已完成',
@@ -88,7 +89,8 @@ const texts: TextTable = {
   'Fee': '手续费',
   'Fee (:pct%)': '手续费（:pct%）',
   'Finished': '已结束',
-  'For 21 days: it transfers to your capital balance. You can cancel any time.': '21 天内：逐步划转至您的本金余额，您可随时取消。',
+  'For 21 days: it transfers to your capital balance. You can cancel any time.':
+    '21 天内：逐步划转至您的本金余额，您可随时取消。',
   'Forgot password?': '忘记密码？',
   'From': '来源',
   'Funds sent to a wrong address or network cannot be recovered.': '发送至错误地址或网络的资金将无法找回。',
@@ -100,9 +102,11 @@ const texts: TextTable = {
   'Home': '首页',
   'How much do you want to put in?': '您想投入多少？',
   'I have sent the payment': '我已付款',
-  'If you don\'t deploy it and withdraw it later, a new 21-day transfer starts.': '如果您未部署而是稍后提现，将重新开始为期 21 天的划转。',
+  "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
+    '如果您未部署而是稍后提现，将重新开始为期 21 天的划转。',
   'In Deposit Balance': '在充值余额中',
-  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.': '本金将立即转入您的充值余额，以便您部署新的智能体，并停止向本金余额划转。',
+  'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
+    '本金将立即转入您的充值余额，以便您部署新的智能体，并停止向本金余额划转。',
   'Just :amount': '仅 :amount',
   'Keep it': '保留',
   'Keep transferring': '继续划转',
@@ -128,7 +132,8 @@ const texts: TextTable = {
   'No transactions yet.': '暂无交易记录。',
   'No withdrawal method is available right now.': '目前没有可用的提现方式。',
   'No withdrawals yet.': '暂无提现记录。',
-  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.': '尚未部署。您可以部署智能体，或通过为期 21 天的划转提现。',
+  'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
+    '尚未部署。您可以部署智能体，或通过为期 21 天的划转提现。',
   'Not enough balance in this wallet. Add funds with a deposit first.': '该钱包余额不足，请先充值。',
   'Not now': '暂不',
   'Nothing here yet': '暂无内容',
@@ -141,9 +146,11 @@ const texts: TextTable = {
   'Paste your address': '粘贴您的地址',
   'Paste your wallet address.': '请粘贴您的钱包地址。',
   'Pay from': '付款来源',
-  'Pick a currency, enter how much to add, and we will give you a payment address.': '选择币种并输入充值金额，我们将为您提供付款地址。',
+  'Pick a currency, enter how much to add, and we will give you a payment address.':
+    '选择币种并输入充值金额，我们将为您提供付款地址。',
   'Pick an agent to start earning daily profit.': '选择一个智能体，开始赚取每日收益。',
-  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.': '选择智能体并设定金额，让它替您交易。收益每日发放。',
+  'Pick an agent, set your amount and let it trade for you. Daily profit is credited every day.':
+    '选择智能体并设定金额，让它替您交易。收益每日发放。',
   'Please try again on the next working day (:date).': '请于下一个工作日（:date）再试。',
   'Profit balance': '收益余额',
   'Receive with': '收款方式',
@@ -177,7 +184,8 @@ const texts: TextTable = {
   'Status: Queued': '状态：排队中',
   'Support': '客服',
   'Team': '团队',
-  'The amount goes straight back to your Deposit Balance, ready to deploy again.': '该金额将立即退回您的充值余额，可再次部署。',
+  'The amount goes straight back to your Deposit Balance, ready to deploy again.':
+    '该金额将立即退回您的充值余额，可再次部署。',
   'The minimum deposit is $1.00.': '最低充值金额为 $1.00。',
   'The minimum withdrawal from this balance is :amount.': '该余额的最低提现金额为 :amount。',
   'The minimum withdrawal is :amount.': '最低提现金额为 :amount。',
@@ -211,7 +219,8 @@ const texts: TextTable = {
   'Withdraw your capital?': '要提取您的本金吗？',
   'Withdrawable': '可提现',
   'Withdrawal address': '提现地址',
-  'Withdrawals are currently paused on your account. Please contact support for assistance.': '您账户的提现功能目前已暂停，如需帮助请联系客服。',
+  'Withdrawals are currently paused on your account. Please contact support for assistance.':
+    '您账户的提现功能目前已暂停，如需帮助请联系客服。',
   'Withdrawals are processed within 60 minutes.': '提现将在 60 分钟内处理。',
   'Withdrawals paused': '提现已暂停',
   'Withdrawals paused today': '今日提现已暂停',
@@ -221,12 +230,15 @@ const texts: TextTable = {
   'Yes, switch': '是的，切换',
   'Yesterday': '昨天',
   'You can leave this page. Your deposit is still credited when it confirms.': '您可以离开此页面，充值确认后仍会到账。',
-  'You have :amount in your Deposit balance. Deploy :agent with all of it?': '您的充值余额中有 :amount。是否全部用于部署 :agent？',
+  'You have :amount in your Deposit balance. Deploy :agent with all of it?':
+    '您的充值余额中有 :amount。是否全部用于部署 :agent？',
   'You have deployed every available agent.': '您已部署所有可用的智能体。',
-  'You have no running agents. Deploy one to start earning daily profit.': '您没有运行中的智能体。部署一个即可开始赚取每日收益。',
+  'You have no running agents. Deploy one to start earning daily profit.':
+    '您没有运行中的智能体。部署一个即可开始赚取每日收益。',
   'You receive': '您将收到',
   'Your account can withdraw up to :amount per request.': '您的账户单笔最多可提现 :amount。',
-  'Your account country is :country. You can change the language any time in Account > Language.': '您的账户所属国家/地区为 :country。您可随时在“账户 > 语言”中更改语言。',
+  'Your account country is :country. You can change the language any time in Account > Language.':
+    '您的账户所属国家/地区为 :country。您可随时在“账户 > 语言”中更改语言。',
   'Your balances': '您的余额',
   'Your session has ended. Sign in again.': '登录已失效，请重新登录。',
   'daily profit': '每日收益',
@@ -245,7 +257,8 @@ const texts: TextTable = {
   'Close': '关闭',
   'Referral code or Orveth ID': '推荐码或 Orveth ID',
   'From the person who invited you': '由邀请您的人提供',
-  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.': '必须填写有效的推荐信息。请向邀请您的人索取推荐链接或 Orveth ID。',
+  'A valid referral is required. Ask the person who invited you for their referral link or Orveth ID.':
+    '必须填写有效的推荐信息。请向邀请您的人索取推荐链接或 Orveth ID。',
   'I agree to the terms and conditions and privacy policy': '我同意条款与条件及隐私政策',
   'Security check': '安全验证',
   'Enter your first name.': '请输入您的名字。',
@@ -258,7 +271,7 @@ const texts: TextTable = {
   'Please accept the terms to continue.': '请接受条款以继续。',
   'Could not create your account. Please try again.': '无法创建账户，请重试。',
   'Sign-up is closed': '注册已关闭',
-  'New accounts can\'t be created right now. Please try again later.': '目前无法创建新账户，请稍后再试。',
+  "New accounts can't be created right now. Please try again later.": '目前无法创建新账户，请稍后再试。',
   'Back to sign in': '返回登录',
   'Check your email': '请查收邮件',
   'That code is not correct.': '验证码不正确。',
@@ -266,7 +279,7 @@ const texts: TextTable = {
   'Could not send a new code. Please try again.': '无法发送新验证码，请重试。',
   'Wrong email address? Change it': '邮箱填错了？点此更改',
   'Change your email': '更改邮箱',
-  'We\'ll send a new code to the corrected address.': '我们会向更正后的地址发送新验证码。',
+  "We'll send a new code to the corrected address.": '我们会向更正后的地址发送新验证码。',
   'New email address': '新邮箱地址',
   'Update email': '更新邮箱',
   'Could not change your email. Please try again.': '无法更改邮箱，请重试。',
@@ -275,7 +288,8 @@ const texts: TextTable = {
   'Your account has been created. This is your personal Orveth ID.': '您的账户已创建。这是您的个人 Orveth ID。',
   'Your Orveth ID': '您的 Orveth ID',
   'Copy ID': '复制 ID',
-  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.': '请妥善保存您的 ID。您可以使用 Orveth ID 或邮箱登录。',
+  'Save your ID somewhere safe. You can sign in with your Orveth ID or your email address.':
+    '请妥善保存您的 ID。您可以使用 Orveth ID 或邮箱登录。',
   'Continue to Dashboard': '进入仪表盘',
   // team, membership and support
   'referrals': { other: '位推荐人' },
@@ -283,7 +297,9 @@ const texts: TextTable = {
   'commissions': '佣金',
   'Referrals': '推荐',
   'Exclusive Membership': '专属会员',
-  'Earn :rate% on every deposit your invites make, :levels levels deep': { other: '您邀请的成员每次充值，您都可获得 :rate%，最多 :levels 级' },
+  'Earn :rate% on every deposit your invites make, :levels levels deep': {
+    other: '您邀请的成员每次充值，您都可获得 :rate%，最多 :levels 级',
+  },
   'Earned all time': '累计收益',
   'Share link': '分享链接',
   'Your network': '您的网络',
@@ -308,7 +324,8 @@ const texts: TextTable = {
   'L': 'L',
   'Orveth Exclusive Membership': 'Orveth 专属会员',
   'Your agent delivers :amount to you every day.': '您的智能体每天为您带来 :amount。',
-  'Exclusive Members get assigned an agent that delivers rewards every day.': '专属会员将获得一个每天发放奖励的智能体。',
+  'Exclusive Members get assigned an agent that delivers rewards every day.':
+    '专属会员将获得一个每天发放奖励的智能体。',
   'Agent delivers daily': '智能体每日发放',
   'Reward Balance': '奖励余额',
   'Total Reward Delivered': '累计发放奖励',
@@ -329,7 +346,8 @@ const texts: TextTable = {
   'Upgrade my tier': '升级我的等级',
   'Top tier reached': '已达到最高等级',
   'All membership tiers': '全部会员等级',
-  'Meet both requirements of a tier and your agent delivers its daily reward.': '满足某一等级的两项要求，您的智能体即可每日发放该等级的奖励。',
+  'Meet both requirements of a tier and your agent delivers its daily reward.':
+    '满足某一等级的两项要求，您的智能体即可每日发放该等级的奖励。',
   'Current': '当前',
   'Your capital in running agents': '您在运行中智能体的本金',
   'Team capital in running agents': '团队在运行中智能体的本金',
@@ -338,7 +356,8 @@ const texts: TextTable = {
   'Chat on Telegram': '在 Telegram 上聊天',
   'Talk to a support agent directly for quick help.': '直接联系客服人员，快速获得帮助。',
   'Open a ticket': '提交工单',
-  'Send us the details. We reply here and email you when we do.': '请告诉我们详细情况。我们会在这里回复，并通过电子邮件通知您。',
+  'Send us the details. We reply here and email you when we do.':
+    '请告诉我们详细情况。我们会在这里回复，并通过电子邮件通知您。',
   'Your tickets': '您的工单',
   'No tickets yet. Your conversations with our team will appear here.': '暂无工单。您与我们团队的对话将显示在这里。',
   'Updated :date': '更新于 :date',
@@ -359,7 +378,8 @@ const texts: TextTable = {
   // app lock, links and the offline banner
   'App lock': '应用锁',
   'Ask for your fingerprint or screen lock when Orveth opens': '打开 Orveth 时验证指纹或屏幕锁',
-  'Set up a fingerprint or a screen lock on this phone to use this.': '请先在这部手机上设置指纹或屏幕锁，才能使用此功能。',
+  'Set up a fingerprint or a screen lock on this phone to use this.':
+    '请先在这部手机上设置指纹或屏幕锁，才能使用此功能。',
   'Orveth is locked': 'Orveth 已锁定',
   'Unlock with your fingerprint or screen lock.': '请使用指纹或屏幕锁解锁。',
   'Unlock': '解锁',
@@ -367,7 +387,7 @@ const texts: TextTable = {
   'Turn on app lock': '开启应用锁',
   'Turn off app lock': '关闭应用锁',
   'Set up a screen lock on this phone to unlock, or sign out': '请在此手机上设置屏幕锁以解锁，或退出登录',
-  'You\'re offline': '您已离线',
+  "You're offline": '您已离线',
   'Sign out': '退出登录',
   // account, security and alerts
   'Saved': '已保存',
@@ -405,12 +425,14 @@ const texts: TextTable = {
   'New password': '新密码',
   'Confirm new password': '确认新密码',
   'Could not load this page. Please try again.': '无法加载此页面，请重试。',
-  'A code from your authenticator app is needed to sign in and withdraw.': '登录和提现时需要输入身份验证器应用中的验证码。',
+  'A code from your authenticator app is needed to sign in and withdraw.':
+    '登录和提现时需要输入身份验证器应用中的验证码。',
   'Account password': '账户密码',
   '6-digit code from your authenticator app': '身份验证器应用中的 6 位验证码',
   'Turn off': '关闭',
   'Turn on': '开启',
-  'Scan this QR code with your authenticator app, or enter the setup key.': '请用身份验证器应用扫描此二维码，或输入设置密钥。',
+  'Scan this QR code with your authenticator app, or enter the setup key.':
+    '请用身份验证器应用扫描此二维码，或输入设置密钥。',
   'QR code': '二维码',
   'Copy setup key': '复制设置密钥',
   'Open in authenticator': '在身份验证器应用中打开',
@@ -430,7 +452,8 @@ const texts: TextTable = {
   'All activity': '全部记录',
   'Export': '导出',
   'Could not load page :page. What was fetched is kept.': '无法加载第 :page 页。已获取的内容会保留。',
-  'The statement stopped at 500 pages. Older activity is not in the file.': '对账单在 500 页处停止。更早的记录不在文件中。',
+  'The statement stopped at 500 pages. Older activity is not in the file.':
+    '对账单在 500 页处停止。更早的记录不在文件中。',
   'Could not save the statement. Try again.': '无法保存对账单，请重试。',
   'Page :page · :count items': { other: '第 :page 页 · :count 条' },
 };
