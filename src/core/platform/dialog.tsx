@@ -5,6 +5,7 @@ import { onCoverChange, useCover } from '@/core/device/cover';
 import { isRtl } from '@/core/i18n/lang';
 import { fixed, themedStyles, radius, rgba, textSize, space } from '@/core/theme/palette';
 import { onBack } from './back';
+import { perParagraph } from './bidi';
 import type { DialogButton, DialogOptions } from './contracts';
 import { Directional } from './Directional';
 import { focusOn } from './focus';
@@ -148,9 +149,6 @@ export function DialogHost() {
   );
 }
 
-// A message may hold paragraphs in two languages: in the browser each takes its own direction, as Android lays them out.
-const perParagraph = Platform.OS === 'web' ? ({ unicodeBidi: 'plaintext' } as object) : {};
-
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
     veil: {
@@ -175,6 +173,7 @@ const getStyles = themedStyles((p) =>
       padding: 22,
     },
     title: { color: p.text, fontSize: textSize.title + 2, fontWeight: '700', marginBottom: space[2.5] },
+    // a message may hold paragraphs in two languages: each takes its own direction
     message: { color: p.muted, fontSize: textSize.lead, lineHeight: 21, ...perParagraph },
     row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: space[4.5], gap: space[2] },
     button: { minHeight: 48, justifyContent: 'center', paddingVertical: space[2], paddingHorizontal: space[2.5] },
