@@ -7,7 +7,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { addChangeListener, resetLangState } from '@/core/i18n/lang';
 import * as back from '@/core/platform/back';
 import * as links from '@/core/platform/links';
-import { currentPushToken, resetPushState } from '@/core/device/push';
+import { currentPushToken } from '@/core/device/push';
 import { resetSecretClip } from '@/core/device/secretClip';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush, pastedCodes, recordDialogs, type Shown } from '@/testing/kit';
@@ -63,7 +63,6 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 beforeEach(() => {
   resetLangState();
   resetStore();
-  resetPushState();
   jest.clearAllMocks();
   dialogs = recordDialogs();
   backHandlers.length = 0;

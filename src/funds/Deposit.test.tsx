@@ -7,7 +7,6 @@ import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
 import { reconnect, WatchOnline } from '@/testing/reconnect';
-import { resetOnlineState } from '@/core/device/online';
 import { Deposit } from './Deposit';
 
 const COINS = ok({
@@ -50,7 +49,6 @@ async function toPayment(routes: Record<string, unknown> = {}, props = {}) {
 beforeEach(() => {
   resetLangState();
   applyLang('en');
-  resetOnlineState();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());

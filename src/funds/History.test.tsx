@@ -5,7 +5,6 @@ import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
 import { reconnect, WatchOnline } from '@/testing/reconnect';
-import { resetOnlineState } from '@/core/device/online';
 import { History } from './History';
 
 const NOW = new Date(2024, 4, 15, 18, 0).getTime();
@@ -48,7 +47,6 @@ function show() {
 beforeEach(() => {
   resetLangState();
   applyLang('en');
-  resetOnlineState();
   jest.useFakeTimers({ now: NOW });
 });
 afterEach(() => jest.useRealTimers());

@@ -7,7 +7,6 @@ import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush, pastedCodes, recordDialogs, type Shown } from '@/testing/kit';
 import { reconnect, WatchOnline } from '@/testing/reconnect';
-import { resetOnlineState } from '@/core/device/online';
 import { Withdraw, type WithdrawProps } from './Withdraw';
 
 // the coin picture would fetch through the same fake as the service
@@ -93,7 +92,6 @@ async function toConfirm(routes: Record<string, unknown> = {}, props: Partial<Wi
 beforeEach(() => {
   resetLangState();
   applyLang('en');
-  resetOnlineState();
   jest.useFakeTimers();
   dialogs = recordDialogs();
 });

@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Notifications from 'expo-notifications';
 
 import { resetLangState } from '@/core/i18n/lang';
-import { resetLinkInbox } from '@/core/device/linkRules';
-import { resetPushState } from '@/core/device/push';
 import * as back from '@/core/platform/back';
 import * as dialog from '@/core/platform/dialog';
 import { forgetTables } from '@/core/i18n/texts';
@@ -39,8 +37,6 @@ beforeEach(() => {
   resetLangState();
   resetUi();
   resetStore();
-  resetPushState();
-  resetLinkInbox();
   shown.mockClear();
 });
 

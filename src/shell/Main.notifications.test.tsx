@@ -2,9 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { resetLangState } from '@/core/i18n/lang';
-import { resetLinkInbox } from '@/core/device/linkRules';
 import * as dialog from '@/core/platform/dialog';
-import { resetPushState } from '@/core/device/push';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
 import { resetStore } from '@/testing/secureStore';
 import { watchIncoming } from './inbox';
@@ -24,8 +22,6 @@ let stopWatching = () => {};
 beforeEach(() => {
   resetLangState();
   resetStore();
-  resetPushState();
-  resetLinkInbox();
   removed.mockClear();
   N.addNotificationResponseReceivedListener.mockImplementation(((listener: (r: unknown) => void) => {
     tap = listener;

@@ -3,8 +3,6 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Linking } from 'react-native';
 
 import { notifyChange, resetLangState } from '@/core/i18n/lang';
-import { resetLinkInbox } from '@/core/device/linkRules';
-import { resetPushState } from '@/core/device/push';
 import { resetUi } from '@/core/theme/uiConfig';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
 import { phoneLock, resetPhoneLock } from '@/testing/localAuth';
@@ -48,8 +46,6 @@ beforeEach(() => {
   resetLangState();
   resetUi();
   resetPhoneLock();
-  resetLinkInbox();
-  resetPushState();
   (AppState.addEventListener as jest.Mock).mockClear();
 });
 

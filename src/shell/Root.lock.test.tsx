@@ -293,6 +293,17 @@ describe('dialogs go with the lock', () => {
     expect(yes).not.toHaveBeenCalled();
   });
 
+  test('a notice of the session that lands under the lock never reaches the sign-in screen after "Sign out"', async () => {
+    await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [true]);
+    await away(61_000, { answers: [false] });
+    act(() => notify('Transfer cancelled: $50.00 back on your deposit balance.'));
+    await press('Sign out');
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!));
+    expect(button('Sign in')).toBeTruthy();
+    expect(screen.queryByText(/\$50\.00/)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   test('a confirmation whose screen has gone sends nothing', async () => {
     await start({ orveth_token: 'tok' });
     let shown = true;

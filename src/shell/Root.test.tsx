@@ -6,7 +6,7 @@ import * as dialog from '@/core/platform/dialog';
 import { resetUi } from '@/core/theme/uiConfig';
 import * as Notifications from 'expo-notifications';
 
-import { registerPush, resetPushState } from '@/core/device/push';
+import { registerPush } from '@/core/device/push';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { failing, resetStore, store } from '@/testing/secureStore';
 import App from './App';
@@ -49,7 +49,6 @@ beforeEach(() => {
   resetUi();
   resetStore({ orveth_token: 'tok' });
   shown.mockClear();
-  resetPushState();
 });
 
 const start = async () => {

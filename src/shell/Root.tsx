@@ -10,7 +10,7 @@ import { addChangeListener, isRtl, tr } from '@/core/i18n/lang';
 import { linkInbox } from '@/core/device/linkRules';
 import type { SignOut } from '@/core/net/load';
 import { setCover, type Cover } from '@/core/device/cover';
-import { claimLock, forgetLock, leaveLock, lockIsOn, readLockOn, useLockOn } from '@/core/device/lock';
+import { claimLock, forgetLock, lockIsOn, readLockOn, useLockOn } from '@/core/device/lock';
 import { lockStep, unlocked, type Stamp } from '@/core/device/lockRules';
 import { Logo } from '@/core/ui/Logo';
 import { palette } from '@/core/theme/palette';
@@ -24,6 +24,7 @@ import { withdrawPush } from '@/core/device/push';
 import { clearCookies } from '@/core/platform/cookies';
 import { clearTraces, removeToken } from '@/core/net/session';
 import { ThemedBackground } from '@/core/theme/ThemedBackground';
+import { resetStores } from '@/core/store';
 import { refreshTranslations } from '@/core/i18n/translations';
 import { ErrorBoundary } from './ErrorBoundary';
 import { watchIncoming } from './inbox';
@@ -127,9 +128,10 @@ export function Root() {
       return;
     }
     ending.current = false;
+    // nothing of the session outlives it: its dialogs, held links and lock state go before the sign-in screen shows
+    resetStores('member');
     // the member's own sign-out forgets the lock; one that the service ended keeps it for the member's return
-    if (expired) leaveLock();
-    else forgetLock();
+    if (!expired) forgetLock();
     lockEvent({ type: 'signOut' });
     setSession(null);
     setRoute('signin');

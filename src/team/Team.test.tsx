@@ -7,7 +7,6 @@ import * as sharing from '@/core/platform/share';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
 import { reconnect, WatchOnline } from '@/testing/reconnect';
-import { resetOnlineState } from '@/core/device/online';
 import { Team, type TeamProps, type TeamTab } from './Team';
 
 // noon of a day on the phone's own clock, so the day shown is the same in every time zone
@@ -72,7 +71,6 @@ let dialogs: { title: string; message: string }[];
 beforeEach(() => {
   resetLangState();
   applyLang('en');
-  resetOnlineState();
   jest.useFakeTimers();
   dialogs = [];
   jest.spyOn(dialog, 'showDialog').mockImplementation((title, message) => {

@@ -10,7 +10,7 @@ export function WatchOnline({ children }: { children?: ReactNode }) {
   return children;
 }
 
-/** The connection drops and returns past the reload guard (resetOnlineState in beforeEach); needs jest's fake timers. */
+/** The connection drops and returns past the reload guard (the jest setup resets the guard before each test); needs jest's fake timers. */
 export const reconnect = () =>
   act(async () => {
     setConnected(false);

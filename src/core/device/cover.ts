@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '@/core/store';
 
 /**
  * What covers the signed-in screen: nothing; the shade drawn while the app is not in front, so no figure shows
@@ -6,29 +6,18 @@ import { useSyncExternalStore } from 'react';
  */
 export type Cover = 'none' | 'shade' | 'lock';
 
-let current: Cover = 'none';
-const listeners = new Set<(c: Cover, was: Cover) => void>();
+// The gate sets it from the session and the lock; a sign-out takes it down with the session.
+export const coverStore = createStore<Cover>('cover', 'run', () => 'none');
 
-export const coverNow = (): Cover => current;
+export const coverNow = (): Cover => coverStore.get();
 /** Something covers the screen: nothing under it may act. */
-export const isCovered = (): boolean => current !== 'none';
+export const isCovered = (): boolean => coverStore.get() !== 'none';
 /** The lock is up: links and taps wait for the unlock. */
-export const isLocked = (): boolean => current === 'lock';
+export const isLocked = (): boolean => coverStore.get() === 'lock';
 
-export function setCover(c: Cover): void {
-  if (c === current) return;
-  const was = current;
-  current = c;
-  listeners.forEach((l) => l(c, was));
-}
+export const setCover = (c: Cover): void => coverStore.set(c);
 
 /** Calls the listener on every change, with the new cover and the one before; returns the removal. */
-export function onCoverChange(listener: (c: Cover, was: Cover) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const onCoverChange = (listener: (c: Cover, was: Cover) => void): (() => void) => coverStore.subscribe(listener);
 
-const subscribe = (l: () => void) => onCoverChange(l);
-export const useCover = (): Cover => useSyncExternalStore(subscribe, coverNow, coverNow);
+export const useCover = (): Cover => useStore(coverStore);

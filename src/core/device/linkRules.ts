@@ -1,3 +1,5 @@
+import { createStore, type Store } from '@/core/store';
+
 /**
  * The name an incoming link carries: the part after "orveth://" up to the first "/", "?" or "#".
  * Nothing else is read from a link, so no amount, address or id can arrive this way.
@@ -22,36 +24,39 @@ export type Inbox<T> = {
   hold: (on: boolean) => void;
 };
 
+/** What an inbox holds: the newest arrival not yet opened, the one last handed over, and whether to hand that over again. */
+export type Held<T> = { held: { item: T } | null; given: { item: T } | null; replay: boolean };
+
+const nothingHeld = <T>(): Held<T> => ({ held: null, given: null, replay: false });
+
 /** Holds the newest arrival while nobody can open it, and hands each one over once. */
-export function createInbox<T>(): Inbox<T> {
-  let held: { item: T } | null = null;
-  let given: { item: T } | null = null;
-  // set by again(); taken by the next reader, so a hand-over to the old screen just before the rebuild counts too
-  let replay = false;
+export function createInbox<T>(store: Store<Held<T>> = createStore('inbox', 'member', nothingHeld<T>)): Inbox<T> {
   let holding = false;
   let reader: ((item: T) => void) | null = null;
+  const update = (change: Partial<Held<T>>) => store.set({ ...store.get(), ...change });
   const flush = () => {
+    const { held } = store.get();
     if (!reader || holding || !held) return;
-    given = held;
-    held = null;
-    reader(given.item);
+    update({ given: held, held: null });
+    reader(held.item);
   };
   return {
     put(item) {
-      held = { item };
+      update({ held: { item } });
       flush();
     },
     read(r) {
       reader = r;
-      if (replay && !held) held = given;
-      replay = false;
+      // set by again(): a hand-over to the old screen just before the rebuild counts too
+      const { held, given, replay } = store.get();
+      update({ held: replay && !held ? given : held, replay: false });
       flush();
       return () => {
         if (reader === r) reader = null;
       };
     },
     again() {
-      replay = true;
+      update({ replay: true });
     },
     hold(on) {
       holding = on;
@@ -60,17 +65,8 @@ export function createInbox<T>(): Inbox<T> {
   };
 }
 
-let inbox = createInbox<Incoming>();
-
-/** The app's one inbox: links and notification taps are put in from the platform, the main screen reads them. */
-export const linkInbox: Inbox<Incoming> = {
-  put: (item) => inbox.put(item),
-  read: (reader) => inbox.read(reader),
-  again: () => inbox.again(),
-  hold: (on) => inbox.hold(on),
-};
-
-/** Test hook: a fresh run, with nothing held or handed over. */
-export function resetLinkInbox(): void {
-  inbox = createInbox<Incoming>();
-}
+/**
+ * The app's one inbox: links and notification taps are put in from the platform, the main screen reads them.
+ * What it holds is the member's: a sign-out leaves nothing for the next one.
+ */
+export const linkInbox: Inbox<Incoming> = createInbox(createStore('link inbox', 'member', nothingHeld<Incoming>));

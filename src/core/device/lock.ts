@@ -1,29 +1,17 @@
-import { useSyncExternalStore } from 'react';
-
 import { api, READ_DEADLINE_MS } from '@/core/net/api';
 import { storage } from '@/core/platform/storage';
 import { rec, str } from '@/core/net/read';
+import { createStore, useStore } from '@/core/store';
 
 /** Holds the Orveth ID of the member who turned the lock on; absent while it is off. */
 export const LOCK_KEY = 'orveth_lock';
 
 // Whether the lock applies to the session held now, so a return from the background decides at once.
-let current = false;
-const listeners = new Set<() => void>();
-function set(on: boolean) {
-  if (on === current) return;
-  current = on;
-  listeners.forEach((l) => l());
-}
+const lockStore = createStore('lock', 'member', () => false);
+const set = (on: boolean) => lockStore.set(on);
 
-export const lockIsOn = (): boolean => current;
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-export const useLockOn = (): boolean => useSyncExternalStore(subscribe, lockIsOn, lockIsOn);
+export const lockIsOn = (): boolean => lockStore.get();
+export const useLockOn = (): boolean => useStore(lockStore);
 
 /** The stored choice for the stored session. It fails closed: a choice that cannot be read counts as on. */
 export async function readLockOn(): Promise<boolean> {
@@ -52,9 +40,6 @@ export async function forgetLock(): Promise<void> {
     // the next member can still unlock with the phone's own lock, or sign out from the lock screen
   }
 }
-
-/** Signed out by the service: the choice stays stored for the member's return, but no session holds it now. */
-export const leaveLock = (): void => set(false);
 
 /**
  * After a sign-in, a choice left stored by a session that the service ended: the same member has it again,

@@ -12,7 +12,6 @@ import {
   presentNotifications,
   register,
   registerPush,
-  resetPushState,
   usePush,
   withdrawPush,
 } from './push';
@@ -33,7 +32,6 @@ const ok = { status: 'success' };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetPushState();
   resetLangState();
   resetStore();
   N.setNotificationChannelAsync.mockResolvedValue(null as never);

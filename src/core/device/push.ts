@@ -4,25 +4,36 @@ import { api, errMsg, isSuccess, READ_DEADLINE_MS } from '@/core/net/api';
 import { onLanguageChosen, tr } from '@/core/i18n/lang';
 import * as device from '@/core/platform/notifications';
 import { rec } from '@/core/net/read';
+import { createStore } from '@/core/store';
 
 export type PushResult = 'ok' | 'denied' | 'error';
 /** A registration's result, and for "error" the service's or the client's text for the member. */
 export type Registration = { result: PushResult; message: string };
 
-// The device's token, in memory only; a sign-out keeps it, the next registration replaces it.
-let pushToken: string | null = null;
-let presenting = false;
-// The member refused the system's prompt during this run: the main screen's rebuilds ask no more.
-let refusedThisRun = false;
-// Responses already routed, so one reported twice (to the listener and as the last response) opens once.
-const routed = new Set<string>();
+type PushState = {
+  /** the device's token, in memory only; a sign-out keeps it, the next registration replaces it */
+  token: string | null;
+  presenting: boolean;
+  /** the member refused the system's prompt during this run: the main screen's rebuilds ask no more */
+  refused: boolean;
+  /** responses already routed, so one reported twice (to the listener and as the last response) opens once */
+  routed: ReadonlySet<string>;
+};
 
-export const currentPushToken = (): string | null => pushToken;
+const push = createStore<PushState>('push', 'run', () => ({
+  token: null,
+  presenting: false,
+  refused: false,
+  routed: new Set(),
+}));
+const update = (change: Partial<PushState>) => push.set({ ...push.get(), ...change });
+
+export const currentPushToken = (): string | null => push.get().token;
 
 /** Installs the foreground rule once, before any screen. */
 export function presentNotifications(): void {
-  if (presenting) return;
-  presenting = true;
+  if (push.get().presenting) return;
+  update({ presenting: true });
   device.presentInForeground();
 }
 
@@ -56,10 +67,11 @@ export async function register(token: string, ask: boolean): Promise<Registratio
     let status = read.status;
     if (status !== 'granted' && ask && read.canAskAgain) {
       status = (await device.askPermission()).status;
-      if (status !== 'granted') refusedThisRun = true;
+      if (status !== 'granted') update({ refused: true });
     }
     if (status !== 'granted') return { result: 'denied', message: '' };
-    pushToken = tokenText(await device.deviceToken());
+    const pushToken = tokenText(await device.deviceToken());
+    update({ token: pushToken });
     if (!pushToken) return { result: 'error', message: notSetUp() };
     // the notifications section waits for this, so a hung request may not hold its spinner for ever
     const r = await api('/push/register', {
@@ -79,12 +91,14 @@ export const registerPush = async (token: string, ask: boolean): Promise<PushRes
 
 /** After a language choice: the registration again, so the service hears the new language; not waited for. */
 export function registerAgain(token: string | null | undefined): void {
+  const pushToken = push.get().token;
   if (token && pushToken) api('/push/register', { method: 'POST', token, body: { token: pushToken } });
 }
 onLanguageChosen(registerAgain);
 
 /** The member's own sign-out withdraws this phone first; whatever the reply, the caller goes on. */
 export async function withdrawPush(token: string): Promise<void> {
+  const pushToken = push.get().token;
   // a withdrawal that never answers must not keep the logout from being sent
   if (pushToken)
     await api('/push/unregister', { method: 'POST', token, body: { token: pushToken }, deadline: READ_DEADLINE_MS });
@@ -106,8 +120,9 @@ export function freshScreen(response: unknown): unknown {
   const request = rec(notification.request);
   const key = responseKey(notification, request);
   if (key !== null) {
+    const { routed } = push.get();
     if (routed.has(key)) return undefined;
-    routed.add(key);
+    update({ routed: new Set(routed).add(key) });
   }
   return rec(rec(request.content).data).screen;
 }
@@ -137,14 +152,6 @@ export function watchTaps(receive: (screen: unknown) => void): () => void {
 export function usePush(token: string): void {
   useEffect(() => {
     // a refusal earlier in this run is not asked again by a rebuild; the notifications section still asks
-    registerPush(token, !refusedThisRun);
+    registerPush(token, !push.get().refused);
   }, [token]);
-}
-
-/** Test hook: a fresh run. */
-export function resetPushState(): void {
-  pushToken = null;
-  presenting = false;
-  refusedThisRun = false;
-  routed.clear();
 }

@@ -1,6 +1,7 @@
 import { deviceLocale } from '@/core/platform/device';
 import { storage } from '@/core/platform/storage';
 import { rec } from '@/core/net/read';
+import { createStore } from '@/core/store';
 import { builtInTable, loadTable, TABLE_LANGS, type PluralForms, type TextTable } from './texts';
 import type { LangCode } from './langCode';
 
@@ -22,17 +23,16 @@ const state = {
   activeTexts: {} as TextTable,
 };
 
-export const changeListeners = new Set<() => void>();
+// Counts the change broadcasts: each step up tells the listeners that texts, language or appearance changed.
+const changes = createStore('language', 'run', () => 0);
 
 export function addChangeListener(listener: () => void): () => void {
-  changeListeners.add(listener);
-  return () => {
-    changeListeners.delete(listener);
-  };
+  // a reset back to nought is no change
+  return changes.subscribe((n, was) => n > was && listener());
 }
 
 export function notifyChange(): void {
-  [...changeListeners].forEach((l) => l());
+  changes.set(changes.get() + 1);
 }
 
 export const currentLang = (): LangCode => state.currentLang;

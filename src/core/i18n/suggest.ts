@@ -4,6 +4,7 @@ import { currentLang, isLang, langChosen, loadTexts, setAppLanguage, trIn, type 
 import { showDialog } from '@/core/platform/dialog';
 import { storage } from '@/core/platform/storage';
 import { rec, recs, str } from '@/core/net/read';
+import { createStore } from '@/core/store';
 
 export const ASKED_KEY = 'orveth_lang_asked';
 
@@ -35,18 +36,20 @@ function markAsked(): void {
 }
 
 // The main screen is rebuilt while a check is in flight (the start-up translations arrive): one dialog only.
-let pending = false;
+// A sign-out closes the dialog unanswered, so the next member is asked afresh.
+const asking = createStore<object | null>('language suggestion', 'member', () => null);
 
 /** Offers once the language of the account's country. */
 export async function suggestLanguage(token: string): Promise<void> {
-  if (langChosen() || pending) return;
-  pending = true;
-  const open = await check(token).catch(() => false);
-  if (!open) pending = false;
+  if (langChosen() || asking.get()) return;
+  const mine = {};
+  asking.set(mine);
+  const open = await check(token, mine).catch(() => false);
+  if (!open && asking.get() === mine) asking.set(null);
 }
 
 /** Runs the check; true when a dialog was shown, which releases the guard when answered. */
-async function check(token: string): Promise<boolean> {
+async function check(token: string, mine: object): Promise<boolean> {
   let asked: string | null = null;
   try {
     asked = await storage.get(ASKED_KEY);
@@ -68,6 +71,8 @@ async function check(token: string): Promise<boolean> {
   await loadTexts(s);
   const name = str(recs(account.languages).find((l) => l.code === s)?.name) || s;
   const country = str(account.country) || str(account.country_code);
+  // signed out meanwhile: the question was the last member's
+  if (asking.get() !== mine) return false;
   const paragraph = (lang: string) =>
     trIn(lang, 'Your account country is :country. You can change the language any time in Account > Language.', {
       country,
@@ -82,14 +87,14 @@ async function check(token: string): Promise<boolean> {
         text: trIn(now, 'Not now'),
         style: 'cancel',
         onPress: () => {
-          pending = false;
+          asking.set(null);
           markAsked();
         },
       },
       {
         text: trIn(s, 'Yes, switch'),
         onPress: () => {
-          pending = false;
+          asking.set(null);
           markAsked();
           // the question outlives a rebuild of the screens, so only the cover can stop the switch
           if (!isCovered()) setAppLanguage(s, token);

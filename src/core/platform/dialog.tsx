@@ -1,8 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onCoverChange, useCover } from '@/core/device/cover';
 import { isRtl } from '@/core/i18n/lang';
+import { createStore, useStore } from '@/core/store';
 import { fixed, themedStyles, radius, rgba, textSize, space } from '@/core/theme/palette';
 import { onBack } from './back';
 import { perParagraph } from './bidi';
@@ -21,10 +22,9 @@ type Shown = {
   overCover: boolean;
 };
 
-let queue: Shown[] = [];
+// The open dialogs, oldest first. They are the member's: a sign-out closes them all, unanswered.
+const queue = createStore<readonly Shown[]>('dialogs', 'member', () => []);
 let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
 
 /**
  * Shows a dialog with a title, a message and buttons in cancel, default and destructive styles. The app draws
@@ -32,8 +32,8 @@ const emit = () => listeners.forEach((l) => l());
  */
 export function showDialog(title: string, message: string, buttons?: DialogButton[], options?: DialogOptions): void {
   const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
-  queue = [
-    ...queue,
+  queue.set([
+    ...queue.get(),
     {
       id: nextId++,
       title,
@@ -42,38 +42,27 @@ export function showDialog(title: string, message: string, buttons?: DialogButto
       cancelable: options?.cancelable ?? true,
       overCover: options?.overCover ?? false,
     },
-  ];
-  emit();
+  ]);
 }
 
 function close(id: number, button?: DialogButton) {
-  if (!queue.some((d) => d.id === id)) return;
-  queue = queue.filter((d) => d.id !== id);
-  emit();
+  if (!queue.get().some((d) => d.id === id)) return;
+  queue.set(queue.get().filter((d) => d.id !== id));
   button?.onPress?.();
 }
 
 // When the lock comes up, every dialog but the lock's own closes as if cancelled: its action never runs.
 onCoverChange((c) => {
   if (c !== 'lock') return;
-  const gone = queue.filter((d) => !d.overCover);
+  const gone = queue.get().filter((d) => !d.overCover);
   if (!gone.length) return;
-  queue = queue.filter((d) => d.overCover);
-  emit();
+  queue.set(queue.get().filter((d) => d.overCover));
   gone.forEach((d) => d.buttons.find((b) => b.style === 'cancel')?.onPress?.());
 });
 
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-const snapshot = () => queue;
-
 /** The dialog drawn now: the newest, as Android stacks its alerts; while covered, only one made for the cover. */
 function useTop(): Shown | undefined {
-  const all = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const all = useStore(queue);
   const covered = useCover() !== 'none';
   const open = covered ? all.filter((d) => d.overCover) : all;
   return open[open.length - 1];
