@@ -89,3 +89,29 @@ test('a deposit being typed is still there after a minute away and the unlock; 2
   await expect(lockScreen(page)).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test("the lock's own question is timed too: left open 10 minutes it locks, answered within a minute it counts", async ({
+  page,
+}) => {
+  await lockOn(page);
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  const lockSwitch = page.getByRole('switch', { name: 'App lock' });
+  const turnOff = page.getByRole('alert').filter({ hasText: 'Turn off app lock' });
+
+  // the member asks to turn it off, then leaves the phone's question open and goes elsewhere
+  await lockSwitch.click();
+  await expect(turnOff).toBeVisible();
+  await away(page, 600_000);
+  await expect(lockScreen(page)).toBeVisible();
+  // the question went with the lock, as a cancel: the lock is still on, under the kept account overlay
+  await expect(turnOff).toHaveCount(0);
+  await unlock(page);
+  await expect(lockSwitch).toBeChecked();
+
+  await lockSwitch.click();
+  await expect(turnOff).toBeVisible();
+  await away(page, 30_000);
+  await expect(lockScreen(page)).toHaveCount(0);
+  await turnOff.getByRole('button', { name: 'Turn off', exact: true }).click();
+  await expect(lockSwitch).not.toBeChecked();
+});

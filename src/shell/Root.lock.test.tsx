@@ -19,6 +19,7 @@ jest.mock('./Main', () => {
   const { Pressable, Text, TextInput } = require('react-native');
   const { useEffect, useState } = require('react');
   const { confirm: ask } = require('@/core/ui/dialogs');
+  const { AppLockRow } = require('@/account/AppLockRow');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     Main: ({ onSignOut }: { onSignOut: (expired?: boolean) => void }) => {
@@ -38,6 +39,7 @@ jest.mock('./Main', () => {
             }
           />
           <Pressable accessibilityRole="button" accessibilityLabel="session ended" onPress={() => onSignOut(true)} />
+          <AppLockRow member="OV100001" />
         </>
       );
     },
@@ -248,6 +250,61 @@ test('"Sign out" on the lock screen asks first, then is the own sign-out and for
   expect(store.has('orveth_token')).toBe(false);
   expect(store.has('orveth_lock')).toBe(false);
   expect(f.to('POST /logout').map((r) => r.headers.Authorization)).toEqual(['Bearer tok']);
+});
+
+describe("the phone's own prompt is timed like any time away", () => {
+  // the switch's handler waits for the phone's answer: the press returns at once, as on the phone
+  const switchOff = () =>
+    act(async () => {
+      fireEvent(screen.getByLabelText('App lock'), 'valueChange', false);
+    });
+
+  test.each([
+    ['left open 10 minutes, then cancelled: the app is locked and the lock stays on', 600_000, false, true, true],
+    ['left open 10 minutes, then confirmed: locked all the same, and the lock is off', 600_000, true, true, false],
+    ['answered within a minute: back unlocked, the answer stands', 30_000, true, false, false],
+  ])('turning the lock off, the PIN screen %s', async (_, ms, answer, lockedAfter, stillOn) => {
+    await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [true]);
+    const asked = deferred<boolean>();
+    phoneLock.answers = [asked.promise];
+    await switchOff();
+    expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(2);
+    // the PIN screen takes the app out of the front; the member goes elsewhere and comes back to it
+    await leave();
+    mono += ms;
+    wall += ms;
+    await back();
+    await act(async () => asked.resolve(answer));
+    expect(locked()).toBe(lockedAfter);
+    expect(reachable()).toBe(!lockedAfter);
+    expect(store.has('orveth_lock')).toBe(stillOn);
+    // the lock screen does not stack a question on the one still open; "Unlock" asks once it has closed
+    expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(2);
+    if (!lockedAfter) return;
+    phoneLock.answers = [true];
+    await press('Unlock');
+    expect(reachable()).toBe(true);
+  });
+
+  test.each([
+    ['answered before the app is back', true],
+    ['still open when the app is back', false],
+  ])('the lock screen does not ask again when its own PIN screen closes, %s', async (_, answeredFirst) => {
+    const asked = deferred<boolean>();
+    await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [asked.promise]);
+    await leave();
+    mono += 8_000;
+    wall += 8_000;
+    if (answeredFirst) await act(async () => asked.resolve(false));
+    await back();
+    if (!answeredFirst) await act(async () => asked.resolve(false));
+    expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(1);
+    expect(locked()).toBe(true);
+    // a real return later asks again
+    await away(5_000, { answers: [true] });
+    expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(2);
+    expect(reachable()).toBe(true);
+  });
 });
 
 describe('dialogs go with the lock', () => {

@@ -19,7 +19,6 @@ import { notify } from '@/core/ui/dialogs';
 import { Directional } from '@/core/platform/Directional';
 import { preloadsIconFont } from '@/core/platform/drawing';
 import { setInert } from '@/core/platform/focus';
-import { isAsking } from '@/core/platform/localAuth';
 import { withdrawPush } from '@/core/device/push';
 import { clearCookies } from '@/core/platform/cookies';
 import { clearTraces, removeToken } from '@/core/net/session';
@@ -87,7 +86,7 @@ export function Root() {
       if (!inFront(state)) {
         // held from this moment: what arrives before the lock is decided on return is opened only past it
         linkInbox.hold(true);
-        lockEvent({ type: 'hide', at: stamp(), asking: isAsking() });
+        lockEvent({ type: 'hide', at: stamp() });
       } else if (state === 'active') {
         lockEvent({ type: 'show', at: stamp(), lockOn: lockIsOn(), signedIn: typeof sessionRef.current === 'string' });
       }

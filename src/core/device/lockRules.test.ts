@@ -41,11 +41,6 @@ test.each<[string, LockEvent[], boolean]>([
     [start(false), hide(0), hide(50_000), show(60_010, on)],
     true,
   ],
-  [
-    "time spent in the phone's own prompt does not count",
-    [start(false), { type: 'hide', at: at(0), asking: true }, show(600_000)],
-    false,
-  ],
   ['a shown report without a background one', [start(false), show(600_000)], false],
   ['a failed authentication keeps it locked', [start(), { type: 'auth', ok: false }], true],
   ['a short trip away does not lift the lock', [start(), hide(0), show(5)], true],

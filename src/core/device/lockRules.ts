@@ -17,8 +17,8 @@ export type LockState = {
 export type LockEvent =
   /** the stored session and lock choice have been read */
   | { type: 'start'; lockOn: boolean; signedIn: boolean }
-  /** asking: the phone's own prompt took the app out of the front (a PIN or pattern screen) */
-  | { type: 'hide'; at: Stamp; asking?: boolean }
+  /** every departure, the phone's own PIN or pattern screen taking the app out of the front included */
+  | { type: 'hide'; at: Stamp }
   | { type: 'show'; at: Stamp; lockOn: boolean; signedIn: boolean }
   | { type: 'auth'; ok: boolean }
   | { type: 'signOut' };
@@ -41,7 +41,6 @@ export function lockStep(s: LockState, e: LockEvent): LockState {
     case 'start':
       return { ...unlocked, locked: e.lockOn && e.signedIn };
     case 'hide':
-      if (e.asking) return s;
       // a second background report keeps the first moment, so the time away is not cut short
       return { ...s, hiddenAt: s.hiddenAt ?? e.at };
     case 'show': {

@@ -13,18 +13,21 @@ export const isAsking = (graceMs = 0): boolean => asking > 0 || performance.now(
 export function authenticate({ prompt, cancel, confirm, overCover }: AuthPrompt): Promise<boolean> {
   asking++;
   return new Promise<boolean>((resolve) => {
+    // ended as the button is pressed, so that the lock closing this question as a cancel can ask its own at once
+    const answer = (ok: boolean) => () => {
+      asking--;
+      endedAt = performance.now();
+      resolve(ok);
+    };
     showDialog(
       prompt,
       '',
       [
-        { text: cancel, style: 'cancel', onPress: () => resolve(false) },
-        { text: confirm, onPress: () => resolve(true) },
+        { text: cancel, style: 'cancel', onPress: answer(false) },
+        { text: confirm, onPress: answer(true) },
       ],
       // a tap beside the dialog would leave the question unanswered
       { cancelable: false, overCover },
     );
-  }).finally(() => {
-    asking--;
-    endedAt = performance.now();
   });
 }
