@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform } from 'react-native';
 
 import type { AuthPrompt } from './contracts';
 
@@ -19,14 +20,21 @@ let endedAt = -Infinity;
  */
 export const isAsking = (graceMs = 0): boolean => asking > 0 || performance.now() - endedAt < graceMs;
 
-/** Asks for a strong biometric or, failing that, the phone's own PIN, pattern or password; true only when confirmed. */
+/**
+ * The biometric class asked for with the phone's own PIN behind it. Android 9 and 10 (API 28, 29) refuse a strong
+ * biometric with the PIN fallback (the prompt throws as it is built); weak with the PIN is the one pair that keeps it.
+ */
+const biometricLevel = (api: number): LocalAuthentication.BiometricsSecurityLevel =>
+  api === 28 || api === 29 ? 'weak' : 'strong';
+
+/** Asks for a biometric (see biometricLevel) or, failing that, the phone's PIN, pattern or password; true only when confirmed. */
 export async function authenticate({ prompt, cancel }: AuthPrompt): Promise<boolean> {
   asking++;
   try {
     const r = await LocalAuthentication.authenticateAsync({
       promptMessage: prompt,
       cancelLabel: cancel,
-      biometricsSecurityLevel: 'strong',
+      biometricsSecurityLevel: biometricLevel(Number(Platform.Version)),
       disableDeviceFallback: false,
     });
     return r.success === true;
