@@ -5,6 +5,8 @@ import { copyText, readText } from '@/core/platform/clipboard';
 /** How long a copied secret may stay on the clipboard. */
 export const SECRET_CLIP_MS = 60000;
 
+const away = (state: unknown) => state === 'background' || state === 'inactive';
+
 let pending: { text: string; due: number } | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let watching: { remove: () => void } | null = null;
@@ -17,15 +19,18 @@ function stop(): void {
   pending = null;
 }
 
-// The phone lets only the app in front read the clipboard, so a check missed while away runs on the return.
+/**
+ * Android 10 and later give an app that is not in front an empty clipboard (read as ""), so nothing is judged
+ * while away: the check waits for the return. In front, the secret is wiped when the clipboard still holds it or
+ * cannot be read (a read refused, or "" from a phone that has not yet handed the returning app its focus).
+ * Only another text, which the member copied since, is left alone.
+ */
 async function sweep(): Promise<void> {
   const p = pending;
-  if (!p || Date.now() < p.due) return;
+  if (!p || Date.now() < p.due || away(AppState.currentState)) return;
   const held = await readText();
   if (pending !== p) return;
-  if (held === null) return;
-  // what the member copied since is theirs: only the secret itself is wiped
-  if (held === p.text) {
+  if (held === null || held === '' || held === p.text) {
     try {
       await copyText('');
     } catch {
