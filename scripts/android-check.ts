@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig, XML } from 'expo/config-plugins';
+import { UPLOAD_SETTINGS } from '../plugins/withReleaseSigning';
 import { appPackage } from '../src/core/config';
 
 const ROOT = join(__dirname, '..');
@@ -131,6 +132,19 @@ const kids = (n: unknown, key: string): Node[] =>
     ? ((n as Record<string, unknown>)[key] as Node[])
     : [];
 const attr = (n: Node | undefined, name: string): string | undefined => n?.$?.[name];
+
+/** The text inside the first `name { … }` of `text`, braces matched; null when there is none. */
+function gradleBlock(text: string | null, name: string): string | null {
+  if (text === null) return null;
+  const hit = new RegExp(`(^|\\s)${name}\\s*\\{`).exec(text);
+  if (!hit) return null;
+  const open = hit.index + hit[0].length;
+  for (let i = open, depth = 1; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(open, i);
+  }
+  return null;
+}
 
 function libraryPermissions(): Map<string, string[]> {
   const found = new Map<string, string[]>();
@@ -268,6 +282,25 @@ async function checkPrebuild(): Promise<void> {
       applicationId === appPackage,
       `applicationId is the package the update rule names (${appPackage})`,
       String(applicationId),
+    );
+    // the debug keystore prebuild writes is public: a release signed with it can be replaced by anyone's build
+    const releaseType = gradleBlock(gradleBlock(gradleBlock(appGradle, 'android'), 'buildTypes'), 'release');
+    const releaseSigning = /^\s*signingConfig\s+(\S+)/m.exec(releaseType ?? '')?.[1];
+    check(
+      releaseType !== null && !/signingConfigs\.debug/.test(releaseType) && releaseSigning === 'signingConfigs.release',
+      'the release build type signs with the upload key, never signingConfigs.debug',
+      releaseType === null ? 'no release build type' : `signingConfig ${releaseSigning}`,
+    );
+    const uploadConfig = gradleBlock(gradleBlock(gradleBlock(appGradle, 'android'), 'signingConfigs'), 'release') ?? '';
+    const unread = UPLOAD_SETTINGS.filter((name) => !appGradle.includes(`'${name}'`));
+    check(
+      unread.length === 0 && /storeFile/.test(uploadConfig) && /\/\/ orveth: release signing/.test(appGradle),
+      'the upload key comes from gradle properties or the environment',
+      unread.length ? `not read: ${unread.join(', ')}` : UPLOAD_SETTINGS.join(', '),
+    );
+    check(
+      /taskGraph\.whenReady[\s\S]*releaseSigningMissing[\s\S]*throw new GradleException/.test(appGradle),
+      'a release without the upload key stops with a message',
     );
     const minSdkLine = /^\s*minSdkVersion\s+(.+)$/m.exec(appGradle)?.[1]?.trim();
     const minSdk = minSdkLine === 'rootProject.ext.minSdkVersion' ? props['android.minSdkVersion'] : minSdkLine;
