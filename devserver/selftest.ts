@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,9 +11,10 @@ type Any = Record<string, any>;
 
 let server: DevServer;
 let origin = '';
+const PREVIEW = 'http://localhost:8081';
 
 before(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, previewOrigins: [PREVIEW] });
   origin = `http://127.0.0.1:${server.port}`;
 });
 after(() => server.close());
@@ -140,12 +142,31 @@ describe('sessions', () => {
   });
 });
 
+/** A request with the headers exactly as given, Host included (fetch sets Host itself). */
+function raw(
+  path: string,
+  headers: Record<string, string>,
+  method = 'POST',
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: server.port, path, method, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('the controls and other sites', () => {
   test('a browser request from another site is refused, with no CORS permission; tools and its own pages are served', async () => {
     const reset = (headers: Record<string, string>, method = 'POST') =>
       fetch(origin + '/__dev/reset', { method, headers });
     const foreign: Record<string, string>[] = [
-      { Origin: 'http://localhost:8081' },
+      { Origin: 'http://localhost:9999' },
+      { Origin: 'null' },
       { 'Sec-Fetch-Site': 'cross-site' },
       { 'Sec-Fetch-Site': 'same-site' },
     ];
@@ -154,7 +175,7 @@ describe('the controls and other sites', () => {
       assert.equal(r.status, 403, JSON.stringify(headers));
       assert.equal(r.headers.get('access-control-allow-origin'), null);
     }
-    const pre = await reset({ Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' }, 'OPTIONS');
+    const pre = await reset({ Origin: 'http://localhost:9999', 'Access-Control-Request-Method': 'POST' }, 'OPTIONS');
     assert.equal(pre.headers.get('access-control-allow-origin'), null);
     const own = await reset({ Origin: origin, 'Sec-Fetch-Site': 'same-origin' });
     assert.equal(own.status, 200);
@@ -162,9 +183,57 @@ describe('the controls and other sites', () => {
     assert.equal((await reset({})).status, 200);
     // the service itself still answers the preview on its other port
     const svc = await fetch(origin + '/api/app/version', {
-      headers: { Origin: 'http://localhost:8081', 'Sec-Fetch-Site': 'cross-site' },
+      headers: { Origin: 'http://localhost:9999', 'Sec-Fetch-Site': 'cross-site' },
     });
     assert.equal(svc.headers.get('access-control-allow-origin'), '*');
+  });
+
+  test('only the loopback names it listens on pass: a rebound name is refused even when Origin and Host agree', async () => {
+    const p = server.port;
+    const refused: Record<string, string>[] = [
+      { Host: `rebind.example:${p}`, Origin: `http://rebind.example:${p}`, 'Sec-Fetch-Site': 'same-origin' },
+      { Host: `rebind.example:${p}` },
+      { Host: `192.168.1.20:${p}`, Origin: `http://192.168.1.20:${p}` },
+      { Host: `127.0.0.1:${p + 1}` },
+      { Host: `localhost.rebind.example:${p}` },
+      { Host: `rebind.example:${p}`, Origin: PREVIEW },
+    ];
+    for (const headers of refused) {
+      const r = await raw('/__dev/totp?login=twofa@orveth.dev', headers, 'GET');
+      assert.equal(r.status, 403, JSON.stringify(headers));
+      assert.doesNotMatch(r.body, /code/);
+    }
+    const served: Record<string, string>[] = [
+      { Host: `127.0.0.1:${p}` },
+      { Host: `localhost:${p}` },
+      { Host: `LOCALHOST:${p}`, Origin: `http://localhost:${p}`, 'Sec-Fetch-Site': 'same-origin' },
+    ];
+    for (const headers of served) {
+      const r = await raw('/__dev/totp?login=twofa@orveth.dev', headers, 'GET');
+      assert.equal(r.status, 200, JSON.stringify(headers));
+      assert.match(JSON.parse(r.body).code, /^\d{6}$/);
+    }
+  });
+
+  test("the preview's origin may use the controls, and only its replies carry CORS permission", async () => {
+    const pre = await reset(
+      { Origin: PREVIEW, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      'OPTIONS',
+    );
+    assert.equal(pre.status, 204);
+    assert.equal(pre.headers.get('access-control-allow-origin'), PREVIEW);
+    assert.match(pre.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+    const r = await fetch(origin + '/__dev/clock', {
+      method: 'POST',
+      headers: { Origin: PREVIEW, 'Sec-Fetch-Site': 'same-site', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ offset: 60 }),
+    });
+    assert.equal(r.status, 200);
+    assert.equal(r.headers.get('access-control-allow-origin'), PREVIEW);
+    assert.equal((await dev('/clock')).offset, 60);
+    function reset(headers: Record<string, string>, method: string) {
+      return fetch(origin + '/__dev/reset', { method, headers });
+    }
   });
 });
 

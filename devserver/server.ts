@@ -132,20 +132,36 @@ async function dispatch(
   return m.entry.handler({ ...ctx, params: m.params, member, token: token! });
 }
 
-/**
- * The controls reset members, read the outbox and the authenticator codes: only tools on this machine (Node's
- * fetch, curl) and the devserver's own pages may use them. A browser says where a request comes from.
- */
-function foreignToControls(req: http.IncomingMessage, host: string): boolean {
-  const site = req.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
-  const origin = req.headers.origin;
-  return origin !== undefined && origin !== `http://${host}`;
+/** The names a browser on this machine gives the devserver in `Host`, for the address it listens on. */
+function loopbackHosts(listen: string, port: number): Set<string> {
+  const names =
+    listen === '::1'
+      ? ['[::1]', 'localhost']
+      : listen === '127.0.0.1' || listen === 'localhost'
+        ? ['127.0.0.1', 'localhost']
+        : [];
+  return new Set(names.map((n) => `${n}:${port}`));
 }
 
-function write(res: http.ServerResponse, reply: Reply, cors = true): void {
+/**
+ * The controls reset members, read the outbox and the authenticator codes: only tools on this machine (Node's
+ * fetch, curl), the devserver's own pages and the preview may use them. The Host must be one of the loopback
+ * names the server listens on, so a page whose own name was pointed at 127.0.0.1 (DNS rebinding) is refused
+ * even though its Origin and Host agree; a browser says where a request comes from in Origin and Sec-Fetch-Site.
+ * Answers the preview's origin when the request comes from it, true for the rest that may pass.
+ */
+function controlsCaller(req: http.IncomingMessage, hosts: Set<string>, previews: Set<string>): string | boolean {
+  const host = req.headers.host?.toLowerCase();
+  if (host === undefined || !hosts.has(host)) return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined && previews.has(origin)) return origin;
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  return origin === undefined || origin === `http://${host}`;
+}
+
+function write(res: http.ServerResponse, reply: Reply, allow: Record<string, string> = CORS): void {
   if (res.destroyed || res.writableEnded) return;
-  const allow = cors ? CORS : {};
   if ('json' in reply) {
     const text = reply.json === undefined ? '' : JSON.stringify(reply.json);
     res.writeHead(reply.http, {
@@ -169,7 +185,17 @@ export async function startDevServer({
   port = 8787,
   host = '127.0.0.1',
   log = false,
-}: { port?: number; host?: string; log?: boolean } = {}): Promise<DevServer> {
+  previewOrigins = [],
+}: {
+  port?: number;
+  host?: string;
+  log?: boolean;
+  /** Where the browser preview is served (`http://localhost:8081`): its page may use the controls too. */
+  previewOrigins?: string[];
+} = {}): Promise<DevServer> {
+  const previews = new Set(previewOrigins);
+  // filled in once listening, so a server on port 0 knows its own names
+  let hosts = new Set<string>();
   const timers = new Set<NodeJS.Timeout>();
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -185,13 +211,18 @@ export async function startDevServer({
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://devserver.local');
     const controls = url.pathname.startsWith('/__dev/');
-    if (controls && foreignToControls(req, req.headers.host ?? `${host}:${port}`)) {
-      write(res, fail('The controls answer no request from another site.', 'forbidden', 403), false);
+    const caller = controls ? controlsCaller(req, hosts, previews) : true;
+    if (caller === false) {
+      write(res, fail('The controls answer no request from another site.', 'forbidden', 403), {});
       return;
     }
+    // of the controls' replies only the preview's may be read by a page; for the rest no CORS permission
+    const controlsCors: Record<string, string> =
+      typeof caller === 'string'
+        ? { 'Access-Control-Allow-Origin': caller, 'Access-Control-Allow-Headers': 'Content-Type', Vary: 'Origin' }
+        : {};
     if (method === 'OPTIONS') {
-      // a browser's preflight for the controls gets no permission, so no page elsewhere can call them
-      res.writeHead(204, controls ? {} : { ...CORS, 'Access-Control-Max-Age': '600' });
+      res.writeHead(204, controls ? controlsCors : { ...CORS, 'Access-Control-Max-Age': '600' });
       res.end();
       return;
     }
@@ -227,7 +258,7 @@ export async function startDevServer({
       };
       const pathname = url.pathname;
       if (controls) {
-        write(res, await dispatch('dev', req, pathname.slice('/__dev'.length), ctx, badJson), false);
+        write(res, await dispatch('dev', req, pathname.slice('/__dev'.length), ctx, badJson), controlsCors);
         return;
       }
       const isService = pathname === API_PREFIX || pathname.startsWith(API_PREFIX + '/');
@@ -277,6 +308,7 @@ export async function startDevServer({
     server.listen(port, host, () => resolve());
   });
   const actual = (server.address() as AddressInfo).port;
+  hosts = loopbackHosts(host, actual);
   return {
     port: actual,
     close: () =>

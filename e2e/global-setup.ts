@@ -1,6 +1,6 @@
 import { startDevServer, type DevServer } from '../devserver/server';
 import { buildWeb } from './build';
-import { API_PORT, DIST, WEB_PORT } from './env';
+import { API_PORT, DIST, WEB_ORIGIN, WEB_PORT } from './env';
 import { serveStatic } from './static-server';
 
 const WAIT_MS = 20 * 60 * 1000;
@@ -12,7 +12,7 @@ async function claimDevServer(): Promise<DevServer> {
   let told = 0;
   for (;;) {
     try {
-      return await startDevServer({ port: API_PORT });
+      return await startDevServer({ port: API_PORT, previewOrigins: [WEB_ORIGIN] });
     } catch (e) {
       const err = e as NodeJS.ErrnoException;
       if (err.code !== 'EADDRINUSE' || Date.now() > until) {

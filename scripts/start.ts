@@ -51,7 +51,11 @@ async function main(): Promise<void> {
     process.stderr.write(`the browser preview cannot use port ${WEB_PORT}: it is taken (set WEB_PORT)\n`);
     process.exit(1);
   }
-  const server = await startDevServer({ port: DEV_PORT, log: process.env.DEV_QUIET !== '1' }).catch((e: Error) => {
+  const server = await startDevServer({
+    port: DEV_PORT,
+    log: process.env.DEV_QUIET !== '1',
+    previewOrigins: [`http://localhost:${WEB_PORT}`, `http://127.0.0.1:${WEB_PORT}`],
+  }).catch((e: Error) => {
     process.stderr.write(`devserver could not start on port ${DEV_PORT} (set DEV_PORT): ${e.message}\n`);
     process.exit(1);
   });
