@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { errMsg, isSuccess } from '@/core/net/api';
-import { Button, Card, CopyBtn, ErrorLine, Field, Text } from '@/core/ui';
+import { Button, Card, CodeBox, CopyBtn, ErrorLine, Field, Text } from '@/core/ui';
 import { useMounted } from '@/core/hooks';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
@@ -14,7 +14,6 @@ import { openUrl } from '@/core/platform/links';
 import { copySecret } from '@/core/device/secretClip';
 import { disableTwoFactor, enableTwoFactor, twoFactorSetup } from './accountApi';
 import type { SectionProps } from './SectionProps';
-import { codeDigits } from '@/core/code';
 import { authenticatorUri, keyGroups, readSetup, type Setup } from './accountRules';
 import { useSectionStyles } from './ProfileSections';
 
@@ -85,14 +84,11 @@ export function TwoFactorSection({
             autoComplete="current-password"
             textContentType="password"
           />
-          <Field
+          <CodeBox
+            look="field"
             label={tr('6-digit code from your authenticator app')}
-            value={form.code}
-            onChangeText={(t) => edit('code')(codeDigits(t))}
-            keyboardType="number-pad"
-            placeholder="000000"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
+            value={form.code ?? ''}
+            onChange={edit('code')}
           />
           <ErrorLine text={error} />
           {on ? (

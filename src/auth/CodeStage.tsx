@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { touchSlop } from '@/core/ui/a11y';
-import { BackBar, Button, Card, ErrorLine, Field, noFocusRing, Text, useFocusBorder } from '@/core/ui';
+import { BackBar, Button, Card, CodeBox, ErrorLine, Field, Text } from '@/core/ui';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
+import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 
 type Props = {
   /** the address the code went to, trimmed */
@@ -31,7 +31,6 @@ type Props = {
 
 export function CodeStage(props: Props) {
   const s = getStyles();
-  const [focused, focusHandlers] = useFocusBorder();
   return (
     <KeyboardAvoidingView behavior="padding" style={s.fill}>
       <ScrollView contentContainerStyle={s.page} keyboardShouldPersistTaps="handled">
@@ -47,19 +46,13 @@ export function CodeStage(props: Props) {
               {'We sent a 6-digit code to ' + props.email + '. Enter it to confirm your email address.'}
             </Text>
           </View>
-          <TextInput
-            accessibilityLabel={tr('Verification code')}
+          <CodeBox
+            look="stage"
+            label={tr('Verification code')}
             value={props.code}
-            onChangeText={props.onCode}
-            placeholder="000000"
-            placeholderTextColor={palette.placeholder}
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
+            onChange={props.onCode}
             autoFocus
-            {...focusHandlers}
-            // the big bold digits are for the member's own: the sample stays light, so an empty box never reads as filled in
-            style={[s.code, !props.code && s.codeEmpty, noFocusRing, focused && s.focused]}
+            style={s.code}
           />
           <ErrorLine text={props.error} style={s.centered} />
           <Button
@@ -153,21 +146,7 @@ const getStyles = themedStyles((p) =>
     center: { alignItems: 'center', marginBottom: space[5] },
     heading: { marginTop: space[3], marginBottom: space[2], textAlign: 'center' },
     lead: { color: p.muted, fontSize: textSize.lead, lineHeight: 22, textAlign: 'center' },
-    code: {
-      color: p.text,
-      fontSize: 30,
-      fontWeight: '700',
-      letterSpacing: 10,
-      textAlign: 'center',
-      minHeight: 64,
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: p.line,
-      backgroundColor: p.card,
-      marginBottom: space[3.5],
-    },
-    codeEmpty: { fontSize: 22, fontWeight: '400', letterSpacing: 6 },
-    focused: { borderColor: p.brand },
+    code: { marginBottom: space[3.5] },
     centered: { textAlign: 'center' },
     gap: { marginTop: space[2.5] },
     waiting: { opacity: 0.6 },

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errMsg } from '@/core/net/api';
-import { codeDigits } from '@/core/code';
 import { useBusy } from '@/core/net/busy';
 import { touchSlop } from '@/core/ui/a11y';
-import { Button, ErrorLine, Field, Text } from '@/core/ui';
+import { Button, CodeBox, ErrorLine, Field, Text } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
 import { openSite } from '@/core/device/site';
 import { Logo } from '@/core/ui/Logo';
@@ -96,14 +95,12 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
         />
         {codeStep ? (
           <View>
-            <Field
+            <CodeBox
+              look="field"
               label={tr('Authenticator code')}
               value={code}
-              onChangeText={(t) => setCode(codeDigits(t))}
+              onChange={setCode}
               placeholder="123456"
-              keyboardType="number-pad"
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
               autoFocus
             />
             <Text variant="caption" style={s.hint}>

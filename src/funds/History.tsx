@@ -1,17 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TOUCH } from '@/core/ui/a11y';
 import { errMsg } from '@/core/net/api';
-import { Chip, refreshCtl, Text } from '@/core/ui';
-import { useLatest, useMounted, useThrottled } from '@/core/hooks';
+import { Chip, refreshCtl, Text, useListEnd } from '@/core/ui';
+import { useLatest, useMounted } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
 import { Loading, type SignOut } from '@/core/net/load';
 import { Icon } from '@/core/ui/Icon';
@@ -19,7 +12,7 @@ import { onReconnect } from '@/core/device/online';
 import { LongList, type LongListRef, type LongListRenderItem } from '@/core/ui/LongList';
 import { themedStyles, palette, space } from '@/core/theme/palette';
 import { fetchHistoryPage } from './fundsApi';
-import { appendLines, FILTERS, nearEnd, SCROLL_CHECK_MS, type HistoryLine, type ScrollMetrics } from './historyRules';
+import { appendLines, FILTERS, NEAR_END, type HistoryLine } from './historyRules';
 import { HistoryRow } from './HistoryRow';
 import { StatementSheet } from './statement/StatementSheet';
 
@@ -41,7 +34,6 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
   const start = useRef(0);
   const inFlight = useRef(0);
   const paging = useRef({ last: 1, more: false });
-  const latest = useRef<ScrollMetrics | null>(null);
   // The start whose first page is drawn: until then the list on screen is another start's (or none).
   const drawn = useRef(0);
   useEffect(() => {
@@ -70,28 +62,29 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     [token, shownRef, signOutRef],
   );
 
-  // Scroll positions are looked at no more than every SCROLL_CHECK_MS; the last one is always looked at.
-  const examine = useCallback(() => {
-    const m = latest.current;
-    const { last, more } = paging.current;
-    if (m && more && inFlight.current === 0 && nearEnd(m)) {
+  const { onScroll, forget } = useListEnd({
+    distance: NEAR_END,
+    onEnd: () => {
+      const { last, more } = paging.current;
+      if (!more || inFlight.current > 0) return;
       setLoading(true);
       loadPage(last + 1, filterRef.current, true);
-    }
-  }, [loadPage, filterRef]);
-  const check = useThrottled(examine, SCROLL_CHECK_MS);
+    },
+    // Only the member's own scroll of the list drawn for this filter counts: not the old list
+    // shrinking away, and not a list still at its top, even a short one.
+    counts: (m) => drawn.current === start.current && m.offset > 0,
+  });
 
   useEffect(() => {
     start.current += 1;
     inFlight.current = 0;
     paging.current = { last: 1, more: false };
     // a position on the list of another filter must not ask for this filter's next page
-    latest.current = null;
-    check.cancel();
+    forget();
     filterRef.current = filter;
     // the loading flag is already on: at first, and set by the chip that changed the filter
     loadPage(1, filter, false);
-  }, [filter, loadPage, filterRef, check]);
+  }, [filter, loadPage, filterRef, forget]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -99,20 +92,6 @@ function useHistoryPages(token: string, onSignOut: SignOut) {
     await loadPage(1, filterRef.current, false);
     if (shownRef.current) setRefreshing(false);
   }, [loadPage, filterRef, shownRef]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-      // Only the member's own scroll of the list drawn for this filter counts: not the old list
-      // shrinking away, and not a list still at its top, even a short one.
-      const own = drawn.current === start.current && contentOffset.y > 0;
-      latest.current = own
-        ? { visible: layoutMeasurement.height, offset: contentOffset.y, content: contentSize.height }
-        : null;
-      check.poke();
-    },
-    [check],
-  );
 
   const choose = useCallback(
     (type: string) => {

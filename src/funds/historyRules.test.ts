@@ -1,5 +1,6 @@
 import { applyLang, resetLangState } from '@/core/i18n/lang';
-import { dayHeaders, historyPath, nearEnd, readPage } from './historyRules';
+import { nearEnd } from '@/core/ui';
+import { dayHeaders, historyPath, NEAR_END, readPage } from './historyRules';
 
 beforeEach(() => {
   resetLangState();
@@ -61,5 +62,5 @@ test.each([
   [{ visible: 600, offset: 1099, content: 2000 }, false],
   [{ visible: 600, offset: 0, content: 500 }, true],
 ])('%p is near the end: %p', (m, out) => {
-  expect(nearEnd(m)).toBe(out);
+  expect(nearEnd(m, NEAR_END)).toBe(out);
 });

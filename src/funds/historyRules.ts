@@ -8,8 +8,6 @@ export const FILTERS = [
   { label: tx('Money out'), type: '-' },
 ] as const;
 
-/** Scroll positions are examined at most this often. */
-export const SCROLL_CHECK_MS = 200;
 /** How close to the end of the list the next page is asked for. */
 export const NEAR_END = 300;
 
@@ -77,10 +75,4 @@ export function appendLines(
 ): HistoryLine[] {
   const headers = dayHeaders(items, nowMs, list.at(-1)?.item ?? null);
   return [...list, ...items.map((item, i) => ({ item, header: headers[i] ?? '' }))];
-}
-
-export type ScrollMetrics = { visible: number; offset: number; content: number };
-
-export function nearEnd(m: ScrollMetrics): boolean {
-  return m.visible + m.offset >= m.content - NEAR_END;
 }

@@ -2,25 +2,27 @@ import { useCallback, useMemo, type Dispatch, type ReactNode, type SetStateActio
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { sectionTitle } from '@/core/ui/a11y';
-import { Chip, noFocusRing, refreshCtl, Text, useFocusBorder } from '@/core/ui';
+import { Chip, noFocusRing, refreshCtl, Text, useFocusBorder, useListEnd } from '@/core/ui';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { LongList, type LongListRenderItem } from '@/core/ui/LongList';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { RefCommissionCard } from '@/core/ui/RefCommissionCard';
+import { useLatest } from '@/core/hooks';
 import { MemberRow } from './MemberRow';
 import { TeamCards } from './TeamCards';
 import {
   footerCounts,
+  grownLimit,
   levelChips,
   matchMembers,
+  NEAR_END,
   PAGE,
   RUN_CHIPS,
   type Filters,
   type TeamData,
   type TeamMember,
 } from './teamRules';
-import { useScrollPaging } from './useScrollPaging';
 
 type Props = {
   team: TeamData;
@@ -51,7 +53,8 @@ export function Referrals({
   const matches = useMemo(() => matchMembers(team.list, filters), [team.list, filters]);
   const chips = useMemo(() => levelChips(team.list), [team.list]);
   const rows = useMemo(() => matches.slice(0, limit), [matches, limit]);
-  const paging = useScrollPaging(matches.length, setLimit);
+  const count = useLatest(matches.length);
+  const paging = useListEnd({ distance: NEAR_END, onEnd: () => setLimit((l) => grownLimit(l, count.current)) });
   const { forget } = paging;
 
   const change = useCallback(

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BackBar, Text } from '@/core/ui';
+import { BackBar, Tabs, Text } from '@/core/ui';
 import { money } from '@/core/format';
 import { tr, trn, tx } from '@/core/i18n/lang';
-import { themedStyles, radius, space, textSize } from '@/core/theme/palette';
+import { themedStyles, space, textSize } from '@/core/theme/palette';
 import type { TeamData } from './teamRules';
 
 export type TeamTab = 'referrals' | 'membership';
@@ -41,25 +41,12 @@ export function TeamHeader({ team, tab, onTab, onClose }: Props) {
           </Text>
         ))}
       </View>
-      <View style={s.switch} accessibilityRole="tablist">
-        {SEGMENTS.map((seg) => {
-          const on = seg.id === tab;
-          return (
-            <Pressable
-              key={seg.id}
-              accessibilityRole="tab"
-              accessibilityLabel={tr(seg.label)}
-              accessibilityState={{ selected: on }}
-              onPress={() => onTab(seg.id)}
-              style={[s.segment, on && s.segmentOn]}
-            >
-              <Text style={[s.segmentText, on && s.segmentTextOn]} numberOfLines={2}>
-                {tr(seg.label)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <Tabs
+        look="segments"
+        tabs={SEGMENTS.map((seg) => ({ id: seg.id, label: tr(seg.label) }))}
+        current={tab}
+        onPress={onTab}
+      />
     </View>
   );
 }
@@ -72,26 +59,5 @@ const getStyles = themedStyles((p) =>
     figure: { color: p.muted, fontSize: textSize.note },
     value: { color: p.text, fontWeight: '800', fontSize: textSize.lead },
     green: { color: p.green },
-    switch: {
-      flexDirection: 'row',
-      backgroundColor: p.card,
-      borderWidth: 1,
-      borderColor: p.line,
-      borderRadius: radius.md,
-      padding: space[1],
-      gap: space[1],
-      marginTop: space[3.5],
-    },
-    segment: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderRadius: radius.sm - 2,
-      paddingVertical: 9,
-      paddingHorizontal: space[1.5],
-    },
-    segmentOn: { backgroundColor: p.brand },
-    segmentText: { color: p.muted, fontSize: textSize.body, fontWeight: '700', textAlign: 'center' },
-    segmentTextOn: { color: p.onBrand },
   }),
 );

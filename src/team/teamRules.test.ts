@@ -1,8 +1,10 @@
+import { nearEnd } from '@/core/ui';
 import {
   footerCounts,
   grownLimit,
   levelChips,
   matchMembers,
+  NEAR_END,
   networkFill,
   readTeam,
   referralWord,
@@ -49,14 +51,13 @@ test('level chips ascend by value (2 before 10), merge 1 and "1", and count the 
 });
 
 test('75 matches grow 30 → 60 → 75 near the end, and not before it', () => {
-  const near = { visible: 800, offset: 4800, content: 6000 };
-  const far = { visible: 800, offset: 4000, content: 6000 };
-  expect(grownLimit(30, 75, far)).toBe(30);
+  expect(nearEnd({ visible: 800, offset: 4000, content: 6000 }, NEAR_END)).toBe(false);
+  expect(nearEnd({ visible: 800, offset: 4800, content: 6000 }, NEAR_END)).toBe(true);
   expect(footerCounts(30, 75)).toEqual({ shown: 30, total: 75 });
-  expect(grownLimit(30, 75, near)).toBe(60);
-  expect(grownLimit(60, 75, near)).toBe(90);
+  expect(grownLimit(30, 75)).toBe(60);
+  expect(grownLimit(60, 75)).toBe(90);
   expect(footerCounts(90, 75)).toEqual({ shown: 75, total: 75 });
-  expect(grownLimit(90, 75, near)).toBe(90);
+  expect(grownLimit(90, 75)).toBe(90);
   expect(footerCounts(30, 0)).toEqual({ shown: 0, total: 0 });
 });
 

@@ -5,8 +5,6 @@ import { amt, currencyOf, flag, epochSeconds, rec, recs, str, toNum, type Rec } 
 export const PAGE = 30;
 /** How close to the end of the content (layout units) the list grows. */
 export const NEAR_END = 400;
-/** Scroll positions are looked at no more than this often. */
-export const SCROLL_CHECK_MS = 200;
 
 export type TeamMember = {
   key: string;
@@ -117,12 +115,8 @@ export function fitFilters(filters: Filters, chips: readonly LevelChip[]): Filte
 /** The footer's two figures. */
 export const footerCounts = (limit: number, matches: number) => ({ shown: Math.min(limit, matches), total: matches });
 
-export type ScrollMetrics = { visible: number; offset: number; content: number };
-
-/** The limit after a scroll position was looked at: 30 more when near the end and rows are left. */
-export function grownLimit(limit: number, matches: number, m: ScrollMetrics): number {
-  return limit < matches && m.visible + m.offset >= m.content - NEAR_END ? limit + PAGE : limit;
-}
+/** The limit once the list nears its end: 30 more while rows are left. */
+export const grownLimit = (limit: number, matches: number): number => (limit < matches ? limit + PAGE : limit);
 
 /** The green share of the network bar, in percent: a running agent always shows a sliver. */
 export function networkFill(activePct: number, active: number): number {

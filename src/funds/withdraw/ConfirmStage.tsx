@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackBar, Button, Card, Chip, ErrorLine, noFocusRing, SumRow, Text, useFocusBorder } from '@/core/ui';
+import { BackBar, Button, Card, Chip, CodeBox, ErrorLine, SumRow, Text } from '@/core/ui';
 import { money } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
-import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
+import { themedStyles, space, textSize } from '@/core/theme/palette';
 import { ExpiryLine } from './ExpiryLine';
 import { mono, getWithdrawStyles } from './styles';
-import { codeDigits } from '@/core/code';
 import { cooldownLeft, sendLabel, type Pending, type VMethod } from './verifyRules';
 
 /** The confirmation state of one pending withdrawal; the resend cooldown lives beside it, on the screen. */
@@ -42,7 +41,6 @@ export function ConfirmStage(props: Props) {
   const s = getStyles();
   const live = !conf.expired;
   const codeShown = live && (conf.vMethod === 'authenticator' || conf.codeSent);
-  const [codeFocused, codeFocus] = useFocusBorder();
 
   return (
     <KeyboardAvoidingView behavior="padding" style={w.fill}>
@@ -104,18 +102,13 @@ export function ConfirmStage(props: Props) {
             <Text style={w.muted}>{tr('Enter the current code from your authenticator app.')}</Text>
           ) : null}
           {codeShown ? (
-            <TextInput
-              accessibilityLabel={tr('Verification code')}
+            <CodeBox
+              look="card"
+              label={tr('Verification code')}
               value={conf.code}
-              onChangeText={(t) => props.onCode(codeDigits(t))}
-              keyboardType="number-pad"
-              placeholder="000000"
-              placeholderTextColor={palette.placeholder}
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
+              onChange={props.onCode}
               autoFocus
-              {...codeFocus}
-              style={[s.code, noFocusRing, codeFocused && s.codeFocused]}
+              style={s.code}
             />
           ) : null}
           <ExpiryLine vMethod={conf.vMethod} codeAt={conf.codeAt} reqAt={conf.reqAt} onExpired={props.onExpired} />
@@ -170,20 +163,6 @@ const getStyles = themedStyles((p) =>
   StyleSheet.create({
     address: { color: p.text, fontSize: textSize.note, fontFamily: mono, marginTop: space[1.5] },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginBottom: space[3] },
-    code: {
-      color: p.text,
-      fontSize: 28,
-      fontWeight: '700',
-      letterSpacing: 10,
-      textAlign: 'center',
-      borderRadius: radius.md,
-      borderWidth: 1,
-      borderColor: p.line,
-      backgroundColor: p.inset,
-      paddingVertical: space[3],
-      marginTop: space[3.5],
-      fontVariant: ['tabular-nums'],
-    },
-    codeFocused: { borderColor: p.brand },
+    code: { marginTop: space[3.5] },
   }),
 );
