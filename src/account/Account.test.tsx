@@ -11,6 +11,7 @@ import { currentPushToken } from '@/core/device/push';
 import { resetSecretClip } from '@/core/device/secretClip';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush, pastedCodes, recordDialogs, type Shown } from '@/testing/kit';
+import { reconnect, WatchOnline } from '@/testing/reconnect';
 import { resetStore, store } from '@/testing/secureStore';
 import { Account } from './Account';
 
@@ -145,6 +146,35 @@ describe('saving', () => {
     expect(f.to('GET /account')).toHaveLength(2);
     expect(dialogs.pop()).toMatchObject({ title: 'Orveth', message: 'Saved' });
     expect(screen.getByText('Ana Herrera')).toBeTruthy();
+  });
+
+  test('a reload that began before a save and lands after it leaves the saved name on the card', async () => {
+    jest.useFakeTimers();
+    try {
+      const f = fakeFetch({ 'GET /account': ok(ACCOUNT), 'POST /account/profile': ok() });
+      render(
+        <WatchOnline>
+          <Account token="tok" onSignOut={jest.fn()} onClose={jest.fn()} />
+        </WatchOnline>,
+      );
+      await flush();
+      // the connection comes back and its reload hangs on the slow network
+      const slow = deferred();
+      f.on({ 'GET /account': slow.promise });
+      await reconnect();
+      expect(f.to('GET /account')).toHaveLength(2);
+      await press('Profile details');
+      type('First name', 'Ana');
+      f.on({ 'GET /account': ok({ ...ACCOUNT, firstname: 'Ana' }) });
+      await press('Save changes');
+      expect(screen.getByText('Ana Herrera')).toBeTruthy();
+      await act(async () => slow.resolve(ok(ACCOUNT)));
+      await flush();
+      expect(screen.getByText('Ana Herrera')).toBeTruthy();
+      expect(screen.queryByText('Lucía Herrera')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a save taken but not reloaded never shows the old record as current; Try again brings the new one', async () => {

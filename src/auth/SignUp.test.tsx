@@ -401,6 +401,8 @@ describe('the code stage', () => {
     expect(screen.getByRole('button', { name: 'Resend code in 119 s' })).toBeTruthy();
     const running = jest.getTimerCount();
     unmount();
+    // the page's loaded record is dropped on the next turn, by a timer of its own
+    jest.advanceTimersByTime(0);
     expect(jest.getTimerCount()).toBe(running - 1);
   });
 

@@ -4,114 +4,94 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MIN_TOUCH } from '@/core/ui/a11y';
 import { errMsg } from '@/core/net/api';
 import { Chip, refreshCtl, Text, useListEnd } from '@/core/ui';
-import { useLatest, useMounted } from '@/core/hooks';
+import { useLatest } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
 import { Loading, type SignOut } from '@/core/net/load';
 import { Icon } from '@/core/ui/Icon';
-import { onReconnect } from '@/core/device/online';
+import { useServerPages } from '@/core/net/serverState';
 import { LongList, type LongListRef, type LongListRenderItem } from '@/core/ui/LongList';
 import { themedStyles, palette, space } from '@/core/theme/palette';
 import { fetchHistoryPage } from './fundsApi';
-import { appendLines, FILTERS, NEAR_END, type HistoryLine } from './historyRules';
+import { appendLines, FILTERS, NEAR_END, type HistoryItem, type HistoryLine, type HistoryPage } from './historyRules';
 import { HistoryRow } from './HistoryRow';
 import { StatementSheet } from './statement/StatementSheet';
 
 export type HistoryProps = { token: string; onSignOut: SignOut };
 
+// Each page's lines are made once, after the last item of the page before, so the rows already drawn stay as they are.
+const linesMade = new WeakMap<HistoryPage, { after: HistoryItem | null; lines: HistoryLine[] }>();
+function linesOf(pages: readonly HistoryPage[]): HistoryLine[] {
+  const all: HistoryLine[] = [];
+  for (const page of pages) {
+    const after = all.at(-1)?.item ?? null;
+    let made = linesMade.get(page);
+    if (!made || made.after !== after) {
+      made = { after, lines: appendLines(all.slice(-1), page.items).slice(all.length ? 1 : 0) };
+      linesMade.set(page, made);
+    }
+    all.push(...made.lines);
+  }
+  return all;
+}
+
 /** The pages of the history: filter, paging on scroll, pull-to-refresh. */
 function useHistoryPages(token: string, onSignOut: SignOut) {
   const [filter, setFilter] = useState('');
-  const [items, setItems] = useState<HistoryLine[] | null>(null);
-  const [currency, setCurrency] = useState('$');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
-
-  const shownRef = useMounted();
   const signOutRef = useLatest(onSignOut);
-  const filterRef = useLatest(filter);
-  // Bumped whenever the list is started afresh: replies of an earlier start are dropped.
-  const start = useRef(0);
-  const inFlight = useRef(0);
-  const paging = useRef({ last: 1, more: false });
-  // The start whose first page is drawn: until then the list on screen is another start's (or none).
-  const drawn = useRef(0);
-  useEffect(() => {
-    if (items) drawn.current = start.current;
-  }, [items]);
-  const list = useRef<LongListRef<HistoryLine>>(null);
-  const loadPage = useCallback(
-    async (page: number, type: string, append: boolean) => {
-      const mine = start.current;
-      inFlight.current += 1;
+  const loaded = useServerPages<HistoryPage>(
+    'history',
+    [token, filter],
+    async (page) => {
       // a session-ending reply signs out even when the view has gone
-      const r = await fetchHistoryPage({ token, onSignOut: (expired) => signOutRef.current(expired) }, page, type);
-      if (!shownRef.current || mine !== start.current) return;
-      inFlight.current -= 1;
-      setLoading(inFlight.current > 0);
-      if (r.ok) {
-        const p = r.page;
-        setCurrency(p.currency);
-        setItems((list) => appendLines(append && list ? list : [], p.items));
-        paging.current = { last: page, more: p.hasMore };
-        setError('');
-      } else if (!r.ended) {
-        setError(errMsg(r.reply, tr('Could not load your history. Pull down to try again.')));
-      }
+      const r = await fetchHistoryPage({ token, onSignOut: (expired) => signOutRef.current(expired) }, page, filter);
+      if (r.ok) return { ok: true, data: r.page };
+      return {
+        ok: false,
+        ended: r.ended,
+        error: errMsg(r.reply, tr('Could not load your history. Pull down to try again.')),
+      };
     },
-    [token, shownRef, signOutRef],
+    (last) => last.hasMore,
   );
+  const { pages, more } = loaded;
+  const items = useMemo(() => (pages ? linesOf(pages) : null), [pages]);
+  const currency = pages?.at(-1)?.currency ?? '$';
+  const list = useRef<LongListRef<HistoryLine>>(null);
 
   const { onScroll, forget } = useListEnd({
     distance: NEAR_END,
-    onEnd: () => {
-      const { last, more } = paging.current;
-      if (!more || inFlight.current > 0) return;
-      setLoading(true);
-      loadPage(last + 1, filterRef.current, true);
-    },
+    onEnd: more,
     // Only the member's own scroll of the list drawn for this filter counts: not the old list
     // shrinking away, and not a list still at its top, even a short one.
-    counts: (m) => drawn.current === start.current && m.offset > 0,
+    counts: (m) => items !== null && m.offset > 0,
   });
 
-  useEffect(() => {
-    start.current += 1;
-    inFlight.current = 0;
-    paging.current = { last: 1, more: false };
-    // a position on the list of another filter must not ask for this filter's next page
-    forget();
-    filterRef.current = filter;
-    // the loading flag is already on: at first, and set by the chip that changed the filter
-    loadPage(1, filter, false);
-  }, [filter, loadPage, filterRef, forget]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    setLoading(true);
-    await loadPage(1, filterRef.current, false);
-    if (shownRef.current) setRefreshing(false);
-  }, [loadPage, filterRef, shownRef]);
+  // a position on the list of another filter must not ask for this filter's next page
+  useEffect(forget, [filter, forget]);
 
   const choose = useCallback(
     (type: string) => {
-      if (type === filterRef.current) return;
+      if (type === filter) return;
       // the new list starts at the top
       list.current?.scrollToOffset({ offset: 0, animated: false });
-      setItems(null);
-      setLoading(true);
       setFilter(type);
     },
-    [filterRef],
+    [filter],
   );
-  const retry = useCallback(() => {
-    setLoading(true);
-    loadPage(1, filterRef.current, false);
-  }, [loadPage, filterRef]);
-  // the connection's return catches up as a pull would, on the chip chosen, without the pull's spinner
-  useEffect(() => onReconnect(retry), [retry]);
 
-  return { filter, choose, items, currency, loading, refreshing, error, refresh: onRefresh, retry, onScroll, list };
+  return {
+    filter,
+    choose,
+    items,
+    currency,
+    loading: loaded.loading,
+    refreshing: loaded.refreshing,
+    error: loaded.error,
+    refresh: loaded.refresh,
+    retry: loaded.reload,
+    onScroll,
+    list,
+  };
 }
 
 export function History({ token, onSignOut }: HistoryProps) {

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { applyLang, resetLangState, setLangChosen } from '@/core/i18n/lang';
 import { linkInbox } from '@/core/device/linkRules';
 import * as dialog from '@/core/platform/dialog';
 import { resetUi } from '@/core/theme/uiConfig';
-import { fail, fakeFetch, ok } from '@/testing/fakeFetch';
+import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { setConnected } from '@/testing/netInfo';
 import { Main } from './Main';
 
@@ -88,4 +89,21 @@ test("a reload on the connection's return that fails opens no dialog", async () 
   });
   expect(f.to('GET /dashboard')).toHaveLength(2);
   expect(shown).not.toHaveBeenCalled();
+});
+
+test("a reconnect reload that lands after the member's own pull leaves the pull's figures", async () => {
+  const f = serve();
+  await show();
+  const slow = deferred();
+  f.on({ 'GET /dashboard': slow.promise });
+  await act(async () => setConnected(false));
+  await act(async () => {
+    now += 2000;
+    setConnected(true);
+  });
+  f.on({ 'GET /dashboard': ok({ total: 20 }) });
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.getByText('$20.00')).toBeTruthy();
+  await act(async () => slow.resolve(ok({ total: 10 })));
+  expect(screen.getByText('$20.00')).toBeTruthy();
 });

@@ -2,20 +2,21 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { endsLoad, errMsg, type SignOut } from '@/core/net/api';
+import { type SignOut } from '@/core/net/api';
+import { useServerRecord, type Reloaded } from '@/core/net/serverState';
 import { notify } from '@/core/ui/dialogs';
 import { useLatest, useMounted } from '@/core/hooks';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { linkInbox } from '@/core/device/linkRules';
 import { Logo } from '@/core/ui/Logo';
-import { onReconnect, useOnline } from '@/core/device/online';
+import { useOnline } from '@/core/device/online';
 import { fixed, space, themedStyles, textSize } from '@/core/theme/palette';
 import { onBack } from '@/core/platform/back';
 import { usePush } from '@/core/device/push';
 import { suggestLanguage } from '@/core/i18n/suggest';
 import { draftStore } from '@/support/TicketNew';
-import { buildDashboardData, type DashboardData } from '@/home/data';
+import type { DashboardData } from '@/home/data';
 import { ErrorBoundary } from './ErrorBoundary';
 import { OfflineBanner } from './OfflineBanner';
 import { OverlayFrame } from './OverlayFrame';
@@ -36,44 +37,35 @@ import { TabBar } from './TabBar';
 import { Text } from '@/core/ui';
 import { checkForUpdate } from './update';
 
+// a refused load the member is told of; one that ended the session has signed out already
+const told = (o: Reloaded) => {
+  if (!o.ok && !o.ended) notify(o.error);
+};
+
 /** The signed-in member's screen: header, one tab's screen or the open overlay, and the tab bar. */
 export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }) {
   const s = getStyles();
   const insets = useSafeAreaInsets();
   const [nav, setNav] = useState<Nav>(startNav);
   const [ticketDraft] = useState(draftStore);
-  const [data, setData] = useState<DashboardData | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const shownRef = useMounted();
   const navRef = useLatest(nav);
   const signOutRef = useLatest(onSignOut);
 
-  // quiet: a reload the member did not ask for says nothing when it fails; the banner or the old figures are enough
-  const load = useCallback(
-    async (quiet: boolean) => {
-      const { dash, home, agents, history } = await loadDashboard(token);
-      if (!shownRef.current) return;
-      if (dash.status === 'success') {
-        setData(buildDashboardData(dash, home, agents, history, Date.now()));
-      } else if (endsLoad(dash)) {
-        signOutRef.current(true);
-      } else if (!quiet) {
-        notify(errMsg(dash, tr('Could not load your dashboard. Pull down to try again.')));
-      }
-    },
-    [token, shownRef, signOutRef],
+  // the first load and the member's own say when they fail; a reconnect reload says nothing, the banner or the
+  // old figures are enough
+  const dash = useServerRecord<DashboardData>(
+    'dashboard',
+    [token],
+    () => loadDashboard({ token, onSignOut: (expired) => signOutRef.current(expired) }),
+    { auto: false },
   );
-  const loadAll = useCallback(() => load(false), [load]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadAll();
-    if (shownRef.current) setRefreshing(false);
-  }, [loadAll, shownRef]);
+  const { data, refreshing, reload, refresh: pull } = dash;
+  const loadAll = useCallback(async () => told(await reload()), [reload]);
+  const refresh = useCallback(async () => told(await pull()), [pull]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- loadAll sets state only once its replies are in
-    loadAll();
+    void loadAll();
     checkForUpdate(() => shownRef.current);
     suggestLanguage(token);
     const removeBack = onBack(() => {
@@ -94,7 +86,6 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
     [],
   );
   usePush(token);
-  useEffect(() => onReconnect(() => void load(true)), [load]);
   const online = useOnline();
 
   const session = { token, onSignOut };

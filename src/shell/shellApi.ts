@@ -1,16 +1,24 @@
-import { api, READ_DEADLINE_MS, type Reply } from '@/core/net/api';
+import { api, endsLoad, errMsg, READ_DEADLINE_MS, type Reply, type Session } from '@/core/net/api';
+import type { Outcome } from '@/core/net/serverState';
+import { tr } from '@/core/i18n/lang';
+import { buildDashboardData, type DashboardData } from '@/home/data';
 
-/** The four replies the home tab's record is built from; sent together, answered when the slowest is in. */
-export type DashboardReplies = { dash: Reply; home: Reply; agents: Reply; history: Reply };
-
-export async function loadDashboard(token: string): Promise<DashboardReplies> {
+/**
+ * The home tab's record from four requests sent together, answered when the slowest is in; only "/dashboard"
+ * decides whether it failed, and its session-ending remarks sign out.
+ */
+export async function loadDashboard(session: Session): Promise<Outcome<DashboardData>> {
+  const { token } = session;
   const [dash, home, agents, history] = await Promise.all([
     api('/dashboard', { token, deadline: READ_DEADLINE_MS }),
     api('/home', { token, deadline: READ_DEADLINE_MS }),
     api('/agents', { token, deadline: READ_DEADLINE_MS }),
     api('/history?page=1', { token, deadline: READ_DEADLINE_MS }),
   ]);
-  return { dash, home, agents, history };
+  if (dash.status === 'success') return { ok: true, data: buildDashboardData(dash, home, agents, history, Date.now()) };
+  const ended = endsLoad(dash);
+  if (ended) session.onSignOut(true);
+  return { ok: false, ended, error: errMsg(dash, tr('Could not load your dashboard. Pull down to try again.')) };
 }
 
 /** The newest app version and where to get it; asked without a session. */

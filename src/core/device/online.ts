@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { dueStep, onlineStep, unknownOnline, type OnlineState } from './onlineRules';
@@ -6,13 +7,15 @@ import { createStore, useStore } from '@/core/store';
 
 // One watch for the whole app, whoever shows the banner; the reload guard outlives a rebuilt screen.
 const connection = createStore<OnlineState>('connection', 'run', () => unknownOnline);
-// Counts the reconnect reloads; the shown screens reload on each step up.
-const reconnects = createStore('reconnects', 'run', () => 0);
 let stop: (() => void) | null = null;
 let watching = 0;
 let later: ReturnType<typeof setTimeout> | null = null;
 
-const reloadAll = () => reconnects.set(reconnects.get() + 1);
+// The server-state layer reloads the shown screens when its online manager turns online, so the manager is fed
+// the guarded view of the connection: online only when a reconnect reload is due, never by a watch of its own.
+onlineManager.setEventListener(() => undefined);
+const reloadAll = () => onlineManager.setOnline(true);
+connection.subscribe((s) => s.online === false && onlineManager.setOnline(false));
 
 function cancelLater() {
   if (later !== null) clearTimeout(later);
@@ -59,6 +62,5 @@ export function useOnline(): boolean {
 
 /** Calls back when the connection returns, at most once per guard interval (a return inside it, at its end). */
 export function onReconnect(reload: () => void): () => void {
-  // a reset back to nought is no reconnect
-  return reconnects.subscribe((n, was) => n > was && reload());
+  return onlineManager.subscribe((online) => online && reload());
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { deferred, fakeFetch, fail, ok } from '@/testing/fakeFetch';
@@ -108,4 +109,55 @@ test('a page that never answers gives up after 30 s with the network text and Tr
   } finally {
     jest.useRealTimers();
   }
+});
+
+// The screen's handles, so a test can start loads and set the record as a screen does.
+const held: { l: ReturnType<typeof useLoad<{ name?: string }>> | null } = { l: null };
+function Held() {
+  const l = useLoad<{ name?: string }>('/p', 'tok', jest.fn());
+  useEffect(() => {
+    held.l = l;
+  });
+  return <Text>{l.data ? `name:${l.data.name ?? ''}` : 'none'}</Text>;
+}
+
+test.each([
+  ['a reload', () => held.l!.reload()],
+  ['a pull', () => held.l!.refresh()],
+  ['a record set from an action reply', () => held.l!.setData({ name: 'New', fetched_at: 1 })],
+])('the load started last decides: an older reply that lands after %s changes nothing', async (_, newer) => {
+  const f = fakeFetch({ 'GET /p': ok({ name: 'Old' }) });
+  render(<Held />);
+  await screen.findByText('name:Old');
+  const slow = deferred();
+  const fresh = deferred();
+  f.on({ 'GET /p': slow.promise });
+  let first: Promise<unknown> = Promise.resolve();
+  act(() => {
+    first = held.l!.reload();
+  });
+  f.on({ 'GET /p': fresh.promise });
+  act(() => {
+    void newer();
+  });
+  await act(async () => fresh.resolve(ok({ name: 'New' })));
+  expect(await screen.findByText('name:New')).toBeTruthy();
+  await act(async () => slow.resolve(ok({ name: 'Old' })));
+  expect(screen.getByText('name:New')).toBeTruthy();
+  // the caller of the older load hears how the newer one ended
+  await expect(first).resolves.toEqual({ ok: true });
+});
+
+test('a screen shown again loads afresh and shows nothing of its last show', async () => {
+  const f = fakeFetch({ 'GET /p': ok({ name: 'A' }) });
+  const first = render(<Held />);
+  await screen.findByText('name:A');
+  first.unmount();
+  const later = deferred();
+  f.on({ 'GET /p': later.promise });
+  render(<Held />);
+  expect(screen.getByText('none')).toBeTruthy();
+  await act(async () => later.resolve(ok({ name: 'B' })));
+  expect(await screen.findByText('name:B')).toBeTruthy();
+  expect(f.to('GET /p')).toHaveLength(2);
 });
