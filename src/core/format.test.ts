@@ -1,6 +1,18 @@
 import { countdownText, remainingSeconds } from './clock';
 import { toNum } from './net/read';
-import { arrives, dayLabel, fmtPx, fullDate, maskEmail, mmss, money, num, serverClockOffset, whole } from './format';
+import {
+  arrives,
+  cents,
+  dayLabel,
+  fmtPx,
+  fullDate,
+  maskEmail,
+  mmss,
+  money,
+  num,
+  serverClockOffset,
+  whole,
+} from './format';
 import { applyLang, resetLangState } from '@/core/i18n/lang';
 
 beforeEach(() => {
@@ -23,8 +35,56 @@ test.each([
   [-0, '$0.00'],
   [-0.004, '$0.00'],
   [-0.005, '$-0.01'],
+  // binary floats a shade under the half cent that is written
+  [1.005, '$1.01'],
+  [2.675, '$2.68'],
+  [10.235, '$10.24'],
+  [-2.675, '$-2.68'],
+  [999999.995, '$1,000,000.00'],
+  [1e21, '$1,000,000,000,000,000,000,000.00'],
+  [-1.2345678901234568e25, '$-12,345,678,901,234,568,000,000,000.00'],
+  [1e-7, '$0.00'],
 ])('money(%j)', (amount, text) => {
   expect(money('$', amount)).toBe(text);
+});
+
+const screen = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+/** What Intl writes, without its grouping, and "-0.00" as "0.00". */
+const intlCents = (n: number) =>
+  screen
+    .format(n)
+    .replace(/,/g, '')
+    .replace(/^-(0\.00)$/, '$1');
+
+test('every half cent from 0.005 to 9999.995, as written, rounds up to the next cent, on the screen and in cents', () => {
+  const wrong: string[] = [];
+  for (let c = 0; c < 1000000; c += 1) {
+    const written = `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}5`;
+    const up = `${Math.floor((c + 1) / 100)}.${String((c + 1) % 100).padStart(2, '0')}`;
+    const n = Number(written);
+    if (cents(n) !== up || cents(-n) !== '-' + up || intlCents(n) !== up) wrong.push(written);
+  }
+  expect(wrong.slice(0, 10)).toEqual([]);
+});
+
+test('cents agrees with Intl on amounts of every size, whole, fractional and negative', () => {
+  // a fixed sequence, so a failure is the same on every run
+  let seed = 7;
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const wrong: string[] = [];
+  for (let i = 0; i < 200000; i += 1) {
+    const size = 10 ** Math.floor(random() * 34 - 8);
+    const n = (random() - 0.3) * size;
+    const m = i % 3 === 0 ? Math.round(n * 1000) / 1000 : n;
+    if (cents(m) !== intlCents(m)) wrong.push(String(m));
+  }
+  expect(wrong.slice(0, 10)).toEqual([]);
+  expect([cents(1e21), cents(-0), cents(-0.004), cents(Number.MAX_VALUE).slice(-8)]).toEqual([
+    '1000000000000000000000.00',
+    '0.00',
+    '0.00',
+    '00000.00',
+  ]);
 });
 
 test.each([

@@ -31,11 +31,65 @@ export const isolated = (text: string): string => (isRtl() ? '\u2066' + text + '
 /** Inside a right-to-left line a piece that ends in Latin would pull the next piece's digits to itself: each piece keeps to itself. */
 export const ownRun = (text: string): string => (isRtl() ? '\u2068' + text + '\u2069' : text);
 
+/**
+ * An amount rounded to the cent, as plain digits with a point and no grouping ("-1234.57"); the one money rounding.
+ * Half away from zero on the shortest decimal that reads back as the number, as Intl rounds: 1.005 is 1.00499… in
+ * binary but written "1.005", so it gives 1.01. Never an exponent (1e21 is all its digits), never "-0.00".
+ */
+export function cents(amount: number): string {
+  if (!Number.isFinite(amount)) return String(amount);
+  const text = String(Math.abs(amount));
+  const sign = amount < 0 ? '-' : '';
+  const decimals = text.indexOf('e') < 0 ? text.length - 1 - text.indexOf('.') : 3;
+  // the usual amount: written with two decimals or fewer, so it is what it shows (and only 0 is written "0")
+  if (decimals === text.length) return (text === '0' ? '' : sign) + text + '.00';
+  if (decimals <= 2) return sign + text + (decimals === 1 ? '0' : '');
+  return rounded(text, sign);
+}
+
+/** `cents` of a written amount with more decimals than two, or an exponent. */
+function rounded(text: string, sign: string): string {
+  const e = text.indexOf('e');
+  const mantissa = e < 0 ? text : text.slice(0, e);
+  const dot = mantissa.indexOf('.');
+  let digits = dot < 0 ? mantissa : mantissa.slice(0, dot) + mantissa.slice(dot + 1);
+  // where the point stands in `digits` once the exponent is applied
+  let point = (dot < 0 ? mantissa.length : dot) + (e < 0 ? 0 : Number(text.slice(e + 1)));
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits;
+    point = 0;
+  }
+  const keep = point + 2;
+  let kept = digits.length > keep ? digits.slice(0, keep) : digits.padEnd(keep, '0');
+  if (digits.charCodeAt(keep) >= 53 /* "5" to "9" */) kept = plusOne(kept);
+  let lead = 0;
+  while (lead < kept.length - 3 && kept.charCodeAt(lead) === 48 /* "0" */) lead += 1;
+  kept = kept.slice(lead).padStart(3, '0');
+  return (kept === '000' ? '' : sign) + kept.slice(0, -2) + '.' + kept.slice(-2);
+}
+
+/** A text of digits, one more. */
+function plusOne(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === '9') i -= 1;
+  if (i < 0) return '1' + '0'.repeat(digits.length);
+  return digits.slice(0, i) + String.fromCharCode(digits.charCodeAt(i) + 1) + '0'.repeat(digits.length - i - 1);
+}
+
 /** An amount with two decimals in en-US grouping after the currency symbol. */
 export function money(symbol: string, amount: unknown): string {
-  const n = amt(amount);
-  // a negative amount that rounds to nothing (or -0) would otherwise be written "-0.00"
-  return symbol + numberFormat(2, 2).format(Math.abs(n) < 0.005 ? 0 : n);
+  const figure = cents(amt(amount));
+  const point = figure.length - 3;
+  const sign = figure[0] === '-' ? 1 : 0;
+  return symbol + figure.slice(0, sign) + group(figure.slice(sign, point)) + figure.slice(point);
+}
+
+/** Whole digits with a comma between groups of three. */
+function group(digits: string): string {
+  if (digits.length <= 3) return digits;
+  let out = digits.slice(0, digits.length % 3 || 3);
+  for (let i = out.length; i < digits.length; i += 3) out += ',' + digits.slice(i, i + 3);
+  return out;
 }
 
 export function fmtPx(price: unknown): string {

@@ -1,5 +1,6 @@
 import type { HistoryItem } from '../historyRules';
-import { localDate, statementCsv, statementName, utcDate } from './csv';
+import { money } from '@/core/format';
+import { csvField, inert, localDate, signedAmount, statementCsv, statementName, utcDate } from './csv';
 
 const item = (extra: Partial<HistoryItem> = {}): HistoryItem => ({
   id: '7',
@@ -65,6 +66,55 @@ test.each([
   expect(row(extra)).toContain(',' + field + ',');
 });
 
+test.each([
+  ['a space before =', ' =1+1'],
+  ['a no-break space before =', '\u00a0=1+1'],
+  ['an ideographic space before =', '\u3000=1+1'],
+  ['a line feed before =', '\n=1+1'],
+  ['a left-to-right mark before =', '\u200e=1+1'],
+  ['a right-to-left mark before =', '\u200f=1+1'],
+  ['an Arabic letter mark before =', '\u061c=1+1'],
+  ['a right-to-left override before =', '\u202e=1+1'],
+  ['a byte-order mark before =', '\ufeff=1+1'],
+  ['spaces and marks before @', ' \u200f\u00a0\u2066@SUM(A1)'],
+  ['a full-width =', '＝1+1'],
+  ['a full-width +', '＋1'],
+  ['a full-width -', '－1'],
+  ['a full-width @', '＠SUM(A1)'],
+  ['a minus sign', '\u22121+1'],
+  ['a small plus', '\ufe621'],
+  ['a small hyphen-minus', '\ufe631'],
+])('a text beginning with %s gets the apostrophe in every cell', (_case, text) => {
+  const line = row({ id: text, title: text, sub: text, wallet: text }, text);
+  const safe = csvField("'" + text);
+  expect(line).toBe(
+    ['2024-05-15T10:30:05Z', '2024-05-15 10:30', 'in', safe, safe, safe, '12.50', safe, safe].join(','),
+  );
+});
+
+test('the guard adds the apostrophe before any sign a spreadsheet reads, whatever is unseen before it, and changes nothing else', () => {
+  const signs = new Set(['=', '+', '-', '@', '\u2212']);
+  const unseen = /^[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]$/u;
+  const wrong: string[] = [];
+  for (let cp = 0; cp < 0x110000; cp += 1) {
+    if (cp >= 0xd800 && cp < 0xe000) continue;
+    const c = String.fromCodePoint(cp);
+    const sign = signs.has(c.normalize('NFKC'));
+    const before = unseen.test(c);
+    // a sign of any form at the start; then the same after an unseen character
+    if (inert(c + '1') !== (sign || /[\t\r\n]/.test(c) ? "'" + c + '1' : c + '1')) wrong.push(cp.toString(16));
+    if (inert(c + '=1') !== (sign || before ? "'" : '') + c + '=1') wrong.push(cp.toString(16) + '=');
+  }
+  expect(wrong).toEqual([]);
+});
+
+test('a date past the year 9999, or before year 0, is guarded too', () => {
+  const late = Date.UTC(10000, 0, 1) / 1000;
+  const early = Date.UTC(-1, 0, 1) / 1000;
+  expect(row({ date: late }).split(',').slice(0, 2)).toEqual(["'+010000-01-01T00:00:00Z", '10000-01-01 00:00']);
+  expect(row({ date: early }).split(',').slice(0, 2)).toEqual(["'-000001-01-01T00:00:00Z", "'-1-01-01 00:00"]);
+});
+
 test('an id or currency that looks like a formula is made inert; the amount keeps its own minus', () => {
   expect(row({ id: '-1', in: false, amount: 3 }, '=X')).toBe(
     "2024-05-15T10:30:05Z,2024-05-15 10:30,out,Deposit,,Deposit balance,-3.00,'=X,'-1",
@@ -79,8 +129,25 @@ test.each([
   [true, 0.1 + 0.2, '0.30'],
   // an amount that arrives signed is written by its direction
   [true, -4, '4.00'],
+  // a shade under the half cent in binary, written as a half cent
+  [true, 1.005, '1.01'],
+  [false, 2.675, '-2.68'],
+  [true, 10.235, '10.24'],
+  [false, 1e21, '-1000000000000000000000.00'],
+  [true, 1.5e22, '15000000000000000000000.00'],
 ])('direction %s, amount %s is written %s', (isIn, amount, figure) => {
   expect(row({ in: isIn, amount }).split(',')[6]).toBe(figure);
+});
+
+test('every half cent from 0.005 to 9999.995 has the figure the screen shows', () => {
+  const wrong: string[] = [];
+  for (let c = 0; c < 1000000; c += 1) {
+    const amount = Number(`${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}5`);
+    const shown = money('', amount).replace(/,/g, '');
+    if (signedAmount({ in: true, amount }) !== shown || signedAmount({ in: false, amount }) !== '-' + shown)
+      wrong.push(String(amount));
+  }
+  expect(wrong.slice(0, 10)).toEqual([]);
 });
 
 test.each([

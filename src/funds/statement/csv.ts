@@ -1,4 +1,4 @@
-import { two } from '@/core/format';
+import { cents, two } from '@/core/format';
 import type { HistoryItem } from '../historyRules';
 
 /** An item of the statement with the currency of the page it came on. */
@@ -14,14 +14,25 @@ export function csvField(text: string): string {
   return /[",\r\n]/.test(text) ? '"' + text.replace(/"/g, '""') + '"' : text;
 }
 
-/** A text a spreadsheet would run as a formula gets a leading apostrophe, so it shows as written. */
+// What a spreadsheet may pass over before it reads a cell: controls, spaces of every width, format and other
+// invisible characters (direction marks, the byte-order mark, joiners, variation selectors, fillers).
+const UNSEEN = String.raw`\u0000-\u0020\u007f-\u00a0\u00ad\u034f\u0600-\u0605\u061c\u06dd\u070f\u0890\u0891\u08e2\u115f\u1160\u1680\u17b4\u17b5\u180b-\u180f\u2000-\u200f\u2028-\u202f\u205f-\u206f\u3000\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb\u{110bd}\u{110cd}\u{13430}-\u{1343f}\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0000}-\u{e0fff}`;
+// = + - @ in every width and compatibility form (full-width, small, super- and subscript), and the minus sign.
+const SIGNS = String.raw`=+\-@\u207a-\u207c\u208a-\u208c\u2212\ufb29\ufe62\ufe63\ufe66\ufe6b\uff0b\uff0d\uff1d\uff20`;
+// a tab or line break at the start is a sign of its own
+const FORMULA = new RegExp(String.raw`^(?:[\t\r\n]|[${UNSEEN}]*[${SIGNS}])`, 'u');
+
+/** A text a spreadsheet could run as a formula, whatever comes before its sign, gets a leading apostrophe. */
 export function inert(text: string): string {
-  return /^[=+\-@\t\r]/.test(text) ? "'" + text : text;
+  const first = text.charCodeAt(0);
+  // most cells start with a Latin letter or a digit, which nothing is read past
+  if ((first >= 0x30 && first <= 0x39) || (first >= 0x41 && first <= 0x7a)) return text;
+  return FORMULA.test(text) ? "'" + text : text;
 }
 
-/** Signed, two decimals, a dot and no grouping; nothing is written as "-0.00". */
+/** Signed, two decimals, a dot and no grouping, rounded as the screen rounds; nothing is written as "-0.00". */
 export function signedAmount(item: Pick<HistoryItem, 'in' | 'amount'>): string {
-  const figure = Math.abs(item.amount).toFixed(2);
+  const figure = cents(Math.abs(item.amount));
   return item.in || figure === '0.00' ? figure : '-' + figure;
 }
 
@@ -45,20 +56,24 @@ export function localDate(sec: number | null, zone: ZoneOffset = phoneZone): str
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
+const cell = (text: string) => csvField(inert(text));
+
 /** The statement file's text: a byte-order mark, the header and one CRLF-ended line per item, in the order given. */
 export function statementCsv(rows: readonly StatementRow[], zone: ZoneOffset = phoneZone): string {
   const lines = [HEADER.join(',')];
   for (const { item, currency } of rows) {
+    // the amount is written here, never taken from the service, so its minus is the one sign that stays;
+    // every other cell is guarded, the dates too (a year past 9999 is written "+010000-…")
     const fields = [
       utcDate(item.date),
       localDate(item.date, zone),
       item.in ? 'in' : 'out',
-      inert(item.title),
-      inert(item.sub),
-      inert(item.wallet),
-    ].map(csvField);
-    // the amount is written here, never taken from the service, so its minus is the one sign that stays
-    fields.push(signedAmount(item), csvField(inert(currency)), csvField(inert(item.id)));
+      item.title,
+      item.sub,
+      item.wallet,
+    ]
+      .map(cell)
+      .concat(signedAmount(item), cell(currency), cell(item.id));
     lines.push(fields.join(','));
   }
   return BOM + lines.join(CRLF) + CRLF;
