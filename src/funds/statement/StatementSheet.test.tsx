@@ -148,3 +148,21 @@ test('a file the phone cannot share is offered again without fetching again', as
   expect(shared).toHaveLength(1);
   expect(exportPaths(f)).toHaveLength(3);
 });
+
+test('a service that sends the same page again: what came is shared, once each, and the sheet says why it may be short', async () => {
+  const { f } = await openSheet({ 'GET /history': ok({ items: [item('1.0'), item('1.1')], has_more: true }) });
+  fireEvent.press(button('Export'));
+  await flush();
+  expect(exportPaths(f)).toEqual(['/history?page=1', '/history?page=2']);
+  expect(
+    shared[0]!
+      .text!.split('\r\n')
+      .slice(1, -1)
+      .map((l) => l.split(',').at(-1)),
+  ).toEqual(['1.0', '1.1']);
+  expect(
+    screen.getByText('The statement may be incomplete because the service sent the same page again.'),
+  ).toBeTruthy();
+  fireEvent.press(button('Close'));
+  expect(screen.queryByText('Export statement')).toBeNull();
+});

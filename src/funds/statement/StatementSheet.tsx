@@ -25,7 +25,7 @@ type Stage =
   | { at: 'choose' }
   | { at: 'fetching'; page: number; count: number }
   | { at: 'failed'; message: string; page: number; count: number; retry: () => void }
-  | { at: 'stopped' };
+  | { at: 'stopped'; why: 'limit' | 'repeated' };
 
 /** The statement export: which activity, then every page of it fetched and handed over as one CSV file. */
 export function StatementSheet({ session, filter, onClose }: Props) {
@@ -60,16 +60,16 @@ export function StatementSheet({ session, filter, onClose }: Props) {
   // the page and count on show, for a failure to keep
   const shown = useRef({ page: 1, count: 0 });
 
-  async function handOver(rows: StatementRow[], mine: number, limited: boolean) {
+  async function handOver(rows: StatementRow[], mine: number, stopped: 'limit' | 'repeated' | null) {
     const ok = await shareFile(statementName(Date.now()), statementCsv(rows), 'text/csv');
     if (mine !== run.current) return;
     if (!ok) {
       const retry = () => {
         setStage({ at: 'fetching', ...shown.current });
-        handOver(rows, mine, limited);
+        handOver(rows, mine, stopped);
       };
       setStage({ at: 'failed', message: tr('Could not save the statement. Try again.'), ...shown.current, retry });
-    } else if (limited) setStage({ at: 'stopped' });
+    } else if (stopped) setStage({ at: 'stopped', why: stopped });
     else close();
   }
 
@@ -84,7 +84,8 @@ export function StatementSheet({ session, filter, onClose }: Props) {
       },
       cancelled: () => mine !== run.current,
     });
-    if (end.kind === 'done' || end.kind === 'limit') await handOver(end.rows, mine, end.kind === 'limit');
+    if (end.kind === 'done' || end.kind === 'limit' || end.kind === 'repeated')
+      await handOver(end.rows, mine, end.kind === 'done' ? null : end.kind);
     else if (end.kind === 'failed') {
       const { page, rows } = end.from;
       setStage({
@@ -129,7 +130,11 @@ export function StatementSheet({ session, filter, onClose }: Props) {
             </>
           ) : stage.at === 'stopped' ? (
             <>
-              <Text style={s.note}>{tr('The statement stopped at 500 pages. Older activity is not in the file.')}</Text>
+              <Text style={s.note}>
+                {stage.why === 'limit'
+                  ? tr('The statement stopped at 500 pages. Older activity is not in the file.')
+                  : tr('The statement may be incomplete because the service sent the same page again.')}
+              </Text>
               <Button label={tr('Close')} onPress={close} />
             </>
           ) : (

@@ -115,3 +115,97 @@ test('a last page that is also the 500th is the whole history, not a stop', asyn
   fakeFetch({ 'GET /history': pages(500) });
   expect((await run().end).kind).toBe('done');
 });
+
+/** A history of `count` items, newest first, ten to a page by number, as the service pages it. */
+function growing(count: number) {
+  const held = Array.from({ length: count }, (_, i) => ({
+    id: String(count - i),
+    in: true,
+    title: 't',
+    wallet: 'w',
+    amount: 1,
+  }));
+  let next = count;
+  return {
+    credit: (n: number) => {
+      for (let i = 0; i < n; i += 1)
+        held.unshift({ id: String((next += 1)), in: true, title: 'new', wallet: 'w', amount: 1 });
+    },
+    reply: (page: number) => ok({ items: held.slice((page - 1) * 10, page * 10), has_more: page * 10 < held.length }),
+  };
+}
+
+test('items credited while the export runs push rows onto the next page: each id is written once, in order', async () => {
+  const h = growing(86);
+  fakeFetch({
+    'GET /history': (req: Sent) => {
+      if (pageNo(req) === 3) h.credit(2);
+      return h.reply(pageNo(req));
+    },
+  });
+  const { end, progress } = run();
+  const done = await end;
+  const ids = done.kind === 'done' ? done.rows.map((r) => r.item.id) : [];
+  expect(ids).toEqual(Array.from({ length: 86 }, (_, i) => String(86 - i)));
+  // the count shown is of items held, without the repeats
+  expect(progress.slice(2, 4)).toEqual(['3:20', '4:28']);
+});
+
+test('the ids already held are carried through a failed page and its retry', async () => {
+  const h = growing(40);
+  let down = true;
+  fakeFetch({ 'GET /history': (req: Sent) => (pageNo(req) === 3 && down ? fail('Down.') : h.reply(pageNo(req))) });
+  const first = await run().end;
+  if (first.kind !== 'failed') throw new Error(first.kind);
+  down = false;
+  h.credit(3);
+  const again = await run('', { from: first.from }).end;
+  const ids = again.kind === 'done' ? again.rows.map((r) => r.item.id) : [];
+  expect(ids).toEqual(Array.from({ length: 40 }, (_, i) => String(40 - i)));
+});
+
+test.each([
+  ['the same page every time', () => ok({ items: items(1), has_more: true }), 2, ['1.0', '1.1']],
+  ['empty pages that say there are more', () => ok({ items: [], has_more: true }), 1, []],
+  [
+    'empty pages after three real ones',
+    (req: Sent) => (pageNo(req) <= 3 ? pages(9)(req) : ok({ items: [], has_more: true })),
+    4,
+    ['1.0', '1.1', '2.0', '2.1', '3.0', '3.1'],
+  ],
+  [
+    'page 1 again after page 2',
+    (req: Sent) => pages(9)({ ...req, path: pageNo(req) === 3 ? '/history?page=1' : req.path }),
+    3,
+    ['1.0', '1.1', '2.0', '2.1'],
+  ],
+  [
+    'the same items without ids',
+    () =>
+      ok({
+        items: [
+          { in: true, title: 'a', amount: 1 },
+          { in: true, title: 'b', amount: 1 },
+        ],
+        has_more: true,
+      }),
+    2,
+    ['', ''],
+  ],
+])(
+  'a service that sends %s is stopped at the first page with nothing new, keeping what came',
+  async (_case, reply, asked, ids) => {
+    const f = fakeFetch({ 'GET /history': reply });
+    const end = await run().end;
+    expect(f.sent).toHaveLength(asked);
+    expect(end.kind === 'repeated' && end.rows.map((r) => r.item.id)).toEqual(ids);
+  },
+);
+
+test('a last page that brings nothing new ends the history as usual', async () => {
+  fakeFetch({
+    'GET /history': (req: Sent) => ok({ items: items(1), has_more: pageNo(req) < 2 }),
+  });
+  const end = await run().end;
+  expect(end.kind === 'done' && end.rows).toHaveLength(2);
+});

@@ -1,5 +1,6 @@
 import type { Reply } from '@/core/net/api';
 import type { PageReply } from '../fundsApi';
+import type { HistoryItem } from '../historyRules';
 import type { StatementRow } from './csv';
 
 /** The export stops after this many pages, whatever the service says of more. */
@@ -11,6 +12,8 @@ export type PagerStart = { page: number; rows: readonly StatementRow[] };
 export type PagerEnd =
   | { kind: 'done'; rows: StatementRow[] }
   | { kind: 'limit'; rows: StatementRow[] }
+  /** a page that says there are more brought nothing not already held: the service is sending the same page */
+  | { kind: 'repeated'; rows: StatementRow[] }
   | { kind: 'failed'; from: PagerStart; reply: Reply }
   | { kind: 'ended' }
   | { kind: 'cancelled' };
@@ -25,7 +28,13 @@ type Options = {
   maxPages?: number;
 };
 
-/** Asks for the pages one after another until the service says there are no more. */
+/** What tells one item from another: its id, or all it holds when the service gave it none. */
+const keyOf = ({ id, ...rest }: HistoryItem): string => (id !== '' ? 'id:' + id : JSON.stringify(rest));
+
+/**
+ * Asks for the pages one after another until the service says there are no more. Each item is kept once: pages go by
+ * number, so items credited meanwhile push the last of a page onto the next one.
+ */
 export async function fetchStatement({
   fetchPage,
   from,
@@ -34,14 +43,21 @@ export async function fetchStatement({
   maxPages = MAX_PAGES,
 }: Options): Promise<PagerEnd> {
   const rows = [...(from?.rows ?? [])];
+  const seen = new Set(rows.map((r) => keyOf(r.item)));
   for (let page = from?.page ?? 1; ; page += 1) {
     if (cancelled()) return { kind: 'cancelled' };
     onProgress(page, rows.length);
     const r = await fetchPage(page);
     if (cancelled()) return { kind: 'cancelled' };
     if (!r.ok) return r.ended ? { kind: 'ended' } : { kind: 'failed', from: { page, rows }, reply: r.reply };
-    for (const item of r.page.items) rows.push({ item, currency: r.page.currency });
-    const end = !r.page.hasMore ? 'done' : page >= maxPages ? 'limit' : null;
+    const held = rows.length;
+    for (const item of r.page.items) {
+      const key = keyOf(item);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      rows.push({ item, currency: r.page.currency });
+    }
+    const end = !r.page.hasMore ? 'done' : rows.length === held ? 'repeated' : page >= maxPages ? 'limit' : null;
     if (end) {
       onProgress(page, rows.length);
       return { kind: end, rows };

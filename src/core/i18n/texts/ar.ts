@@ -495,6 +495,8 @@ const texts: TextTable = {
   'Could not load page :page. What was fetched is kept.': 'تعذّر تحميل الصفحة :page. ما تم جلبه محفوظ.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
     'توقّف كشف الحساب عند 500 صفحة. الحركات الأقدم ليست في الملف.',
+  'The statement may be incomplete because the service sent the same page again.':
+    'قد يكون كشف الحساب ناقصًا لأن الخادم أرسل الصفحة نفسها مرة أخرى.',
   'Could not save the statement. Try again.': 'تعذّر حفظ كشف الحساب. حاول مرة أخرى.',
   'Page :page · :count items': {
     zero: 'الصفحة :page · :count عنصر',

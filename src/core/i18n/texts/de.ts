@@ -489,6 +489,8 @@ const texts: TextTable = {
     'Seite :page konnte nicht geladen werden. Das bereits Geladene bleibt erhalten.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
     'Der Kontoauszug endet nach 500 Seiten. Ältere Buchungen sind nicht in der Datei.',
+  'The statement may be incomplete because the service sent the same page again.':
+    'Der Kontoauszug ist möglicherweise unvollständig, weil der Server dieselbe Seite erneut gesendet hat.',
   'Could not save the statement. Try again.':
     'Der Kontoauszug konnte nicht gespeichert werden. Versuchen Sie es erneut.',
   'Page :page · :count items': { one: 'Seite :page · :count Eintrag', other: 'Seite :page · :count Einträge' },

@@ -479,6 +479,8 @@ const texts: TextTable = {
     'No se pudo cargar la página :page. Lo ya descargado se conserva.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
     'El extracto se detuvo en 500 páginas. La actividad más antigua no está en el archivo.',
+  'The statement may be incomplete because the service sent the same page again.':
+    'Es posible que el extracto esté incompleto porque el servidor volvió a enviar la misma página.',
   'Could not save the statement. Try again.': 'No se pudo guardar el extracto. Inténtelo de nuevo.',
   'Page :page · :count items': { one: 'Página :page · :count elemento', other: 'Página :page · :count elementos' },
 };

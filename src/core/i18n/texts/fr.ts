@@ -483,6 +483,8 @@ const texts: TextTable = {
     'Impossible de charger la page :page. Ce qui a été récupéré est conservé.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
     'Le relevé s’est arrêté à 500 pages. L’activité plus ancienne n’est pas dans le fichier.',
+  'The statement may be incomplete because the service sent the same page again.':
+    'Le relevé est peut-être incomplet, car le serveur a renvoyé la même page.',
   'Could not save the statement. Try again.': 'Impossible d’enregistrer le relevé. Réessayez.',
   'Page :page · :count items': { one: 'Page :page · :count élément', other: 'Page :page · :count éléments' },
 };

@@ -464,6 +464,8 @@ const texts: TextTable = {
   'Could not load page :page. What was fetched is kept.': 'पृष्ठ :page लोड नहीं हो सका। जो मिल चुका है, वह सुरक्षित है।',
   'The statement stopped at 500 pages. Older activity is not in the file.':
     'स्टेटमेंट 500 पृष्ठों पर रुक गया। पुरानी गतिविधि फ़ाइल में नहीं है।',
+  'The statement may be incomplete because the service sent the same page again.':
+    'स्टेटमेंट अधूरा हो सकता है, क्योंकि सर्वर ने वही पृष्ठ फिर से भेजा।',
   'Could not save the statement. Try again.': 'स्टेटमेंट सहेजा नहीं जा सका। फिर से कोशिश करें।',
   'Page :page · :count items': { one: 'पृष्ठ :page · :count आइटम', other: 'पृष्ठ :page · :count आइटम' },
 };

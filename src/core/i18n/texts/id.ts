@@ -470,6 +470,8 @@ const texts: TextTable = {
     'Halaman :page tidak dapat dimuat. Yang sudah diambil tetap disimpan.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
     'Laporan berhenti di 500 halaman. Aktivitas yang lebih lama tidak ada di file.',
+  'The statement may be incomplete because the service sent the same page again.':
+    'Laporan mungkin tidak lengkap karena server mengirim halaman yang sama lagi.',
   'Could not save the statement. Try again.': 'Laporan tidak dapat disimpan. Coba lagi.',
   'Page :page · :count items': { other: 'Halaman :page · :count item' },
 };

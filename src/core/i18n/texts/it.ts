@@ -478,6 +478,8 @@ const texts: TextTable = {
     'Impossibile caricare la pagina :page. Quanto già scaricato resta.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
     'L’estratto conto si è fermato a 500 pagine. Le operazioni più vecchie non sono nel file.',
+  'The statement may be incomplete because the service sent the same page again.':
+    'L’estratto conto potrebbe essere incompleto perché il server ha inviato di nuovo la stessa pagina.',
   'Could not save the statement. Try again.': 'Impossibile salvare l’estratto conto. Riprovi.',
   'Page :page · :count items': { one: 'Pagina :page · :count voce', other: 'Pagina :page · :count voci' },
 };

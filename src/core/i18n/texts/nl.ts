@@ -478,6 +478,8 @@ const texts: TextTable = {
     'Pagina :page kon niet worden geladen. Wat al is opgehaald, blijft bewaard.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
     'Het afschrift is gestopt bij 500 pagina’s. Oudere activiteit staat niet in het bestand.',
+  'The statement may be incomplete because the service sent the same page again.':
+    'Het afschrift is mogelijk onvolledig, omdat de server dezelfde pagina opnieuw stuurde.',
   'Could not save the statement. Try again.': 'Het afschrift kon niet worden opgeslagen. Probeer het opnieuw.',
   'Page :page · :count items': { one: 'Pagina :page · :count item', other: 'Pagina :page · :count items' },
 };

@@ -476,6 +476,8 @@ const texts: TextTable = {
     'Não foi possível carregar a página :page. O que já foi obtido é mantido.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
     'O extrato parou em 500 páginas. A atividade mais antiga não está no arquivo.',
+  'The statement may be incomplete because the service sent the same page again.':
+    'O extrato pode estar incompleto porque o servidor enviou a mesma página de novo.',
   'Could not save the statement. Try again.': 'Não foi possível salvar o extrato. Tente novamente.',
   'Page :page · :count items': { one: 'Página :page · :count item', other: 'Página :page · :count itens' },
 };

@@ -490,6 +490,8 @@ const texts: TextTable = {
     'Не удалось загрузить страницу :page. Уже полученное сохранено.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
     'Выписка остановилась на 500 страницах. Более ранних операций в файле нет.',
+  'The statement may be incomplete because the service sent the same page again.':
+    'Выписка может быть неполной: сервер повторно прислал ту же страницу.',
   'Could not save the statement. Try again.': 'Не удалось сохранить выписку. Попробуйте ещё раз.',
   'Page :page · :count items': {
     one: 'Страница :page · :count запись',

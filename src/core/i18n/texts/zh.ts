@@ -454,6 +454,8 @@ const texts: TextTable = {
   'Could not load page :page. What was fetched is kept.': '无法加载第 :page 页。已获取的内容会保留。',
   'The statement stopped at 500 pages. Older activity is not in the file.':
     '对账单在 500 页处停止。更早的记录不在文件中。',
+  'The statement may be incomplete because the service sent the same page again.':
+    '对账单可能不完整，因为服务器再次发送了同一页。',
   'Could not save the statement. Try again.': '无法保存对账单，请重试。',
   'Page :page · :count items': { other: '第 :page 页 · :count 条' },
 };
