@@ -434,6 +434,26 @@ describe('funds', () => {
     assert.equal((await dev('/history', { count: -1 })).ok, false);
   });
 
+  test('profits credited as a history page is asked for push its older items onto the next page, once', async () => {
+    const token = await signIn();
+    const ids = async (page: number): Promise<number[]> =>
+      (await api(`/history?page=${page}`, { token })).json.data.items.map((i: Any) => i.id);
+    const profit = async () => (await dev('/member?login=demo@orveth.dev')).bal.profit as number;
+    const [first, second, before] = [await ids(1), await ids(2), await profit()];
+    assert.equal((await dev('/history/credit', { count: 2, page: 2 })).pending, 1);
+    const shifted = await ids(2);
+    assert.deepEqual(shifted, [...first.slice(-2), ...second.slice(0, 8)]);
+    assert.deepEqual(await ids(2), shifted, 'credited once');
+    const top = await ids(1);
+    assert.ok(!first.includes(top[0]!) && !first.includes(top[1]!));
+    assert.equal(Math.round((await profit()) * 100 - before * 100), 325);
+    // without a page, at once
+    await dev('/history/credit', { count: 1 });
+    assert.ok(!top.includes((await ids(1))[0]!));
+    assert.equal((await dev('/history/credit', { count: 0 })).ok, false);
+    assert.equal((await dev('/history/credit', { count: 1, page: 0 })).ok, false);
+  });
+
   test('a deposit advanced to credited raises the Deposit balance', async () => {
     const token = await signIn();
     const refused = await post('/deposit/address', token, { coin: 'btc', amount: 5 });

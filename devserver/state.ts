@@ -231,6 +231,8 @@ export type Settings = {
   signup: SignupSettings;
   // The support chat the ticket list opens; any text, so a test can give an address the app must refuse.
   telegram: string;
+  // Profits to credit just before a member's history page is next answered: a history that grows while it is read.
+  historyCredits: { member: number; page: number; count: number }[];
 };
 
 export type State = {
@@ -267,6 +269,7 @@ function defaultSettings(): Settings {
     nextDay: '',
     signup: { open: true, agree: true, captcha: true, confirm: true, wait: 60 },
     telegram: 'https://t.me/orveth_support',
+    historyCredits: [],
   };
 }
 

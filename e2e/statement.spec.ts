@@ -76,6 +76,62 @@ test('a failed page shows its message in the sheet; "Try again" goes on from it'
   expect((await requests('/history')).map((r) => r.path)).toEqual(['/history?page=1&type=-', '/history?page=1&type=-']);
 });
 
+test('profits credited while the export runs: the file has each id once, and the sheet closes as usual', async ({
+  page,
+}) => {
+  // 86 items, nine pages once two more arrive while page 3 is on its way
+  await dev('/history', { count: 60 });
+  await signIn(page, DEMO, DEMO_PASSWORD);
+  await page.getByRole('tab', { name: 'History', exact: true }).click();
+  await button(page, 'Export statement').click();
+  await expect(page.getByRole('radio', { name: 'All activity', exact: true })).toBeVisible();
+  await dev('/history/credit', { count: 2, page: 3 });
+  await dev('/requests/clear', {});
+  const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Export').click()]);
+  const rows = (await readFile((await download.path())!, 'utf8')).split('\r\n').slice(1, -1);
+  const ids = rows.map((r) => r.split(',').at(-1));
+  expect(rows).toHaveLength(86);
+  expect(new Set(ids).size).toBe(86);
+  expect((await requests('/history')).map((r) => r.path)).toEqual(
+    [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `/history?page=${n}`),
+  );
+  await expect(page.getByRole('radio', { name: 'All activity', exact: true })).toBeHidden();
+});
+
+test('a service that sends the same page again: the file keeps what came and the sheet says why it may be short', async ({
+  page,
+}) => {
+  const items = [1, 2].map((id) => ({
+    id,
+    date: 1767225600 + id,
+    in: true,
+    title: 'Daily profit',
+    wallet: 'Profit balance',
+    amount: 1.005,
+  }));
+  await dev('/override', {
+    path: '/history',
+    mode: 'json',
+    body: { status: 'success', data: { items, has_more: true } },
+  });
+  await signIn(page, DEMO, DEMO_PASSWORD);
+  await page.getByRole('tab', { name: 'History', exact: true }).click();
+  await expect(page.getByText('$1.01', { exact: false }).first()).toBeVisible();
+  await button(page, 'Export statement').click();
+  await dev('/requests/clear', {});
+  const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Export').click()]);
+  const rows = (await readFile((await download.path())!, 'utf8')).split('\r\n').slice(1, -1);
+  // the file's amount is the one the screen shows
+  expect(rows.map((r) => r.split(',').slice(-3).join(','))).toEqual(['1.01,$,1', '1.01,$,2']);
+  await expect(
+    page.getByText('The statement may be incomplete because the service sent the same page again.', { exact: true }),
+  ).toBeVisible();
+  expect(await requests('/history')).toHaveLength(2);
+  await checkA11y(page, 'the statement sheet after a repeated page');
+  await button(page, 'Close').click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+});
+
 /** The texts of a language as the app shows them: the service's translations over the built-in table. */
 async function textsOf(lang: 'ar' | 'ru'): Promise<Table> {
   const reply = (await (await fetch(`${DEV_ORIGIN}/api/app/lang/${lang}`)).json()) as {

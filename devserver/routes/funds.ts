@@ -40,6 +40,9 @@ route('GET', '/history', ({ member: m, query, t }) => {
   if (!Number.isInteger(page) || page < 1) return fail(t('The page must be a whole number from 1.'));
   const type = query.type ?? '';
   if (type !== '' && type !== '+' && type !== '-') return fail(t('Unknown transaction type.'), 'validation_error', 422);
+  const credits = state.settings.historyCredits;
+  const due = credits.findIndex((c) => c.member === m.id && c.page === page);
+  if (due >= 0) creditProfits(m, credits.splice(due, 1)[0]!.count);
   const all = m.history.filter((h) => type === '' || h.in === (type === '+'));
   const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((h) => historyReply(h, t));
   return ok({ items, has_more: page * PAGE_SIZE < all.length, currency: '$', page });
@@ -538,6 +541,29 @@ devRoute('POST', '/withdraw/pause', ({ body }) => {
 });
 
 // ---- control surface: a long history, for the statement export
+
+/** Daily profits credited now, newest first at the top of the history, as they would land while it is read. */
+function creditProfits(m: Member, count: number): void {
+  for (let i = 0; i < count; i += 1) {
+    const amount = round2(1.5 + i * 0.25);
+    move(m, 'profit', amount);
+    addHistory(m, { date: now(), in: true, title: 'Daily profit', wallet: 'Profit balance', amount, kind: 'profit' });
+  }
+}
+
+devRoute('POST', '/history/credit', ({ body }: Ctx) => {
+  const m = findMember(body.login ?? 'demo@orveth.dev');
+  if (!m) return json({ ok: false, error: `no member ${JSON.stringify(body.login)}` }, 404);
+  const { count, page } = body;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100) {
+    return json({ ok: false, error: 'count must be a whole number from 1 to 100' }, 400);
+  }
+  if (page === undefined) creditProfits(m, count);
+  else if (typeof page === 'number' && Number.isInteger(page) && page >= 1) {
+    state.settings.historyCredits.push({ member: m.id, page, count });
+  } else return json({ ok: false, error: 'page must be a whole number from 1' }, 400);
+  return json({ ok: true, login: m.email, items: m.history.length, pending: state.settings.historyCredits.length });
+});
 
 devRoute('POST', '/history', ({ body }: Ctx) => {
   const m = findMember(body.login ?? 'demo@orveth.dev');
