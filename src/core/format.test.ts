@@ -76,7 +76,8 @@ test('cents agrees with Intl on amounts of every size, whole, fractional and neg
     const size = 10 ** Math.floor(random() * 34 - 8);
     const n = (random() - 0.3) * size;
     const m = i % 3 === 0 ? Math.round(n * 1000) / 1000 : n;
-    if (cents(m) !== intlCents(m)) wrong.push(String(m));
+    if (cents(m) !== intlCents(m) || money('$', m) !== '$' + screen.format(m).replace(/^-(0\.00)$/, '$1'))
+      wrong.push(String(m));
   }
   expect(wrong.slice(0, 10)).toEqual([]);
   expect([cents(1e21), cents(-0), cents(-0.004), cents(Number.MAX_VALUE).slice(-8)]).toEqual([
