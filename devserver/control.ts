@@ -25,8 +25,10 @@ function pathMatches(filter: string, recorded: string): boolean {
   return filter.includes('?') ? recorded === filter : recorded.split('?')[0] === filter;
 }
 
-devRoute('POST', '/reset', () => {
-  reset();
+devRoute('POST', '/reset', ({ body }: Ctx) => {
+  if (body.at !== undefined && (typeof body.at !== 'number' || !Number.isFinite(body.at)))
+    return bad('at must be a moment in Unix seconds');
+  reset(body.at);
   return json({ ok: true, now: now() });
 });
 

@@ -424,6 +424,16 @@ describe('funds', () => {
     assert.equal(raw.json.message, 'Unknown transaction type.');
   });
 
+  test('a reset as of a given moment seeds as of it and keeps the service clock there', async () => {
+    const at = Date.UTC(2026, 5, 15, 0, 30) / 1000;
+    assert.equal((await dev('/reset', { at })).now, at);
+    const token = await signIn();
+    const [newest] = (await api('/history?page=1', { token })).json.data.items;
+    assert.equal(newest.date, at - 3600);
+    assert.ok(Math.abs((await dev('/clock')).now - at) <= 2);
+    assert.equal((await dev('/reset', { at: 'noon' })).ok, false);
+  });
+
   test('a long history for the statement export: its pages end where the count says', async () => {
     const token = await signIn();
     const made = await dev('/history', { count: 74 });

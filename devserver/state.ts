@@ -300,8 +300,9 @@ export function nextId(): number {
   return state.seq;
 }
 
-export function reset(): void {
-  state.clockOffset = 0;
+/** A fresh seed; with `at` (Unix seconds) the service clock is set to it first, so the seed is as of that moment. */
+export function reset(at?: number): void {
+  state.clockOffset = at === undefined ? 0 : at - Date.now() / 1000;
   state.sessions.clear();
   state.outbox = [];
   state.overrides = [];

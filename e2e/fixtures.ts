@@ -38,6 +38,17 @@ export async function signIn(page: Page, login: string, password: string, code?:
 
 export const DEMO_PASSWORD = 'orveth-demo';
 
+/**
+ * Puts the page clock and the devserver's at a fixed time of day, today's date at `hour` UTC (the tests' time zone),
+ * and seeds the service as of then, so a walk that reads "Today" or "Yesterday" passes at any hour of the run.
+ */
+export async function atTimeOfDay(page: Page, hour = 12): Promise<void> {
+  const today = new Date();
+  const at = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), hour);
+  await dev('/reset', { at: at / 1000 });
+  await page.clock.install({ time: at });
+}
+
 type Fixtures = { pageErrors: Error[] };
 
 export const test = base.extend<Fixtures>({

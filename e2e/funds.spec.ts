@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { checkA11y } from './axe';
-import { DEMO_PASSWORD, dev, expect, signIn, test } from './fixtures';
+import { atTimeOfDay, DEMO_PASSWORD, dev, expect, signIn, test } from './fixtures';
 
 type Recorded = { method: string; path: string; body: unknown };
 type Advanced = { address: string; stage: string };
@@ -149,7 +149,8 @@ test('"Make another deposit" returns to the form with the coin kept; leaving the
 });
 
 test('history: "Money in" and "Money out" filter, and the next page comes on scroll', async ({ page }) => {
-  await page.clock.install();
+  // the seed's newest item is an hour old: at noon on both clocks it is "Today" whatever the hour of the run
+  await atTimeOfDay(page);
   const asked = async (query: string) =>
     (await requests('/history')).filter((r) => r.path.endsWith('/history?' + query)).length;
   // Whatever a timer of the app would still do about a scroll (its checks are 200 ms apart) has been done.
