@@ -259,7 +259,7 @@ describe('saving', () => {
 });
 
 describe('two-factor', () => {
-  test('off: the QR code, the key and its copy button, with capture blocked until the section closes; Turn on sends password and digits', async () => {
+  test('off: the QR code, the key and its copy button (gone from the clipboard a minute later), with capture blocked until the section closes; Turn on sends password and digits', async () => {
     const { f } = await show({
       'POST /account/2fa/enable': { status: 'success', message: 'Two-factor authentication is on.' },
     });
@@ -268,8 +268,15 @@ describe('two-factor', () => {
     const key = screen.getByTestId('setup-key');
     expect(key.props.children).toBe('JBSW Y3DP EHPK 3PXP');
     expect(key.props.selectable).toBe(false);
+    const watched = (AppState.addEventListener as jest.Mock).mock.calls.length;
     await press('Copy setup key');
     expect(await Clipboard.getStringAsync()).toBe('JBSWY3DPEHPK3PXP');
+    // a secret's copy: back from the authenticator app more than a minute later, the key has left the clipboard
+    const returns = (AppState.addEventListener as jest.Mock).mock.calls.slice(watched).filter((c) => c[0] === 'change');
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 61_000);
+    await act(async () => returns.forEach(([, listener]) => listener('active')));
+    later.mockRestore();
+    expect(await Clipboard.getStringAsync()).toBe('');
     expect(screen.getByLabelText('QR code')).toBeTruthy();
     expect(capture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
     expect(capture.allowScreenCaptureAsync).not.toHaveBeenCalled();

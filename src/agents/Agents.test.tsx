@@ -157,8 +157,10 @@ describe('the card', () => {
   });
 
   test('the vault box names the transfer date', () => {
-    card(running);
+    // noon, so the day is the same in any time zone the tests run in
+    card({ ...running, ends: Date.UTC(2023, 11, 24, 12) / 1000 });
     expect(screen.getByText('$342.00')).toBeTruthy();
-    expect(screen.getByText(/^Automatically transfers to Profit Balance on /)).toBeTruthy();
+    // the cycle's end: not its start in October, nor today
+    expect(screen.getByText('Automatically transfers to Profit Balance on Dec 24')).toBeTruthy();
   });
 });

@@ -116,3 +116,21 @@ test.each([
     expect(opened()).toBe('main history');
   }
 });
+
+test('a tap that lands as the app leaves, before the screen has drawn the departure, waits for the unlock', async () => {
+  await start([true]);
+  // the departure and the tap in one batch: no render, and so no effect, comes between them
+  await act(async () => {
+    (AppState.addEventListener as jest.Mock).mock.calls.find((c) => c[0] === 'change')![1]('background');
+    tap({ notification: { date: at++, request: { identifier: 'profit', content: { data: { screen: 'wallet' } } } } });
+  });
+  expect(opened()).toBe('main');
+  mono += 61_000;
+  wall += 61_000;
+  phoneLock.answers = [false];
+  await appState('active');
+  expect([locked(), opened()]).toEqual([true, 'main']);
+  phoneLock.answers = [true];
+  await press('Unlock');
+  expect(opened()).toBe('main wallet');
+});

@@ -183,11 +183,14 @@ describe('a new ticket', () => {
     const { rerender } = render(<Host start="new" />);
     await flush();
     fill('Card', 'Can I pay by card?');
-    rerender(<Host start="new" away />);
-    rerender(<Host start="new" />);
-    await flush();
-    expect(screen.getByLabelText('Subject').props.value).toBe('Card');
-    expect(screen.getByLabelText('Message').props.value).toBe('Can I pay by card?');
+    // each return, not only the first: a draft cleared as the form comes back would be lost at the second
+    for (let trip = 1; trip <= 2; trip++) {
+      rerender(<Host start="new" away />);
+      rerender(<Host start="new" />);
+      await flush();
+      expect(screen.getByLabelText('Subject').props.value).toBe('Card');
+      expect(screen.getByLabelText('Message').props.value).toBe('Can I pay by card?');
+    }
     press('Support');
     await flush();
     press('Open a ticket');

@@ -18,6 +18,8 @@ test.each<[string, LockEvent[], boolean]>([
   ['back within a minute', [start(), auth, hide(1000), show(20_000)], false],
   ["the phone's date set back while away", [start(), auth, hide(0, 0), show(90_000, on, -3_600_000)], true],
   ['50 s away with the date set back 20 s', [start(), auth, hide(0, 0), show(50_000, on, 30_000)], true],
+  // the clocks still agree within their margin here: only the date running backwards tells
+  ['the date set back a second on a two-second trip', [start(), auth, hide(0, 0), show(2_000, on, -1_000)], true],
   ['the date set forward while away a few seconds', [start(), auth, hide(0, 0), show(5_000, on, 3_600_000)], true],
   ['a monotonic clock that runs backwards', [start(), auth, hide(50_000, 0), show(40_000, on, 10_000)], true],
   [
