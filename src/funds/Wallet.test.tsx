@@ -95,6 +95,7 @@ test.each([
   fakeFetch({ 'GET /wallet': fail('No wallet now', remark) });
   const p = show();
   await flush();
-  expect(p.onSignOut.mock.calls.length > 0).toBe(out);
+  // an ended session signs out as expired, once: the gate then says the session has ended
+  expect(p.onSignOut.mock.calls).toEqual(out ? [[true]] : []);
   if (!out) expect(screen.getByText('No wallet now')).toBeTruthy();
 });

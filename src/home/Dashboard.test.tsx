@@ -514,9 +514,22 @@ describe('agents and activity sections', () => {
   });
 });
 
+type Drawn = { type: unknown; props: { children?: unknown } };
+
 describe('a malformed record renders what it can', () => {
   const t = NOW / 1000;
-  test.each<[string, Partial<DashboardData>]>([
+  // every text drawn, the watchlist's plans included once its "AI Agents" chip is chosen
+  const drawn = (): string[] =>
+    screen.UNSAFE_root.findAll((n: Drawn) => n.type === 'Text')
+      .map((n: Drawn) =>
+        [n.props.children]
+          .flat()
+          .filter((c) => typeof c === 'string')
+          .join(''),
+      )
+      .filter(Boolean);
+
+  test.each<[string, Partial<DashboardData>, string[], string[]]>([
     [
       'numeric texts',
       {
@@ -526,6 +539,8 @@ describe('a malformed record renders what it can', () => {
         capital: { ready: '5', free: '7', redeployed: '0' },
         transfers: [{ id: '3', type: 'capital', day: '2', amount: '50', release_at: String(t + 60) }],
       },
+      ['$100.50', '+$2.00 daily profit today', '$5.00', '$7.00', 'Day 2 of 7', '$50.00'],
+      [],
     ],
     [
       'nulls and missing lists',
@@ -539,6 +554,8 @@ describe('a malformed record renders what it can', () => {
         agentsPreview: null,
         activity: null,
       },
+      ['$0.00', '+$48.75 daily profit today', '$2,150.00'],
+      ['CAPITAL', 'CAPITAL TRANSFER', 'Referral Commission', 'Running agents', 'Activity'],
     ],
     [
       'wrong types',
@@ -552,6 +569,9 @@ describe('a malformed record renders what it can', () => {
         agentsPreview: [null, 7, 'agent', { name: { x: 1 }, rate: [], days: 'many', next_profit: 'soon', capital: {} }],
         activity: [null, { in: 'yes', title: 5, date: 'yesterday', amount: 'lots' }],
       },
+      // a currency that is a number is no symbol: "$", never "5" before the amount
+      ['$0.00', '+$48.75 daily profit today', '$930.25', 'Referral Commission', 'Running agents', '-$0.00'],
+      ['CAPITAL', 'CAPITAL TRANSFER', '50.00', '5930.25'],
     ],
     [
       'records of nulls',
@@ -562,13 +582,23 @@ describe('a malformed record renders what it can', () => {
           agent_plans: [null, { name: null, daily: null, total: 'x', img: 5 }],
         },
       },
+      ['$12,840.50', 'CAPITAL TRANSFER', 'Referral Commission', '$0.00', 'Running agents', 'Activity'],
+      [],
     ],
-  ])('%s', async (_, more) => {
+  ])('%s', async (_, more, shown, absent) => {
     fakeFetch({ 'GET /api/v3/coins/markets': { raw: '{"error":"x"}' } });
     await renderDash(data(more));
     expect(screen.getByText('Total balance')).toBeTruthy();
-    const plans = screen.queryByRole('button', { name: 'AI Agents' });
-    if (plans) await act(async () => fireEvent.press(plans));
+    // the watchlist, and so its chip, shows wherever the record has a home part
+    const chip = screen.queryByRole('button', { name: 'AI Agents' });
+    expect(chip !== null).toBe(more.home !== null);
+    if (chip) await act(async () => fireEvent.press(chip));
+    const texts = drawn();
+    for (const t of shown) expect(texts.join('\n')).toContain(t);
+    for (const t of absent) expect(texts).not.toContain(t);
+    // what could not be read is absent, never a word of the program's, and every amount has its symbol
+    expect(texts.filter((t) => /NaN|undefined|null|\[object|Infinity/.test(t))).toEqual([]);
+    expect(texts.filter((t) => /(^|[^$\d,.])\d[\d,]*\.\d\d(?!\d)/.test(t))).toEqual([]);
   });
 
   test('an unreadable arrival moment: no arrival date, the countdown says Arriving now', async () => {

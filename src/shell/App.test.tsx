@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import { resetLangState } from '@/core/i18n/lang';
 import * as back from '@/core/platform/back';
@@ -285,6 +286,29 @@ describe('main screen and session', () => {
     fakeFetch({ ...base, 'GET /version': ok({ latest, url: 'https://orveth.app/get' }) });
     await start();
     expect(titles().includes('Update available')).toBe(expected);
+  });
+
+  test.each([
+    ['https://orveth.app/get', true],
+    ['market://details?id=com.orveth.app', true],
+    ['http://orveth.app/get', false],
+    ['market://details?id=com.other.app', false],
+    ['javascript:alert(1)', false],
+  ])('"Update now" with the address %p opens it: %p; "Later" opens nothing', async (url, opens) => {
+    fakeFetch({ ...base, 'GET /version': ok({ latest: 30, url }) });
+    await start();
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const press = (text: string) =>
+      act(async () =>
+        shown.mock.calls
+          .find((c) => c[0] === 'Update available')![2]!
+          .find((b) => b.text === text)!
+          .onPress?.(),
+      );
+    await press('Later');
+    expect(openURL).not.toHaveBeenCalled();
+    await press('Update now');
+    expect(openURL.mock.calls).toEqual(opens ? [[url]] : []);
   });
 
   test('the back button follows the current screen: history goes home, then the system takes it', async () => {

@@ -51,8 +51,9 @@ export function amt(v: unknown): number {
 
 /** The currency symbol of a record, "$" when it names none. */
 export function currencyOf(r: Rec | null | undefined): string {
-  const c = r ? str(r.currency) : '';
-  return c || '$';
+  // a number, or a text with a digit, would read as part of the amount: 5 before 0.00 shows "50.00"
+  const c = r && typeof r.currency === 'string' ? r.currency : '';
+  return c !== '' && !/\d/.test(c) ? c : '$';
 }
 
 /** A flag as the service may write it: true, 1, "1" or "true". */
