@@ -75,7 +75,8 @@ describe('reading the options', () => {
 
   test('lists that are not lists read as empty', () => {
     const bad = readOptions({ wallets: null, methods: { a: 1 }, addresses: 'x', currency: 5 });
-    expect([bad.sources, bad.methods, bad.addresses, bad.currency]).toEqual([[], [], [], '5']);
+    // a number is no currency symbol: "5" before the amount would make 0.00 read "50.00"
+    expect([bad.sources, bad.methods, bad.addresses, bad.currency]).toEqual([[], [], [], '$']);
   });
 });
 
