@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
-import { AppState } from 'react-native';
+import { AppState, Keyboard } from 'react-native';
 
 import { confirm, notify } from '@/core/ui/dialogs';
 import { notifyChange, resetLangState } from '@/core/i18n/lang';
@@ -14,6 +14,7 @@ import App from './App';
 // A stand-in main screen: counts its builds, keeps typed text, and asks before an action, as a money screen does.
 let mockMounts = 0;
 const mockAction = jest.fn();
+const mockPressed = jest.fn();
 jest.mock('./Main', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory may not use the file's imports */
   const { Pressable, Text, TextInput } = require('react-native');
@@ -34,9 +35,10 @@ jest.mock('./Main', () => {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="cancel transfer"
-            onPress={() =>
-              ask('Cancel this capital transfer?', '$50.00', 'Yes, cancel', mockAction, { shown: () => true })
-            }
+            onPress={() => {
+              mockPressed();
+              ask('Cancel this capital transfer?', '$50.00', 'Yes, cancel', mockAction, { shown: () => true });
+            }}
           />
           <Pressable accessibilityRole="button" accessibilityLabel="session ended" onPress={() => onSignOut(true)} />
           <AppLockRow member="OV100001" />
@@ -52,6 +54,8 @@ jest.mock('expo-screen-capture', () => ({
 }));
 const capture = jest.mocked(ScreenCapture);
 
+const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
+
 let mono = 5_000;
 let wall = 1_700_000_000_000;
 jest.spyOn(performance, 'now').mockImplementation(() => mono);
@@ -63,6 +67,8 @@ beforeEach(() => {
   resetPhoneLock();
   mockMounts = 0;
   mockAction.mockClear();
+  mockPressed.mockClear();
+  dismissKeyboard.mockClear();
   (AppState.addEventListener as jest.Mock).mockClear();
 });
 
@@ -158,6 +164,10 @@ test.each([
   expect(mockMounts).toBe(1);
   expect(reachable()).toBe(!lockedAfter);
   expect(screen.getByDisplayValue('250', { includeHiddenElements: true })).toBeTruthy();
+  // and out of the finger's: a tap on the kept screen reaches nothing, and the keyboard went down with the cover
+  await act(async () => fireEvent.press(screen.getByLabelText('cancel transfer', { includeHiddenElements: true })));
+  expect(mockPressed).toHaveBeenCalledTimes(lockedAfter ? 0 : 1);
+  expect(dismissKeyboard.mock.calls.length > 0).toBe(lockedAfter || 'orveth_lock' in lock);
   if (!lockedAfter) return;
 
   // the lock screen asks again on its own; once the phone says yes the member is where they left off
@@ -324,7 +334,10 @@ describe('dialogs go with the lock', () => {
     await back();
     expect(locked()).toBe(false);
     expect(screen.queryByText('Cancel this capital transfer?') !== null).toBe(kept);
-    if (kept) await press('Yes, cancel');
+    // every "Yes, cancel" left anywhere, beneath the cover included, is pressed: only the kept dialog's acts
+    const left = screen.queryAllByLabelText('Yes, cancel', { includeHiddenElements: true });
+    expect(left).toHaveLength(kept ? 1 : 0);
+    for (const yes of left) await act(async () => fireEvent.press(yes));
     expect(mockAction).toHaveBeenCalledTimes(kept ? 1 : 0);
   });
 
