@@ -87,7 +87,11 @@ test.each(['unauthenticated', 'account_restricted'])('a "%s" reply signs out and
   expect(f.sent).toHaveLength(2);
 });
 
-test('cancelled while a page is in flight: its reply is dropped and nothing more is asked', async () => {
+// the page in flight may be the last one: its reply would otherwise finish the run and hand the file over
+test.each([
+  ['a page with more after it', true],
+  ['the last page', false],
+])('cancelled while %s is in flight: its reply is dropped and nothing more is asked', async (_, hasMore) => {
   const second = deferred();
   const f = fakeFetch({
     'GET /history?page=1': ok({ items: items(1), has_more: true }),
@@ -97,7 +101,7 @@ test('cancelled while a page is in flight: its reply is dropped and nothing more
   const { end, progress } = run('', { cancelled: () => cancelled });
   await new Promise((r) => setTimeout(r, 0));
   cancelled = true;
-  second.resolve(ok({ items: items(2), has_more: true }));
+  second.resolve(ok({ items: items(2), has_more: hasMore }));
   expect(await end).toEqual({ kind: 'cancelled' });
   expect(f.sent).toHaveLength(2);
   expect(progress).toEqual(['1:0', '2:2']);
