@@ -5,6 +5,14 @@ const a11y = require('eslint-plugin-react-native-a11y');
 const unusedStyles = require('./scripts/eslint/unused-styles');
 
 const AREAS = ['auth', 'home', 'agents', 'funds', 'team', 'support', 'account'];
+// A Modal is a window of its own and an Alert the system's, both above the lock's cover: every sheet, picker and
+// dialog is drawn by the one host in the app's tree instead.
+const HOST_ONLY = {
+  name: 'react-native',
+  importNames: ['Modal', 'Alert'],
+  message:
+    "draw sheets with Sheet from '@/core/ui/Sheet' and dialogs with showDialog: the host keeps them beneath the cover",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -63,13 +71,18 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/Host.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [HOST_ONLY] }] },
+  },
+  {
     // screens draw text through the shared Text, whose variants carry the type roles
     files: [`src/{shell,${AREAS.join(',')}}/**/*.tsx`],
     ignores: ['**/*.test.tsx', '**/*.bench.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: "take Text from '@/core/ui'" }] },
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: "take Text from '@/core/ui'" }, HOST_ONLY] },
       ],
     },
   },

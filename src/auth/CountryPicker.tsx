@@ -1,15 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { touchSlop } from '@/core/ui/a11y';
 import { noFocusRing, PickField, Text, useFocusBorder } from '@/core/ui';
 import { Icon } from '@/core/ui/Icon';
 import { LongList } from '@/core/ui/LongList';
-import { isRtl, tr } from '@/core/i18n/lang';
+import { Sheet } from '@/core/ui/Sheet';
+import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
-import { onBack } from '@/core/platform/back';
-import { Directional } from '@/core/platform/Directional';
 import { countryMatches, type Country } from './signUpRules';
 
 type Props = {
@@ -32,15 +31,6 @@ export function CountryPicker({ list, value, onPick, invalid }: Props) {
   const chosen = list.find((c) => c.code === value);
   const shown = useMemo(() => countryMatches(list, search), [list, search]);
 
-  // asked before the screen's own handler: back closes the sheet and does nothing else
-  useEffect(() => {
-    if (!open) return;
-    return onBack(() => {
-      setOpen(false);
-      return true;
-    });
-  }, [open]);
-
   const pick = (code: string) => {
     onPick(code);
     setOpen(false);
@@ -56,57 +46,58 @@ export function CountryPicker({ list, value, onPick, invalid }: Props) {
         onPress={() => setOpen(true)}
         invalid={invalid}
       />
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)} aria-label={tr('Country')}>
-        {/* the sheet is drawn outside the screen's container, so it takes the direction itself */}
-        <Directional rtl={isRtl()} style={[s.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-          <View style={s.head}>
-            <View style={[s.search, searchFocused && s.focused]}>
-              <Icon name="search" color={palette.muted} size={18} />
-              <TextInput
-                accessibilityLabel={tr('Search country')}
-                value={search}
-                onChangeText={setSearch}
-                placeholder={tr('Search country')}
-                placeholderTextColor={palette.placeholder}
-                autoFocus
-                autoCorrect={false}
-                autoComplete="off"
-                {...searchFocus}
-                style={[s.searchInput, noFocusRing]}
-              />
+      {open ? (
+        <Sheet full label={tr('Country')} onClose={() => setOpen(false)}>
+          <View style={[s.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+            <View style={s.head}>
+              <View style={[s.search, searchFocused && s.focused]}>
+                <Icon name="search" color={palette.muted} size={18} />
+                <TextInput
+                  accessibilityLabel={tr('Search country')}
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder={tr('Search country')}
+                  placeholderTextColor={palette.placeholder}
+                  autoFocus
+                  autoCorrect={false}
+                  autoComplete="off"
+                  {...searchFocus}
+                  style={[s.searchInput, noFocusRing]}
+                />
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr('Close')}
+                hitSlop={touchSlop(CLOSE_H)}
+                onPress={() => setOpen(false)}
+                style={s.closeBox}
+              >
+                <Text style={s.close}>{tr('Close')}</Text>
+              </Pressable>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tr('Close')}
-              hitSlop={touchSlop(CLOSE_H)}
-              onPress={() => setOpen(false)}
-              style={s.closeBox}
-            >
-              <Text style={s.close}>{tr('Close')}</Text>
-            </Pressable>
+            <LongList
+              data={shown}
+              keyExtractor={(c, i) => `${i}:${c.code}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => {
+                const on = item.code === value;
+                return (
+                  <Pressable
+                    accessibilityRole="radio"
+                    accessibilityLabel={item.name}
+                    aria-checked={on}
+                    onPress={() => pick(item.code)}
+                    style={s.row}
+                  >
+                    <Text style={s.rowText}>{item.name}</Text>
+                    {on ? <Icon name="checkmark" color={palette.brand} size={20} /> : null}
+                  </Pressable>
+                );
+              }}
+            />
           </View>
-          <LongList
-            data={shown}
-            keyExtractor={(c, i) => `${i}:${c.code}`}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => {
-              const on = item.code === value;
-              return (
-                <Pressable
-                  accessibilityRole="radio"
-                  accessibilityLabel={item.name}
-                  aria-checked={on}
-                  onPress={() => pick(item.code)}
-                  style={s.row}
-                >
-                  <Text style={s.rowText}>{item.name}</Text>
-                  {on ? <Icon name="checkmark" color={palette.brand} size={20} /> : null}
-                </Pressable>
-              );
-            }}
-          />
-        </Directional>
-      </Modal>
+        </Sheet>
+      ) : null}
     </View>
   );
 }
@@ -115,7 +106,7 @@ const CLOSE_H = 24;
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    sheet: { flex: 1, backgroundColor: p.bg },
+    sheet: { flex: 1 },
     head: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[4] },
     search: {
       flex: 1,

@@ -6,6 +6,7 @@ import { fixed } from '@/core/theme/palette';
 import * as back from '@/core/platform/back';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush, pastedCodes } from '@/testing/kit';
+import { renderInHost } from '@/testing/host';
 import { failing, resetStore, store } from '@/testing/secureStore';
 import { SignUp } from './SignUp';
 import { Welcome } from './Welcome';
@@ -78,7 +79,7 @@ type Shown = Awaited<ReturnType<typeof show>>;
 async function show(routes: Record<string, unknown> = {}, props: Partial<Parameters<typeof SignUp>[0]> = {}) {
   const f = fakeFetch({ 'GET /signup/config': config(), ...routes });
   const p = { onSignedIn: jest.fn(), onBack: jest.fn(), ...props };
-  const view = render(<SignUp {...p} />);
+  const view = renderInHost(<SignUp {...p} />);
   await flush();
   return { f, ...p, ...view };
 }

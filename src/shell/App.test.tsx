@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { resetLangState } from '@/core/i18n/lang';
 import * as back from '@/core/platform/back';
-import * as dialog from '@/core/platform/dialog';
+import * as dialog from '@/core/ui/dialogQueue';
 import { forgetTables } from '@/core/i18n/texts';
 import { builtInTexts } from '@/testing/texts';
 import { resetUi } from '@/core/theme/uiConfig';

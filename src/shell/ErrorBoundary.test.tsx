@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetLangState } from '@/core/i18n/lang';
-import * as dialog from '@/core/platform/dialog';
+import * as dialog from '@/core/ui/dialogQueue';
 import * as session from '@/core/net/session';
 import { resetUi } from '@/core/theme/uiConfig';
 import { announced } from '@/testing/announced';

@@ -8,7 +8,7 @@ import { useLatest, useMounted } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
 import { Logo } from '@/core/ui/Logo';
 import { space, themedStyles, textSize } from '@/core/theme/palette';
-import { showDialog } from '@/core/platform/dialog';
+import { showDialog } from '@/core/ui/dialogQueue';
 import { authenticate, isAsking, lockAvailable } from '@/core/platform/localAuth';
 
 type Props = {

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { applyLang, resetLangState, setLangChosen } from '@/core/i18n/lang';
 import { linkInbox } from '@/core/device/linkRules';
-import * as dialog from '@/core/platform/dialog';
+import * as dialog from '@/core/ui/dialogQueue';
 import { resetUi } from '@/core/theme/uiConfig';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { setConnected } from '@/testing/netInfo';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { resetLangState } from '@/core/i18n/lang';
-import * as dialog from '@/core/platform/dialog';
+import * as dialog from '@/core/ui/dialogQueue';
 import { fakeFetch, ok } from '@/testing/fakeFetch';
 import { resetStore } from '@/testing/secureStore';
 import { watchIncoming } from './inbox';

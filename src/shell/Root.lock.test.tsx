@@ -4,7 +4,7 @@ import { AppState, Keyboard } from 'react-native';
 
 import { confirm, notify } from '@/core/ui/dialogs';
 import { notifyChange, resetLangState } from '@/core/i18n/lang';
-import { showDialog } from '@/core/platform/dialog';
+import { showDialog } from '@/core/ui/dialogQueue';
 import { resetUi } from '@/core/theme/uiConfig';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { localAuthMock, phoneLock, resetPhoneLock } from '@/testing/localAuth';
@@ -341,26 +341,54 @@ describe('dialogs go with the lock', () => {
     expect(mockAction).toHaveBeenCalledTimes(kept ? 1 : 0);
   });
 
-  test('a dialog closing with the lock runs its cancel; a notice that arrives under the lock waits for the unlock', async () => {
+  test('a dialog the lock closes is no answer: no button acts, it hears it was dismissed; a notice under the lock waits', async () => {
     await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [true]);
-    const notNow = jest.fn();
-    const yes = jest.fn();
+    const keep = jest.fn();
+    const remove = jest.fn();
+    const dismissed = jest.fn();
     act(() =>
-      showDialog('Use Orveth in Español?', '', [
-        { text: 'Not now', style: 'cancel', onPress: notNow },
-        { text: 'Yes, switch', onPress: yes },
-      ]),
+      showDialog(
+        'Remove address',
+        'TRC20',
+        [
+          { text: 'Keep', style: 'cancel', onPress: keep },
+          { text: 'Remove', onPress: remove },
+        ],
+        { onDismiss: dismissed },
+      ),
     );
     await away(61_000, { answers: [false] });
-    expect(notNow).toHaveBeenCalledTimes(1);
+    expect(dismissed).toHaveBeenCalledTimes(1);
     act(() => notify('Withdrawal requested'));
     expect(screen.queryByText('Withdrawal requested')).toBeNull();
 
     phoneLock.answers = [true];
     await press('Unlock');
     expect(screen.getByText('Withdrawal requested')).toBeTruthy();
-    expect(screen.queryByText('Use Orveth in Español?')).toBeNull();
-    expect(yes).not.toHaveBeenCalled();
+    expect(screen.queryByText('Remove address')).toBeNull();
+    expect(keep).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  test('a question kept under the lock is out of reach while locked and asked again after the unlock', async () => {
+    await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [true]);
+    const notNow = jest.fn();
+    act(() =>
+      showDialog(
+        'Use Orveth in Español?',
+        '',
+        [{ text: 'Not now', style: 'cancel', onPress: notNow }, { text: 'Yes, switch' }],
+        {
+          keptUnderCover: true,
+        },
+      ),
+    );
+    await away(61_000, { answers: [false] });
+    expect(screen.queryByText('Use Orveth in Español?', { includeHiddenElements: true })).toBeNull();
+    phoneLock.answers = [true];
+    await press('Unlock');
+    expect(screen.getByText('Use Orveth in Español?')).toBeTruthy();
+    expect(notNow).not.toHaveBeenCalled();
   });
 
   test('a notice of the session that lands under the lock never reaches the sign-in screen after "Sign out"', async () => {

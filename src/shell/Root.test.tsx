@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetLangState } from '@/core/i18n/lang';
 import * as cookies from '@/core/platform/cookies';
-import * as dialog from '@/core/platform/dialog';
+import * as dialog from '@/core/ui/dialogQueue';
 import { resetUi } from '@/core/theme/uiConfig';
 import * as Notifications from 'expo-notifications';
 

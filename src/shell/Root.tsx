@@ -12,6 +12,7 @@ import type { SignOut } from '@/core/net/load';
 import { setCover, type Cover } from '@/core/device/cover';
 import { claimLock, forgetLock, lockIsOn, readLockOn, useLockOn } from '@/core/device/lock';
 import { lockStep, unlocked, type Stamp } from '@/core/device/lockRules';
+import { Host } from '@/core/ui/Host';
 import { Logo } from '@/core/ui/Logo';
 import { palette } from '@/core/theme/palette';
 import { useNoCapture } from '@/core/platform/capture';
@@ -165,71 +166,76 @@ export function Root() {
     <>
       {signedIn && lockOn ? <NoCapture /> : null}
       <Directional key={rebuild} rtl={rtl} style={styles.fill}>
-        {token !== null && showMain ? (
-          <View
-            ref={under}
-            style={styles.fill}
-            pointerEvents={covered ? 'none' : 'auto'}
-            aria-hidden={covered}
-            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-          >
-            <ErrorBoundary>
-              <Main token={token} onSignOut={onSignOut} />
-            </ErrorBoundary>
-          </View>
-        ) : null}
+        {/* the screens with their sheets and dialogs: kept beneath the cover, out of sight, touch and keys */}
+        <View
+          ref={under}
+          style={styles.fill}
+          pointerEvents={covered ? 'none' : 'auto'}
+          aria-hidden={covered}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        >
+          <Host>
+            {token !== null && showMain ? (
+              <ErrorBoundary>
+                <Main token={token} onSignOut={onSignOut} />
+              </ErrorBoundary>
+            ) : null}
+            {session === null ? (
+              <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
+                {route === 'signup' ? (
+                  <SignUp
+                    resume={resume}
+                    onSignedIn={(token) => {
+                      setRoute('signin');
+                      setResume(null);
+                      // a new account is another member: a lock left behind is not theirs
+                      forgetLock();
+                      setSession(token);
+                    }}
+                    onBack={() => {
+                      setRoute('signin');
+                      setResume(null);
+                    }}
+                  />
+                ) : (
+                  <SignIn
+                    onSignedIn={(token) => {
+                      setRoute('signin');
+                      setResume(null);
+                      setSession(token);
+                      claimLock(token);
+                    }}
+                    onCreateAccount={() => {
+                      setResume(null);
+                      setRoute('signup');
+                    }}
+                    onVerifyEmail={(record) => {
+                      setResume(record);
+                      setRoute('signup');
+                    }}
+                  />
+                )}
+              </View>
+            ) : null}
+          </Host>
+        </View>
         {covered ? (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.bg }]}>
             <ThemedBackground>
-              {cover === 'lock' ? (
-                <LockScreen
-                  returns={lock.returns}
-                  onUnlocked={() => lockEvent({ type: 'auth', ok: true })}
-                  onSignOut={() => onSignOut()}
-                />
-              ) : (
-                <View style={styles.center}>
-                  <Logo size={72} />
-                </View>
-              )}
+              <Host layer="cover">
+                {cover === 'lock' ? (
+                  <LockScreen
+                    returns={lock.returns}
+                    onUnlocked={() => lockEvent({ type: 'auth', ok: true })}
+                    onSignOut={() => onSignOut()}
+                  />
+                ) : (
+                  <View style={styles.center}>
+                    <Logo size={72} />
+                  </View>
+                )}
+              </Host>
             </ThemedBackground>
-          </View>
-        ) : null}
-        {session === null ? (
-          <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
-            {route === 'signup' ? (
-              <SignUp
-                resume={resume}
-                onSignedIn={(token) => {
-                  setRoute('signin');
-                  setResume(null);
-                  // a new account is another member: a lock left behind is not theirs
-                  forgetLock();
-                  setSession(token);
-                }}
-                onBack={() => {
-                  setRoute('signin');
-                  setResume(null);
-                }}
-              />
-            ) : (
-              <SignIn
-                onSignedIn={(token) => {
-                  setRoute('signin');
-                  setResume(null);
-                  setSession(token);
-                  claimLock(token);
-                }}
-                onCreateAccount={() => {
-                  setResume(null);
-                  setRoute('signup');
-                }}
-                onVerifyEmail={(record) => {
-                  setResume(record);
-                  setRoute('signup');
-                }}
-              />
-            )}
           </View>
         ) : null}
       </Directional>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/i18n/lang';
-import * as dialog from '@/core/platform/dialog';
+import * as dialog from '@/core/ui/dialogQueue';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';
 import { Support, type SupportView } from './Support';

@@ -8,7 +8,7 @@ import { useLatest, useMounted } from '@/core/hooks';
 import { tr, trn } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
 import { themedStyles, space, textSize } from '@/core/theme/palette';
-import { showDialog } from '@/core/platform/dialog';
+import { showDialog } from '@/core/ui/dialogQueue';
 import { str } from '@/core/net/read';
 import {
   canWithdraw,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { applyLang, resetLangState } from '@/core/i18n/lang';
-import * as dialog from '@/core/platform/dialog';
+import * as dialog from '@/core/ui/dialogQueue';
 import * as sharing from '@/core/platform/share';
 import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { flush } from '@/testing/kit';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as dialog from '@/core/platform/dialog';
+import * as dialog from '@/core/ui/dialogQueue';
 
 export type Shown = { title: string; message: string; buttons: dialog.DialogButton[] };
 

@@ -21,3 +21,15 @@ export const setCover = (c: Cover): void => coverStore.set(c);
 export const onCoverChange = (listener: (c: Cover, was: Cover) => void): (() => void) => coverStore.subscribe(listener);
 
 export const useCover = (): Cover => useStore(coverStore);
+
+/** Resolves once nothing covers the screen: work a sheet started waits here, so nothing goes while covered. */
+export function whenUncovered(): Promise<void> {
+  if (!isCovered()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = coverStore.subscribe((c) => {
+      if (c !== 'none') return;
+      stop();
+      resolve();
+    });
+  });
+}

@@ -1,9 +1,10 @@
-import { fakeFetch, ok } from '@/testing/fakeFetch';
+import { deferred, fakeFetch, ok } from '@/testing/fakeFetch';
 import { resetStore, store } from '@/testing/secureStore';
 import { applyLang, currentLang, resetLangState, setLangChosen } from './lang';
-import * as dialog from '@/core/platform/dialog';
+import * as dialog from '@/core/ui/dialogQueue';
 import { suggestLanguage } from './suggest';
 import { builtInTexts } from '@/testing/texts';
+import { resetStores } from '@/core/store';
 import { forgetTables, loadTable, TABLE_LANGS } from './texts';
 
 afterEach(() => Promise.all(TABLE_LANGS.map(loadTable)));
@@ -52,7 +53,7 @@ test('an account in Mexico with English in force is asked in Spanish, then Engli
     ['Not now', 'cancel'],
     ['Sí, cambiar', undefined],
   ]);
-  expect(options).toEqual({ cancelable: false });
+  expect(options).toMatchObject({ cancelable: false, keptUnderCover: true });
   expect(store.has('orveth_lang_asked')).toBe(false);
   buttons![1]!.onPress!();
   await flush();
@@ -95,4 +96,29 @@ test('a second show while the first check is in flight asks once', async () => {
   shown.mock.calls[0]![2]![0]!.onPress!();
   await flush();
   expect(store.get('orveth_lang_asked')).toBe('1');
+});
+
+test('a suggestion the app took away is no "Not now": nothing is stored and it is asked again', async () => {
+  fakeFetch({ 'GET /account': account('MX', 'Mexico') });
+  await suggestLanguage('tok');
+  shown.mock.calls[0]![3]!.onDismiss!();
+  await flush();
+  expect(store.has('orveth_lang_asked')).toBe(false);
+  await suggestLanguage('tok');
+  expect(shown).toHaveBeenCalledTimes(2);
+});
+
+test('a sign-out while the check is in flight asks the next member nothing of the last one', async () => {
+  const reply = deferred();
+  fakeFetch({ 'GET /account': reply.promise });
+  const done = suggestLanguage('tok');
+  await flush();
+  resetStores('member');
+  reply.resolve(account('MX', 'Mexico'));
+  await done;
+  expect(shown).not.toHaveBeenCalled();
+  // and the next member's check is not held off by it
+  fakeFetch({ 'GET /account': account('MX', 'Mexico') });
+  await suggestLanguage('tok2');
+  expect(shown).toHaveBeenCalledTimes(1);
 });

@@ -1,7 +1,7 @@
 import { api, READ_DEADLINE_MS } from '@/core/net/api';
 import { isCovered } from '@/core/device/cover';
 import { currentLang, isLang, langChosen, loadTexts, setAppLanguage, trIn, type LangCode } from './lang';
-import { showDialog } from '@/core/platform/dialog';
+import { showDialog } from '@/core/ui/dialogQueue';
 import { storage } from '@/core/platform/storage';
 import { rec, recs, str } from '@/core/net/read';
 import { createStore } from '@/core/store';
@@ -101,7 +101,14 @@ async function check(token: string, mine: object): Promise<boolean> {
         },
       },
     ],
-    { cancelable: false },
+    {
+      cancelable: false,
+      // the lock coming up is not the member's answer: the question waits beneath it and is asked after the unlock
+      keptUnderCover: true,
+      onDismiss: () => {
+        if (asking.get() === mine) asking.set(null);
+      },
+    },
   );
   return true;
 }

@@ -5,13 +5,6 @@ import type { Metrics } from 'react-native-safe-area-context';
 // One type per adapter, which the phone file and its browser variant are both held to (contracts.check.ts).
 // Properties, not methods: a method's parameters would be compared loosely.
 
-export type DialogButton = { text: string; style?: 'cancel' | 'default' | 'destructive'; onPress?: () => void };
-export type DialogOptions = {
-  cancelable?: boolean;
-  /** drawn over the lock, and kept when it comes up: only the lock screen's own questions */
-  overCover?: boolean;
-};
-
 export type BackAdapter = {
   /** adds a hardware back handler (the newest is asked first); returns its removal */
   onBack: (handler: () => boolean, overCover?: boolean) => () => void;
@@ -105,6 +98,8 @@ export type FocusAdapter = {
   focusTarget: (name: string) => ViewMeaning;
   /** keeps the keyboard out of a covered container */
   setInert: (view: View | null, on: boolean) => void;
+  /** a dialog that has just shown takes the focus: its box, or its title where a screen reader starts there */
+  focusDialog: (box: View | null, title: View | null) => void;
 };
 
 export type RolesAdapter = {

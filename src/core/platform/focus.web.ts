@@ -4,6 +4,8 @@ import type { View } from 'react-native';
 export function focusOn(view: View | null): void {
   const el = view as unknown as HTMLElement | null;
   if (!el?.focus) return;
+  // a field inside that took the focus as it appeared keeps it
+  if (el.contains(document.activeElement)) return;
   // a container the script focuses is not a control: no ring is drawn across the screen it holds
   el.style.outline = 'none';
   el.focus({ preventScroll: true });
@@ -18,4 +20,9 @@ export function focusTarget(name: string) {
 export function setInert(view: View | null, on: boolean): void {
   const el = view as unknown as HTMLElement | null;
   if (el && 'inert' in el) el.inert = on;
+}
+
+/** A dialog that has just shown: the keyboard starts in its box, so Tab reaches its buttons next. */
+export function focusDialog(box: View | null, _title: View | null): void {
+  focusOn(box);
 }

@@ -1,5 +1,5 @@
 import type { AuthPrompt } from './contracts';
-import { showDialog } from './dialog';
+import { showDialog } from '@/core/ui/dialogQueue';
 
 // The preview stands in for a phone with biometrics enrolled; an in-app dialog plays the phone's prompt.
 export async function lockAvailable(): Promise<boolean> {
@@ -26,8 +26,8 @@ export function authenticate({ prompt, cancel, confirm, overCover }: AuthPrompt)
         { text: cancel, style: 'cancel', onPress: answer(false) },
         { text: confirm, onPress: answer(true) },
       ],
-      // a tap beside the dialog would leave the question unanswered
-      { cancelable: false, overCover },
+      // a tap beside the dialog would leave the question unanswered; the lock taking it down is a refusal
+      { cancelable: false, overCover, onDismiss: () => resolve(false) },
     );
   });
 }

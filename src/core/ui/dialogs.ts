@@ -1,5 +1,5 @@
 import { isCovered } from '@/core/device/cover';
-import { showDialog } from '@/core/platform/dialog';
+import { showDialog } from './dialogQueue';
 import { tr } from '@/core/i18n/lang';
 
 /** A result or failure for the member, in the dialog titled with the product name. */

@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setCover } from '@/core/device/cover';
 import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { deferred, fail, fakeFetch, ok, type Sent } from '@/testing/fakeFetch';
 import { cacheFiles, resetFiles, shared, sharingMock } from '@/testing/files';
 import { flush } from '@/testing/kit';
+import { renderInHost } from '@/testing/host';
 import { History } from '../History';
 
 const pageNo = (req: Sent) => Number(/page=(\d+)/.exec(req.path)![1]);
@@ -30,7 +32,7 @@ const exportPaths = (f: { sent: Sent[] }) => f.sent.slice(1).map((r) => r.path);
 async function openSheet(routes: Record<string, unknown>) {
   const f = fakeFetch(routes);
   const onSignOut = jest.fn();
-  render(<History token="tok" onSignOut={onSignOut} />);
+  renderInHost(<History token="tok" onSignOut={onSignOut} />);
   await flush();
   fireEvent.press(button('Export statement'));
   return { f, onSignOut };
@@ -69,7 +71,7 @@ test('the whole history is fetched page by page and shared as one file, which is
 
 test('while a filter is chosen the sheet also offers it, named as its chip, and exports only that direction', async () => {
   const f = fakeFetch({ 'GET /history': history });
-  render(<History token="tok" onSignOut={jest.fn()} />);
+  renderInHost(<History token="tok" onSignOut={jest.fn()} />);
   await flush();
   fireEvent.press(button('Money in'));
   await flush();
@@ -165,4 +167,47 @@ test('a service that sends the same page again: what came is shared, once each, 
   ).toBeTruthy();
   fireEvent.press(button('Close'));
   expect(screen.queryByText('Export statement')).toBeNull();
+});
+
+describe('under the cover the export holds: no page is asked and nothing is shared', () => {
+  test.each([
+    ['page 2', 2, ['/history?page=1', '/history?page=2']],
+    ['the last page', 3, ['/history?page=1', '/history?page=2', '/history?page=3']],
+  ])('covered while %s is on its way, it goes on after the unlock', async (_, covered, asked) => {
+    const pending = deferred();
+    const { f } = await openSheet({
+      'GET /history': (req: Sent) => (pageNo(req) === covered ? pending.promise : history(req)),
+    });
+    fireEvent.press(button('Export'));
+    await flush();
+    act(() => setCover('lock'));
+    pending.resolve(history({ path: `/history?page=${covered}` } as Sent));
+    await flush();
+    expect(exportPaths(f)).toEqual(asked);
+    expect(sharingMock.shareAsync).not.toHaveBeenCalled();
+    expect(cacheFiles.size).toBe(0);
+
+    act(() => setCover('none'));
+    await flush();
+    expect(exportPaths(f)).toEqual(['/history?page=1', '/history?page=2', '/history?page=3']);
+    expect(shared).toHaveLength(1);
+    expect(screen.queryByText('Export statement')).toBeNull();
+  });
+
+  test('a sheet gone while covered (a sign-out) asks nothing more once the cover is down', async () => {
+    const second = deferred();
+    const { f } = await openSheet({
+      'GET /history': (req: Sent) => (pageNo(req) === 2 ? second.promise : history(req)),
+    });
+    fireEvent.press(button('Export'));
+    await flush();
+    act(() => setCover('lock'));
+    second.resolve(history({ path: '/history?page=2' } as Sent));
+    await flush();
+    screen.unmount();
+    act(() => setCover('none'));
+    await flush();
+    expect(exportPaths(f)).toEqual(['/history?page=1', '/history?page=2']);
+    expect(sharingMock.shareAsync).not.toHaveBeenCalled();
+  });
 });

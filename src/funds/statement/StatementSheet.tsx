@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errMsg } from '@/core/net/api';
+import { whenUncovered } from '@/core/device/cover';
 import { Button, Chip, ErrorLine, Text } from '@/core/ui';
-import { isRtl, tr, trn } from '@/core/i18n/lang';
-import { themedStyles, radius, rgba, space, textSize } from '@/core/theme/palette';
-import { onBack } from '@/core/platform/back';
-import { Directional } from '@/core/platform/Directional';
+import { Sheet } from '@/core/ui/Sheet';
+import { tr, trn } from '@/core/i18n/lang';
+import { themedStyles, radius, space, textSize } from '@/core/theme/palette';
 import { shareFile } from '@/core/platform/files';
 import { fetchHistoryPage, type Session } from '../fundsApi';
 import { FILTERS } from '../historyRules';
@@ -48,19 +48,13 @@ export function StatementSheet({ session, filter, onClose }: Props) {
     },
     [],
   );
-  // asked before the screen's own handler: back closes the sheet and does nothing else
-  useEffect(
-    () =>
-      onBack(() => {
-        close();
-        return true;
-      }),
-    [close],
-  );
   // the page and count on show, for a failure to keep
   const shown = useRef({ page: 1, count: 0 });
 
   async function handOver(rows: StatementRow[], mine: number, stopped: 'limit' | 'repeated' | null) {
+    // under the cover nothing is handed over: the file waits for the unlock, or goes with the sheet
+    await whenUncovered();
+    if (mine !== run.current) return;
     const ok = await shareFile(statementName(Date.now()), statementCsv(rows), 'text/csv');
     if (mine !== run.current) return;
     if (!ok) {
@@ -83,6 +77,8 @@ export function StatementSheet({ session, filter, onClose }: Props) {
         setStage({ at: 'fetching', page, count });
       },
       cancelled: () => mine !== run.current,
+      // the export pauses while the cover is up and goes on after the unlock
+      ready: whenUncovered,
     });
     if (end.kind === 'done' || end.kind === 'limit' || end.kind === 'repeated')
       await handOver(end.rows, mine, end.kind === 'done' ? null : end.kind);
@@ -99,59 +95,57 @@ export function StatementSheet({ session, filter, onClose }: Props) {
   }
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={close} aria-label={tr('Export statement')}>
-      <Directional rtl={isRtl()} style={s.veil}>
-        <View style={[s.sheet, { paddingBottom: space[4.5] + insets.bottom }]}>
-          <Text style={s.title} accessibilityRole="header">
-            {tr('Export statement')}
-          </Text>
-          {stage.at === 'choose' ? (
-            <>
-              <View style={s.choices} accessibilityRole="radiogroup">
+    <Sheet label={tr('Export statement')} onClose={close}>
+      <View style={[s.sheet, { paddingBottom: space[4.5] + insets.bottom }]}>
+        <Text style={s.title} accessibilityRole="header">
+          {tr('Export statement')}
+        </Text>
+        {stage.at === 'choose' ? (
+          <>
+            <View style={s.choices} accessibilityRole="radiogroup">
+              <Chip
+                variant="choice"
+                role="radio"
+                label={tr('All activity')}
+                on={type === ''}
+                onPress={() => setType('')}
+              />
+              {chip ? (
                 <Chip
                   variant="choice"
                   role="radio"
-                  label={tr('All activity')}
-                  on={type === ''}
-                  onPress={() => setType('')}
+                  label={tr(chip.label)}
+                  on={type === chip.type}
+                  onPress={() => setType(chip.type)}
                 />
-                {chip ? (
-                  <Chip
-                    variant="choice"
-                    role="radio"
-                    label={tr(chip.label)}
-                    on={type === chip.type}
-                    onPress={() => setType(chip.type)}
-                  />
-                ) : null}
-              </View>
-              <Button label={tr('Export')} onPress={() => start()} />
-              <Button kind="outline" label={tr('Cancel')} onPress={close} style={s.gap} />
-            </>
-          ) : stage.at === 'stopped' ? (
-            <>
-              <Text style={s.note}>
-                {stage.why === 'limit'
-                  ? tr('The statement stopped at 500 pages. Older activity is not in the file.')
-                  : tr('The statement may be incomplete because the service sent the same page again.')}
-              </Text>
-              <Button label={tr('Close')} onPress={close} />
-            </>
-          ) : (
-            <>
-              <Progress page={stage.page} count={stage.count} moving={stage.at === 'fetching'} />
-              {stage.at === 'failed' ? (
-                <>
-                  <ErrorLine text={stage.message} />
-                  <Button label={tr('Try again')} onPress={stage.retry} />
-                </>
               ) : null}
-              <Button kind="outline" label={tr('Cancel')} onPress={close} style={s.gap} />
-            </>
-          )}
-        </View>
-      </Directional>
-    </Modal>
+            </View>
+            <Button label={tr('Export')} onPress={() => start()} />
+            <Button kind="outline" label={tr('Cancel')} onPress={close} style={s.gap} />
+          </>
+        ) : stage.at === 'stopped' ? (
+          <>
+            <Text style={s.note}>
+              {stage.why === 'limit'
+                ? tr('The statement stopped at 500 pages. Older activity is not in the file.')
+                : tr('The statement may be incomplete because the service sent the same page again.')}
+            </Text>
+            <Button label={tr('Close')} onPress={close} />
+          </>
+        ) : (
+          <>
+            <Progress page={stage.page} count={stage.count} moving={stage.at === 'fetching'} />
+            {stage.at === 'failed' ? (
+              <>
+                <ErrorLine text={stage.message} />
+                <Button label={tr('Try again')} onPress={stage.retry} />
+              </>
+            ) : null}
+            <Button kind="outline" label={tr('Cancel')} onPress={close} style={s.gap} />
+          </>
+        )}
+      </View>
+    </Sheet>
   );
 }
 
@@ -178,7 +172,6 @@ function Progress({ page, count, moving }: { page: number; count: number; moving
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
-    veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: rgba(p.bg, 0.72) },
     sheet: {
       backgroundColor: p.card,
       borderColor: p.line,

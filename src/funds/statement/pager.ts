@@ -25,6 +25,8 @@ type Options = {
   onProgress: (page: number, count: number) => void;
   /** asked before each request and after each reply: true stops the run at once */
   cancelled: () => boolean;
+  /** waited for before each request: while it holds, no page is asked */
+  ready?: () => Promise<void>;
   maxPages?: number;
 };
 
@@ -40,11 +42,13 @@ export async function fetchStatement({
   from,
   onProgress,
   cancelled,
+  ready,
   maxPages = MAX_PAGES,
 }: Options): Promise<PagerEnd> {
   const rows = [...(from?.rows ?? [])];
   const seen = new Set(rows.map((r) => keyOf(r.item)));
   for (let page = from?.page ?? 1; ; page += 1) {
+    if (ready) await ready();
     if (cancelled()) return { kind: 'cancelled' };
     onProgress(page, rows.length);
     const r = await fetchPage(page);

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
-import * as back from './back';
-import { DialogHost, showDialog } from './dialog';
+import * as back from '@/core/platform/back';
+import { showDialog } from './dialogQueue';
+import { Host } from './Host';
 
 const backHandlers: (() => boolean)[] = [];
 jest.spyOn(back, 'onBack').mockImplementation((h) => {
@@ -14,7 +15,7 @@ const pressBack = () => act(async () => void backHandlers.some((h) => h()));
 const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 test('a dialog in the app takes its colours; texts and button order stay as given', async () => {
-  render(<DialogHost />);
+  render(<Host>{null}</Host>);
   act(() =>
     showDialog('Cancel this capital transfer?', '$50.00', [
       { text: 'Keep it', style: 'cancel' },
@@ -35,7 +36,7 @@ test('the back button closes a dialog that may be closed, without its action, an
   const beneath = jest.fn(() => true);
   backHandlers.push(beneath);
   const yes = jest.fn();
-  render(<DialogHost />);
+  render(<Host>{null}</Host>);
   act(() =>
     showDialog('Remove address', 'TRC20', [
       { text: 'Cancel', style: 'cancel' },

@@ -1,0 +1,91 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isRtl } from '@/core/i18n/lang';
+import { themedStyles, rgba } from '@/core/theme/palette';
+import { onBack } from '@/core/platform/back';
+import { Directional } from '@/core/platform/Directional';
+import { dialogHidesScreen } from '@/core/platform/drawing';
+import { focusOn, setInert } from '@/core/platform/focus';
+import { useStore } from '@/core/store';
+import { DialogBox } from './DialogBox';
+import { useTopDialog } from './dialogQueue';
+import { sheets, type OpenSheet } from './Sheet';
+
+const none: readonly OpenSheet[] = [];
+
+/**
+ * The one place where sheets, pickers and dialogs are drawn, over what it holds. The app has two: beneath the
+ * lock's cover, holding the screens (every sheet, and the dialogs while nothing covers the app), and on the cover,
+ * holding the lock screen (only the lock's own questions). React Native's Modal and Alert are used nowhere.
+ */
+export function Host({ layer = 'beneath', children }: { layer?: 'beneath' | 'cover'; children: ReactNode }) {
+  const all = useStore(sheets);
+  const open = layer === 'beneath' ? all : none;
+  const dialog = useTopDialog(layer);
+  const content = useRef<View>(null);
+  const sheetUp = open.length > 0;
+  // a dialog on the phone is its modal, as the system's own was; a sheet is modal everywhere
+  const dialogHides = !!dialog && dialogHidesScreen;
+  useLayoutEffect(() => setInert(content.current, sheetUp), [sheetUp]);
+  return (
+    <View style={styles.fill}>
+      <View
+        ref={content}
+        style={styles.fill}
+        importantForAccessibility={sheetUp || dialogHides ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {open.map((sheet, i) => (
+        <SheetFrame
+          key={sheet.id}
+          sheet={sheet}
+          top={i === open.length - 1}
+          hidden={i < open.length - 1 || dialogHides}
+        />
+      ))}
+      {dialog ? <DialogBox key={dialog.id} d={dialog} overCover={layer === 'cover'} /> : null}
+    </View>
+  );
+}
+
+function SheetFrame({ sheet, top, hidden }: { sheet: OpenSheet; top: boolean; hidden: boolean }) {
+  const s = getStyles();
+  const frame = useRef<View>(null);
+  const { onClose } = sheet;
+  // the sheet takes the focus as it opens, so the screen reader and the keyboard start in it
+  useEffect(() => focusOn(frame.current), []);
+  // asked before the screen's own handlers: back closes the sheet and does nothing else
+  useEffect(() => {
+    if (!top) return;
+    return onBack(() => {
+      onClose();
+      return true;
+    });
+  }, [top, onClose]);
+  return (
+    <Directional rtl={isRtl()} style={[StyleSheet.absoluteFill, sheet.full ? s.full : s.veil]}>
+      <View
+        ref={frame}
+        role="dialog"
+        aria-modal
+        aria-label={sheet.label}
+        tabIndex={-1}
+        style={sheet.full ? styles.fill : null}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      >
+        {sheet.content}
+      </View>
+    </Directional>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+const getStyles = themedStyles((p) =>
+  StyleSheet.create({
+    veil: { justifyContent: 'flex-end', backgroundColor: rgba(p.bg, 0.72) },
+    full: { backgroundColor: p.bg },
+  }),
+);
