@@ -10,18 +10,21 @@ const lockScreen = (page: Page) => page.getByText('Orveth is locked', { exact: t
 const prompt = (page: Page) => page.getByRole('alert').filter({ hasText: 'Unlock Orveth' });
 const amount = (page: Page) => page.getByLabel('Amount to deposit (USD)', { exact: true });
 
+/** Tells the page it is in front or not, as a phone tells the app. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
 /** Hides the page as a phone sends the app to the background, lets the page clock run, and brings it back. */
-async function away(page: Page, ms: number) {
-  const setVisibility = (state: string) =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await setVisibility('hidden');
+async function away(page: Page, ms: number, whileAway?: () => Promise<void>) {
+  await setVisibility(page, 'hidden');
   // while away nothing of the account shows: the first frame on return is the cover
   await expect.poll(() => onTop(page, page.getByText('ORVETH', { exact: true }))).toBe(false);
+  await whileAway?.();
   await page.clock.fastForward(ms);
-  await setVisibility('visible');
+  await setVisibility(page, 'visible');
 }
 
 /** Whether the element is what the eye sees at its own centre, not something drawn over it. */
@@ -114,4 +117,69 @@ test("the lock's own question is timed too: left open 10 minutes it locks, answe
   await expect(lockScreen(page)).toHaveCount(0);
   await turnOff.getByRole('button', { name: 'Turn off', exact: true }).click();
   await expect(lockSwitch).not.toBeChecked();
+});
+
+test('an export left under way over a minute away stays beneath the lock, out of reach and held, then goes on', async ({
+  page,
+}) => {
+  // 26 seeded items and 34 more: six pages of ten
+  await dev('/history', { count: 34 });
+  await lockOn(page);
+  await page.getByRole('tab', { name: 'History', exact: true }).click();
+  await page.getByRole('button', { name: 'Export statement', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Export statement' });
+  await expect(sheet).toBeVisible();
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await dev('/requests/clear', {});
+  await dev('/override', { path: '/history?page=2', mode: 'delay', delayMs: 1500, times: 1 });
+  await sheet.getByRole('button', { name: 'Export', exact: true }).click();
+  await expect(page.getByText('Page 2 · 10 items', { exact: true })).toBeVisible();
+  const asked = async () => (await dev<Recorded[]>('/requests?path=%2Fhistory')).map((r) => r.path);
+
+  await away(page, 61_000, async () => {
+    // page 2 lands while the app is away; page 3 waits for the member to be back and confirmed
+    await expect.poll(asked).toEqual(['/history?page=1', '/history?page=2']);
+    await page.waitForTimeout(2500);
+  });
+  await expect(lockScreen(page)).toBeVisible();
+  // the sheet is kept beneath the cover: not drawn over it, not in the screen reader's reach, and no key gets in
+  await expect(sheet).toHaveCount(0);
+  expect(await onTop(page, page.getByText('Page 2 · 10 items', { exact: true }))).toBe(false);
+  // the only Cancel within reach is the lock prompt's, not the sheet's
+  await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(1);
+  await expect(prompt(page).getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(1);
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => !!document.activeElement?.closest('[aria-hidden="true"], [inert]'))).toBe(false);
+  await checkA11y(page, 'the lock over a statement sheet');
+  expect(await asked()).toEqual(['/history?page=1', '/history?page=2']);
+  expect(downloads).toEqual([]);
+
+  // the lock's own prompt is on top and answers
+  await unlock(page);
+  await expect.poll(() => downloads.length).toBe(1);
+  expect(downloads[0]).toMatch(/^orveth-statement-\d{4}-\d\d-\d\d\.csv$/);
+  expect(await asked()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `/history?page=${n}`));
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a sheet left open over a minute away is found again after the unlock, and still works', async ({ page }) => {
+  await lockOn(page);
+  await page.getByRole('tab', { name: 'History', exact: true }).click();
+  await page.getByRole('button', { name: 'Export statement', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Export statement' });
+  await expect(sheet).toBeVisible();
+  await dev('/requests/clear', {});
+
+  await away(page, 61_000);
+  await expect(lockScreen(page)).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await unlock(page);
+  await expect(sheet).toBeVisible();
+  expect(await dev<Recorded[]>('/requests?path=%2Fhistory')).toEqual([]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    sheet.getByRole('button', { name: 'Export', exact: true }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^orveth-statement-/);
 });
