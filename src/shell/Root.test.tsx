@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetLangState } from '@/core/i18n/lang';
 import * as cookies from '@/core/platform/cookies';
+import { cacheFiles, resetFiles } from '@/testing/files';
 import * as dialog from '@/core/ui/dialogQueue';
 import { resetUi } from '@/core/theme/uiConfig';
 import * as Notifications from 'expo-notifications';
@@ -83,17 +84,24 @@ test.each(['sign out', 'session ended'])(
 );
 
 test.each(['sign out', 'session ended'])(
-  '%s leaves nothing behind: delivered alerts dismissed, cookies cleared',
+  '%s leaves nothing behind: delivered alerts dismissed, cookies cleared, no exported statement kept',
   async (label) => {
     const cleared = jest.spyOn(cookies, 'clearCookies').mockResolvedValue();
     jest.mocked(Notifications.dismissAllNotificationsAsync).mockClear();
     fakeFetch({ 'GET /ui-config': ok({ config: {} }), 'POST /logout': ok() });
+    // one file left by an earlier run, which start-up removes, and one the share sheet still holds at sign-out
+    resetFiles();
+    cacheFiles.set('file:///cache/statements/orveth-statement-2026-12-30.csv', 'old');
+    cacheFiles.set('file:///cache/other.bin', 'not ours');
     await start();
+    expect([...cacheFiles.keys()]).toEqual(['file:///cache/other.bin']);
+    cacheFiles.set('file:///cache/statements/orveth-statement-2027-01-05.csv', 'open');
     expect(Notifications.dismissAllNotificationsAsync).not.toHaveBeenCalled();
     await press(label);
     expect(signInShown()).toBe(true);
     expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled();
     expect(cleared).toHaveBeenCalled();
+    expect([...cacheFiles.keys()]).toEqual(['file:///cache/other.bin']);
     cleared.mockRestore();
   },
 );

@@ -21,7 +21,21 @@ class FakeFile {
   }
 }
 
-export const fileSystemMock = { File: FakeFile, Paths: { cache: { uri: 'file:///cache/' } } };
+class FakeDirectory {
+  uri: string;
+  constructor(dir: { uri: string }, name: string) {
+    this.uri = dir.uri + name + '/';
+  }
+  create() {}
+  get exists() {
+    return [...cacheFiles.keys()].some((k) => k.startsWith(this.uri));
+  }
+  delete() {
+    for (const k of [...cacheFiles.keys()]) if (k.startsWith(this.uri)) cacheFiles.delete(k);
+  }
+}
+
+export const fileSystemMock = { File: FakeFile, Directory: FakeDirectory, Paths: { cache: { uri: 'file:///cache/' } } };
 
 export const sharingMock = {
   isAvailableAsync: jest.fn(async () => true),

@@ -1,4 +1,5 @@
 import { clearCookies } from '@/core/platform/cookies';
+import { clearSharedFiles } from '@/core/platform/files';
 import { dismissDelivered } from '@/core/platform/notifications';
 import { storage } from '@/core/platform/storage';
 
@@ -19,7 +20,10 @@ export const saveToken = (token: string): Promise<void> => storage.set(TOKEN_KEY
 /** Rejects when the keystore refuses: the session then stays as it is. */
 export const removeToken = (): Promise<void> => storage.remove(TOKEN_KEY);
 
-/** What the member leaves on the phone, taken away at any sign-out: alerts in the list and cookies; failures are ignored. */
+/**
+ * What the member leaves on the phone, taken away at any sign-out: alerts in the list, cookies and exported
+ * statements; failures are ignored.
+ */
 export async function clearTraces(): Promise<void> {
-  await Promise.all([dismissDelivered().catch(() => {}), clearCookies().catch(() => {})]);
+  await Promise.all([dismissDelivered().catch(() => {}), clearCookies().catch(() => {}), clearSharedFiles()]);
 }

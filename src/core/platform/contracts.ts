@@ -19,6 +19,8 @@ export type LinksAdapter = {
 export type FilesAdapter = {
   /** hands a text file over: the phone's share sheet (the file gone once it closes), the browser's download */
   shareFile: (name: string, text: string, mimeType: string) => Promise<boolean>;
+  /** removes every file handed over that is still kept; never rejects */
+  clearSharedFiles: () => Promise<void>;
 };
 
 export type StorageAdapter = {

@@ -12,9 +12,13 @@ test('the file is written to the cache, shared, and deleted only once the share 
   const done = shareFile('s.csv', '\uFEFFa,b\r\n', 'text/csv');
   await new Promise((r) => setTimeout(r, 0));
   expect(shared).toEqual([
-    { uri: 'file:///cache/s.csv', text: '\uFEFFa,b\r\n', options: expect.objectContaining({ mimeType: 'text/csv' }) },
+    {
+      uri: 'file:///cache/statements/s.csv',
+      text: '\uFEFFa,b\r\n',
+      options: expect.objectContaining({ mimeType: 'text/csv' }),
+    },
   ]);
-  expect(cacheFiles.has('file:///cache/s.csv')).toBe(true);
+  expect(cacheFiles.has('file:///cache/statements/s.csv')).toBe(true);
   close();
   expect(await done).toBe(true);
   expect(cacheFiles.size).toBe(0);

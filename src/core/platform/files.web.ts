@@ -16,3 +16,6 @@ export async function shareFile(name: string, text: string, mimeType: string): P
     return false;
   }
 }
+
+/** The browser keeps no copy: a download is the browser's own. */
+export async function clearSharedFiles(): Promise<void> {}

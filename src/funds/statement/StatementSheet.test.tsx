@@ -53,7 +53,7 @@ test('the whole history is fetched page by page and shared as one file, which is
   expect(exportPaths(f)).toEqual(['/history?page=1', '/history?page=2', '/history?page=3']);
   expect(shared).toHaveLength(1);
   const { uri, text, options } = shared[0]!;
-  expect(uri).toMatch(/^file:\/\/\/cache\/orveth-statement-\d{4}-\d\d-\d\d\.csv$/);
+  expect(uri).toMatch(/^file:\/\/\/cache\/statements\/orveth-statement-\d{4}-\d\d-\d\d\.csv$/);
   expect(options).toMatchObject({ mimeType: 'text/csv' });
   const lines = text!.split('\r\n');
   expect(lines[0]).toBe('\uFEFFDate (UTC),Local date,Direction,Title,Detail,Balance,Amount,Currency,Id');
