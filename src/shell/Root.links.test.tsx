@@ -134,3 +134,16 @@ test('a tap that lands as the app leaves, before the screen has drawn the depart
   await press('Unlock');
   expect(opened()).toBe('main wallet');
 });
+
+test.each([
+  ['a link of no screen', () => linked('orveth://Settings')],
+  ['a link with no name', () => linked('orveth://')],
+  ['a tap of no screen', () => tapped('settings')],
+])('%s under the lock leaves the tap held before it in place', async (_, arrive) => {
+  await start([false]);
+  await tapped('wallet');
+  await arrive();
+  phoneLock.answers = [true];
+  await press('Unlock');
+  expect(opened()).toBe('main wallet');
+});

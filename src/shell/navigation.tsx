@@ -231,6 +231,9 @@ export function openScreen(nav: Nav, name: unknown): Nav {
   return n === null ? nav : SCREENS.get(n)!(nav);
 }
 
+/** A link's name when it leads somewhere, or null: a name of no screen opens the app as it is. */
+export const knownLink = (name: string | null): string | null => (name !== null && LINKS.has(name) ? name : null);
+
 /** Where a link's name leads: a notification's screens, and the deposit page, which a link may open too. */
 export function openLink(nav: Nav, name: string): Nav {
   return LINKS.get(name)?.(nav) ?? nav;
