@@ -27,7 +27,7 @@ export function authenticate({ prompt, cancel, confirm, overCover }: AuthPrompt)
         { text: confirm, onPress: answer(true) },
       ],
       // a tap beside the dialog would leave the question unanswered; the lock taking it down is a refusal
-      { cancelable: false, overCover, onDismiss: () => resolve(false) },
+      { cancelable: false, overCover, onDismiss: answer(false) },
     );
   });
 }
