@@ -55,3 +55,25 @@ test('the back button closes a dialog that may be closed, without its action, an
   await pressBack();
   expect(beneath).toHaveBeenCalledTimes(1);
 });
+
+test('a tap beside a dialog closes it unanswered, but not a dialog that cannot be cancelled', async () => {
+  const keep = jest.fn();
+  const remove = jest.fn();
+  render(<Host>{null}</Host>);
+  act(() =>
+    showDialog('Remove address', 'TRC20', [
+      { text: 'Keep', style: 'cancel', onPress: keep },
+      { text: 'Remove', onPress: remove },
+    ]),
+  );
+  act(() => showDialog('Unlock Orveth', '', [{ text: 'Unlock' }], { cancelable: false }));
+  const tapBeside = () =>
+    act(async () => fireEvent.press(screen.getByRole('presentation', { includeHiddenElements: true })));
+
+  await tapBeside();
+  expect(screen.getByText('Unlock Orveth')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlock' })));
+  await tapBeside();
+  expect(screen.queryByText('Remove address')).toBeNull();
+  expect([keep, remove].map((b) => b.mock.calls.length)).toEqual([0, 0]);
+});

@@ -6,6 +6,8 @@ import { deferred, fail, fakeFetch, ok, type Sent } from '@/testing/fakeFetch';
 import { cacheFiles, resetFiles, shared, sharingMock } from '@/testing/files';
 import { flush } from '@/testing/kit';
 import { renderInHost } from '@/testing/host';
+import * as back from '@/core/platform/back';
+import { Host } from '@/core/ui/Host';
 import { History } from '../History';
 
 const pageNo = (req: Sent) => Number(/page=(\d+)/.exec(req.path)![1]);
@@ -86,23 +88,72 @@ test('while a filter is chosen the sheet also offers it, named as its chip, and 
   ]);
 });
 
-test('the sheet counts pages and items as they arrive; Cancel stops at once, asks nothing more and writes nothing', async () => {
-  const second = deferred();
-  const { f } = await openSheet({
-    'GET /history?page=1': history({ path: '/history?page=1' } as Sent),
-    'GET /history?page=2': second.promise,
+// the page in flight may be the last one, whose reply would otherwise finish the file and share it
+test.each([
+  ['page 2 of 3', true],
+  ['the last page', false],
+])(
+  'the sheet counts pages and items as they arrive; Cancel with %s in flight stops at once, asks nothing more and writes nothing',
+  async (_, more) => {
+    const second = deferred();
+    const { f } = await openSheet({
+      'GET /history?page=1': history({ path: '/history?page=1' } as Sent),
+      'GET /history?page=2': second.promise,
+    });
+    fireEvent.press(button('Export'));
+    await flush();
+    expect(screen.getByText('Page 2 · 2 items')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fireEvent.press(button('Cancel'));
+    expect(screen.queryByText('Page 2 · 2 items')).toBeNull();
+    second.resolve(ok({ items: [item('2.0'), item('2.1')], has_more: more, currency: '$' }));
+    await flush();
+    expect(exportPaths(f)).toEqual(['/history?page=1', '/history?page=2']);
+    expect(sharingMock.shareAsync).not.toHaveBeenCalled();
+    expect(cacheFiles.size).toBe(0);
+  },
+);
+
+describe('an export outlives neither its sheet nor its tab', () => {
+  const midway = async () => {
+    const second = deferred();
+    const opened = await openSheet({
+      'GET /history': (req: Sent) => (pageNo(req) === 2 ? second.promise : history(req)),
+    });
+    fireEvent.press(button('Export'));
+    await flush();
+    expect(screen.getByText('Page 2 · 2 items')).toBeTruthy();
+    return { ...opened, second };
+  };
+  const nothingMore = async (f: { sent: Sent[] }, second: { resolve: (v: unknown) => void }) => {
+    second.resolve(history({ path: '/history?page=2' } as Sent));
+    await flush();
+    expect(exportPaths(f)).toEqual(['/history?page=1', '/history?page=2']);
+    expect(sharingMock.shareAsync).not.toHaveBeenCalled();
+    expect(cacheFiles.size).toBe(0);
+  };
+
+  test('the sheet closed by the back button mid-export asks for no further page', async () => {
+    const handlers: (() => boolean)[] = [];
+    const spy = jest.spyOn(back, 'onBack').mockImplementation((h) => {
+      handlers.unshift(h);
+      return () => void handlers.splice(handlers.indexOf(h), 1);
+    });
+    try {
+      const { f, second } = await midway();
+      await act(async () => void handlers.some((h) => h()));
+      expect(screen.queryByText('Export statement')).toBeNull();
+      await nothingMore(f, second);
+    } finally {
+      spy.mockRestore();
+    }
   });
-  fireEvent.press(button('Export'));
-  await flush();
-  expect(screen.getByText('Page 2 · 2 items')).toBeTruthy();
-  expect(screen.getByRole('progressbar')).toBeTruthy();
-  fireEvent.press(button('Cancel'));
-  expect(screen.queryByText('Page 2 · 2 items')).toBeNull();
-  second.resolve(history({ path: '/history?page=2' } as Sent));
-  await flush();
-  expect(exportPaths(f)).toEqual(['/history?page=1', '/history?page=2']);
-  expect(sharingMock.shareAsync).not.toHaveBeenCalled();
-  expect(cacheFiles.size).toBe(0);
+
+  test('leaving the tab mid-export, the sheet open, asks for no further page', async () => {
+    const { f, second } = await midway();
+    screen.rerender(<Host>{null}</Host>);
+    await nothingMore(f, second);
+  });
 });
 
 test('a failed page keeps what was fetched; "Try again" asks from that page on', async () => {
