@@ -2,11 +2,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { endsAction, errMsg, isSuccess, type Reply } from '@/core/net/api';
-import { useBusy } from '@/core/net/busy';
-import { confirm, notify } from '@/core/ui/dialogs';
+import { useAction } from '@/core/net/action';
+import { notify } from '@/core/ui/dialogs';
 import { appVersion } from '@/core/version';
 import { BackBar, Button, Card, ErrorLine, refreshCtl, SettingRow, Text } from '@/core/ui';
-import { useMounted } from '@/core/hooks';
 import { Icon } from '@/core/ui/Icon';
 import { currentLang, tr } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
@@ -34,8 +33,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
   const [opened, setOpened] = useState(0);
   const [error, setError] = useState('');
   const [form, setForm] = useState<Form>({});
-  const [busy, run] = useBusy();
-  const shown = useMounted();
+  const { busy, run, whileShown, confirm } = useAction();
   // a save the service took whose record could not be fetched again: the old record must not pass for current
   const [unsynced, setUnsynced] = useState<{ message: string; error: string } | null>(null);
 
@@ -69,8 +67,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
   const submit = (send: (token: string) => Promise<Reply>) =>
     run(async () => {
       setError('');
-      const r = await send(token);
-      if (!shown.current) return;
+      const r = await whileShown(send(token));
       if (endsAction(r)) {
         onSignOut(true);
         return;
@@ -80,7 +77,6 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
         return;
       }
       const fresh = await l.reload();
-      if (!shown.current) return;
       close();
       if (!fresh.ok) {
         setUnsynced({ message: errMsg(r, tr('Saved')), error: fresh.error });
@@ -92,14 +88,12 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
   const retryReload = () =>
     run(async () => {
       const fresh = await l.reload();
-      if (!shown.current) return;
       if (fresh.ok) setUnsynced(null);
       else setUnsynced((u) => u && { ...u, error: fresh.error });
     });
 
   const confirmSignOut = () =>
     confirm(tr('Sign out'), tr('Do you want to sign out of Orveth?'), tr('Sign out'), () => onSignOut(), {
-      shown: () => shown.current,
       destructive: true,
     });
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, AppState, StyleSheet, Switch, View } from 'react-nat
 
 import { errMsg } from '@/core/net/api';
 import { Button, Card, ErrorLine, SettingRow, switchLook, Text } from '@/core/ui';
-import { useMounted } from '@/core/hooks';
+import { useWhileShown } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
 import { notify } from '@/core/ui/dialogs';
 import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
@@ -34,12 +34,12 @@ async function loadState(token: string, registering = true): Promise<State> {
 export function NotificationsSection({ token, onSignOut, reopen, error, setError }: SectionProps) {
   const s = getStyles();
   const h = useSectionStyles();
-  const shown = useMounted();
+  const whileShown = useWhileShown();
   const [state, setState] = useState<State | null>(null);
   const [asking, setAsking] = useState(false);
 
   useEffect(() => {
-    loadState(token).then((st) => shown.current && setState(st));
+    void whileShown(loadState(token)).then(setState);
     // loaded once per opening; "Allow notifications" opens the section again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -50,25 +50,23 @@ export function NotificationsSection({ token, onSignOut, reopen, error, setError
     const sub = AppState.addEventListener('change', (next) => {
       const back = next === 'active' && was !== 'active';
       was = next;
-      if (back) loadState(token).then((st) => shown.current && setState(st));
+      if (back) void whileShown(loadState(token)).then(setState);
     });
     return () => sub.remove();
-  }, [token, shown]);
+  }, [token, whileShown]);
 
   const allow = async () => {
     if (asking) return;
     setAsking(true);
     setError('');
-    const { result, message } = await register(token, true);
-    if (!shown.current) return;
+    const { result, message } = await whileShown(register(token, true));
     setAsking(false);
     if (result === 'ok') reopen();
     else if (result === 'denied') openAppSettings();
     else {
       // allowed, but this phone could not be registered: the settings page would only show them on
       setError(message);
-      const st = await loadState(token, false);
-      if (shown.current) setState(st);
+      setState(await whileShown(loadState(token, false)));
     }
   };
 
@@ -76,8 +74,8 @@ export function NotificationsSection({ token, onSignOut, reopen, error, setError
     if (!state) return;
     const before = state.prefs;
     setState((st) => st && { ...st, prefs: { ...st.prefs, [kind]: value } });
-    const r = await savePushSetting({ token, onSignOut }, currentPushToken(), kind, value);
-    if (!r || !shown.current || r.status === 'success') return;
+    const r = await whileShown(savePushSetting({ token, onSignOut }, currentPushToken(), kind, value));
+    if (!r || r.status === 'success') return;
     setState((st) => st && { ...st, prefs: rollBack(st.prefs, kind, before) });
     notify(errMsg(r, tr('Could not save this setting. Please try again.')));
   };

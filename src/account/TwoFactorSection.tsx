@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { errMsg, isSuccess } from '@/core/net/api';
 import { Button, Card, CodeBox, CopyBtn, ErrorLine, Field, Text } from '@/core/ui';
-import { useMounted } from '@/core/hooks';
+import { useWhileShown } from '@/core/hooks';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { fixed, themedStyles, palette, space, textSize } from '@/core/theme/palette';
@@ -33,13 +33,13 @@ export function TwoFactorSection({
 }: SectionProps) {
   const s = getStyles();
   const h = useSectionStyles();
-  const shown = useMounted();
+  const whileShown = useWhileShown();
   // the setup record lives only in this section: it goes when the section closes
   const [setup, setSetup] = useState<Setup | null>(null);
 
   useEffect(() => {
-    twoFactorSetup({ token, onSignOut }).then((r) => {
-      if (!r || !shown.current) return;
+    void whileShown(twoFactorSetup({ token, onSignOut })).then((r) => {
+      if (!r) return;
       const record = isSuccess(r) ? readSetup(r.data) : null;
       if (record) setSetup(record);
       // with two-factor on the setup is never shown, so its failure is no error of the "Turn off" form

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errMsg } from '@/core/net/api';
-import { useBusy } from '@/core/net/busy';
+import { useAction } from '@/core/net/action';
 import { touchSlop } from '@/core/ui/a11y';
 import { Button, CodeBox, ErrorLine, Field, Text } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
@@ -27,7 +27,7 @@ export function SignIn({ onSignedIn, onCreateAccount, onVerifyEmail }: Props) {
   const [code, setCode] = useState('');
   const [codeStep, setCodeStep] = useState(false);
   const [error, setError] = useState('');
-  const [busy, run] = useBusy();
+  const { busy, run } = useAction();
 
   const signIn = () =>
     run(async () => {

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errMsg, isSuccess } from '@/core/net/api';
 import { codeDigits, isCode } from '@/core/code';
-import { useBusy } from '@/core/net/busy';
+import { useAction } from '@/core/net/action';
 import { apiBase } from '@/core/config';
 import { BackBar, Button, Text } from '@/core/ui';
-import { useLatest, useMounted } from '@/core/hooks';
+import { useLatest } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
 import { Loading, useLoad } from '@/core/net/load';
 import { space, themedStyles, textSize } from '@/core/theme/palette';
@@ -59,7 +59,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
   const [agreed, setAgreed] = useState(false);
   const [token, setToken] = useState('');
   const [generation, setGeneration] = useState(0);
-  const [busy, run] = useBusy();
+  const { busy, run, whileShown } = useAction();
   const [action, setAction] = useState<Action | null>(null);
   const [error, setError] = useState('');
   // the field named by the form's own refusal; it stays marked only while that refusal is the error shown
@@ -73,7 +73,6 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
   const [newEmail, setNewEmail] = useState('');
   const [notice, setNotice] = useState('');
   const [retryingCaptcha, setRetryingCaptcha] = useState(false);
-  const shown = useMounted();
 
   const view = !config ? 'loading' : !config.open ? 'closed' : stage;
   const viewNow = useLatest(view);
@@ -116,7 +115,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
     if (retryingCaptcha) return;
     setRetryingCaptcha(true);
     await loader.reload();
-    if (shown.current) setRetryingCaptcha(false);
+    setRetryingCaptcha(false);
   };
 
   const create = () =>
@@ -130,8 +129,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
         setMarked({ field: emptyField(form), text: tr(problem) });
         return;
       }
-      const r = await signUp(signUpBody(form, config, agreed, token));
-      if (!shown.current) return;
+      const r = await whileShown(signUp(signUpBody(form, config, agreed, token)));
       // every reply costs the captcha: a new page must be solved before the next attempt
       setToken('');
       setGeneration((g) => g + 1);
@@ -155,8 +153,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
         setError(tr('Enter the 6-digit code.'));
         return;
       }
-      const r = await verifySignUp(form.email.trim(), code);
-      if (!shown.current) return;
+      const r = await whileShown(verifySignUp(form.email.trim(), code));
       if (r.remark === 'signup_success') welcome(r.data, tr('Something went wrong. Try again.'));
       else setError(errMsg(r, tr('That code is not correct.')));
     });
@@ -166,9 +163,8 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
     if (busy || resending.current) return;
     resending.current = true;
     setError('');
-    const r = await resendSignUpCode(form.email.trim());
+    const r = await whileShown(resendSignUpCode(form.email.trim()));
     resending.current = false;
-    if (!shown.current) return;
     if (isSuccess(r)) restartCountdown(r.data);
     else setError(errMsg(r, tr('Could not send a new code. Please try again.')));
   };
@@ -183,8 +179,7 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
         setError(tr('Enter your email.'));
         return;
       }
-      const r = await changeSignUpEmail(form.email.trim(), form.password, typed);
-      if (!shown.current) return;
+      const r = await whileShown(changeSignUpEmail(form.email.trim(), form.password, typed));
       if (!isSuccess(r)) {
         setError(errMsg(r, tr('Could not change your email. Please try again.')));
         return;
@@ -203,12 +198,12 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
       setAction('continue');
       setError('');
       try {
-        await saveToken(account.token);
+        await whileShown(saveToken(account.token));
       } catch {
-        if (shown.current) setError(tr('Something went wrong. Try again.'));
+        setError(tr('Something went wrong. Try again.'));
         return;
       }
-      if (shown.current) onSignedIn(account.token);
+      onSignedIn(account.token);
     });
 
   if (!config) {

@@ -12,6 +12,24 @@ export function useMounted(): RefObject<boolean> {
   return shown;
 }
 
+/**
+ * A promise that settles as the given one does while the screen is shown, and never once it has gone: a reply
+ * that arrives after its screen has gone changes nothing, and what the screen wrote after the await never runs.
+ */
+export function useWhileShown(): <T>(p: Promise<T>) => Promise<T> {
+  const shown = useMounted();
+  return useCallback(
+    <T>(p: Promise<T>) =>
+      new Promise<T>((resolve, reject) => {
+        p.then(
+          (v) => shown.current && resolve(v),
+          (e: unknown) => shown.current && reject(e),
+        );
+      }),
+    [shown],
+  );
+}
+
 /** Always the value of the latest render, for callbacks that outlive the render that made them. */
 export function useLatest<T>(value: T): RefObject<T> {
   const ref = useRef(value);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { endsAction, endsLoad } from '@/core/net/api';
-import { useBusy } from '@/core/net/busy';
+import { useAction } from '@/core/net/action';
 import { useLatest } from '@/core/hooks';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
 import { CoinForm } from './deposit/CoinForm';
@@ -31,7 +31,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
   const [coinKey, setCoinKey] = useState<string | null>(null);
   const coin = useMemo(() => list?.coins.find((c) => c.coin === coinKey) ?? null, [list, coinKey]);
   const [amount, setAmount] = useState('');
-  const [busy, run] = useBusy();
+  const { busy, run } = useAction();
   const [error, setError] = useState('');
   const [payment, setPayment] = useState<Payment | null>(null);
   const [sent, setSent] = useState(false);

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { errMsg, type Reply, type Session } from '@/core/net/api';
-import { useBusy } from '@/core/net/busy';
-import { confirm as ask, notify } from '@/core/ui/dialogs';
-import { useMounted } from '@/core/hooks';
+import { useAction } from '@/core/net/action';
+import { notify } from '@/core/ui/dialogs';
 import { tr } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
 import { flag, str, type Rec } from '@/core/net/read';
@@ -57,7 +56,7 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
     if (!loader.data) return null;
     return readOptions({ ...loader.data, addresses: bookAddresses(loader.data.addresses, book.added, book.gone) });
   }, [loader.data, book]);
-  const [busy, run] = useBusy();
+  const { busy, run, whileShown, confirm: ask } = useAction();
   // the error line, and whether it is about the amount (the amount box then shows it too)
   const [fault, setFault] = useState({ text: '', amount: false });
   const error = fault.text;
@@ -82,7 +81,6 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
     pendingRef.current = p;
     setPendingState(p);
   };
-  const shownRef = useMounted();
   const removing = useRef(new Set<string>());
   // an action whose reply ends the session signs out and gives null; the action then stops
   const session: Session = { token, onSignOut };
@@ -151,12 +149,11 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
     let r: Reply | undefined;
     if (request) {
       removing.current.add(a.ref);
-      const reply = await request;
+      const reply = await whileShown(request);
       removing.current.delete(a.ref);
       if (!reply) return;
       r = reply;
     }
-    if (!shownRef.current) return;
     if (!r || removalKept(r)) {
       notify(errMsg(r, tr('Could not remove this address. Please try again.')));
       return;
@@ -166,7 +163,6 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
   };
   const removeAddress = (a: SavedAddress) =>
     ask(tr('Remove address'), a.label + '\n' + a.short, tr('Remove'), () => void remove(a), {
-      shown: () => shownRef.current,
       destructive: true,
     });
 

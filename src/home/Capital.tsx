@@ -9,20 +9,14 @@ import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 import { epochSeconds, str, type Rec } from '@/core/net/read';
 import { atLeastCent, isSmartVault, litSegments } from './dashboardRules';
-import {
-  cancelTransferPath,
-  redeployTransferPath,
-  REDEPLOY_READY_PATH,
-  WITHDRAW_CAPITAL_PATH,
-  WITHDRAW_READY_PATH,
-} from './homeApi';
+import { capitalKey } from './homeApi';
 
 const DIM = 0.6;
 
 export type CapitalActions = {
   /** a capital action request is in flight */
   busy: boolean;
-  /** the path whose request is in flight: its button shows the spinner */
+  /** the key of the action in flight (capitalKey): its button shows the spinner */
   pending: string | null;
   withdrawReady: () => void;
   redeployReady: () => void;
@@ -54,7 +48,7 @@ export function CapitalSection({ capital, transfers, currency, offset, actions }
             <Button
               small
               label={tr('Withdraw')}
-              busy={pending === WITHDRAW_READY_PATH}
+              busy={pending === capitalKey({ kind: 'withdraw-ready' })}
               dim={DIM}
               onPress={actions.withdrawReady}
               style={[s.half, dim]}
@@ -63,7 +57,7 @@ export function CapitalSection({ capital, transfers, currency, offset, actions }
               small
               kind="outline"
               label={tr('Redeploy')}
-              busy={pending === REDEPLOY_READY_PATH}
+              busy={pending === capitalKey({ kind: 'redeploy-ready' })}
               dim={DIM}
               onPress={actions.redeployReady}
               style={[s.half, dim]}
@@ -85,7 +79,7 @@ export function CapitalSection({ capital, transfers, currency, offset, actions }
               small
               kind="outline"
               label={tr('Withdraw capital')}
-              busy={pending === WITHDRAW_CAPITAL_PATH}
+              busy={pending === capitalKey({ kind: 'withdraw-capital' })}
               dim={DIM}
               onPress={actions.withdrawFree}
               style={[s.half, dim]}
@@ -116,8 +110,7 @@ function TransferCard({
   const agent = str(t.agent);
   const release = epochSeconds(t.release_at);
   const label = vault ? tr('Cancel Transfer & Redeploy') : tr('Cancel transfer');
-  const path = vault ? redeployTransferPath(t.id) : cancelTransferPath(t.id);
-  const sending = path !== null && actions.pending === path;
+  const sending = actions.pending === capitalKey({ kind: vault ? 'redeploy-transfer' : 'cancel-transfer', id: t.id });
   const tint = vault ? palette.green : palette.muted;
   return (
     <Card style={s.card}>

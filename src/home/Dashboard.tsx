@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { touchSlop } from '@/core/ui/a11y';
-import { endsAction, errMsg, type Reply } from '@/core/net/api';
-import { useBusy } from '@/core/net/busy';
-import { confirm, notify } from '@/core/ui/dialogs';
+import { errMsg, type Reply } from '@/core/net/api';
+import { useAction } from '@/core/net/action';
+import { notify } from '@/core/ui/dialogs';
 import { isolated, money, serverClockOffset } from '@/core/format';
-import { useMounted } from '@/core/hooks';
 import { Icon } from '@/core/ui/Icon';
 import { tr, tx } from '@/core/i18n/lang';
 import { Card, refreshCtl, Text } from '@/core/ui';
@@ -20,14 +19,7 @@ import type { DashboardData } from './data';
 import { HomeActivity } from './HomeActivity';
 import { HomeAgents } from './HomeAgents';
 import { atLeastCent, sectionOrder, type SectionId } from './dashboardRules';
-import {
-  cancelTransferPath,
-  capitalAction,
-  redeployTransferPath,
-  REDEPLOY_READY_PATH,
-  WITHDRAW_CAPITAL_PATH,
-  WITHDRAW_READY_PATH,
-} from './homeApi';
+import { capitalAction, capitalKey, type CapitalAction } from './homeApi';
 import { Watchlist } from './Watchlist';
 
 export type DashboardProps = {
@@ -57,10 +49,8 @@ const showMessage = (r: Reply) => {
 export function Dashboard(props: DashboardProps) {
   const { data, refreshing, onRefresh, token } = props;
   const s = getStyles();
-  const [busy, run] = useBusy();
+  const { busy, run, whileShown, confirm } = useAction();
   const [pending, setPending] = useState<string | null>(null);
-  const shownRef = useMounted();
-  const shown = () => shownRef.current;
 
   if (!data) {
     return (
@@ -70,32 +60,20 @@ export function Dashboard(props: DashboardProps) {
     );
   }
 
-  const post = async (path: string | null, then?: (r: Reply) => void) => {
-    if (path === null) {
-      notify(tr('Something went wrong. Please try again.'));
-      return;
-    }
-    const got: { reply?: Reply } = {};
+  const post = async (action: CapitalAction, then?: (r: Reply) => void) => {
+    const got: { reply?: Reply | null } = {};
     await run(async () => {
-      setPending(path);
-      try {
-        got.reply = await capitalAction(token, path);
-      } finally {
-        if (shownRef.current) setPending(null);
-      }
+      setPending(capitalKey(action));
+      got.reply = await capitalAction({ token, onSignOut: props.onSignOut }, action);
+      setPending(null);
     });
     const r = got.reply;
     if (!r) return;
-    if (endsAction(r)) {
-      props.onSignOut(true);
-      return;
-    }
-    if (r.status === 'success') {
-      await props.onRefresh();
-      if (shownRef.current) then?.(r);
-      return;
-    }
-    if (shownRef.current) notify(errMsg(r, tr('Something went wrong. Please try again.')));
+    // the balances are Main's record: they reload even when this tab has gone meanwhile, and are drawn before
+    // the action's message or its next screen
+    await whileShown(r.status === 'success' ? props.onRefresh() : Promise.resolve());
+    if (r.status === 'success') then?.(r);
+    else notify(errMsg(r, tr('Something went wrong. Please try again.')));
   };
 
   const currency = currencyOf(data);
@@ -108,10 +86,10 @@ export function Dashboard(props: DashboardProps) {
     pending,
     onDeploy: props.onDeploy,
     withdrawReady: () => {
-      if (capital && atLeastCent(capital.redeployed)) post(WITHDRAW_READY_PATH, () => props.onWithdrawCapital());
+      if (capital && atLeastCent(capital.redeployed)) post({ kind: 'withdraw-ready' }, () => props.onWithdrawCapital());
       else props.onWithdrawCapital();
     },
-    redeployReady: () => post(REDEPLOY_READY_PATH, () => props.onDeploy()),
+    redeployReady: () => post({ kind: 'redeploy-ready' }, () => props.onDeploy()),
     withdrawFree: () =>
       confirm(
         tr('Withdraw your capital?'),
@@ -123,8 +101,8 @@ export function Dashboard(props: DashboardProps) {
           '\n' +
           tr('After 21 days: withdraw it straight from here.'),
         tr('Yes, Begin Transfer'),
-        () => post(WITHDRAW_CAPITAL_PATH, showMessage),
-        { shown },
+        () => post({ kind: 'withdraw-capital' }, showMessage),
+        {},
       ),
     redeployTransfer: (t: Rec) =>
       confirm(
@@ -137,8 +115,8 @@ export function Dashboard(props: DashboardProps) {
           '\n\n' +
           tr("If you don't deploy it and withdraw it later, a new 21-day transfer starts."),
         tr('Yes, redeploy'),
-        () => post(redeployTransferPath(t.id), () => props.onDeploy()),
-        { shown, cancelLabel: tr('Keep transferring') },
+        () => post({ kind: 'redeploy-transfer', id: t.id }, () => props.onDeploy()),
+        { cancelLabel: tr('Keep transferring') },
       ),
     cancelTransfer: (t: Rec) =>
       confirm(
@@ -147,8 +125,8 @@ export function Dashboard(props: DashboardProps) {
           '\n\n' +
           tr('The amount goes straight back to your Deposit Balance, ready to deploy again.'),
         tr('Yes, cancel'),
-        () => post(cancelTransferPath(t.id), showMessage),
-        { shown, cancelLabel: tr('Keep it') },
+        () => post({ kind: 'cancel-transfer', id: t.id }, showMessage),
+        { cancelLabel: tr('Keep it') },
       ),
   };
 

@@ -10,7 +10,10 @@ import {
   sectionOrder,
   shownRows,
 } from './dashboardRules';
-import { cancelTransferPath, redeployTransferPath } from './homeApi';
+import { capitalPath } from './homeApi';
+
+const cancelTransferPath = (id: unknown) => capitalPath({ kind: 'cancel-transfer', id });
+const redeployTransferPath = (id: unknown) => capitalPath({ kind: 'redeploy-transfer', id });
 
 describe('sectionOrder', () => {
   const on = (id: unknown) => ({ id, show: true });

@@ -1,21 +1,41 @@
-import { api, pathId, type Reply } from '@/core/net/api';
+import { api, endsAction, pathId, sessionReply, type Reply, type Session } from '@/core/net/api';
+import { str } from '@/core/net/read';
 
-// The capital actions are bodiless POSTs told apart by their path, which also marks the one in flight.
-export const WITHDRAW_READY_PATH = '/capital/withdraw/ready';
-export const REDEPLOY_READY_PATH = '/capital/redeploy';
-export const WITHDRAW_CAPITAL_PATH = '/capital/withdraw';
+/** The capital actions of the dashboard; the two on a transfer name it by the service's id. */
+export type CapitalAction =
+  | { kind: 'withdraw-ready' }
+  | { kind: 'redeploy-ready' }
+  | { kind: 'withdraw-capital' }
+  | { kind: 'cancel-transfer'; id: unknown }
+  | { kind: 'redeploy-transfer'; id: unknown };
+
+/** Which action is in flight, so its own button shows the spinner. */
+export const capitalKey = (a: CapitalAction): string => ('id' in a ? a.kind + ':' + str(a.id) : a.kind);
 
 // The service's id is one path segment, so it cannot change which path is called; null: nothing is sent.
-export function cancelTransferPath(id: unknown): string | null {
-  const seg = pathId(id);
-  return seg === null ? null : `/capital/withdraw/${seg}/cancel`;
-}
-export function redeployTransferPath(id: unknown): string | null {
-  const seg = pathId(id);
-  return seg === null ? null : `/capital/transfer/${seg}/redeploy`;
+export function capitalPath(a: CapitalAction): string | null {
+  switch (a.kind) {
+    case 'withdraw-ready':
+      return '/capital/withdraw/ready';
+    case 'redeploy-ready':
+      return '/capital/redeploy';
+    case 'withdraw-capital':
+      return '/capital/withdraw';
+    case 'cancel-transfer':
+    case 'redeploy-transfer': {
+      const seg = pathId(a.id);
+      if (seg === null) return null;
+      return a.kind === 'cancel-transfer' ? `/capital/withdraw/${seg}/cancel` : `/capital/transfer/${seg}/redeploy`;
+    }
+  }
 }
 
-/** Sends one capital action; the dashboard applies the session rule after its busy mark clears. */
-export function capitalAction(token: string, path: string): Promise<Reply> {
-  return api(path, { method: 'POST', token });
+/** What an action whose id cannot go into a path gives: a refusal of the client's own, and nothing is sent. */
+const NOT_SENT: Reply = { status: 'error', remark: 'not_sent' };
+
+/** Sends one capital action (a bodiless POST); null once a reply that ends the session has signed the member out. */
+export function capitalAction(session: Session, a: CapitalAction): Promise<Reply | null> {
+  const path = capitalPath(a);
+  if (path === null) return Promise.resolve(NOT_SENT);
+  return sessionReply(session, endsAction, api(path, { method: 'POST', token: session.token }));
 }

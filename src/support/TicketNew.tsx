@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { errMsg } from '@/core/net/api';
-import { useBusy } from '@/core/net/busy';
+import { useAction } from '@/core/net/action';
 import { BackBar, Button, ErrorLine, Field, Text } from '@/core/ui';
-import { useLatest, useMounted } from '@/core/hooks';
+import { useLatest } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
 import type { SignOut } from '@/core/net/load';
 import { themedStyles, space } from '@/core/theme/palette';
@@ -54,8 +54,7 @@ export function TicketNew({ draft, token, onSignOut, onBack, onCreated }: Props)
     setMessageText(t);
   };
   const [error, setError] = useState('');
-  const [busy, run] = useBusy();
-  const shown = useMounted();
+  const { busy, run, whileShown } = useAction();
   const signOut = useLatest(onSignOut);
   const created = useLatest(onCreated);
 
@@ -68,11 +67,11 @@ export function TicketNew({ draft, token, onSignOut, onBack, onCreated }: Props)
       }
       setError('');
       const session = { token, onSignOut: (expired?: boolean) => signOut.current(expired) };
-      const r = await createTicket(session, { subject: subject.trim(), message: message.trim() });
+      const r = await whileShown(createTicket(session, { subject: subject.trim(), message: message.trim() }));
       if (!r) return;
       if (r.status === 'success') {
-        if (shown.current) created.current(createdId(r));
-      } else if (shown.current) {
+        created.current(createdId(r));
+      } else {
         setError(errMsg(r, tr('Your ticket was not sent. Try again.')));
       }
     });

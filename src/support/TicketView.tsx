@@ -10,11 +10,10 @@ import {
 } from 'react-native';
 
 import { errMsg } from '@/core/net/api';
-import { useBusy } from '@/core/net/busy';
+import { useAction } from '@/core/net/action';
 import { BackBar, noFocusRing, refreshCtl, Text, useFocusBorder } from '@/core/ui';
 import { notify } from '@/core/ui/dialogs';
 import { ownRun, shortDate, timeOf } from '@/core/format';
-import { useMounted } from '@/core/hooks';
 import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
@@ -57,8 +56,7 @@ function Conversation({ page, token, onSignOut }: { page: string; token: string;
   const load = useLoad(page, token, onSignOut);
   const ticket = useMemo(() => (load.data ? readTicket(load.data) : null), [load.data]);
   const [text, setText] = useState('');
-  const [busy, run] = useBusy();
-  const shown = useMounted();
+  const { busy, run, whileShown } = useAction();
   const column = useRef<ScrollView>(null);
   const later = useRef<ReturnType<typeof setTimeout> | null>(null);
   const quietUntil = useRef(0);
@@ -79,8 +77,8 @@ function Conversation({ page, token, onSignOut }: { page: string; token: string;
         notify(tr('Write a message first.'));
         return;
       }
-      const r = await replyToTicket({ token, onSignOut }, page, message);
-      if (!r || !shown.current) return;
+      const r = await whileShown(replyToTicket({ token, onSignOut }, page, message));
+      if (!r) return;
       if (r.status !== 'success') {
         notify(errMsg(r, tr('Your reply was not sent. Try again.')));
         return;
@@ -89,7 +87,6 @@ function Conversation({ page, token, onSignOut }: { page: string; token: string;
       // only what was sent goes; what was typed meanwhile stays in the bar
       setText((now) => sentAway(now, typed));
       await load.reload();
-      if (!shown.current) return;
       later.current = setTimeout(() => {
         later.current = null;
         column.current?.scrollToEnd({ animated: true });

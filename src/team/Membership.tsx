@@ -1,10 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBusy } from '@/core/net/busy';
+import { useAction } from '@/core/net/action';
 import { Button, Card, refreshCtl, Text } from '@/core/ui';
 import { isolated, money } from '@/core/format';
-import { useLatest, useMounted } from '@/core/hooks';
+import { useLatest } from '@/core/hooks';
 import { tr, trn } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
 import { themedStyles, space, textSize } from '@/core/theme/palette';
@@ -37,14 +37,13 @@ export function Membership({ token, onSignOut, header, onWithdraw }: Props) {
   const s = getStyles();
   const load = useLoad(MEMBERSHIP_PAGE, token, onSignOut);
   const m = useMemo(() => (load.data ? readMembership(load.data) : null), [load.data]);
-  const [busy, run] = useBusy();
-  const shown = useMounted();
+  const { busy, run, whileShown } = useAction();
   const signOut = useLatest(onSignOut);
 
   const upgrade = () =>
     run(async () => {
-      const r = await upgradeMembership({ token, onSignOut: (expired) => signOut.current(expired) });
-      if (!r || !shown.current) return;
+      const r = await whileShown(upgradeMembership({ token, onSignOut: (expired) => signOut.current(expired) }));
+      if (!r) return;
       showDialog(tr(upgradeTitle(r)), str(r.message));
       load.reload();
     });

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { errMsg, type Reply } from '@/core/net/api';
-import { useBusy } from '@/core/net/busy';
+import { useAction } from '@/core/net/action';
 import { tr } from '@/core/i18n/lang';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
 import { str } from '@/core/net/read';
@@ -29,7 +29,7 @@ export function Deploy({ token, onSignOut, onClose, onDone, onViewAgents }: Depl
   const [chooseAll, setChooseAll] = useState(false);
   const [error, setError] = useState('');
   const [result, setResult] = useState<Reply | null>(null);
-  const [busy, run] = useBusy();
+  const { busy, run } = useAction();
 
   if (!options) return <Loading error={l.error} onRetry={l.reload} />;
 

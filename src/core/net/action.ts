@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useMounted } from '@/core/hooks';
+import { useMounted, useWhileShown } from '@/core/hooks';
 import { confirm as ask, mayAct as may, type ConfirmOptions } from '@/core/ui/dialogs';
 
 /** What a screen's actions go through: the busy flag, the shown rule of replies, the shown-and-uncovered rule. */
@@ -12,7 +12,7 @@ export type Action = {
    * The reply while the screen is shown. Once it has gone the reply changes nothing: the promise never
    * settles, so nothing the screen wrote after it runs. The session rule has run in the service call already.
    */
-  reply: <T>(request: Promise<T>) => Promise<T>;
+  whileShown: <T>(request: Promise<T>) => Promise<T>;
   /** asks first; the confirmed action goes only if this screen is still shown and nothing covers it */
   confirm: (
     title: string,
@@ -30,7 +30,7 @@ export function useAction(): Action {
   const inFlight = useRef(false);
   const shownRef = useMounted();
   const [busy, setBusy] = useState(false);
-  const reply = useWhileShown(shownRef);
+  const whileShown = useWhileShown();
   const run = useCallback(async (work: () => Promise<unknown>) => {
     if (inFlight.current) return;
     inFlight.current = true;
@@ -47,19 +47,5 @@ export function useAction(): Action {
     (title, message, label, action, o) => ask(title, message, label, action, { ...o, shown: () => shownRef.current }),
     [shownRef],
   );
-  return useMemo(() => ({ busy, run, reply, confirm, mayAct }), [busy, run, reply, confirm, mayAct]);
-}
-
-/** A promise that settles as the given one does while the screen is shown, and never once it has gone. */
-export function useWhileShown(shownRef: { readonly current: boolean }): <T>(p: Promise<T>) => Promise<T> {
-  return useCallback(
-    <T>(p: Promise<T>) =>
-      new Promise<T>((resolve, reject) => {
-        p.then(
-          (v) => shownRef.current && resolve(v),
-          (e: unknown) => shownRef.current && reject(e),
-        );
-      }),
-    [shownRef],
-  );
+  return useMemo(() => ({ busy, run, whileShown, confirm, mayAct }), [busy, run, whileShown, confirm, mayAct]);
 }

@@ -9,8 +9,7 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 
 import { onReconnect } from '@/core/device/online';
-import { useMounted } from '@/core/hooks';
-import { useWhileShown } from './action';
+import { useWhileShown } from '@/core/hooks';
 
 /** What one load gave: the record, or the text of its failure and whether it ended the session. */
 export type Outcome<T> = { ok: true; data: T } | { ok: false; error: string; ended: boolean };
@@ -118,7 +117,7 @@ export function useServerRecord<T>(
   const [refreshing, setRefreshing] = useState(false);
   const { refetch } = q;
   const hash = JSON.stringify(key);
-  const whileShown = useWhileShown(useMounted());
+  const whileShown = useWhileShown();
 
   // a newer load cancels the one in flight, whose reply is then dropped; its caller hears the newer one's outcome
   const reload = useCallback(
@@ -191,7 +190,7 @@ export function useServerPages<P>(
   );
   const [refreshing, setRefreshing] = useState(false);
   const { refetch, fetchNextPage, isFetching, hasNextPage } = q;
-  const whileShown = useWhileShown(useMounted());
+  const whileShown = useWhileShown();
   const reload = useCallback(async () => {
     await whileShown(refetch({ cancelRefetch: true }));
   }, [refetch, whileShown]);
