@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { endsAction, errMsg, isSuccess, type Reply } from '@/core/net/api';
+import { errMsg, isSuccess, type Result, type Session } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
 import { notify } from '@/core/ui/dialogs';
 import { appVersion } from '@/core/version';
@@ -64,14 +64,11 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
     setError('');
   };
 
-  const submit = (send: (token: string) => Promise<Reply>) =>
+  const submit = (send: (session: Session) => Promise<Result>) =>
     run(async () => {
       setError('');
-      const r = await whileShown(send(token));
-      if (endsAction(r)) {
-        onSignOut(true);
-        return;
-      }
+      const r = await whileShown(send({ token, onSignOut }));
+      if (!r) return;
       if (!isSuccess(r)) {
         setError(errMsg(r, tr('Something went wrong. Please try again.')));
         return;

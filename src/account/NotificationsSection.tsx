@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Switch, View } from 'react-native';
 
-import { errMsg } from '@/core/net/api';
+import { errMsg, type Session } from '@/core/net/api';
 import { Button, Card, ErrorLine, SettingRow, switchLook, Text } from '@/core/ui';
 import { useWhileShown } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
@@ -18,14 +18,14 @@ import { useSectionStyles } from './ProfileSections';
 
 type State = { perm: string; prefs: Prefs };
 
-async function loadState(token: string, registering = true): Promise<State> {
+async function loadState(session: Session, registering = true): Promise<State> {
   const perm = await permissionStatus();
-  if (registering && perm === 'granted' && !currentPushToken()) await registerPush(token, false);
+  if (registering && perm === 'granted' && !currentPushToken()) await registerPush(session.token, false);
   const device = currentPushToken();
   let prefs = defaultPrefs();
   if (perm === 'granted' && device) {
-    const r = await pushSettings(token, device);
-    if (r.status === 'success') prefs = readPrefs(rec(r.data).prefs);
+    const r = await pushSettings(session, device);
+    if (r?.status === 'success') prefs = readPrefs(rec(r.data).prefs);
   }
   return { perm, prefs };
 }
@@ -39,7 +39,7 @@ export function NotificationsSection({ token, onSignOut, reopen, error, setError
   const [asking, setAsking] = useState(false);
 
   useEffect(() => {
-    void whileShown(loadState(token)).then(setState);
+    void whileShown(loadState({ token, onSignOut })).then(setState);
     // loaded once per opening; "Allow notifications" opens the section again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -50,10 +50,10 @@ export function NotificationsSection({ token, onSignOut, reopen, error, setError
     const sub = AppState.addEventListener('change', (next) => {
       const back = next === 'active' && was !== 'active';
       was = next;
-      if (back) void whileShown(loadState(token)).then(setState);
+      if (back) void whileShown(loadState({ token, onSignOut })).then(setState);
     });
     return () => sub.remove();
-  }, [token, whileShown]);
+  }, [token, onSignOut, whileShown]);
 
   const allow = async () => {
     if (asking) return;
@@ -66,7 +66,7 @@ export function NotificationsSection({ token, onSignOut, reopen, error, setError
     else {
       // allowed, but this phone could not be registered: the settings page would only show them on
       setError(message);
-      setState(await whileShown(loadState(token, false)));
+      setState(await whileShown(loadState({ token, onSignOut }, false)));
     }
   };
 

@@ -13,8 +13,8 @@ import { shownMobile } from './accountRules';
 export function ProfileSection({ account, form, edit, error, busy, submit }: SectionProps) {
   const s = useSectionStyles();
   const save = () =>
-    submit((token) =>
-      saveProfile(token, {
+    submit((session) =>
+      saveProfile(session, {
         firstname: form.firstname,
         lastname: form.lastname,
         address: form.address,
@@ -137,7 +137,7 @@ export function PasswordSection({ form, edit, error, busy, submit }: SectionProp
       {/* only the fields typed into are sent; the service checks them */}
       <Button
         label={tr('Change password')}
-        onPress={() => submit((token) => changePassword(token, { ...form }))}
+        onPress={() => submit((session) => changePassword(session, { ...form }))}
         busy={busy}
         style={s.save}
       />

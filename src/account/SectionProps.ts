@@ -1,4 +1,4 @@
-import type { Reply } from '@/core/net/api';
+import type { Result, Session } from '@/core/net/api';
 import type { SignOut } from '@/core/net/load';
 import type { Account as AccountRecord, Form } from './accountRules';
 
@@ -12,7 +12,7 @@ export type SectionProps = {
   error: string;
   setError: (text: string) => void;
   busy: boolean;
-  /** runs one save with the session's token; the overlay handles its reply */
-  submit: (send: (token: string) => Promise<Reply>) => void;
+  /** runs one save for the session; the overlay handles its reply */
+  submit: (send: (session: Session) => Promise<Result>) => void;
   reopen: () => void;
 };

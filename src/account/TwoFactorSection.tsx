@@ -95,14 +95,14 @@ export function TwoFactorSection({
             <Button
               kind="outline"
               label={tr('Turn off')}
-              onPress={() => submit((t) => disableTwoFactor(t, body))}
+              onPress={() => submit((session) => disableTwoFactor(session, body))}
               busy={busy}
               style={h.save}
             />
           ) : (
             <Button
               label={tr('Turn on')}
-              onPress={() => submit((t) => enableTwoFactor(t, body))}
+              onPress={() => submit((session) => enableTwoFactor(session, body))}
               busy={busy}
               style={h.save}
             />

@@ -1,4 +1,4 @@
-import { api, endsAction, endsLoad, READ_DEADLINE_MS, sessionReply, type Reply, type Session } from '@/core/net/api';
+import { api, endsAction, endsLoad, READ_DEADLINE_MS, sessionReply, type Result, type Session } from '@/core/net/api';
 import type { Rec } from '@/core/net/read';
 import type { PrefKind } from './accountRules';
 
@@ -19,31 +19,38 @@ export type ProfileFields = {
 /** The password and the authenticator code that turn two-factor on or off. */
 export type TwoFactorFields = { password: string | undefined; code: string | undefined };
 
-export function saveProfile(token: string, fields: ProfileFields): Promise<Reply> {
-  return api('/account/profile', { method: 'POST', token, body: fields });
+// a save signs out only when the service no longer knows the session
+const save = (session: Session, path: string, body: Rec): Promise<Result> =>
+  sessionReply(session, endsAction, api(path, { method: 'POST', token: session.token, body }));
+
+export function saveProfile(session: Session, fields: ProfileFields): Promise<Result> {
+  return save(session, '/account/profile', fields);
 }
 
 /** Only the fields typed into are sent; the service checks them. */
-export function changePassword(token: string, fields: Rec): Promise<Reply> {
-  return api('/account/password', { method: 'POST', token, body: fields });
+export function changePassword(session: Session, fields: Rec): Promise<Result> {
+  return save(session, '/account/password', fields);
 }
 
 /** The setup key and its address; null once the reply has signed the member out. */
-export function twoFactorSetup(session: Session): Promise<Reply | null> {
+export function twoFactorSetup(session: Session): Promise<Result> {
   return sessionReply(session, endsLoad, api('/account/2fa', { token: session.token, deadline: READ_DEADLINE_MS }));
 }
 
-export function enableTwoFactor(token: string, fields: TwoFactorFields): Promise<Reply> {
-  return api('/account/2fa/enable', { method: 'POST', token, body: fields });
+export function enableTwoFactor(session: Session, fields: TwoFactorFields): Promise<Result> {
+  return save(session, '/account/2fa/enable', fields);
 }
 
-export function disableTwoFactor(token: string, fields: TwoFactorFields): Promise<Reply> {
-  return api('/account/2fa/disable', { method: 'POST', token, body: fields });
+export function disableTwoFactor(session: Session, fields: TwoFactorFields): Promise<Result> {
+  return save(session, '/account/2fa/disable', fields);
 }
 
-/** Which alerts this phone's push token gets. */
-export function pushSettings(token: string, device: string): Promise<Reply> {
-  return api('/push/settings?token=' + encodeURIComponent(device), { token, deadline: READ_DEADLINE_MS });
+/** The alert preferences of one push token. */
+export const pushSettingsPath = (device: string) => '/push/settings?token=' + encodeURIComponent(device);
+
+/** Which alerts this phone's push token gets; a refusal of any kind leaves the defaults, so no rule applies. */
+export function pushSettings(session: Session, device: string): Promise<Result> {
+  return api(pushSettingsPath(device), { token: session.token, deadline: READ_DEADLINE_MS });
 }
 
 /** Turns one kind of alert on or off for this phone; null once the reply has signed the member out. */
@@ -52,7 +59,7 @@ export function savePushSetting(
   device: string | null,
   kind: PrefKind,
   value: boolean,
-): Promise<Reply | null> {
+): Promise<Result> {
   return sessionReply(
     session,
     endsAction,

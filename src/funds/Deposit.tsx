@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { endsAction, endsLoad } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
 import { useLatest } from '@/core/hooks';
 import { Loading, useLoad, type SignOut } from '@/core/net/load';
@@ -40,6 +39,8 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
   const scroller = useRef<ScrollView>(null);
   const creditedRef = useLatest(onCredited);
   const signOutRef = useLatest(onSignOut);
+  // the session calls are made with: the gate's sign-out of the moment
+  const session = useLatest({ token, onSignOut: (expired?: boolean) => signOutRef.current(expired) });
 
   // One polling run per payment record; it ends on credit, on reset and when the screen goes.
   useEffect(() => {
@@ -50,12 +51,11 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
       clearInterval(timer);
     };
     const poll = async () => {
-      const r = await depositStatus(token, payment.coin, payment.address);
+      const r = await depositStatus(session.current, payment.coin, payment.address);
       if (stopped) return;
       // a dead token is not asked about again every 10 s
-      if (endsLoad(r)) {
+      if (!r) {
         stop();
-        signOutRef.current(true);
         return;
       }
       const found = replyTxs(r);
@@ -69,7 +69,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
     const timer = setInterval(poll, POLL_MS);
     poll();
     return stop;
-  }, [payment, token, creditedRef, signOutRef]);
+  }, [payment, session, creditedRef]);
 
   const key = progressKey(txs);
   useEffect(() => {
@@ -87,14 +87,13 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
         return;
       }
       const chosen = coin as Coin;
-      const r = await requestDepositAddress(token, chosen.coin, check.amount);
+      const r = await requestDepositAddress(session.current, chosen.coin, check.amount);
+      if (!r) return;
       const record = readPayment(r, chosen);
       if (record) {
         setSent(false);
         setTxs([]);
         setPayment(record);
-      } else if (endsAction(r)) {
-        onSignOut(true);
       } else {
         setError(addressError(r));
       }
@@ -103,7 +102,7 @@ export function Deposit({ token, onSignOut, onClose, onCredited }: DepositProps)
   const markSent = () =>
     run(async () => {
       if (!payment) return;
-      await reportDepositSent(token, payment.coin, payment.address, payment.amountUsd);
+      await reportDepositSent(session.current, payment.coin, payment.address, payment.amountUsd);
       setSent(true);
     });
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { errMsg, type Reply, type Session } from '@/core/net/api';
+import { errMsg, type Session } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
 import { notify } from '@/core/ui/dialogs';
 import { tr } from '@/core/i18n/lang';
@@ -145,16 +145,11 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
   // Not under the busy flag, but one request per address at a time; a refused removal keeps the address and says why.
   const remove = async (a: SavedAddress) => {
     if (removing.current.has(a.ref)) return;
-    const request = removeWithdrawAddress(session, a.id);
-    let r: Reply | undefined;
-    if (request) {
-      removing.current.add(a.ref);
-      const reply = await whileShown(request);
-      removing.current.delete(a.ref);
-      if (!reply) return;
-      r = reply;
-    }
-    if (!r || removalKept(r)) {
+    removing.current.add(a.ref);
+    const r = await whileShown(removeWithdrawAddress(session, a.id));
+    removing.current.delete(a.ref);
+    if (!r) return;
+    if (removalKept(r)) {
       notify(errMsg(r, tr('Could not remove this address. Please try again.')));
       return;
     }
@@ -209,7 +204,7 @@ export function Withdraw({ token, onSignOut, onClose, onDone, initialSource }: W
 
   const cancelReq = () => {
     const p = pendingRef.current;
-    if (p) cancelWithdrawal(token, p.trx);
+    if (p) void cancelWithdrawal(session, p.trx);
     setPending(null);
     setError('');
     setConf((c) => ({ ...c, code: '' }));

@@ -6,11 +6,11 @@ import {
   progressKey,
   readCoins,
   readPayment,
-  statusPath,
   statusRow,
   usd2,
   type Coin,
 } from './depositRules';
+import { statusPath } from './fundsApi';
 
 beforeEach(() => {
   resetLangState();

@@ -70,10 +70,6 @@ export function addressError(reply: Rec): string {
   return tr('Could not generate a deposit address. Please try again.');
 }
 
-export function statusPath(coin: string, address: string): string {
-  return '/deposit/status?coin=' + encodeURIComponent(coin) + '&address=' + encodeURIComponent(address);
-}
-
 /** The transactions of a status reply, or null when the reply carries no list. */
 export function replyTxs(reply: Rec): unknown[] | null {
   return Array.isArray(reply.transactions) ? (reply.transactions as unknown[]) : null;

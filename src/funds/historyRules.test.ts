@@ -1,6 +1,7 @@
 import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { nearEnd } from '@/core/ui';
-import { dayHeaders, historyPath, NEAR_END, readPage } from './historyRules';
+import { historyPath } from './fundsApi';
+import { dayHeaders, NEAR_END, readPage } from './historyRules';
 
 beforeEach(() => {
   resetLangState();

@@ -23,10 +23,6 @@ export type HistoryItem = {
 
 export type HistoryPage = { items: HistoryItem[]; hasMore: boolean; currency: string };
 
-export function historyPath(page: number, type: string): string {
-  return '/history?page=' + page + (type ? '&type=' + encodeURIComponent(type) : '');
-}
-
 export function readItem(r: Rec): HistoryItem {
   return {
     id: str(r.id),

@@ -1,4 +1,4 @@
-import { api, READ_DEADLINE_MS } from '@/core/net/api';
+import { fetchMember } from '@/core/net/memberApi';
 import { storage } from '@/core/platform/storage';
 import { rec, str } from '@/core/net/read';
 import { createStore, useStore } from '@/core/store';
@@ -54,7 +54,7 @@ export async function claimLock(token: string): Promise<void> {
     return;
   }
   if (!owner) return;
-  const r = await api('/account', { token, deadline: READ_DEADLINE_MS });
+  const r = await fetchMember(token);
   const member = r.status === 'success' ? str(rec(r.data).username) : '';
   if (member && member !== owner) await forgetLock();
   else set(true);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { api, errMsg, isSuccess, READ_DEADLINE_MS } from '@/core/net/api';
+import { errMsg, isSuccess } from '@/core/net/api';
+import { registerPushToken, unregisterPushToken } from './deviceApi';
 import { onLanguageChosen, tr } from '@/core/i18n/lang';
 import * as device from '@/core/platform/notifications';
 import { rec } from '@/core/net/read';
@@ -74,12 +75,7 @@ export async function register(token: string, ask: boolean): Promise<Registratio
     update({ token: pushToken });
     if (!pushToken) return { result: 'error', message: notSetUp() };
     // the notifications section waits for this, so a hung request may not hold its spinner for ever
-    const r = await api('/push/register', {
-      method: 'POST',
-      token,
-      body: { token: pushToken },
-      deadline: READ_DEADLINE_MS,
-    });
+    const r = await registerPushToken(token, pushToken, true);
     return isSuccess(r) ? { result: 'ok', message: '' } : { result: 'error', message: errMsg(r, notSetUp()) };
   } catch {
     return { result: 'error', message: notSetUp() };
@@ -92,16 +88,14 @@ export const registerPush = async (token: string, ask: boolean): Promise<PushRes
 /** After a language choice: the registration again, so the service hears the new language; not waited for. */
 export function registerAgain(token: string | null | undefined): void {
   const pushToken = push.get().token;
-  if (token && pushToken) api('/push/register', { method: 'POST', token, body: { token: pushToken } });
+  if (token && pushToken) void registerPushToken(token, pushToken);
 }
 onLanguageChosen(registerAgain);
 
 /** The member's own sign-out withdraws this phone first; whatever the reply, the caller goes on. */
 export async function withdrawPush(token: string): Promise<void> {
   const pushToken = push.get().token;
-  // a withdrawal that never answers must not keep the logout from being sent
-  if (pushToken)
-    await api('/push/unregister', { method: 'POST', token, body: { token: pushToken }, deadline: READ_DEADLINE_MS });
+  if (pushToken) await unregisterPushToken(token, pushToken);
 }
 
 /**

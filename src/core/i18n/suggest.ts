@@ -1,4 +1,4 @@
-import { api, READ_DEADLINE_MS } from '@/core/net/api';
+import { fetchMember } from '@/core/net/memberApi';
 import { isCovered } from '@/core/device/cover';
 import { currentLang, isLang, langChosen, loadTexts, setAppLanguage, trIn, type LangCode } from './lang';
 import { showDialog } from '@/core/ui/dialogQueue';
@@ -57,7 +57,7 @@ async function check(token: string, mine: object): Promise<boolean> {
     asked = null;
   }
   if (asked) return false;
-  const r = await api('/account', { token, deadline: READ_DEADLINE_MS });
+  const r = await fetchMember(token);
   if (r.status !== 'success') return false;
   const account = rec(r.data);
   const code = str(account.country_code).toUpperCase();

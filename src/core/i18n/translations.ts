@@ -1,4 +1,4 @@
-import { api, READ_DEADLINE_MS } from '@/core/net/api';
+import { fetchTranslations } from './i18nApi';
 import { currentLang, notifyChange, setFetchedTexts, textsOf } from './lang';
 import { isRec, rec } from '@/core/net/read';
 
@@ -9,7 +9,7 @@ import { isRec, rec } from '@/core/net/read';
 export async function refreshTranslations(): Promise<boolean> {
   const lang = currentLang();
   if (lang === 'en') return false;
-  const r = await api('/lang/' + lang, { deadline: READ_DEADLINE_MS });
+  const r = await fetchTranslations(lang);
   const data = rec(r.data);
   if (r.status !== 'success' || !isRec(data.strings)) return false;
   setFetchedTexts(lang, textsOf(data.strings));

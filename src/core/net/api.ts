@@ -19,6 +19,15 @@ export type SignOut = (expired?: boolean) => void;
 /** Who a signed-in call is made for: the session token, and the gate's sign-out for a reply that ends it. */
 export type Session = { token: string; onSignOut: SignOut };
 
+/**
+ * What a signed-in service call gives: the service's reply (its success or its refusal, or the client's own
+ * "network", "server" or "not_sent"), or null once the reply has ended the session and the member is signed out.
+ */
+export type Result = Reply | null;
+
+/** The refusal of a call that was never sent, because an id the service gave cannot go into its path. */
+export const notSent = (): Reply => ({ status: 'error', remark: 'not_sent' });
+
 /** The reply, or null when it ends the session by the given rule: the member is then signed out and the caller stops. */
 export async function sessionReply(
   session: Session,

@@ -1,4 +1,4 @@
-import { api, READ_DEADLINE_MS } from '@/core/net/api';
+import { fetchUiConfig } from './themeApi';
 import { buildDict, notifyChange, setConfigTexts } from '@/core/i18n/lang';
 import { bumpPalette, baseColors, deriveColors, palette } from './palette';
 import { isRec, rec, type Rec } from '@/core/net/read';
@@ -76,7 +76,7 @@ export async function loadUiConfig(): Promise<void> {
     timer = setTimeout(() => resolve(null), UI_CONFIG_WAIT_MS);
   });
   // start-up stops waiting at 2.5 s; the request itself runs to the read deadline, then ends
-  const r = await Promise.race([api('/ui-config', { deadline: READ_DEADLINE_MS }), timeout]);
+  const r = await Promise.race([fetchUiConfig(), timeout]);
   clearTimeout(timer);
   if (!r || r.status !== 'success') return;
   const config = rec(r.data).config;

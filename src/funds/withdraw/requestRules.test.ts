@@ -1,7 +1,6 @@
 import { applyLang, resetLangState } from '@/core/i18n/lang';
 import {
   addressesOf,
-  deletePath,
   feeOf,
   feePct,
   maxText,
@@ -18,6 +17,7 @@ import {
   type Method,
   type Source,
 } from './requestRules';
+import { deletePath } from '../fundsApi';
 
 beforeEach(() => {
   resetLangState();

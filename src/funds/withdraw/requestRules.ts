@@ -1,4 +1,3 @@
-import { pathId } from '@/core/net/api';
 import { tr } from '@/core/i18n/lang';
 import { money, num } from '@/core/format';
 import { amt, currencyOf, flag, isRec, recs, str, toNum, type Rec } from '@/core/net/read';
@@ -197,12 +196,6 @@ export function bookAddresses(loaded: unknown, added: readonly Rec[], gone: read
 export function removalKept(reply: Rec): boolean {
   if (reply.remark === 'not_found') return false;
   return reply.status === 'error' || reply.ok === false;
-}
-
-/** The delete path of a saved address; null when its id cannot be one path segment. */
-export function deletePath(id: unknown): string | null {
-  const seg = pathId(id);
-  return seg === null ? null : '/withdraw/addresses/' + seg + '/delete';
 }
 
 /** The request form's choices; they outlive the confirmation stage. */
