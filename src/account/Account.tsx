@@ -3,12 +3,10 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'r
 
 import { errMsg, isSuccess, type Result, type Session } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
-import { notify } from '@/core/ui/dialogs';
+import { notify, BackBar, Button, Card, ErrorLine, refreshCtl, SettingRow, Text, Icon, Loading } from '@/core/ui';
 import { appVersion } from '@/core/version';
-import { BackBar, Button, Card, ErrorLine, refreshCtl, SettingRow, Text } from '@/core/ui';
-import { Icon } from '@/core/ui/Icon';
 import { currentLang, tr } from '@/core/i18n/lang';
-import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { useLoad, type SignOut } from '@/core/net/load';
 import { fixed, themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { onBack } from '@/core/platform/back';
 import { ACCOUNT_PATH } from './accountApi';

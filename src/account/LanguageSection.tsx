@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Card, Text } from '@/core/ui';
-import { Icon } from '@/core/ui/Icon';
+import { Card, Text, Icon } from '@/core/ui';
 import { currentLang, setAppLanguage, tr } from '@/core/i18n/lang';
 import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import type { SectionProps } from './SectionProps';

@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Switch, View } from 'react-native';
 
 import { errMsg, type Session } from '@/core/net/api';
-import { Button, Card, ErrorLine, SettingRow, switchLook, Text } from '@/core/ui';
+import { Button, Card, ErrorLine, SettingRow, switchLook, Text, notify } from '@/core/ui';
 import { useWhileShown } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
-import { notify } from '@/core/ui/dialogs';
 import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import { openAppSettings } from '@/core/platform/links';
 import { switchRole } from '@/core/platform/switchRole';

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { sectionTitle } from '@/core/ui/a11y';
+import { sectionTitle, Button, ErrorLine, Field, Text } from '@/core/ui';
 import { maskEmail } from '@/core/format';
-import { Button, ErrorLine, Field, Text } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
 import { cityAutofill, regionAutofill } from '@/core/platform/autofill';
 import { space, themedStyles } from '@/core/theme/palette';

@@ -3,9 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { errMsg, isSuccess } from '@/core/net/api';
-import { Button, Card, CodeBox, CopyBtn, ErrorLine, Field, Text } from '@/core/ui';
+import { Button, Card, CodeBox, CopyBtn, ErrorLine, Field, Text, Icon } from '@/core/ui';
 import { useWhileShown } from '@/core/hooks';
-import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { fixed, themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import { useNoCapture } from '@/core/platform/capture';

@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Card, Fact, FactRow, Text, useUnavailable } from '@/core/ui';
+import { Card, Fact, FactRow, Text, useUnavailable, Icon, NextProfit } from '@/core/ui';
 import { money, shortDate } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
-import { NextProfit } from '@/core/ui/NextProfit';
 import {
   isRunning,
   progressEnd,

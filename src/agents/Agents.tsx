@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Card, refreshCtl, Text } from '@/core/ui';
+import { Button, Card, refreshCtl, Text, Icon, Loading } from '@/core/ui';
 import { serverClockOffset } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { useLoad, type SignOut } from '@/core/net/load';
 import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import { currencyOf, recs } from '@/core/net/read';
 import { AgentCard } from './AgentCard';

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { touchSlop } from '@/core/ui/a11y';
-import { BackBar, Button, Card, CodeBox, ErrorLine, Field, Text } from '@/core/ui';
-import { Icon } from '@/core/ui/Icon';
+import { touchSlop, BackBar, Button, Card, CodeBox, ErrorLine, Field, Text, Icon } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 

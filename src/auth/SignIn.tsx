@@ -3,11 +3,9 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'r
 
 import { errMsg } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
-import { touchSlop } from '@/core/ui/a11y';
-import { Button, CodeBox, ErrorLine, Field, Text } from '@/core/ui';
+import { touchSlop, Button, CodeBox, ErrorLine, Field, Text, Logo } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
 import { openSite } from '@/core/device/site';
-import { Logo } from '@/core/ui/Logo';
 import { space, themedStyles, textSize } from '@/core/theme/palette';
 import { rec } from '@/core/net/read';
 import { saveToken } from '@/core/net/session';

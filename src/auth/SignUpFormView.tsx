@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackBar, Button, ErrorLine, Field, Text } from '@/core/ui';
-import { Icon } from '@/core/ui/Icon';
+import { BackBar, Button, ErrorLine, Field, Text, Icon } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { CaptchaView } from './CaptchaView';

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Card, CopyBtn, ErrorLine, Text } from '@/core/ui';
-import { Icon } from '@/core/ui/Icon';
+import { Button, Card, CopyBtn, ErrorLine, Text, Icon } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, space } from '@/core/theme/palette';
 import type { Account } from './signUpRules';

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { Loading } from '@/core/ui';
 import { useAction } from '@/core/net/action';
 import { useLatest } from '@/core/hooks';
-import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { useLoad, type SignOut } from '@/core/net/load';
 import { CoinForm } from './deposit/CoinForm';
 import { PaymentStage } from './deposit/PaymentStage';
 import {

@@ -1,15 +1,23 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { MIN_TOUCH } from '@/core/ui/a11y';
+import {
+  MIN_TOUCH,
+  Chip,
+  refreshCtl,
+  Text,
+  useListEnd,
+  Icon,
+  LongList,
+  type LongListRef,
+  type LongListRenderItem,
+  Loading,
+} from '@/core/ui';
 import { errMsg } from '@/core/net/api';
-import { Chip, refreshCtl, Text, useListEnd } from '@/core/ui';
 import { useLatest } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
-import { Loading, type SignOut } from '@/core/net/load';
-import { Icon } from '@/core/ui/Icon';
+import { type SignOut } from '@/core/net/load';
 import { useServerPages } from '@/core/net/serverState';
-import { LongList, type LongListRef, type LongListRenderItem } from '@/core/ui/LongList';
 import { themedStyles, palette, space } from '@/core/theme/palette';
 import { fetchHistoryPage } from './fundsApi';
 import { appendLines, FILTERS, NEAR_END, type HistoryItem, type HistoryLine, type HistoryPage } from './historyRules';

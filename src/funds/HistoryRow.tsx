@@ -1,12 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sectionTitle } from '@/core/ui/a11y';
+import { sectionTitle, Icon, Text } from '@/core/ui';
 import { money, timeOf } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import type { HistoryItem } from './historyRules';
-import { Text } from '@/core/ui';
 
 type Props = {
   item: HistoryItem;

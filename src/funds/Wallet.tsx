@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Card, refreshCtl, Text } from '@/core/ui';
+import { Button, Card, refreshCtl, Text, Loading } from '@/core/ui';
 import { money, shortDate } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
-import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { useLoad, type SignOut } from '@/core/net/load';
 import { themedStyles, radius, space, textSize } from '@/core/theme/palette';
 import { readWallet, statusColor } from './walletRules';
 import { WALLET_PATH } from './fundsApi';

@@ -2,9 +2,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { errMsg, type Session } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
-import { notify } from '@/core/ui/dialogs';
+import { notify, Loading } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
-import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { useLoad, type SignOut } from '@/core/net/load';
 import { flag, str, type Rec } from '@/core/net/read';
 import {
   cancelWithdrawal,
@@ -14,11 +14,11 @@ import {
   sendWithdrawCode,
   startWithdrawal,
   WITHDRAW_OPTIONS_PATH,
-} from '@/funds/fundsApi';
-import { ConfirmStage, type Conf } from '@/funds/withdraw/ConfirmStage';
-import { DoneStage } from '@/funds/withdraw/DoneStage';
-import { Paused } from '@/funds/withdraw/Paused';
-import { RequestForm, type Form } from '@/funds/withdraw/RequestForm';
+} from './fundsApi';
+import { ConfirmStage, type Conf } from './withdraw/ConfirmStage';
+import { DoneStage } from './withdraw/DoneStage';
+import { Paused } from './withdraw/Paused';
+import { RequestForm, type Form } from './withdraw/RequestForm';
 import {
   addressesOf,
   bookAddresses,
@@ -31,9 +31,9 @@ import {
   savedFrom,
   startError,
   type SavedAddress,
-} from '@/funds/withdraw/requestRules';
+} from './withdraw/requestRules';
 import { isCode } from '@/core/code';
-import { readCode, readPending, type Done, type Pending, type VMethod } from '@/funds/withdraw/verifyRules';
+import { readCode, readPending, type Done, type Pending, type VMethod } from './withdraw/verifyRules';
 
 export type WithdrawSource = 'capital_wallet' | 'referral_wallet' | 'salary_wallet';
 

@@ -1,10 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { touchSlop } from '@/core/ui/a11y';
+import { touchSlop, Button, Card, Text, Icon } from '@/core/ui';
 import { Countdown } from '@/core/clock';
-import { Button, Card, Text } from '@/core/ui';
 import { arrives, money } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 import { epochSeconds, str, type Rec } from '@/core/net/read';

@@ -48,7 +48,7 @@ const { applyLang, resetLangState } = require('@/core/i18n/lang') as typeof impo
 const { resetUi } = require('@/core/theme/uiConfig') as typeof import('@/core/theme/uiConfig');
 const { fakeFetch } = require('@/testing/fakeFetch') as typeof import('@/testing/fakeFetch');
 const { Dashboard } = require('./Dashboard') as typeof import('./Dashboard');
-const { dashboardFixture } = require('./fixtures') as typeof import('./fixtures');
+const { dashboardFixture } = require('@/testing/dashboardFixture') as typeof import('@/testing/dashboardFixture');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const TICKS = 10;

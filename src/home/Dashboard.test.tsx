@@ -7,7 +7,7 @@ import { deferred, fail, fakeFetch } from '@/testing/fakeFetch';
 import { pressDialogButton, recordDialogs, type Shown } from '@/testing/kit';
 import { Dashboard, type DashboardProps } from './Dashboard';
 import type { DashboardData } from './data';
-import { dashboardFixture } from './fixtures';
+import { dashboardFixture } from '@/testing/dashboardFixture';
 
 let dialogs: Shown[];
 

@@ -1,19 +1,15 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { touchSlop } from '@/core/ui/a11y';
+import { touchSlop, notify, Icon, Card, refreshCtl, Text, RefCommissionCard } from '@/core/ui';
 import { errMsg, type Reply } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
-import { notify } from '@/core/ui/dialogs';
 import { isolated, money, serverClockOffset } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { tr, tx } from '@/core/i18n/lang';
-import { Card, refreshCtl, Text } from '@/core/ui';
 import { type SignOut } from '@/core/net/load';
 import { themedStyles, palette, textSize, space } from '@/core/theme/palette';
 import { currencyOf, isRec, rec, recs, type Rec } from '@/core/net/read';
 import { glyph, uiConfig } from '@/core/theme/uiConfig';
-import { RefCommissionCard } from '@/core/ui/RefCommissionCard';
 import { CapitalSection, type CapitalActions } from './Capital';
 import type { DashboardData } from './data';
 import { HomeActivity } from './HomeActivity';

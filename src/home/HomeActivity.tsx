@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Card, SecHead, Text } from '@/core/ui';
+import { Card, SecHead, Text, Icon } from '@/core/ui';
 import { dayLabel, money, timeOf, whole } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, textSize, space } from '@/core/theme/palette';
 import { flag, isRec, epochSeconds, str, type Rec } from '@/core/net/read';

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NextProfit } from '@/core/ui/NextProfit';
-import { Button, Card, Fact, FactRow, SecHead, Text } from '@/core/ui';
+import { NextProfit, Button, Card, Fact, FactRow, SecHead, Text } from '@/core/ui';
 import { money } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, textSize, space } from '@/core/theme/palette';

@@ -6,7 +6,7 @@ import { fixed, palette } from '@/core/theme/palette';
 import { resetUi } from '@/core/theme/uiConfig';
 import { deferred, fakeFetch } from '@/testing/fakeFetch';
 import { Dashboard, type DashboardProps } from './Dashboard';
-import { dashboardFixture } from './fixtures';
+import { dashboardFixture } from '@/testing/dashboardFixture';
 import { Watchlist } from './Watchlist';
 
 const MARKET = 'GET /api/v3/coins/markets';

@@ -2,13 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Card, Chip, SecHead, Text } from '@/core/ui';
+import { Card, Chip, SecHead, Text, Icon, RemotePic } from '@/core/ui';
 import { fmtPx } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { isRtl, tr, tx } from '@/core/i18n/lang';
 import { fixed, themedStyles, palette, radius, rgba, textSize, space } from '@/core/theme/palette';
 import { recs, str, type Rec } from '@/core/net/read';
-import { RemotePic } from '@/core/ui/RemotePic';
 import { fetchMarket } from './market';
 import {
   changeLine,

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 
+import { Loading } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
-import { Loading } from '@/core/net/load';
 
 /**
  * Holds one part of the app: a render error there shows a notice with "Try again" in its place, which builds

@@ -4,12 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type SignOut } from '@/core/net/api';
 import { useServerRecord, type Reloaded } from '@/core/net/serverState';
-import { notify } from '@/core/ui/dialogs';
+import { notify, Icon, Logo, Text } from '@/core/ui';
 import { useLatest, useMounted } from '@/core/hooks';
-import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { linkInbox } from '@/core/device/linkRules';
-import { Logo } from '@/core/ui/Logo';
 import { useOnline } from '@/core/device/online';
 import { fixed, space, themedStyles, textSize } from '@/core/theme/palette';
 import { onBack } from '@/core/platform/back';
@@ -34,7 +32,6 @@ import {
 } from './navigation';
 import { loadDashboard } from './shellApi';
 import { TabBar } from './TabBar';
-import { Text } from '@/core/ui';
 import { checkForUpdate } from './update';
 
 // a refused load the member is told of; one that ended the session has signed out already

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 
 import { draftStore } from '@/support/TicketNew';
 import { back, openLink, openScreen, pressTab, screenFor, screenOf, startNav, type Nav } from './navigation';
-import { isUpdateUrl } from './update';
 
 const nav = (over: Partial<Nav>): Nav => ({ ...startNav, ...over });
 
@@ -88,23 +87,6 @@ test.each([
   ],
 ])('tab press: %s', (_, from, tab, to) => {
   expect(pressTab(from, tab as Nav['tab'])).toEqual(to);
-});
-
-test.each([
-  ['https://orveth.app/get', true],
-  ['https://downloads.example/orveth-2.7.0.apk', true],
-  ['market://details?id=com.orveth.app', true],
-  // another app's listing, or a look-alike of this one's, is not an update of this app
-  ['market://details?id=com.orveth.app.wallet', false],
-  ['market://details?id=com.evil.app', false],
-  ['market://search?q=orveth', false],
-  ['market://details?id=com.orveth.app&id=com.evil.app', false],
-  ['http://orveth.app/get', false],
-  ['javascript:alert(1)', false],
-  ['intent://x', false],
-  [42, false],
-])('update address %p opens: %p', (url, yes) => {
-  expect(isUpdateUrl(url)).toBe(yes);
 });
 
 // Walks the registry as the main screen does: a screen's action moves the navigation, which picks the next screen.

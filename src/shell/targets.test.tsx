@@ -7,7 +7,7 @@ import { reach } from '@/testing/reach';
 import { SignIn } from '@/auth/SignIn';
 import { Withdraw } from '@/funds/Withdraw';
 import { Dashboard, type DashboardProps } from '@/home/Dashboard';
-import { dashboardFixture } from '@/home/fixtures';
+import { dashboardFixture } from '@/testing/dashboardFixture';
 import { TabBar } from './TabBar';
 
 jest.mock('@/core/ui/RemotePic', () => ({ RemotePic: () => null }));

@@ -3,7 +3,7 @@ import { oneWord } from '@/core/net/addressRules';
 import { rec, toNum } from '@/core/net/read';
 import { tr } from '@/core/i18n/lang';
 import { openUrl } from '@/core/platform/links';
-import { confirm } from '@/core/ui/dialogs';
+import { confirm } from '@/core/ui';
 import { appVersionCode } from '@/core/version';
 import { getVersion } from './shellApi';
 

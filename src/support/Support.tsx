@@ -1,12 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { sectionTitle } from '@/core/ui/a11y';
-import { Card, refreshCtl, Text } from '@/core/ui';
+import { sectionTitle, Card, refreshCtl, Text, Icon, Loading } from '@/core/ui';
 import { shortDate } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { Loading, useLoad, type Loader, type SignOut } from '@/core/net/load';
+import { useLoad, type Loader, type SignOut } from '@/core/net/load';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { openUrl } from '@/core/platform/links';
 import { str, type Rec } from '@/core/net/read';

@@ -11,12 +11,10 @@ import {
 
 import { errMsg } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
-import { BackBar, noFocusRing, refreshCtl, Text, useFocusBorder } from '@/core/ui';
-import { notify } from '@/core/ui/dialogs';
+import { BackBar, noFocusRing, refreshCtl, Text, useFocusBorder, notify, Icon, Loading } from '@/core/ui';
 import { ownRun, shortDate, timeOf } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
-import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { useLoad, type SignOut } from '@/core/net/load';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { perParagraph } from '@/core/platform/bidi';
 import { replyToTicket, ticketPage } from './supportApi';

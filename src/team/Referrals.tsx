@@ -1,13 +1,21 @@
 import { useCallback, useMemo, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { sectionTitle } from '@/core/ui/a11y';
-import { Chip, noFocusRing, refreshCtl, Text, useFocusBorder, useListEnd } from '@/core/ui';
-import { Icon } from '@/core/ui/Icon';
+import {
+  sectionTitle,
+  Chip,
+  noFocusRing,
+  refreshCtl,
+  Text,
+  useFocusBorder,
+  useListEnd,
+  Icon,
+  LongList,
+  type LongListRenderItem,
+  RefCommissionCard,
+} from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
-import { LongList, type LongListRenderItem } from '@/core/ui/LongList';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
-import { RefCommissionCard } from '@/core/ui/RefCommissionCard';
 import { useLatest } from '@/core/hooks';
 import { MemberRow } from './MemberRow';
 import { TeamCards } from './TeamCards';

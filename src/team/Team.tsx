@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackBar } from '@/core/ui';
+import { BackBar, Loading } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
-import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { useLoad, type SignOut } from '@/core/net/load';
 import { themedStyles, space } from '@/core/theme/palette';
 import { Membership } from './Membership';
 import { Referrals } from './Referrals';

@@ -1,15 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { touchSlop } from '@/core/ui/a11y';
-import { Card, Text } from '@/core/ui';
-import { COPIED_MS } from '@/core/ui/CopyBtn';
+import { touchSlop, Card, Text, COPIED_MS, Icon, RefLinkBox } from '@/core/ui';
 import { isolated, money } from '@/core/format';
 import { useMark } from '@/core/hooks';
-import { Icon } from '@/core/ui/Icon';
 import { tr, trn } from '@/core/i18n/lang';
 import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import { shareText } from '@/core/platform/share';
-import { RefLinkBox } from '@/core/ui/RefLinkBox';
 import { networkFill, referralWord, type TeamData } from './teamRules';
 
 /** The invite link and terms, the network and the team's deposits. */

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
 
+import { Loading } from '@/core/ui';
 import { errMsg, type Reply } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
 import { tr } from '@/core/i18n/lang';
-import { Loading, useLoad, type SignOut } from '@/core/net/load';
+import { useLoad, type SignOut } from '@/core/net/load';
 import { str } from '@/core/net/read';
-import { deployAgent, DEPLOY_OPTIONS_PATH } from '@/agents/agentsApi';
+import { deployAgent, DEPLOY_OPTIONS_PATH } from '../agentsApi';
 import { DoneStage } from './DoneStage';
 import { FormStage } from './FormStage';
 import { PlanList } from './PlanList';

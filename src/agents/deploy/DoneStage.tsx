@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Reply } from '@/core/net/api';
-import { Button, Card, SumRow, Text } from '@/core/ui';
+import { Button, Card, SumRow, Text, Icon } from '@/core/ui';
 import { money } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { tr, trn } from '@/core/i18n/lang';
 import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import { amt, rec, str } from '@/core/net/read';

@@ -1,10 +1,9 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackBar, Button, Card, Chip, ErrorLine, Field, SumRow, Text } from '@/core/ui';
+import { BackBar, Button, Card, Chip, ErrorLine, Field, SumRow, Text, RemotePic } from '@/core/ui';
 import { money } from '@/core/format';
 import { tr, trn } from '@/core/i18n/lang';
 import { themedStyles, mix, space, textSize } from '@/core/theme/palette';
-import { RemotePic } from '@/core/ui/RemotePic';
 import { PlanHead } from './PlanHead';
 import { payFrom, type DeployOptions, type DeployPlan, type FormValues, type Wallet } from './deployRules';
 

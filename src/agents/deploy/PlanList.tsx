@@ -1,11 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackBar, Card, Fact, FactRow, refreshCtl, Text } from '@/core/ui';
+import { BackBar, Card, Fact, FactRow, refreshCtl, Text, Icon, RemotePic } from '@/core/ui';
 import { money } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { tr, trn } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
-import { RemotePic } from '@/core/ui/RemotePic';
 import { PlanHead } from './PlanHead';
 import { pct, type DeployOptions, type DeployPlan } from './deployRules';
 

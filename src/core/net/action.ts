@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useMounted, useWhileShown } from '@/core/hooks';
-import { confirm as ask, mayAct as may, type ConfirmOptions } from '@/core/ui/dialogs';
+import { confirm as ask, mayAct as may, type ConfirmOptions } from '@/core/ui';
 
 /** What a screen's actions go through: the busy flag, the shown rule of replies, the shown-and-uncovered rule. */
 export type Action = {

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { deferred, fakeFetch, fail, ok } from '@/testing/fakeFetch';
 import { applyLang, resetLangState } from '@/core/i18n/lang';
-import { Loading, useLoad } from './load';
+import { Loading } from '@/core/ui';
+import { useLoad } from './load';
 
 beforeEach(() => {
   resetLangState();

@@ -1,9 +1,8 @@
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 
-import { BackBar, Button, ErrorLine, Field, Text } from '@/core/ui';
+import { BackBar, Button, ErrorLine, Field, Text, RemotePic } from '@/core/ui';
 import { money } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
-import { RemotePic } from '@/core/ui/RemotePic';
 import type { Coin, CoinList } from '../depositRules';
 import { getDepositStyles } from './styles';
 

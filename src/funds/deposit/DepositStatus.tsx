@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
-import { Card, Text } from '@/core/ui';
-import { Icon } from '@/core/ui/Icon';
+import { Card, Text, Icon } from '@/core/ui';
 import { palette } from '@/core/theme/palette';
 import { statusRow } from '../depositRules';
 import { getDepositStyles } from './styles';

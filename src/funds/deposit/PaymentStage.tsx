@@ -2,9 +2,7 @@ import type { RefObject } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { touchSlop } from '@/core/ui/a11y';
-import { BackBar, Button, Card, CopyBtn, Text } from '@/core/ui';
-import { Icon } from '@/core/ui/Icon';
+import { touchSlop, BackBar, Button, Card, CopyBtn, Text, Icon } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
 import { palette } from '@/core/theme/palette';
 import { isCredited, progressKey, usd2, type Payment } from '../depositRules';

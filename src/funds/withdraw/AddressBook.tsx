@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { touchSlop } from '@/core/ui/a11y';
-import { Button, Card, Field, Text } from '@/core/ui';
-import { Icon } from '@/core/ui/Icon';
+import { touchSlop, Button, Card, Field, Text, Icon } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import type { Form, Method, SavedAddress } from './requestRules';

@@ -1,9 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { pageTitle } from '@/core/ui/a11y';
-import { Button, Card, SumRow, Text } from '@/core/ui';
+import { pageTitle, Button, Card, SumRow, Text, Icon } from '@/core/ui';
 import { money } from '@/core/format';
-import { Icon } from '@/core/ui/Icon';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, space, textSize } from '@/core/theme/palette';
 import { getWithdrawStyles } from './styles';

@@ -1,10 +1,9 @@
 import { Pressable, View } from 'react-native';
 
 import { siteBase } from '@/core/config';
-import { Text } from '@/core/ui';
+import { Text, RemotePic } from '@/core/ui';
 import { money } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
-import { RemotePic } from '@/core/ui/RemotePic';
 import { pctText, type Method } from './requestRules';
 import { Radio } from './Radio';
 import { getWithdrawStyles } from './styles';

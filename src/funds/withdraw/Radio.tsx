@@ -1,4 +1,4 @@
-import { Icon } from '@/core/ui/Icon';
+import { Icon } from '@/core/ui';
 import { palette } from '@/core/theme/palette';
 
 /** The drawn circle of a choice; the row around it carries the radio role. */

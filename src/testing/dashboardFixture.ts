@@ -1,4 +1,4 @@
-import type { DashboardData } from './data';
+import type { DashboardData } from '@/home/data';
 
 const DAY = 86400;
 
