@@ -2,11 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { touchSlop } from '@/core/ui/a11y';
-import { noFocusRing, PickField, Text, useFocusBorder } from '@/core/ui';
-import { Icon } from '@/core/ui/Icon';
-import { LongList } from '@/core/ui/LongList';
-import { Sheet } from '@/core/ui/Sheet';
+import { touchSlop, noFocusRing, PickField, Text, useFocusBorder, Icon, LongList, Sheet } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { countryMatches, type Country } from './signUpRules';

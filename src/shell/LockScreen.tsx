@@ -2,11 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pageTitle, Button, Text, Logo } from '@/core/ui';
+import { pageTitle, Button, Text, Logo, showDialog } from '@/core/ui';
 import { useLatest, useMounted } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
 import { space, themedStyles, textSize } from '@/core/theme/palette';
-import { showDialog } from '@/core/ui/dialogQueue';
 import { authenticate, isAsking, lockAvailable } from '@/core/platform/localAuth';
 
 type Props = {

@@ -2,13 +2,12 @@ import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAction } from '@/core/net/action';
-import { Button, Card, refreshCtl, Text, Loading } from '@/core/ui';
+import { Button, Card, refreshCtl, Text, Loading, showDialog } from '@/core/ui';
 import { isolated, money } from '@/core/format';
 import { useLatest } from '@/core/hooks';
 import { tr, trn } from '@/core/i18n/lang';
 import { useLoad, type SignOut } from '@/core/net/load';
 import { themedStyles, space, textSize } from '@/core/theme/palette';
-import { showDialog } from '@/core/ui/dialogQueue';
 import { str } from '@/core/net/read';
 import {
   canWithdraw,

@@ -1,7 +1,7 @@
 import { fetchMember } from '@/core/net/memberApi';
 import { isCovered } from '@/core/device/cover';
 import { currentLang, isLang, langChosen, loadTexts, setAppLanguage, trIn, type LangCode } from './lang';
-import { showDialog } from '@/core/ui/dialogQueue';
+import { showDialog } from '@/core/ui';
 import { storage } from '@/core/platform/storage';
 import { rec, recs, str } from '@/core/net/read';
 import { createStore } from '@/core/store';

@@ -1,5 +1,5 @@
 import type { AuthPrompt } from './contracts';
-import { showDialog } from '@/core/ui/dialogQueue';
+import { showDialog } from '@/core/ui';
 
 // The preview stands in for a phone with biometrics enrolled; an in-app dialog plays the phone's prompt.
 export async function lockAvailable(): Promise<boolean> {

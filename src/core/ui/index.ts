@@ -27,3 +27,6 @@ export { RefCommissionCard } from './RefCommissionCard';
 export { linkParts, RefLinkBox, shownLink } from './RefLinkBox';
 export { RemotePic } from './RemotePic';
 export { Loading } from './Loading';
+export { showDialog, type DialogButton } from './dialogQueue';
+export { Host } from './Host';
+export { Sheet } from './Sheet';

@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errMsg } from '@/core/net/api';
 import { whenUncovered } from '@/core/device/cover';
-import { Button, Chip, ErrorLine, Text } from '@/core/ui';
-import { Sheet } from '@/core/ui/Sheet';
+import { Button, Chip, ErrorLine, Text, Sheet } from '@/core/ui';
 import { tr, trn } from '@/core/i18n/lang';
 import { themedStyles, radius, space, textSize } from '@/core/theme/palette';
 import { shareFile } from '@/core/platform/files';
