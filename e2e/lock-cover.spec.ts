@@ -174,9 +174,17 @@ test('a sheet left open over a minute away is found again after the unlock, and 
   await away(page, 61_000);
   await expect(lockScreen(page)).toBeVisible();
   await expect(sheet).toHaveCount(0);
+  // the key that closes a sheet reaches nothing beneath the cover
+  await page.keyboard.press('Escape');
   await unlock(page);
   await expect(sheet).toBeVisible();
   expect(await dev<Recorded[]>('/requests?path=%2Fhistory')).toEqual([]);
+  // Escape closes it, and the keyboard is back on the button that opened it
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Export statement');
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeVisible();
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     sheet.getByRole('button', { name: 'Export', exact: true }).click(),

@@ -24,7 +24,7 @@ test('the whole history exported from the History tab downloads as one CSV file 
   await expect(page.getByText('Referral commission', { exact: true }).first()).toBeVisible();
   await button(page, 'Export statement').click();
   await expect(page.getByRole('radio', { name: 'All activity', exact: true })).toBeVisible();
-  // the sheet is a dialog once it has slid in; while it slides the browser's modal has no role yet
+  // the sheet is a modal dialog drawn by the app's host
   await expect(page.getByRole('dialog')).toBeVisible();
   await checkA11y(page, 'the statement sheet');
   await dev('/requests/clear', {});

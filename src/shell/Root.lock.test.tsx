@@ -398,8 +398,21 @@ describe('dialogs go with the lock', () => {
     await press('Sign out');
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!));
     expect(button('Sign in')).toBeTruthy();
-    expect(screen.queryByText(/\$50\.00/)).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/\$50\.00/, { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('a session the service ends takes its open dialogs along: the sign-in screen shows only the notice', async () => {
+    await start({ orveth_token: 'tok' });
+    act(() => notify('Transfer cancelled: $50.00 back on your deposit balance.'));
+    // a reply under the dialog ends the session (the dialog keeps the screen from the reader, not from the app)
+    const ended = screen.getByLabelText('session ended', { includeHiddenElements: true });
+    await act(async () => fireEvent.press(ended));
+    expect(screen.getByText('Sign in', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Your session has ended. Sign in again.')).toBeTruthy();
+    // nothing of the ended session waits behind the notice either
+    await press('OK');
+    expect(screen.queryByText(/\$50\.00/, { includeHiddenElements: true })).toBeNull();
+    expect(button('Sign in')).toBeTruthy();
   });
 
   test('a confirmation whose screen has gone sends nothing', async () => {

@@ -10,3 +10,8 @@ export function onBack(handler: () => boolean, overCover = false): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', () => (!overCover && isCovered() ? false : handler()));
   return () => sub.remove();
 }
+
+/** The phone closes a sheet with its back button, through onBack. */
+export function onCloseKey(_handler: () => void): () => void {
+  return () => {};
+}

@@ -8,6 +8,8 @@ import type { Metrics } from 'react-native-safe-area-context';
 export type BackAdapter = {
   /** adds a hardware back handler (the newest is asked first); returns its removal */
   onBack: (handler: () => boolean, overCover?: boolean) => () => void;
+  /** the key that closes a sheet where there is no back button (the browser's Escape); returns its removal */
+  onCloseKey: (handler: () => void) => () => void;
 };
 
 export type LinksAdapter = {
@@ -102,6 +104,8 @@ export type FocusAdapter = {
   setInert: (view: View | null, on: boolean) => void;
   /** a dialog that has just shown takes the focus: its box, or its title where a screen reader starts there */
   focusDialog: (box: View | null, title: View | null) => void;
+  /** remembers where the focus is; the returned call puts it back there (a sheet closing) */
+  keepFocus: () => () => void;
 };
 
 export type RolesAdapter = {

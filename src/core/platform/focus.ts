@@ -14,6 +14,11 @@ export function focusTarget(name: string) {
 /** Keeps the keyboard out of a covered container; on the phone hiding it from the screen reader and touch is enough. */
 export function setInert(_view: View | null, _on: boolean): void {}
 
+/** The screen reader finds its own way back when a sheet closes. */
+export function keepFocus(): () => void {
+  return () => {};
+}
+
 /** A dialog that has just shown: the screen reader starts at its title, as at the system's own. */
 export function focusDialog(box: View | null, title: View | null): void {
   focusOn(title ?? box);

@@ -22,6 +22,14 @@ export function setInert(view: View | null, on: boolean): void {
   if (el && 'inert' in el) el.inert = on;
 }
 
+/** Where the keyboard was before a sheet opened, so that closing it goes back there rather than to the page's top. */
+export function keepFocus(): () => void {
+  const was = document.activeElement as HTMLElement | null;
+  return () => {
+    if (was?.isConnected) was.focus({ preventScroll: true });
+  };
+}
+
 /** A dialog that has just shown: the keyboard starts in its box, so Tab reaches its buttons next. */
 export function focusDialog(box: View | null, _title: View | null): void {
   focusOn(box);

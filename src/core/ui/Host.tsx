@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRtl } from '@/core/i18n/lang';
 import { themedStyles, rgba } from '@/core/theme/palette';
-import { onBack } from '@/core/platform/back';
+import { onBack, onCloseKey } from '@/core/platform/back';
 import { Directional } from '@/core/platform/Directional';
 import { dialogHidesScreen } from '@/core/platform/drawing';
 import { focusOn, setInert } from '@/core/platform/focus';
@@ -27,7 +27,14 @@ export function Host({ layer = 'beneath', children }: { layer?: 'beneath' | 'cov
   const sheetUp = open.length > 0;
   // a dialog on the phone is its modal, as the system's own was; a sheet is modal everywhere
   const dialogHides = !!dialog && dialogHidesScreen;
-  useLayoutEffect(() => setInert(content.current, sheetUp), [sheetUp]);
+  const before = useRef(open);
+  useLayoutEffect(() => {
+    setInert(content.current, sheetUp);
+    // the last sheet closed gives the focus back to where it was when the sheet opened, now within reach again
+    const gone = before.current.filter((b) => !open.some((o) => o.id === b.id));
+    before.current = open;
+    if (!sheetUp) gone.at(-1)?.returnFocus();
+  }, [open, sheetUp]);
   return (
     <View style={styles.fill}>
       <View
@@ -59,10 +66,15 @@ function SheetFrame({ sheet, top, hidden }: { sheet: OpenSheet; top: boolean; hi
   // asked before the screen's own handlers: back closes the sheet and does nothing else
   useEffect(() => {
     if (!top) return;
-    return onBack(() => {
+    const removeBack = onBack(() => {
       onClose();
       return true;
     });
+    const removeKey = onCloseKey(onClose);
+    return () => {
+      removeBack();
+      removeKey();
+    };
   }, [top, onClose]);
   return (
     <Directional rtl={isRtl()} style={[StyleSheet.absoluteFill, sheet.full ? s.full : s.veil]}>

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
+import { keepFocus } from '@/core/platform/focus';
 import { createStore } from '@/core/store';
 
 export type OpenSheet = {
@@ -11,6 +12,8 @@ export type OpenSheet = {
   /** back, and whatever else closes the sheet without its own buttons */
   onClose: () => void;
   content: ReactNode;
+  /** puts the focus back where it was when the sheet opened */
+  returnFocus: () => void;
 };
 
 // The open sheets, oldest first, drawn by the one host beneath the lock's cover; their screens own their state.
@@ -31,8 +34,13 @@ type Props = { label: string; onClose: () => void; full?: boolean; children: Rea
  */
 export function Sheet({ label, onClose, full = false, children }: Props) {
   const [id] = useState(() => nextId++);
+  // taken as the screen asks for the sheet, before the host draws it and a field in it takes the focus
+  const returnFocus = useRef<() => void>(() => {});
+  useLayoutEffect(() => {
+    returnFocus.current = keepFocus();
+  }, []);
   // every draw of the screen hands the host the sheet as it now stands
-  useLayoutEffect(() => put({ id, label, full, onClose, content: children }));
+  useLayoutEffect(() => put({ id, label, full, onClose, content: children, returnFocus: () => returnFocus.current() }));
   useLayoutEffect(() => () => sheets.set(sheets.get().filter((s) => s.id !== id)), [id]);
   return null;
 }
