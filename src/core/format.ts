@@ -1,4 +1,5 @@
 import { dateLocale, isRtl, tr } from '@/core/i18n/lang';
+import { isolate } from '@/core/i18n/isolate';
 import { amt, toNum } from '@/core/net/read';
 
 // Intl formatters are slow to build on Hermes: one per locale and option set.
@@ -29,7 +30,7 @@ function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.D
 export const isolated = (text: string): string => (isRtl() ? '\u2066' + text + '\u2069' : text);
 
 /** Inside a right-to-left line a piece that ends in Latin would pull the next piece's digits to itself: each piece keeps to itself. */
-export const ownRun = (text: string): string => (isRtl() ? '\u2068' + text + '\u2069' : text);
+export const ownRun = (text: string): string => (isRtl() ? isolate(text) : text);
 
 /**
  * An amount rounded to the cent, as plain digits with a point and no grouping ("-1234.57"); the one money rounding.

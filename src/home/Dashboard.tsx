@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { touchSlop, notify, Icon, Card, refreshCtl, Text, RefCommissionCard } from '@/core/ui';
 import { errMsg, type Reply } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
-import { isolated, money, serverClockOffset } from '@/core/format';
+import { money, serverClockOffset } from '@/core/format';
 import { tr, tx } from '@/core/i18n/lang';
 import { type SignOut } from '@/core/net/load';
 import { themedStyles, palette, textSize, space } from '@/core/theme/palette';
@@ -215,7 +215,7 @@ function BalanceCard({ data, currency, props }: { data: DashboardData; currency:
         </Pressable>
       </View>
       <Text style={s.today}>
-        {tr(':amount daily profit today', { amount: isolated('+' + money(currency, data.profit_today)) })}
+        {tr(':amount daily profit today', { amount: '+' + money(currency, data.profit_today) })}
       </Text>
       <View style={s.actions}>
         {TILES.map((t) => (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fullDate, isolated, money, whole } from '@/core/format';
+import { fullDate, money, whole } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, space, textSize } from '@/core/theme/palette';
 import type { TeamMember } from './teamRules';
@@ -39,9 +39,7 @@ export const MemberRow = memo(function MemberRow({ member: m, currency }: Props)
             {tr('ID :id', { id: m.username })}
           </Text>
           <Text variant="caption" style={s.sub} numberOfLines={1}>
-            {m.deposited > 0
-              ? tr('Deposited :amount', { amount: isolated(money(currency, m.deposited)) })
-              : tr('No deposit yet')}
+            {m.deposited > 0 ? tr('Deposited :amount', { amount: money(currency, m.deposited) }) : tr('No deposit yet')}
           </Text>
         </View>
         {m.joined === null ? null : (

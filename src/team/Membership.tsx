@@ -82,7 +82,7 @@ function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void
       <Text variant="body" style={s.lead}>
         {m.current.level > 0
           ? tr('Your agent delivers :amount to you every day.', {
-              amount: isolated(money(m.currency, m.current.daily)),
+              amount: money(m.currency, m.current.daily),
             })
           : tr('Exclusive Members get assigned an agent that delivers rewards every day.')}
       </Text>
@@ -145,9 +145,7 @@ function NextTierCard({ next, currency, label, busy, onUpgrade }: NextProps) {
             {r.met ? (
               <Text style={s.metText}>{tr('Met')}</Text>
             ) : (
-              <Text style={s.muted}>
-                {tr(':amount to go', { amount: isolated(reqFigure(currency, remaining(r), r.money)) })}
-              </Text>
+              <Text style={s.muted}>{tr(':amount to go', { amount: reqFigure(currency, remaining(r), r.money) })}</Text>
             )}
           </View>
           <View style={s.track}>

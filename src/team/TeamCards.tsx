@@ -51,7 +51,8 @@ export function TeamCards({ team }: { team: TeamData }) {
         <Card style={s.half}>
           <Text variant="caption">{tr('Your network')}</Text>
           <Text style={s.muted}>
-            <Text style={s.big}>{String(team.members)}</Text> {trn(referralWord(team.members), team.members)}
+            <Text style={s.big}>{String(team.members)}</Text>
+            {'\u00a0' + trn(referralWord(team.members), team.members)}
           </Text>
           <View style={s.track}>
             <View style={[s.fill, { width: `${fill}%` }]} />

@@ -24,9 +24,9 @@ type Props = {
 export function TeamHeader({ team, tab, onTab, onClose }: Props) {
   const s = getStyles();
   const figures = [
-    { value: String(team.members), word: trn('referrals', team.members), green: false },
-    { value: String(team.active), word: trn('active', team.active), green: false },
-    { value: money(team.currency, team.commission), word: tr('commissions'), green: true },
+    { id: 'members', value: String(team.members), word: trn('referrals', team.members), green: false },
+    { id: 'active', value: String(team.active), word: trn('active', team.active), green: false },
+    { id: 'commission', value: money(team.currency, team.commission), word: tr('commissions'), green: true },
   ];
   return (
     <View style={s.wrap}>
@@ -36,8 +36,10 @@ export function TeamHeader({ team, tab, onTab, onClose }: Props) {
       </Text>
       <View style={s.figures}>
         {figures.map((f) => (
-          <Text key={f.word} style={s.figure}>
-            <Text style={[s.value, f.green && s.green]}>{f.value}</Text> {f.word}
+          <Text key={f.id} style={s.figure}>
+            {/* a figure keeps to the line of its word */}
+            <Text style={[s.value, f.green && s.green]}>{f.value}</Text>
+            {'\u00a0' + f.word}
           </Text>
         ))}
       </View>

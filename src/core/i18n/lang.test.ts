@@ -17,7 +17,7 @@ import {
   trn,
 } from './lang';
 import { builtInTexts } from '@/testing/texts';
-import { forgetTables, loadTable, TABLE_LANGS, type TextTable } from './texts';
+import { forgetTables, loadTable, TABLE_LANGS, type PluralForms, type TextTable } from './texts';
 import { tableImports } from '@/core/i18n/texts/tableImports';
 import { refreshTranslations } from './translations';
 import { applyUi, resetUi } from '@/core/theme/uiConfig';
@@ -28,20 +28,52 @@ beforeEach(() => {
   resetStore();
 });
 
+// a no-break space as "_", an isolate as ⟨…⟩: what a member cannot see, written out
+const marked = (text: string) =>
+  text
+    .replace(/\u00a0/g, '_')
+    .replace(/\u2068/g, '⟨')
+    .replace(/\u2069/g, '⟩');
+
 describe('placeholders', () => {
   test.each([
-    ['Day :day of :days', { day: 5, days: 30 }, 'Day 5 of 30'],
-    [':n / :total confirmations', { n: 2, total: 12 }, '2 / 12 confirmations'],
-    ['Rate :rate', { rate: 0.25 }, 'Rate 0.25'],
+    ['Day :day of :days', { day: 5, days: 30 }, 'Day_5_of_30'],
+    [':n / :total confirmations', { n: 2, total: 12 }, '2_/_12_confirmations'],
+    ['Rate :rate', { rate: 0.25 }, 'Rate_0.25'],
     ['Left :amount', {}, 'Left :amount'],
     ['Hi :name, :name', { name: ':name' }, 'Hi :name, :name'],
+    ['Deposited :amount today', { amount: '$10.00' }, 'Deposited $10.00 today'],
+    [':n', { n: 3 }, '3'],
   ])('%s', (text, params, expected) => {
-    expect(fill(text, params)).toBe(expected);
+    expect(marked(fill(text, params))).toBe(expected);
+  });
+
+  test('in a right-to-left sentence every value is isolated, a percentage keeps its sign outside', () => {
+    expect(marked(fill('الحد الأدنى :min', { min: '$10.00' }, true))).toBe('الحد الأدنى ⟨$10.00⟩');
+    expect(marked(fill('بقي :days يوم · ينتهي في :date', { days: 21, date: '٥ مايو' }, true))).toBe(
+      'بقي_⟨21⟩_يوم · ينتهي في ⟨٥ مايو⟩',
+    );
+    expect(marked(fill('اربح :rate% على كل إيداع', { rate: 1.5 }, true))).toBe('اربح_1.5% على كل إيداع');
+    expect(marked(fill('رقمك :id', { id: 'OV100001', none: null }, true))).toBe('رقمك ⟨OV100001⟩');
+  });
+
+  test('Arabic in force isolates in tr and trn; trIn isolates for Arabic only', () => {
+    builtInTexts.ar['Minimum :amount'] = 'الحد الأدنى :amount';
+    builtInTexts.es['Minimum :amount'] = 'Mínimo :amount';
+    applyLang('ar');
+    expect(marked(tr('Minimum :amount', { amount: '$10.00' }))).toBe('الحد الأدنى ⟨$10.00⟩');
+    expect(marked(trn(':count days', 11, { count: 11 }))).toBe('⟨11⟩_يومًا');
+    expect(marked(trIn('es', 'Minimum :amount', { amount: '$10.00' }))).toBe('Mínimo $10.00');
+    applyLang('en');
+    expect(marked(trIn('ar', 'Minimum :amount', { amount: '$10.00' }))).toBe('الحد الأدنى ⟨$10.00⟩');
+    expect(tr('Minimum :amount', { amount: '$10.00' })).toBe('Minimum $10.00');
+    delete builtInTexts.ar['Minimum :amount'];
+    delete builtInTexts.es['Minimum :amount'];
   });
 
   test('a text with no entry shows the English text with its placeholders filled', () => {
     applyLang('es');
-    expect(tr('No such wording :n', { n: 3 })).toBe('No such wording 3');
+    expect(marked(tr('No such wording :n', { n: 3 }))).toBe('No such wording_3');
   });
 });
 
@@ -61,7 +93,8 @@ describe('counts', () => {
   });
 
   test('the stand-in rules for a phone without Intl.PluralRules agree with it in every language', () => {
-    const counts = [...Array.from({ length: 1201 }, (_, n) => n), 0.5, 1.5, 2.25, 21.5];
+    const millions = [1e6, 2e6, 1000001, 1e9, 1.5e6, 1e15];
+    const counts = [...Array.from({ length: 1201 }, (_, n) => n), ...millions, 0.5, 1.5, 2.25, 21.5];
     for (const lang of ['en', ...TABLE_LANGS] as const) {
       const rules = new Intl.PluralRules(lang === 'pt-br' ? 'pt-BR' : lang === 'zh' ? 'zh-CN' : lang);
       const wrong = counts.filter((n) => builtInCategory(lang, n) !== rules.select(n));
@@ -82,17 +115,18 @@ describe('counts', () => {
     }
   });
 
-  test('a counted text takes the form of its category; English and a text with no forms show the English text', () => {
-    const forms = (n: number) => trn(':count days', n, { count: n });
+  test('a counted text takes the form of its category, in English too; a configuration text replaces the forms', () => {
+    const forms = (n: number) =>
+      trn(':count days', n, { count: n }).replace(/[\u00a0\u2068\u2069]/g, (c) => (c === '\u00a0' ? ' ' : ''));
     applyLang('ru');
     expect([0, 1, 2, 5, 21].map(forms)).toEqual(['0 дней', '1 день', '2 дня', '5 дней', '21 день']);
-    expect(tr(':count days', { count: 3 })).toBe('3 дня');
+    expect(marked(tr(':count days', { count: 3 }))).toBe('3_дня');
     applyLang('ar');
     expect([0, 1, 2, 3, 11, 100].map(forms)).toEqual(['0 يوم', '1 يوم', '2 يومان', '3 أيام', '11 يومًا', '100 يوم']);
     applyLang('zh');
     expect([1, 5].map(forms)).toEqual(['1 天', '5 天']);
     applyLang('en');
-    expect([1, 5].map(forms)).toEqual(['1 days', '5 days']);
+    expect([1, 5].map(forms)).toEqual(['1 day', '5 days']);
     applyUi({ texts: { ru: { ':count days': 'дней: :count' } } });
     applyLang('ru');
     expect(forms(1)).toBe('дней: 1');
@@ -129,6 +163,31 @@ describe('the three layers', () => {
     await setAppLanguage('es');
     expect(tr('Home')).toBe('Casa');
     expect(f.sent).toHaveLength(1);
+  });
+
+  test("a counted text keeps the table's forms against the service's plain text, and takes the forms it sends", async () => {
+    const table = (k: string) => builtInTexts.ru[k] as PluralForms;
+    applyLang('ru');
+    fakeFetch({
+      'GET /lang/ru': ok({
+        strings: {
+          'referrals': 'рефералов',
+          ':n days': { one: ':n сутки', few: ':n суток', many: 7, bogus: 'x' },
+          'Wallet': 'Кошелёк',
+          'active': ['активных'],
+        },
+      }),
+    });
+    await refreshTranslations();
+    expect([1, 3, 5].map((n) => trn('referrals', n))).toEqual([
+      table('referrals').one,
+      table('referrals').few,
+      table('referrals').many,
+    ]);
+    // the forms sent win; a category the service left out, or sent as no text, keeps the table's
+    const days = (n: number) => marked(trn(':n days', n, { n }));
+    expect([days(1), days(3), days(5)]).toEqual(['1_сутки', '3_суток', marked(fill(table(':n days').many!, { n: 5 }))]);
+    expect([tr('Wallet'), trn('active', 5)]).toEqual(['Кошелёк', table('active').many]);
   });
 
   test.each([

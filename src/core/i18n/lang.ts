@@ -1,8 +1,10 @@
 import { deviceLocale } from '@/core/platform/device';
 import { storage } from '@/core/platform/storage';
-import { rec } from '@/core/net/read';
+import { isRec, rec } from '@/core/net/read';
 import { createStore } from '@/core/store';
 import { builtInTable, loadTable, TABLE_LANGS, type PluralForms, type TextTable } from './texts';
+import englishForms from './texts/en';
+import { isolate } from './isolate';
 import type { LangCode } from './langCode';
 
 export type { LangCode };
@@ -17,7 +19,7 @@ const state = {
   dateLocale: 'en',
   headerLang: null as LangCode | null,
   langChosen: false,
-  fetchedTexts: {} as Partial<Record<LangCode, Table>>,
+  fetchedTexts: {} as Partial<Record<LangCode, TextTable>>,
   // the texts of the appearance configuration, by language; they win over every other table
   configTexts: {} as Record<string, unknown>,
   activeTexts: {} as TextTable,
@@ -50,16 +52,34 @@ export function isLang(code: unknown): code is LangCode {
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Fills ":name" placeholders in one pass, longer names first so :day never eats the start of :days. */
-export function fill(text: string, params?: Params): string {
+const isCount = (v: Params[string]): boolean => typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v));
+
+/**
+ * Fills ":name" placeholders in one pass, longer names first so :day never eats the start of :days. A count is
+ * joined to the words beside it by no-break spaces; in a right-to-left sentence every value is isolated, so that
+ * "$10.00" keeps its order after Arabic letters, except a percentage, whose sign stays where Arabic puts it.
+ */
+export function fill(text: string, params?: Params, rtl = false): string {
   if (!params) return text;
   const names = Object.keys(params).sort((a, b) => b.length - a.length);
   if (!names.length) return text;
-  const re = new RegExp(':(' + names.map(escapeRe).join('|') + ')', 'g');
-  return text.replace(re, (_, name: string) => {
-    const v = params[name];
-    return v === null || v === undefined ? '' : String(v);
-  });
+  // split with a group: the texts around the placeholders at even places, the names at odd ones
+  const parts = text.split(new RegExp(':(' + names.map(escapeRe).join('|') + ')'));
+  if (parts.length === 1) return text;
+  const counts = parts.map((part, i) => i % 2 === 1 && isCount(params[part]));
+  return parts
+    .map((part, i) => {
+      if (i % 2 === 0) {
+        let lit = part;
+        if (counts[i - 1] && lit.startsWith(' ')) lit = '\u00a0' + lit.slice(1);
+        if (counts[i + 1] && lit.endsWith(' ')) lit = lit.slice(0, -1) + '\u00a0';
+        return lit;
+      }
+      const v = params[part];
+      const value = v === null || v === undefined ? '' : String(v);
+      return rtl && value !== '' && !parts[i + 1]!.startsWith('%') ? isolate(value) : value;
+    })
+    .join('');
 }
 
 // An entry without a form for the count's category takes its "other" form; an empty one shows the English text.
@@ -67,17 +87,17 @@ const formOf = (e: Entry, category: Intl.LDMLPluralRule): string | undefined =>
   typeof e === 'string' ? e : e ? e[category] || e.other : undefined;
 
 export function tr(text: string, params?: Params): string {
-  return fill(formOf(state.activeTexts[text], 'other') || text, params);
+  return fill(formOf(state.activeTexts[text], 'other') || text, params, isRtl());
 }
 
 /** `tr` of a text that holds a count (a number, or a numeric text as the service may send it): the form of its plural category. */
 export function trn(text: string, count: number | string, params?: Params): string {
-  return fill(formOf(state.activeTexts[text], pluralCategory(Number(count))) || text, params);
+  return fill(formOf(state.activeTexts[text], pluralCategory(Number(count))) || text, params, isRtl());
 }
 
 export function trIn(lang: string, text: string, params?: Params): string {
   const table = isLang(lang) && lang !== 'en' ? builtInTable(lang) : undefined;
-  return fill(formOf(table?.[text], 'other') || text, params);
+  return fill(formOf(table?.[text], 'other') || text, params, lang === 'ar');
 }
 
 /** Marks a wording kept in a table as a text key; it is looked up with `tr` where it is drawn. */
@@ -120,7 +140,11 @@ export function builtInCategory(lang: LangCode, count: number): Intl.LDMLPluralR
       return 'other';
     case 'fr':
     case 'pt-br':
-      return i <= 1 ? 'one' : 'other';
+      return whole && i !== 0 && i % 1000000 === 0 ? 'many' : i <= 1 ? 'one' : 'other';
+    case 'es':
+    case 'it':
+      // "many" is the form of exact millions: un million de jours, un millón de días
+      return whole && i !== 0 && i % 1000000 === 0 ? 'many' : n === 1 ? 'one' : 'other';
     case 'hi':
       return i === 0 || n === 1 ? 'one' : 'other';
     case 'ru':
@@ -146,14 +170,33 @@ export function textsOf(v: unknown): Table {
   return out;
 }
 
+const CATEGORIES: readonly string[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
+/** The service's translations: a text, or for a text that holds a count an object of its forms by plural category. */
+export function servedTexts(v: unknown): TextTable {
+  const out: TextTable = {};
+  for (const [k, t] of Object.entries(rec(v))) {
+    if (typeof t === 'string') out[k] = t;
+    else if (isRec(t)) {
+      const forms: PluralForms = {};
+      for (const [c, f] of Object.entries(t))
+        if (CATEGORIES.includes(c) && typeof f === 'string') forms[c as Intl.LDMLPluralRule] = f;
+      if (Object.keys(forms).length) out[k] = forms;
+    }
+  }
+  return out;
+}
+
 export function buildDict(): void {
   const lang = state.currentLang;
-  const builtIn: TextTable = lang === 'en' ? {} : (builtInTable(lang) ?? {});
-  state.activeTexts = {
-    ...builtIn,
-    ...(state.fetchedTexts[lang] ?? {}),
-    ...textsOf(state.configTexts[lang]),
-  };
+  const texts: TextTable = { ...(lang === 'en' ? englishForms : (builtInTable(lang) ?? {})) };
+  for (const [key, served] of Object.entries(state.fetchedTexts[lang] ?? {})) {
+    const own = texts[key];
+    // a plain text would undo the forms of a counted one: the table's forms stay unless the service sends forms
+    if (typeof own === 'object' && typeof served === 'string') continue;
+    texts[key] = typeof own === 'object' && typeof served === 'object' ? { ...own, ...served } : served;
+  }
+  state.activeTexts = { ...texts, ...textsOf(state.configTexts[lang]) };
 }
 
 export function applyLang(code: string): void {
@@ -218,7 +261,7 @@ export function setConfigTexts(texts: Record<string, unknown>): void {
 }
 
 /** Takes the service's translations for a language and puts them in force. */
-export function setFetchedTexts(lang: LangCode, table: Table): void {
+export function setFetchedTexts(lang: LangCode, table: TextTable): void {
   state.fetchedTexts[lang] = table;
   buildDict();
 }

@@ -1,5 +1,5 @@
 import { fetchTranslations } from './i18nApi';
-import { currentLang, notifyChange, setFetchedTexts, textsOf } from './lang';
+import { currentLang, notifyChange, servedTexts, setFetchedTexts } from './lang';
 import { isRec, rec } from '@/core/net/read';
 
 /**
@@ -12,7 +12,7 @@ export async function refreshTranslations(): Promise<boolean> {
   const r = await fetchTranslations(lang);
   const data = rec(r.data);
   if (r.status !== 'success' || !isRec(data.strings)) return false;
-  setFetchedTexts(lang, textsOf(data.strings));
+  setFetchedTexts(lang, servedTexts(data.strings));
   notifyChange();
   return true;
 }

@@ -1,3 +1,4 @@
+import { withoutIsolates } from '@/core/i18n/isolate';
 import { copyText } from './clipboard';
 import type { Shared } from './share';
 
@@ -10,7 +11,7 @@ export async function shareText(message: string): Promise<Shared> {
   const nav = (typeof navigator === 'undefined' ? {} : navigator) as Sharing;
   if (typeof nav.share === 'function') {
     try {
-      await nav.share({ text: message });
+      await nav.share({ text: withoutIsolates(message) });
       return 'shared';
     } catch (e) {
       // the member closed the sheet; any other refusal falls back to the clipboard

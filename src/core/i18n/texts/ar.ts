@@ -39,7 +39,7 @@ const texts: TextTable = {
   'Add a withdrawal address first.': 'أضف عنوان سحب أولًا.',
   'Add withdrawal address': 'إضافة عنوان سحب',
   'Added to Deposit Balance': 'أُضيف إلى رصيد الإيداع',
-  'After 21 days: withdraw it straight from here.': 'بعد 21 يومًا: اسحبه مباشرةً من هنا.',
+  'After 21 days: withdraw it straight from here.': 'بعد 21\u00a0يومًا: اسحبه مباشرةً من هنا.',
   'Agents': 'الوكلاء',
   'Agents can be deployed from launch day.': 'يمكن تشغيل الوكلاء بدءًا من يوم الإطلاق.',
   'All': 'الكل',
@@ -102,8 +102,8 @@ const texts: TextTable = {
   'Enter an amount between :min and :max.': 'أدخل مبلغًا بين :min و :max.',
   'Enter an amount that covers the fee.': 'أدخل مبلغًا يغطي الرسوم.',
   'Enter an amount.': 'أدخل مبلغًا.',
-  'Enter the 6-digit code from your authenticator app.': 'أدخل الرمز المكوّن من 6 أرقام من تطبيق المصادقة.',
-  'Enter the 6-digit code.': 'أدخل الرمز المكوّن من 6 أرقام.',
+  'Enter the 6-digit code from your authenticator app.': 'أدخل الرمز المكوّن من 6\u00a0أرقام من تطبيق المصادقة.',
+  'Enter the 6-digit code.': 'أدخل الرمز المكوّن من 6\u00a0أرقام.',
   'Enter the code sent to :email.': 'أدخل الرمز المُرسَل إلى :email.',
   'Enter the current code from your authenticator app.': 'أدخل الرمز الحالي من تطبيق المصادقة.',
   'Enter your email or Orveth ID and your password.': 'أدخل بريدك الإلكتروني أو Orveth ID وكلمة المرور.',
@@ -111,7 +111,7 @@ const texts: TextTable = {
   'Fee (:pct%)': 'الرسوم (:pct%)',
   'Finished': 'انتهى',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
-    'لمدة 21 يومًا: يُحوَّل إلى رصيد رأس المال. يمكنك الإلغاء في أي وقت.',
+    'لمدة 21\u00a0يومًا: يُحوَّل إلى رصيد رأس المال. يمكنك الإلغاء في أي وقت.',
   'Forgot password?': 'نسيت كلمة المرور؟',
   'From': 'من',
   'Funds sent to a wrong address or network cannot be recovered.':
@@ -125,7 +125,7 @@ const texts: TextTable = {
   'How much do you want to put in?': 'كم تريد أن تستثمر؟',
   'I have sent the payment': 'لقد أرسلت الدفعة',
   "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
-    'إذا لم تستثمره وسحبته لاحقًا، فسيبدأ تحويل جديد مدته 21 يومًا.',
+    'إذا لم تستثمره وسحبته لاحقًا، فسيبدأ تحويل جديد مدته 21\u00a0يومًا.',
   'In Deposit Balance': 'في رصيد الإيداع',
   'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
     'ينتقل فورًا إلى رصيد الإيداع لتتمكن من تشغيل وكيل جديد، ويتوقف تحويله إلى رصيد رأس المال.',
@@ -155,7 +155,7 @@ const texts: TextTable = {
   'No withdrawal method is available right now.': 'لا تتوفر أي طريقة سحب حاليًا.',
   'No withdrawals yet.': 'لا توجد عمليات سحب بعد.',
   'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
-    'لم يُستثمر بعد. شغّل وكيلًا، أو اسحبه عبر تحويل مدته 21 يومًا.',
+    'لم يُستثمر بعد. شغّل وكيلًا، أو اسحبه عبر تحويل مدته 21\u00a0يومًا.',
   'Not enough balance in this wallet. Add funds with a deposit first.':
     'الرصيد غير كافٍ في هذه المحفظة. أضف أموالًا عبر الإيداع أولًا.',
   'Not now': 'ليس الآن',
@@ -235,7 +235,7 @@ const texts: TextTable = {
   'Wallet': 'المحفظة',
   'Wallet address': 'عنوان المحفظة',
   'Watchlist': 'قائمة المتابعة',
-  'We will email a 6-digit code to :email.': 'سنرسل رمزًا مكوّنًا من 6 أرقام إلى :email.',
+  'We will email a 6-digit code to :email.': 'سنرسل رمزًا مكوّنًا من 6\u00a0أرقام إلى :email.',
   'Withdraw': 'سحب',
   'Withdraw capital': 'سحب رأس المال',
   'Withdraw from': 'السحب من',
@@ -244,7 +244,7 @@ const texts: TextTable = {
   'Withdrawal address': 'عنوان السحب',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     'عمليات السحب متوقفة حاليًا على حسابك. يُرجى التواصل مع الدعم للمساعدة.',
-  'Withdrawals are processed within 60 minutes.': 'تتم معالجة عمليات السحب خلال 60 دقيقة.',
+  'Withdrawals are processed within 60 minutes.': 'تتم معالجة عمليات السحب خلال 60\u00a0دقيقة.',
   'Withdrawals paused': 'السحب متوقف',
   'Withdrawals paused today': 'السحب متوقف اليوم',
   'Yes, Begin Transfer': 'نعم، ابدأ التحويل',
@@ -468,7 +468,7 @@ const texts: TextTable = {
   'A code from your authenticator app is needed to sign in and withdraw.':
     'يلزم رمز من تطبيق المصادقة لتسجيل الدخول والسحب.',
   'Account password': 'كلمة مرور الحساب',
-  '6-digit code from your authenticator app': 'الرمز المكوّن من 6 أرقام من تطبيق المصادقة',
+  '6-digit code from your authenticator app': 'الرمز المكوّن من 6\u00a0أرقام من تطبيق المصادقة',
   'Turn off': 'إيقاف',
   'Turn on': 'تفعيل',
   'Scan this QR code with your authenticator app, or enter the setup key.':
@@ -494,7 +494,7 @@ const texts: TextTable = {
   'Export': 'تصدير',
   'Could not load page :page. What was fetched is kept.': 'تعذّر تحميل الصفحة :page. ما تم جلبه محفوظ.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
-    'توقّف كشف الحساب عند 500 صفحة. الحركات الأقدم ليست في الملف.',
+    'توقّف كشف الحساب عند 500\u00a0صفحة. الحركات الأقدم ليست في الملف.',
   'The statement may be incomplete because the service sent the same page again.':
     'قد يكون كشف الحساب ناقصًا لأن الخادم أرسل الصفحة نفسها مرة أخرى.',
   'Could not save the statement. Try again.': 'تعذّر حفظ كشف الحساب. حاول مرة أخرى.',

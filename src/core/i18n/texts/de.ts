@@ -18,7 +18,7 @@ const texts: TextTable = {
   'Add a withdrawal address first.': 'Fügen Sie zuerst eine Auszahlungsadresse hinzu.',
   'Add withdrawal address': 'Auszahlungsadresse hinzufügen',
   'Added to Deposit Balance': 'Dem Einzahlungsguthaben gutgeschrieben',
-  'After 21 days: withdraw it straight from here.': 'Nach 21 Tagen: Zahlen Sie ihn direkt hier aus.',
+  'After 21 days: withdraw it straight from here.': 'Nach 21\u00a0Tagen: Zahlen Sie ihn direkt hier aus.',
   'Agents': 'Agenten',
   'Agents can be deployed from launch day.': 'Agenten können ab dem Starttag eingesetzt werden.',
   'All': 'Alle',
@@ -102,7 +102,7 @@ const texts: TextTable = {
   'Fee (:pct%)': 'Gebühr (:pct%)',
   'Finished': 'Beendet',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
-    '21 Tage lang: Der Betrag wird auf Ihr Kapitalguthaben übertragen. Sie können jederzeit abbrechen.',
+    '21\u00a0Tage lang: Der Betrag wird auf Ihr Kapitalguthaben übertragen. Sie können jederzeit abbrechen.',
   'Forgot password?': 'Passwort vergessen?',
   'From': 'Von',
   'Funds sent to a wrong address or network cannot be recovered.':
@@ -236,7 +236,7 @@ const texts: TextTable = {
   'Withdrawal address': 'Auszahlungsadresse',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     'Auszahlungen sind für Ihr Konto derzeit pausiert. Bitte wenden Sie sich an den Support.',
-  'Withdrawals are processed within 60 minutes.': 'Auszahlungen werden innerhalb von 60 Minuten bearbeitet.',
+  'Withdrawals are processed within 60 minutes.': 'Auszahlungen werden innerhalb von 60\u00a0Minuten bearbeitet.',
   'Withdrawals paused': 'Auszahlungen pausiert',
   'Withdrawals paused today': 'Auszahlungen heute pausiert',
   'Yes, Begin Transfer': 'Ja, Übertragung starten',
@@ -488,7 +488,7 @@ const texts: TextTable = {
   'Could not load page :page. What was fetched is kept.':
     'Seite :page konnte nicht geladen werden. Das bereits Geladene bleibt erhalten.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
-    'Der Kontoauszug endet nach 500 Seiten. Ältere Buchungen sind nicht in der Datei.',
+    'Der Kontoauszug endet nach 500\u00a0Seiten. Ältere Buchungen sind nicht in der Datei.',
   'The statement may be incomplete because the service sent the same page again.':
     'Der Kontoauszug ist möglicherweise unvollständig, weil der Server dieselbe Seite erneut gesendet hat.',
   'Could not save the statement. Try again.':

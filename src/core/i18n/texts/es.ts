@@ -3,12 +3,17 @@ import type { TextTable } from './table';
 const texts: TextTable = {
   ':agent cycle': 'Ciclo :agent',
   ':amount daily profit today': ':amount de ganancia diaria hoy',
-  ':count days': { one: ':count día', other: ':count días' },
+  ':count days': { one: ':count día', other: ':count días', many: ':count de días' },
   ':days days left · ends :date': {
     one: 'Queda :days día · termina el :date',
     other: 'Quedan :days días · termina el :date',
+    many: 'Quedan :days de días · termina el :date',
   },
-  ':n / :total confirmations': { one: ':n / :total confirmación', other: ':n / :total confirmaciones' },
+  ':n / :total confirmations': {
+    one: ':n / :total confirmación',
+    other: ':n / :total confirmaciones',
+    many: ':n / :total de confirmaciones',
+  },
   ':name AI Agent': 'Agente de IA :name',
   ':rate% daily': ':rate% diario',
   'A new version of the Orveth app is ready. Update to get the latest improvements.':
@@ -21,7 +26,7 @@ const texts: TextTable = {
   'Add a withdrawal address first.': 'Primero agregue una dirección de retiro.',
   'Add withdrawal address': 'Agregar dirección de retiro',
   'Added to Deposit Balance': 'Acreditado en el saldo de depósito',
-  'After 21 days: withdraw it straight from here.': 'Después de 21 días: retírelo directamente desde aquí.',
+  'After 21 days: withdraw it straight from here.': 'Después de 21\u00a0días: retírelo directamente desde aquí.',
   'Agents': 'Agentes',
   'Agents can be deployed from launch day.': 'Los agentes se pueden activar desde el día del lanzamiento.',
   'All': 'Todo',
@@ -88,8 +93,9 @@ const texts: TextTable = {
   'Enter an amount between :min and :max.': 'Ingrese un monto entre :min y :max.',
   'Enter an amount that covers the fee.': 'Ingrese un monto que cubra la comisión.',
   'Enter an amount.': 'Ingrese un monto.',
-  'Enter the 6-digit code from your authenticator app.': 'Ingrese el código de 6 dígitos de su app de autenticación.',
-  'Enter the 6-digit code.': 'Ingrese el código de 6 dígitos.',
+  'Enter the 6-digit code from your authenticator app.':
+    'Ingrese el código de 6\u00a0dígitos de su app de autenticación.',
+  'Enter the 6-digit code.': 'Ingrese el código de 6\u00a0dígitos.',
   'Enter the code sent to :email.': 'Ingrese el código enviado a :email.',
   'Enter the current code from your authenticator app.': 'Ingrese el código actual de su app de autenticación.',
   'Enter your email or Orveth ID and your password.': 'Ingrese su correo electrónico u Orveth ID y su contraseña.',
@@ -97,7 +103,7 @@ const texts: TextTable = {
   'Fee (:pct%)': 'Comisión (:pct%)',
   'Finished': 'Finalizado',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
-    'Durante 21 días: se transfiere a su saldo de capital. Puede cancelar en cualquier momento.',
+    'Durante 21\u00a0días: se transfiere a su saldo de capital. Puede cancelar en cualquier momento.',
   'Forgot password?': '¿Olvidó su contraseña?',
   'From': 'Desde',
   'Funds sent to a wrong address or network cannot be recovered.':
@@ -111,7 +117,7 @@ const texts: TextTable = {
   'How much do you want to put in?': '¿Cuánto desea invertir?',
   'I have sent the payment': 'Ya envié el pago',
   "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
-    'Si no lo asigna a un agente y lo retira más tarde, comenzará una nueva transferencia de 21 días.',
+    'Si no lo asigna a un agente y lo retira más tarde, comenzará una nueva transferencia de 21\u00a0días.',
   'In Deposit Balance': 'En saldo de depósito',
   'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
     'Pasa de inmediato a su saldo de depósito para que pueda activar un nuevo agente, y deja de transferirse a su saldo de capital.',
@@ -142,7 +148,7 @@ const texts: TextTable = {
   'No withdrawal method is available right now.': 'No hay ningún método de retiro disponible en este momento.',
   'No withdrawals yet.': 'Aún no hay retiros.',
   'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
-    'Aún sin invertir. Active un agente o retírelo con una transferencia de 21 días.',
+    'Aún sin invertir. Active un agente o retírelo con una transferencia de 21\u00a0días.',
   'Not enough balance in this wallet. Add funds with a deposit first.':
     'Saldo insuficiente en esta billetera. Primero agregue fondos con un depósito.',
   'Not now': 'Ahora no',
@@ -222,7 +228,7 @@ const texts: TextTable = {
   'Wallet': 'Billetera',
   'Wallet address': 'Dirección de billetera',
   'Watchlist': 'Lista de seguimiento',
-  'We will email a 6-digit code to :email.': 'Le enviaremos un código de 6 dígitos a :email.',
+  'We will email a 6-digit code to :email.': 'Le enviaremos un código de 6\u00a0dígitos a :email.',
   'Withdraw': 'Retirar',
   'Withdraw capital': 'Retirar capital',
   'Withdraw from': 'Retirar de',
@@ -231,7 +237,7 @@ const texts: TextTable = {
   'Withdrawal address': 'Dirección de retiro',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     'Los retiros de su cuenta están pausados en este momento. Comuníquese con soporte para obtener ayuda.',
-  'Withdrawals are processed within 60 minutes.': 'Los retiros se procesan en un plazo de 60 minutos.',
+  'Withdrawals are processed within 60 minutes.': 'Los retiros se procesan en un plazo de 60\u00a0minutos.',
   'Withdrawals paused': 'Retiros pausados',
   'Withdrawals paused today': 'Retiros pausados hoy',
   'Yes, Begin Transfer': 'Sí, iniciar transferencia',
@@ -307,20 +313,25 @@ const texts: TextTable = {
     'Guarde su ID en un lugar seguro. Puede iniciar sesión con su Orveth ID o su correo electrónico.',
   'Continue to Dashboard': 'Ir al panel',
   // team, membership and support
-  'referrals': { one: 'referido', other: 'referidos' },
-  'active': { one: 'activo', other: 'activos' },
+  'referrals': { one: 'referido', other: 'referidos', many: 'de referidos' },
+  'active': { one: 'activo', other: 'activos', many: 'de activos' },
   'commissions': 'en comisiones',
   'Referrals': 'Referidos',
   'Exclusive Membership': 'Membresía Exclusiva',
   'Earn :rate% on every deposit your invites make, :levels levels deep': {
     one: 'Gane un :rate% de cada depósito de sus invitados, hasta :levels nivel de profundidad',
     other: 'Gane un :rate% de cada depósito de sus invitados, hasta :levels niveles de profundidad',
+    many: 'Gane un :rate% de cada depósito de sus invitados, hasta :levels de niveles de profundidad',
   },
   'Earned all time': 'Ganado en total',
   'Share link': 'Compartir enlace',
   'Your network': 'Su red',
-  'referral': { one: 'referido', other: 'referidos' },
-  ':n with an agent running': { one: ':n con un agente activo', other: ':n con un agente activo' },
+  'referral': { one: 'referido', other: 'referidos', many: 'de referidos' },
+  ':n with an agent running': {
+    one: ':n con un agente activo',
+    other: ':n con un agente activo',
+    many: ':n con un agente activo',
+  },
   'Team deposits': 'Depósitos del equipo',
   'In running agents': 'En agentes activos',
   'Your team': 'Su equipo',
@@ -351,7 +362,7 @@ const texts: TextTable = {
   'Next tier': 'Siguiente nivel',
   'Agent delivers': 'El agente entrega',
   'day': 'día',
-  ':n days': { one: ':n día', other: ':n días' },
+  ':n days': { one: ':n día', other: ':n días', many: ':n de días' },
   'Requirements': 'Requisitos',
   ':met of :count met': ':met de :count cumplidos',
   'Meet every requirement to become a :tier.': 'Cumpla todos los requisitos para llegar a :tier.',
@@ -450,7 +461,7 @@ const texts: TextTable = {
   'A code from your authenticator app is needed to sign in and withdraw.':
     'Se necesita un código de su app de autenticación para iniciar sesión y retirar.',
   'Account password': 'Contraseña de la cuenta',
-  '6-digit code from your authenticator app': 'Código de 6 dígitos de su app de autenticación',
+  '6-digit code from your authenticator app': 'Código de 6\u00a0dígitos de su app de autenticación',
   'Turn off': 'Desactivar',
   'Turn on': 'Activar',
   'Scan this QR code with your authenticator app, or enter the setup key.':
@@ -478,11 +489,15 @@ const texts: TextTable = {
   'Could not load page :page. What was fetched is kept.':
     'No se pudo cargar la página :page. Lo ya descargado se conserva.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
-    'El extracto se detuvo en 500 páginas. La actividad más antigua no está en el archivo.',
+    'El extracto se detuvo en 500\u00a0páginas. La actividad más antigua no está en el archivo.',
   'The statement may be incomplete because the service sent the same page again.':
     'Es posible que el extracto esté incompleto porque el servidor volvió a enviar la misma página.',
   'Could not save the statement. Try again.': 'No se pudo guardar el extracto. Inténtelo de nuevo.',
-  'Page :page · :count items': { one: 'Página :page · :count elemento', other: 'Página :page · :count elementos' },
+  'Page :page · :count items': {
+    one: 'Página :page · :count elemento',
+    other: 'Página :page · :count elementos',
+    many: 'Página :page · :count de elementos',
+  },
 };
 
 export default texts;

@@ -3,12 +3,17 @@ import type { TextTable } from './table';
 const texts: TextTable = {
   ':agent cycle': 'Cycle :agent',
   ':amount daily profit today': ":amount de gain quotidien aujourd'hui",
-  ':count days': { one: ':count jour', other: ':count jours' },
+  ':count days': { one: ':count jour', other: ':count jours', many: ':count de jours' },
   ':days days left · ends :date': {
     one: ':days jour restant · fin le :date',
     other: ':days jours restants · fin le :date',
+    many: ':days de jours restants · fin le :date',
   },
-  ':n / :total confirmations': { one: ':n / :total confirmation', other: ':n / :total confirmations' },
+  ':n / :total confirmations': {
+    one: ':n / :total confirmation',
+    other: ':n / :total confirmations',
+    many: ':n / :total de confirmations',
+  },
   ':name AI Agent': 'Agent IA :name',
   ':rate% daily': ':rate% par jour',
   'A new version of the Orveth app is ready. Update to get the latest improvements.':
@@ -21,7 +26,7 @@ const texts: TextTable = {
   'Add a withdrawal address first.': "Ajoutez d'abord une adresse de retrait.",
   'Add withdrawal address': 'Ajouter une adresse de retrait',
   'Added to Deposit Balance': 'Crédité sur le solde de dépôt',
-  'After 21 days: withdraw it straight from here.': "Après 21 jours : retirez-le directement d'ici.",
+  'After 21 days: withdraw it straight from here.': "Après 21\u00a0jours : retirez-le directement d'ici.",
   'Agents': 'Agents',
   'Agents can be deployed from launch day.': 'Les agents peuvent être activés dès le jour du lancement.',
   'All': 'Tout',
@@ -89,8 +94,8 @@ const texts: TextTable = {
   'Enter an amount that covers the fee.': 'Saisissez un montant qui couvre les frais.',
   'Enter an amount.': 'Saisissez un montant.',
   'Enter the 6-digit code from your authenticator app.':
-    "Saisissez le code à 6 chiffres de votre application d'authentification.",
-  'Enter the 6-digit code.': 'Saisissez le code à 6 chiffres.',
+    "Saisissez le code à 6\u00a0chiffres de votre application d'authentification.",
+  'Enter the 6-digit code.': 'Saisissez le code à 6\u00a0chiffres.',
   'Enter the code sent to :email.': 'Saisissez le code envoyé à :email.',
   'Enter the current code from your authenticator app.':
     "Saisissez le code actuel de votre application d'authentification.",
@@ -99,7 +104,7 @@ const texts: TextTable = {
   'Fee (:pct%)': 'Frais (:pct%)',
   'Finished': 'Clôturé',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
-    'Pendant 21 jours : il est transféré vers votre solde de capital. Vous pouvez annuler à tout moment.',
+    'Pendant 21\u00a0jours : il est transféré vers votre solde de capital. Vous pouvez annuler à tout moment.',
   'Forgot password?': 'Mot de passe oublié ?',
   'From': 'Depuis',
   'Funds sent to a wrong address or network cannot be recovered.':
@@ -113,7 +118,7 @@ const texts: TextTable = {
   'How much do you want to put in?': 'Combien souhaitez-vous investir ?',
   'I have sent the payment': "J'ai envoyé le paiement",
   "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
-    "Si vous ne l'affectez pas à un agent et le retirez plus tard, un nouveau transfert de 21 jours commence.",
+    "Si vous ne l'affectez pas à un agent et le retirez plus tard, un nouveau transfert de 21\u00a0jours commence.",
   'In Deposit Balance': 'Sur le solde de dépôt',
   'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
     "Il passe immédiatement sur votre solde de dépôt pour que vous puissiez activer un nouvel agent, et son transfert vers votre solde de capital s'arrête.",
@@ -144,7 +149,7 @@ const texts: TextTable = {
   'No withdrawal method is available right now.': "Aucun mode de retrait n'est disponible pour le moment.",
   'No withdrawals yet.': 'Aucun retrait pour le moment.',
   'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
-    'Pas encore investi. Activez un agent ou retirez-le via un transfert de 21 jours.',
+    'Pas encore investi. Activez un agent ou retirez-le via un transfert de 21\u00a0jours.',
   'Not enough balance in this wallet. Add funds with a deposit first.':
     "Solde insuffisant dans ce portefeuille. Ajoutez d'abord des fonds par un dépôt.",
   'Not now': 'Pas maintenant',
@@ -225,7 +230,7 @@ const texts: TextTable = {
   'Wallet': 'Portefeuille',
   'Wallet address': 'Adresse du portefeuille',
   'Watchlist': 'Liste de suivi',
-  'We will email a 6-digit code to :email.': 'Nous enverrons un code à 6 chiffres à :email.',
+  'We will email a 6-digit code to :email.': 'Nous enverrons un code à 6\u00a0chiffres à :email.',
   'Withdraw': 'Retirer',
   'Withdraw capital': 'Retirer le capital',
   'Withdraw from': 'Retirer depuis',
@@ -234,7 +239,7 @@ const texts: TextTable = {
   'Withdrawal address': 'Adresse de retrait',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     "Les retraits sont actuellement suspendus sur votre compte. Veuillez contacter l'assistance pour obtenir de l'aide.",
-  'Withdrawals are processed within 60 minutes.': 'Les retraits sont traités sous 60 minutes.',
+  'Withdrawals are processed within 60 minutes.': 'Les retraits sont traités sous 60\u00a0minutes.',
   'Withdrawals paused': 'Retraits suspendus',
   'Withdrawals paused today': "Retraits suspendus aujourd'hui",
   'Yes, Begin Transfer': 'Oui, lancer le transfert',
@@ -310,20 +315,25 @@ const texts: TextTable = {
     'Conservez votre ID en lieu sûr. Vous pouvez vous connecter avec votre Orveth ID ou votre adresse e-mail.',
   'Continue to Dashboard': 'Accéder au tableau de bord',
   // team, membership and support
-  'referrals': { one: 'filleul', other: 'filleuls' },
-  'active': { one: 'actif', other: 'actifs' },
+  'referrals': { one: 'filleul', other: 'filleuls', many: 'de filleuls' },
+  'active': { one: 'actif', other: 'actifs', many: 'd’actifs' },
   'commissions': 'de commissions',
   'Referrals': 'Parrainages',
   'Exclusive Membership': 'Adhésion Exclusive',
   'Earn :rate% on every deposit your invites make, :levels levels deep': {
     one: 'Gagnez :rate% sur chaque dépôt de vos filleuls, sur :levels niveau',
     other: 'Gagnez :rate% sur chaque dépôt de vos filleuls, sur :levels niveaux',
+    many: 'Gagnez :rate% sur chaque dépôt de vos filleuls, sur :levels de niveaux',
   },
   'Earned all time': 'Gagné au total',
   'Share link': 'Partager le lien',
   'Your network': 'Votre réseau',
-  'referral': { one: 'filleul', other: 'filleuls' },
-  ':n with an agent running': { one: ':n avec un agent actif', other: ':n avec un agent actif' },
+  'referral': { one: 'filleul', other: 'filleuls', many: 'de filleuls' },
+  ':n with an agent running': {
+    one: ':n avec un agent actif',
+    other: ':n avec un agent actif',
+    many: ':n avec un agent actif',
+  },
   'Team deposits': "Dépôts de l'équipe",
   'In running agents': 'Dans des agents actifs',
   'Your team': 'Votre équipe',
@@ -354,7 +364,7 @@ const texts: TextTable = {
   'Next tier': 'Niveau suivant',
   'Agent delivers': "L'agent verse",
   'day': 'jour',
-  ':n days': { one: ':n jour', other: ':n jours' },
+  ':n days': { one: ':n jour', other: ':n jours', many: ':n de jours' },
   'Requirements': 'Conditions',
   ':met of :count met': ':met sur :count remplies',
   'Meet every requirement to become a :tier.': 'Remplissez toutes les conditions pour devenir :tier.',
@@ -454,7 +464,7 @@ const texts: TextTable = {
   'A code from your authenticator app is needed to sign in and withdraw.':
     'Un code de votre application d’authentification est requis pour vous connecter et retirer.',
   'Account password': 'Mot de passe du compte',
-  '6-digit code from your authenticator app': 'Code à 6 chiffres de votre application d’authentification',
+  '6-digit code from your authenticator app': 'Code à 6\u00a0chiffres de votre application d’authentification',
   'Turn off': 'Désactiver',
   'Turn on': 'Activer',
   'Scan this QR code with your authenticator app, or enter the setup key.':
@@ -482,11 +492,15 @@ const texts: TextTable = {
   'Could not load page :page. What was fetched is kept.':
     'Impossible de charger la page :page. Ce qui a été récupéré est conservé.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
-    'Le relevé s’est arrêté à 500 pages. L’activité plus ancienne n’est pas dans le fichier.',
+    'Le relevé s’est arrêté à 500\u00a0pages. L’activité plus ancienne n’est pas dans le fichier.',
   'The statement may be incomplete because the service sent the same page again.':
     'Le relevé est peut-être incomplet, car le serveur a renvoyé la même page.',
   'Could not save the statement. Try again.': 'Impossible d’enregistrer le relevé. Réessayez.',
-  'Page :page · :count items': { one: 'Page :page · :count élément', other: 'Page :page · :count éléments' },
+  'Page :page · :count items': {
+    one: 'Page :page · :count élément',
+    other: 'Page :page · :count éléments',
+    many: 'Page :page · :count d’éléments',
+  },
 };
 
 export default texts;

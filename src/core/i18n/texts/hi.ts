@@ -5,7 +5,7 @@ const texts: TextTable = {
   ':amount daily profit today': 'आज :amount दैनिक लाभ',
   ':count days': { one: ':count दिन', other: ':count दिन' },
   ':days days left · ends :date': { one: ':days दिन शेष · :date को समाप्त', other: ':days दिन शेष · :date को समाप्त' },
-  ':n / :total confirmations': { one: ':n / :total पुष्टियाँ', other: ':n / :total पुष्टियाँ' },
+  ':n / :total confirmations': { one: ':n / :total पुष्टि', other: ':n / :total पुष्टियाँ' },
   ':name AI Agent': ':name AI एजेंट',
   ':rate% daily': ':rate% दैनिक',
   'A new version of the Orveth app is ready. Update to get the latest improvements.':
@@ -18,7 +18,7 @@ const texts: TextTable = {
   'Add a withdrawal address first.': 'पहले निकासी पता जोड़ें।',
   'Add withdrawal address': 'निकासी पता जोड़ें',
   'Added to Deposit Balance': 'जमा बैलेंस में जोड़ा गया',
-  'After 21 days: withdraw it straight from here.': '21 दिन बाद: इसे सीधे यहीं से निकालें।',
+  'After 21 days: withdraw it straight from here.': '21\u00a0दिन बाद: इसे सीधे यहीं से निकालें।',
   'Agents': 'एजेंट',
   'Agents can be deployed from launch day.': 'एजेंट लॉन्च के दिन से सक्रिय किए जा सकते हैं।',
   'All': 'सभी',
@@ -82,8 +82,8 @@ const texts: TextTable = {
   'Enter an amount between :min and :max.': ':min और :max के बीच की राशि दर्ज करें।',
   'Enter an amount that covers the fee.': 'इतनी राशि दर्ज करें कि शुल्क कवर हो जाए।',
   'Enter an amount.': 'राशि दर्ज करें।',
-  'Enter the 6-digit code from your authenticator app.': 'अपने ऑथेंटिकेटर ऐप से 6 अंकों का कोड दर्ज करें।',
-  'Enter the 6-digit code.': '6 अंकों का कोड दर्ज करें।',
+  'Enter the 6-digit code from your authenticator app.': 'अपने ऑथेंटिकेटर ऐप से 6\u00a0अंकों का कोड दर्ज करें।',
+  'Enter the 6-digit code.': '6\u00a0अंकों का कोड दर्ज करें।',
   'Enter the code sent to :email.': ':email पर भेजा गया कोड दर्ज करें।',
   'Enter the current code from your authenticator app.': 'अपने ऑथेंटिकेटर ऐप का मौजूदा कोड दर्ज करें।',
   'Enter your email or Orveth ID and your password.': 'अपना ईमेल या Orveth ID और पासवर्ड दर्ज करें।',
@@ -91,7 +91,7 @@ const texts: TextTable = {
   'Fee (:pct%)': 'शुल्क (:pct%)',
   'Finished': 'समाप्त',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
-    '21 दिनों तक: यह आपके पूंजी बैलेंस में ट्रांसफ़र होती है। आप कभी भी रद्द कर सकते हैं।',
+    '21\u00a0दिनों तक: यह आपके पूंजी बैलेंस में ट्रांसफ़र होती है। आप कभी भी रद्द कर सकते हैं।',
   'Forgot password?': 'पासवर्ड भूल गए?',
   'From': 'स्रोत',
   'Funds sent to a wrong address or network cannot be recovered.': 'गलत पते या नेटवर्क पर भेजी गई राशि वापस नहीं मिल सकती।',
@@ -104,7 +104,7 @@ const texts: TextTable = {
   'How much do you want to put in?': 'आप कितनी राशि लगाना चाहते हैं?',
   'I have sent the payment': 'मैंने भुगतान भेज दिया है',
   "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
-    'यदि आप इसे नहीं लगाते और बाद में निकालते हैं, तो 21 दिनों का नया ट्रांसफ़र शुरू होगा।',
+    'यदि आप इसे नहीं लगाते और बाद में निकालते हैं, तो 21\u00a0दिनों का नया ट्रांसफ़र शुरू होगा।',
   'In Deposit Balance': 'जमा बैलेंस में',
   'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
     'यह तुरंत आपके जमा बैलेंस में आ जाती है ताकि आप नया एजेंट सक्रिय कर सकें, और आपके पूंजी बैलेंस में इसका ट्रांसफ़र रुक जाता है।',
@@ -134,7 +134,7 @@ const texts: TextTable = {
   'No withdrawal method is available right now.': 'अभी कोई निकासी तरीका उपलब्ध नहीं है।',
   'No withdrawals yet.': 'अभी तक कोई निकासी नहीं।',
   'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
-    'अभी किसी एजेंट में नहीं लगी है। कोई एजेंट सक्रिय करें, या 21 दिनों के ट्रांसफ़र से इसे निकालें।',
+    'अभी किसी एजेंट में नहीं लगी है। कोई एजेंट सक्रिय करें, या 21\u00a0दिनों के ट्रांसफ़र से इसे निकालें।',
   'Not enough balance in this wallet. Add funds with a deposit first.':
     'इस वॉलेट में पर्याप्त बैलेंस नहीं है। पहले जमा करके राशि जोड़ें।',
   'Not now': 'अभी नहीं',
@@ -188,7 +188,7 @@ const texts: TextTable = {
   'Team': 'टीम',
   'The amount goes straight back to your Deposit Balance, ready to deploy again.':
     'राशि सीधे आपके जमा बैलेंस में लौट आती है, फिर से लगाने के लिए तैयार।',
-  'The minimum deposit is $1.00.': 'न्यूनतम जमा $1.00 है।',
+  'The minimum deposit is $1.00.': 'न्यूनतम जमा $1.00\u00a0है।',
   'The minimum withdrawal from this balance is :amount.': 'इस बैलेंस से न्यूनतम निकासी :amount है।',
   'The minimum withdrawal is :amount.': 'न्यूनतम निकासी :amount है।',
   'This withdrawal expired. Please start a new one.': 'इस निकासी की समय-सीमा समाप्त हो गई। कृपया नई निकासी शुरू करें।',
@@ -214,7 +214,7 @@ const texts: TextTable = {
   'Wallet': 'वॉलेट',
   'Wallet address': 'वॉलेट पता',
   'Watchlist': 'वॉचलिस्ट',
-  'We will email a 6-digit code to :email.': 'हम :email पर 6 अंकों का कोड भेजेंगे।',
+  'We will email a 6-digit code to :email.': 'हम :email पर 6\u00a0अंकों का कोड भेजेंगे।',
   'Withdraw': 'निकालें',
   'Withdraw capital': 'पूंजी निकालें',
   'Withdraw from': 'निकासी का स्रोत',
@@ -223,7 +223,7 @@ const texts: TextTable = {
   'Withdrawal address': 'निकासी पता',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     'आपके खाते पर निकासी फ़िलहाल रोकी गई है। कृपया सहायता टीम से संपर्क करें।',
-  'Withdrawals are processed within 60 minutes.': 'निकासी 60 मिनट के भीतर प्रोसेस की जाती है।',
+  'Withdrawals are processed within 60 minutes.': 'निकासी 60\u00a0मिनट के भीतर प्रोसेस की जाती है।',
   'Withdrawals paused': 'निकासी रुकी हुई है',
   'Withdrawals paused today': 'आज निकासी रुकी हुई है',
   'Yes, Begin Transfer': 'हाँ, ट्रांसफ़र शुरू करें',
@@ -309,7 +309,7 @@ const texts: TextTable = {
   'Share link': 'लिंक शेयर करें',
   'Your network': 'आपका नेटवर्क',
   'referral': { one: 'रेफ़रल', other: 'रेफ़रल' },
-  ':n with an agent running': { one: ':n के एजेंट सक्रिय है', other: ':n के एजेंट सक्रिय हैं' },
+  ':n with an agent running': { one: ':n सदस्य का एजेंट चल रहा है', other: ':n सदस्यों के एजेंट चल रहे हैं' },
   'Team deposits': 'टीम की जमा राशि',
   'In running agents': 'सक्रिय एजेंटों में',
   'Your team': 'आपकी टीम',
@@ -436,7 +436,7 @@ const texts: TextTable = {
   'A code from your authenticator app is needed to sign in and withdraw.':
     'साइन इन करने और पैसे निकालने के लिए आपके ऑथेंटिकेटर ऐप का कोड चाहिए।',
   'Account password': 'खाते का पासवर्ड',
-  '6-digit code from your authenticator app': 'आपके ऑथेंटिकेटर ऐप का 6 अंकों का कोड',
+  '6-digit code from your authenticator app': 'आपके ऑथेंटिकेटर ऐप का 6\u00a0अंकों का कोड',
   'Turn off': 'बंद करें',
   'Turn on': 'चालू करें',
   'Scan this QR code with your authenticator app, or enter the setup key.':
@@ -463,7 +463,7 @@ const texts: TextTable = {
   'Export': 'निर्यात करें',
   'Could not load page :page. What was fetched is kept.': 'पृष्ठ :page लोड नहीं हो सका। जो मिल चुका है, वह सुरक्षित है।',
   'The statement stopped at 500 pages. Older activity is not in the file.':
-    'स्टेटमेंट 500 पृष्ठों पर रुक गया। पुरानी गतिविधि फ़ाइल में नहीं है।',
+    'स्टेटमेंट 500\u00a0पृष्ठों पर रुक गया। पुरानी गतिविधि फ़ाइल में नहीं है।',
   'The statement may be incomplete because the service sent the same page again.':
     'स्टेटमेंट अधूरा हो सकता है, क्योंकि सर्वर ने वही पृष्ठ फिर से भेजा।',
   'Could not save the statement. Try again.': 'स्टेटमेंट सहेजा नहीं जा सका। फिर से कोशिश करें।',

@@ -18,7 +18,7 @@ const texts: TextTable = {
   'Add a withdrawal address first.': 'Tambahkan alamat penarikan terlebih dahulu.',
   'Add withdrawal address': 'Tambah alamat penarikan',
   'Added to Deposit Balance': 'Ditambahkan ke Saldo Deposit',
-  'After 21 days: withdraw it straight from here.': 'Setelah 21 hari: tarik langsung dari sini.',
+  'After 21 days: withdraw it straight from here.': 'Setelah 21\u00a0hari: tarik langsung dari sini.',
   'Agents': 'Agen',
   'Agents can be deployed from launch day.': 'Agen dapat diaktifkan mulai hari peluncuran.',
   'All': 'Semua',
@@ -83,8 +83,8 @@ const texts: TextTable = {
   'Enter an amount between :min and :max.': 'Masukkan jumlah antara :min dan :max.',
   'Enter an amount that covers the fee.': 'Masukkan jumlah yang mencukupi biaya.',
   'Enter an amount.': 'Masukkan jumlah.',
-  'Enter the 6-digit code from your authenticator app.': 'Masukkan kode 6 digit dari aplikasi autentikator Anda.',
-  'Enter the 6-digit code.': 'Masukkan kode 6 digit.',
+  'Enter the 6-digit code from your authenticator app.': 'Masukkan kode 6\u00a0digit dari aplikasi autentikator Anda.',
+  'Enter the 6-digit code.': 'Masukkan kode 6\u00a0digit.',
   'Enter the code sent to :email.': 'Masukkan kode yang dikirim ke :email.',
   'Enter the current code from your authenticator app.': 'Masukkan kode terbaru dari aplikasi autentikator Anda.',
   'Enter your email or Orveth ID and your password.': 'Masukkan email atau Orveth ID dan kata sandi Anda.',
@@ -92,7 +92,7 @@ const texts: TextTable = {
   'Fee (:pct%)': 'Biaya (:pct%)',
   'Finished': 'Berakhir',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
-    'Selama 21 hari: dana ditransfer ke saldo modal Anda. Anda dapat membatalkannya kapan saja.',
+    'Selama 21\u00a0hari: dana ditransfer ke saldo modal Anda. Anda dapat membatalkannya kapan saja.',
   'Forgot password?': 'Lupa kata sandi?',
   'From': 'Dari',
   'Funds sent to a wrong address or network cannot be recovered.':
@@ -106,7 +106,7 @@ const texts: TextTable = {
   'How much do you want to put in?': 'Berapa yang ingin Anda investasikan?',
   'I have sent the payment': 'Saya sudah mengirim pembayaran',
   "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
-    'Jika Anda tidak mengalokasikannya dan menariknya nanti, transfer 21 hari yang baru akan dimulai.',
+    'Jika Anda tidak mengalokasikannya dan menariknya nanti, transfer 21\u00a0hari yang baru akan dimulai.',
   'In Deposit Balance': 'Di Saldo Deposit',
   'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
     'Dana langsung masuk ke Saldo Deposit Anda agar Anda dapat mengaktifkan agen baru, dan transfer ke saldo modal Anda dihentikan.',
@@ -136,7 +136,7 @@ const texts: TextTable = {
   'No withdrawal method is available right now.': 'Tidak ada metode penarikan yang tersedia saat ini.',
   'No withdrawals yet.': 'Belum ada penarikan.',
   'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
-    'Belum dialokasikan. Aktifkan agen, atau tarik dengan transfer 21 hari.',
+    'Belum dialokasikan. Aktifkan agen, atau tarik dengan transfer 21\u00a0hari.',
   'Not enough balance in this wallet. Add funds with a deposit first.':
     'Saldo di dompet ini tidak cukup. Tambahkan dana melalui deposit terlebih dahulu.',
   'Not now': 'Jangan sekarang',
@@ -216,7 +216,7 @@ const texts: TextTable = {
   'Wallet': 'Dompet',
   'Wallet address': 'Alamat dompet',
   'Watchlist': 'Daftar pantau',
-  'We will email a 6-digit code to :email.': 'Kami akan mengirim kode 6 digit ke :email.',
+  'We will email a 6-digit code to :email.': 'Kami akan mengirim kode 6\u00a0digit ke :email.',
   'Withdraw': 'Tarik',
   'Withdraw capital': 'Tarik modal',
   'Withdraw from': 'Tarik dari',
@@ -225,7 +225,7 @@ const texts: TextTable = {
   'Withdrawal address': 'Alamat penarikan',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     'Penarikan di akun Anda sedang dijeda. Silakan hubungi tim Bantuan.',
-  'Withdrawals are processed within 60 minutes.': 'Penarikan diproses dalam 60 menit.',
+  'Withdrawals are processed within 60 minutes.': 'Penarikan diproses dalam 60\u00a0menit.',
   'Withdrawals paused': 'Penarikan dijeda',
   'Withdrawals paused today': 'Penarikan dijeda hari ini',
   'Yes, Begin Transfer': 'Ya, mulai transfer',
@@ -441,7 +441,7 @@ const texts: TextTable = {
   'A code from your authenticator app is needed to sign in and withdraw.':
     'Kode dari aplikasi autentikator diperlukan untuk masuk dan menarik dana.',
   'Account password': 'Kata sandi akun',
-  '6-digit code from your authenticator app': 'Kode 6 digit dari aplikasi autentikator',
+  '6-digit code from your authenticator app': 'Kode 6\u00a0digit dari aplikasi autentikator',
   'Turn off': 'Nonaktifkan',
   'Turn on': 'Aktifkan',
   'Scan this QR code with your authenticator app, or enter the setup key.':
@@ -469,7 +469,7 @@ const texts: TextTable = {
   'Could not load page :page. What was fetched is kept.':
     'Halaman :page tidak dapat dimuat. Yang sudah diambil tetap disimpan.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
-    'Laporan berhenti di 500 halaman. Aktivitas yang lebih lama tidak ada di file.',
+    'Laporan berhenti di 500\u00a0halaman. Aktivitas yang lebih lama tidak ada di file.',
   'The statement may be incomplete because the service sent the same page again.':
     'Laporan mungkin tidak lengkap karena server mengirim halaman yang sama lagi.',
   'Could not save the statement. Try again.': 'Laporan tidak dapat disimpan. Coba lagi.',

@@ -3,12 +3,17 @@ import type { TextTable } from './table';
 const texts: TextTable = {
   ':agent cycle': 'Ciclo :agent',
   ':amount daily profit today': ':amount di profitto giornaliero oggi',
-  ':count days': { one: ':count giorno', other: ':count giorni' },
+  ':count days': { one: ':count giorno', other: ':count giorni', many: ':count di giorni' },
   ':days days left · ends :date': {
     one: 'Manca :days giorno · termina il :date',
     other: 'Mancano :days giorni · termina il :date',
+    many: 'Mancano :days di giorni · termina il :date',
   },
-  ':n / :total confirmations': { one: ':n / :total conferma', other: ':n / :total conferme' },
+  ':n / :total confirmations': {
+    one: ':n / :total conferma',
+    other: ':n / :total conferme',
+    many: ':n / :total di conferme',
+  },
   ':name AI Agent': 'Agente IA :name',
   ':rate% daily': ':rate% al giorno',
   'A new version of the Orveth app is ready. Update to get the latest improvements.':
@@ -21,7 +26,7 @@ const texts: TextTable = {
   'Add a withdrawal address first.': 'Aggiunga prima un indirizzo di prelievo.',
   'Add withdrawal address': 'Aggiungi indirizzo di prelievo',
   'Added to Deposit Balance': 'Accreditato sul saldo depositi',
-  'After 21 days: withdraw it straight from here.': 'Dopo 21 giorni: lo prelevi direttamente da qui.',
+  'After 21 days: withdraw it straight from here.': 'Dopo 21\u00a0giorni: lo prelevi direttamente da qui.',
   'Agents': 'Agenti',
   'Agents can be deployed from launch day.': 'Gli agenti si possono attivare dal giorno del lancio.',
   'All': 'Tutti',
@@ -87,8 +92,9 @@ const texts: TextTable = {
   'Enter an amount between :min and :max.': 'Inserisca un importo tra :min e :max.',
   'Enter an amount that covers the fee.': 'Inserisca un importo che copra la commissione.',
   'Enter an amount.': 'Inserisca un importo.',
-  'Enter the 6-digit code from your authenticator app.': "Inserisca il codice a 6 cifre dell'app di autenticazione.",
-  'Enter the 6-digit code.': 'Inserisca il codice a 6 cifre.',
+  'Enter the 6-digit code from your authenticator app.':
+    "Inserisca il codice a 6\u00a0cifre dell'app di autenticazione.",
+  'Enter the 6-digit code.': 'Inserisca il codice a 6\u00a0cifre.',
   'Enter the code sent to :email.': 'Inserisca il codice inviato a :email.',
   'Enter the current code from your authenticator app.': "Inserisca il codice attuale dell'app di autenticazione.",
   'Enter your email or Orveth ID and your password.': 'Inserisca email o Orveth ID e password.',
@@ -96,7 +102,7 @@ const texts: TextTable = {
   'Fee (:pct%)': 'Commissione (:pct%)',
   'Finished': 'Concluso',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
-    'Per 21 giorni: viene trasferito sul saldo del capitale. Può annullare in qualsiasi momento.',
+    'Per 21\u00a0giorni: viene trasferito sul saldo del capitale. Può annullare in qualsiasi momento.',
   'Forgot password?': 'Password dimenticata?',
   'From': 'Da',
   'Funds sent to a wrong address or network cannot be recovered.':
@@ -110,7 +116,7 @@ const texts: TextTable = {
   'How much do you want to put in?': 'Quanto desidera investire?',
   'I have sent the payment': 'Ho inviato il pagamento',
   "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
-    'Se non lo assegna a un agente e lo preleva più tardi, inizia un nuovo trasferimento di 21 giorni.',
+    'Se non lo assegna a un agente e lo preleva più tardi, inizia un nuovo trasferimento di 21\u00a0giorni.',
   'In Deposit Balance': 'Nel saldo depositi',
   'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
     'Passa subito al saldo depositi, così può attivare un nuovo agente, e non viene più trasferito al saldo del capitale.',
@@ -141,7 +147,7 @@ const texts: TextTable = {
   'No withdrawal method is available right now.': 'Al momento non è disponibile alcun metodo di prelievo.',
   'No withdrawals yet.': 'Nessun prelievo per ora.',
   'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
-    'Non ancora investito. Attivi un agente o lo prelevi con un trasferimento di 21 giorni.',
+    'Non ancora investito. Attivi un agente o lo prelevi con un trasferimento di 21\u00a0giorni.',
   'Not enough balance in this wallet. Add funds with a deposit first.':
     'Saldo insufficiente in questo portafoglio. Aggiunga prima dei fondi con un deposito.',
   'Not now': 'Non ora',
@@ -221,7 +227,7 @@ const texts: TextTable = {
   'Wallet': 'Portafoglio',
   'Wallet address': 'Indirizzo del portafoglio',
   'Watchlist': 'Watchlist',
-  'We will email a 6-digit code to :email.': 'Invieremo un codice a 6 cifre a :email.',
+  'We will email a 6-digit code to :email.': 'Invieremo un codice a 6\u00a0cifre a :email.',
   'Withdraw': 'Preleva',
   'Withdraw capital': 'Preleva capitale',
   'Withdraw from': 'Preleva da',
@@ -230,7 +236,7 @@ const texts: TextTable = {
   'Withdrawal address': 'Indirizzo di prelievo',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     "I prelievi sul suo account sono al momento sospesi. Contatti l'assistenza per ricevere aiuto.",
-  'Withdrawals are processed within 60 minutes.': 'I prelievi vengono elaborati entro 60 minuti.',
+  'Withdrawals are processed within 60 minutes.': 'I prelievi vengono elaborati entro 60\u00a0minuti.',
   'Withdrawals paused': 'Prelievi sospesi',
   'Withdrawals paused today': 'Prelievi sospesi oggi',
   'Yes, Begin Transfer': 'Sì, avvia il trasferimento',
@@ -306,20 +312,25 @@ const texts: TextTable = {
     "Conservi il suo ID in un posto sicuro. Può accedere con l'Orveth ID o con l'indirizzo email.",
   'Continue to Dashboard': 'Vai alla dashboard',
   // team, membership and support
-  'referrals': { one: 'invitato', other: 'invitati' },
-  'active': { one: 'attivo', other: 'attivi' },
+  'referrals': { one: 'invitato', other: 'invitati', many: 'di invitati' },
+  'active': { one: 'attivo', other: 'attivi', many: 'di attivi' },
   'commissions': 'di commissioni',
   'Referrals': 'Inviti',
   'Exclusive Membership': 'Membership Esclusiva',
   'Earn :rate% on every deposit your invites make, :levels levels deep': {
     one: 'Guadagni il :rate% su ogni deposito dei suoi invitati, fino a :levels livello',
     other: 'Guadagni il :rate% su ogni deposito dei suoi invitati, fino a :levels livelli',
+    many: 'Guadagni il :rate% su ogni deposito dei suoi invitati, fino a :levels di livelli',
   },
   'Earned all time': 'Guadagnato in totale',
   'Share link': 'Condividi link',
   'Your network': 'La sua rete',
-  'referral': { one: 'invitato', other: 'invitati' },
-  ':n with an agent running': { one: ':n con un agente attivo', other: ':n con un agente attivo' },
+  'referral': { one: 'invitato', other: 'invitati', many: 'di invitati' },
+  ':n with an agent running': {
+    one: ':n con un agente attivo',
+    other: ':n con un agente attivo',
+    many: ':n con un agente attivo',
+  },
   'Team deposits': 'Depositi del team',
   'In running agents': 'In agenti attivi',
   'Your team': 'Il suo team',
@@ -350,7 +361,7 @@ const texts: TextTable = {
   'Next tier': 'Livello successivo',
   'Agent delivers': "L'agente versa",
   'day': 'giorno',
-  ':n days': { one: ':n giorno', other: ':n giorni' },
+  ':n days': { one: ':n giorno', other: ':n giorni', many: ':n di giorni' },
   'Requirements': 'Requisiti',
   ':met of :count met': ':met di :count soddisfatti',
   'Meet every requirement to become a :tier.': 'Soddisfi tutti i requisiti per diventare :tier.',
@@ -449,7 +460,7 @@ const texts: TextTable = {
   'A code from your authenticator app is needed to sign in and withdraw.':
     'Per accedere e prelevare serve un codice della sua app di autenticazione.',
   'Account password': 'Password dell’account',
-  '6-digit code from your authenticator app': 'Codice a 6 cifre della sua app di autenticazione',
+  '6-digit code from your authenticator app': 'Codice a 6\u00a0cifre della sua app di autenticazione',
   'Turn off': 'Disattiva',
   'Turn on': 'Attiva',
   'Scan this QR code with your authenticator app, or enter the setup key.':
@@ -477,11 +488,15 @@ const texts: TextTable = {
   'Could not load page :page. What was fetched is kept.':
     'Impossibile caricare la pagina :page. Quanto già scaricato resta.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
-    'L’estratto conto si è fermato a 500 pagine. Le operazioni più vecchie non sono nel file.',
+    'L’estratto conto si è fermato a 500\u00a0pagine. Le operazioni più vecchie non sono nel file.',
   'The statement may be incomplete because the service sent the same page again.':
     'L’estratto conto potrebbe essere incompleto perché il server ha inviato di nuovo la stessa pagina.',
   'Could not save the statement. Try again.': 'Impossibile salvare l’estratto conto. Riprovi.',
-  'Page :page · :count items': { one: 'Pagina :page · :count voce', other: 'Pagina :page · :count voci' },
+  'Page :page · :count items': {
+    one: 'Pagina :page · :count voce',
+    other: 'Pagina :page · :count voci',
+    many: 'Pagina :page · :count di voci',
+  },
 };
 
 export default texts;

@@ -21,7 +21,7 @@ const texts: TextTable = {
   'Add a withdrawal address first.': 'Voeg eerst een opnameadres toe.',
   'Add withdrawal address': 'Opnameadres toevoegen',
   'Added to Deposit Balance': 'Bijgeschreven op stortingssaldo',
-  'After 21 days: withdraw it straight from here.': 'Na 21 dagen: neem het direct hier op.',
+  'After 21 days: withdraw it straight from here.': 'Na 21\u00a0dagen: neem het direct hier op.',
   'Agents': 'Agents',
   'Agents can be deployed from launch day.': 'Agents kunnen vanaf de lanceringsdag worden ingezet.',
   'All': 'Alle',
@@ -97,7 +97,7 @@ const texts: TextTable = {
   'Fee (:pct%)': 'Kosten (:pct%)',
   'Finished': 'Afgerond',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
-    'Gedurende 21 dagen: het bedrag wordt overgeboekt naar uw kapitaalsaldo. U kunt op elk moment annuleren.',
+    'Gedurende 21\u00a0dagen: het bedrag wordt overgeboekt naar uw kapitaalsaldo. U kunt op elk moment annuleren.',
   'Forgot password?': 'Wachtwoord vergeten?',
   'From': 'Van',
   'Funds sent to a wrong address or network cannot be recovered.':
@@ -111,7 +111,7 @@ const texts: TextTable = {
   'How much do you want to put in?': 'Hoeveel wilt u inzetten?',
   'I have sent the payment': 'Ik heb de betaling verzonden',
   "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
-    'Als u het niet inzet en later opneemt, begint een nieuwe overboeking van 21 dagen.',
+    'Als u het niet inzet en later opneemt, begint een nieuwe overboeking van 21\u00a0dagen.',
   'In Deposit Balance': 'In stortingssaldo',
   'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
     'Het gaat direct naar uw stortingssaldo, zodat u een nieuwe agent kunt inzetten, en de overboeking naar uw kapitaalsaldo stopt.',
@@ -142,7 +142,7 @@ const texts: TextTable = {
   'No withdrawal method is available right now.': 'Er is momenteel geen opnamemethode beschikbaar.',
   'No withdrawals yet.': 'Nog geen opnames.',
   'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
-    'Nog niet ingezet. Zet een agent in, of neem het op via een overboeking van 21 dagen.',
+    'Nog niet ingezet. Zet een agent in, of neem het op via een overboeking van 21\u00a0dagen.',
   'Not enough balance in this wallet. Add funds with a deposit first.':
     'Onvoldoende saldo in deze wallet. Stort eerst tegoed.',
   'Not now': 'Niet nu',
@@ -231,7 +231,7 @@ const texts: TextTable = {
   'Withdrawal address': 'Opnameadres',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     'Opnames zijn momenteel gepauzeerd voor uw account. Neem contact op met support voor hulp.',
-  'Withdrawals are processed within 60 minutes.': 'Opnames worden binnen 60 minuten verwerkt.',
+  'Withdrawals are processed within 60 minutes.': 'Opnames worden binnen 60\u00a0minuten verwerkt.',
   'Withdrawals paused': 'Opnames gepauzeerd',
   'Withdrawals paused today': 'Opnames vandaag gepauzeerd',
   'Yes, Begin Transfer': 'Ja, overboeking starten',
@@ -477,7 +477,7 @@ const texts: TextTable = {
   'Could not load page :page. What was fetched is kept.':
     'Pagina :page kon niet worden geladen. Wat al is opgehaald, blijft bewaard.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
-    'Het afschrift is gestopt bij 500 pagina’s. Oudere activiteit staat niet in het bestand.',
+    'Het afschrift is gestopt bij 500\u00a0pagina’s. Oudere activiteit staat niet in het bestand.',
   'The statement may be incomplete because the service sent the same page again.':
     'Het afschrift is mogelijk onvolledig, omdat de server dezelfde pagina opnieuw stuurde.',
   'Could not save the statement. Try again.': 'Het afschrift kon niet worden opgeslagen. Probeer het opnieuw.',

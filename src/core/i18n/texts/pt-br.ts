@@ -3,12 +3,17 @@ import type { TextTable } from './table';
 const texts: TextTable = {
   ':agent cycle': 'Ciclo :agent',
   ':amount daily profit today': ':amount de lucro diário hoje',
-  ':count days': { one: ':count dia', other: ':count dias' },
+  ':count days': { one: ':count dia', other: ':count dias', many: ':count de dias' },
   ':days days left · ends :date': {
     one: 'Falta :days dia · termina em :date',
     other: 'Faltam :days dias · termina em :date',
+    many: 'Faltam :days de dias · termina em :date',
   },
-  ':n / :total confirmations': { one: ':n / :total confirmação', other: ':n / :total confirmações' },
+  ':n / :total confirmations': {
+    one: ':n / :total confirmação',
+    other: ':n / :total confirmações',
+    many: ':n / :total de confirmações',
+  },
   ':name AI Agent': 'Agente de IA :name',
   ':rate% daily': ':rate% ao dia',
   'A new version of the Orveth app is ready. Update to get the latest improvements.':
@@ -21,7 +26,7 @@ const texts: TextTable = {
   'Add a withdrawal address first.': 'Adicione primeiro um endereço de saque.',
   'Add withdrawal address': 'Adicionar endereço de saque',
   'Added to Deposit Balance': 'Creditado no saldo de depósito',
-  'After 21 days: withdraw it straight from here.': 'Após 21 dias: saque direto por aqui.',
+  'After 21 days: withdraw it straight from here.': 'Após 21\u00a0dias: saque direto por aqui.',
   'Agents': 'Agentes',
   'Agents can be deployed from launch day.': 'Os agentes podem ser ativados a partir do dia do lançamento.',
   'All': 'Tudo',
@@ -88,8 +93,8 @@ const texts: TextTable = {
   'Enter an amount between :min and :max.': 'Digite um valor entre :min e :max.',
   'Enter an amount that covers the fee.': 'Digite um valor que cubra a taxa.',
   'Enter an amount.': 'Digite um valor.',
-  'Enter the 6-digit code from your authenticator app.': 'Digite o código de 6 dígitos do seu app autenticador.',
-  'Enter the 6-digit code.': 'Digite o código de 6 dígitos.',
+  'Enter the 6-digit code from your authenticator app.': 'Digite o código de 6\u00a0dígitos do seu app autenticador.',
+  'Enter the 6-digit code.': 'Digite o código de 6\u00a0dígitos.',
   'Enter the code sent to :email.': 'Digite o código enviado para :email.',
   'Enter the current code from your authenticator app.': 'Digite o código atual do seu app autenticador.',
   'Enter your email or Orveth ID and your password.': 'Digite seu e-mail ou Orveth ID e sua senha.',
@@ -97,7 +102,7 @@ const texts: TextTable = {
   'Fee (:pct%)': 'Taxa (:pct%)',
   'Finished': 'Encerrado',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
-    'Durante 21 dias: o valor é transferido para seu saldo de capital. Você pode cancelar a qualquer momento.',
+    'Durante 21\u00a0dias: o valor é transferido para seu saldo de capital. Você pode cancelar a qualquer momento.',
   'Forgot password?': 'Esqueceu a senha?',
   'From': 'De',
   'Funds sent to a wrong address or network cannot be recovered.':
@@ -111,7 +116,7 @@ const texts: TextTable = {
   'How much do you want to put in?': 'Quanto você quer investir?',
   'I have sent the payment': 'Já enviei o pagamento',
   "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
-    'Se você não usá-lo em um agente e sacá-lo depois, começa uma nova transferência de 21 dias.',
+    'Se você não usá-lo em um agente e sacá-lo depois, começa uma nova transferência de 21\u00a0dias.',
   'In Deposit Balance': 'No saldo de depósito',
   'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
     'Ele vai direto para seu saldo de depósito para que você possa ativar um novo agente, e a transferência para seu saldo de capital é interrompida.',
@@ -141,7 +146,7 @@ const texts: TextTable = {
   'No withdrawal method is available right now.': 'Nenhum método de saque disponível no momento.',
   'No withdrawals yet.': 'Nenhum saque ainda.',
   'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
-    'Ainda não investido. Ative um agente ou saque com uma transferência de 21 dias.',
+    'Ainda não investido. Ative um agente ou saque com uma transferência de 21\u00a0dias.',
   'Not enough balance in this wallet. Add funds with a deposit first.':
     'Saldo insuficiente nesta carteira. Faça um depósito primeiro.',
   'Not now': 'Agora não',
@@ -221,7 +226,7 @@ const texts: TextTable = {
   'Wallet': 'Carteira',
   'Wallet address': 'Endereço da carteira',
   'Watchlist': 'Lista de observação',
-  'We will email a 6-digit code to :email.': 'Enviaremos um código de 6 dígitos para :email.',
+  'We will email a 6-digit code to :email.': 'Enviaremos um código de 6\u00a0dígitos para :email.',
   'Withdraw': 'Sacar',
   'Withdraw capital': 'Sacar capital',
   'Withdraw from': 'Sacar de',
@@ -230,7 +235,7 @@ const texts: TextTable = {
   'Withdrawal address': 'Endereço de saque',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     'Os saques estão pausados na sua conta no momento. Entre em contato com o suporte para obter ajuda.',
-  'Withdrawals are processed within 60 minutes.': 'Os saques são processados em até 60 minutos.',
+  'Withdrawals are processed within 60 minutes.': 'Os saques são processados em até 60\u00a0minutos.',
   'Withdrawals paused': 'Saques pausados',
   'Withdrawals paused today': 'Saques pausados hoje',
   'Yes, Begin Transfer': 'Sim, iniciar transferência',
@@ -305,20 +310,21 @@ const texts: TextTable = {
     'Guarde seu ID em um lugar seguro. Você pode entrar com seu Orveth ID ou seu e-mail.',
   'Continue to Dashboard': 'Ir para o painel',
   // team, membership and support
-  'referrals': { one: 'indicado', other: 'indicados' },
-  'active': { one: 'ativo', other: 'ativos' },
+  'referrals': { one: 'indicado', other: 'indicados', many: 'de indicados' },
+  'active': { one: 'ativo', other: 'ativos', many: 'de ativos' },
   'commissions': 'em comissões',
   'Referrals': 'Indicações',
   'Exclusive Membership': 'Assinatura Exclusiva',
   'Earn :rate% on every deposit your invites make, :levels levels deep': {
     one: 'Ganhe :rate% de cada depósito dos seus indicados, em até :levels nível',
     other: 'Ganhe :rate% de cada depósito dos seus indicados, em até :levels níveis',
+    many: 'Ganhe :rate% de cada depósito dos seus indicados, em até :levels de níveis',
   },
   'Earned all time': 'Ganho no total',
   'Share link': 'Compartilhar link',
   'Your network': 'Sua rede',
-  'referral': { one: 'indicado', other: 'indicados' },
-  ':n with an agent running': { one: ':n com agente ativo', other: ':n com agente ativo' },
+  'referral': { one: 'indicado', other: 'indicados', many: 'de indicados' },
+  ':n with an agent running': { one: ':n com agente ativo', other: ':n com agente ativo', many: ':n com agente ativo' },
   'Team deposits': 'Depósitos da equipe',
   'In running agents': 'Em agentes ativos',
   'Your team': 'Sua equipe',
@@ -349,7 +355,7 @@ const texts: TextTable = {
   'Next tier': 'Próximo nível',
   'Agent delivers': 'O agente entrega',
   'day': 'dia',
-  ':n days': { one: ':n dia', other: ':n dias' },
+  ':n days': { one: ':n dia', other: ':n dias', many: ':n de dias' },
   'Requirements': 'Requisitos',
   ':met of :count met': ':met de :count cumpridos',
   'Meet every requirement to become a :tier.': 'Cumpra todos os requisitos para se tornar :tier.',
@@ -447,7 +453,7 @@ const texts: TextTable = {
   'A code from your authenticator app is needed to sign in and withdraw.':
     'É preciso um código do seu app autenticador para entrar e sacar.',
   'Account password': 'Senha da conta',
-  '6-digit code from your authenticator app': 'Código de 6 dígitos do seu app autenticador',
+  '6-digit code from your authenticator app': 'Código de 6\u00a0dígitos do seu app autenticador',
   'Turn off': 'Desativar',
   'Turn on': 'Ativar',
   'Scan this QR code with your authenticator app, or enter the setup key.':
@@ -475,11 +481,15 @@ const texts: TextTable = {
   'Could not load page :page. What was fetched is kept.':
     'Não foi possível carregar a página :page. O que já foi obtido é mantido.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
-    'O extrato parou em 500 páginas. A atividade mais antiga não está no arquivo.',
+    'O extrato parou em 500\u00a0páginas. A atividade mais antiga não está no arquivo.',
   'The statement may be incomplete because the service sent the same page again.':
     'O extrato pode estar incompleto porque o servidor enviou a mesma página de novo.',
   'Could not save the statement. Try again.': 'Não foi possível salvar o extrato. Tente novamente.',
-  'Page :page · :count items': { one: 'Página :page · :count item', other: 'Página :page · :count itens' },
+  'Page :page · :count items': {
+    one: 'Página :page · :count item',
+    other: 'Página :page · :count itens',
+    many: 'Página :page · :count de itens',
+  },
 };
 
 export default texts;

@@ -28,7 +28,7 @@ const texts: TextTable = {
   'Add a withdrawal address first.': 'Сначала добавьте адрес для вывода.',
   'Add withdrawal address': 'Добавить адрес для вывода',
   'Added to Deposit Balance': 'Зачислено на депозитный баланс',
-  'After 21 days: withdraw it straight from here.': 'Через 21 день: выведите его прямо отсюда.',
+  'After 21 days: withdraw it straight from here.': 'Через 21\u00a0день: выведите его прямо отсюда.',
   'Agents': 'Агенты',
   'Agents can be deployed from launch day.': 'Запускать агентов можно со дня старта.',
   'All': 'Все',
@@ -103,7 +103,7 @@ const texts: TextTable = {
   'Fee (:pct%)': 'Комиссия (:pct%)',
   'Finished': 'Завершено',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
-    'В течение 21 дня: он переводится на баланс капитала. Отменить можно в любой момент.',
+    'В течение 21\u00a0дня: он переводится на баланс капитала. Отменить можно в любой момент.',
   'Forgot password?': 'Забыли пароль?',
   'From': 'Откуда',
   'Funds sent to a wrong address or network cannot be recovered.':
@@ -236,7 +236,7 @@ const texts: TextTable = {
   'Withdrawal address': 'Адрес для вывода',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     'Вывод средств с вашего аккаунта временно приостановлен. Обратитесь в службу поддержки.',
-  'Withdrawals are processed within 60 minutes.': 'Вывод обрабатывается в течение 60 минут.',
+  'Withdrawals are processed within 60 minutes.': 'Вывод обрабатывается в течение 60\u00a0минут.',
   'Withdrawals paused': 'Вывод приостановлен',
   'Withdrawals paused today': 'Сегодня вывод приостановлен',
   'Yes, Begin Transfer': 'Да, начать перевод',
@@ -489,7 +489,7 @@ const texts: TextTable = {
   'Could not load page :page. What was fetched is kept.':
     'Не удалось загрузить страницу :page. Уже полученное сохранено.',
   'The statement stopped at 500 pages. Older activity is not in the file.':
-    'Выписка остановилась на 500 страницах. Более ранних операций в файле нет.',
+    'Выписка остановилась на 500\u00a0страницах. Более ранних операций в файле нет.',
   'The statement may be incomplete because the service sent the same page again.':
     'Выписка может быть неполной: сервер повторно прислал ту же страницу.',
   'Could not save the statement. Try again.': 'Не удалось сохранить выписку. Попробуйте ещё раз.',

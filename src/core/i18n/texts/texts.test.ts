@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { pluralKeys, textKeys } from '../../../../scripts/text-keys';
 import { builtInTexts } from '@/testing/texts';
 import { forgetTables, loadTable, TABLE_LANGS } from '@/core/i18n/texts';
+import englishTable from '@/core/i18n/texts/en';
 
 const root = join(__dirname, '..', '..');
 const keys = [...textKeys(root).keys()];
@@ -15,9 +16,9 @@ const placeholders = (text: string) =>
 const locale = (lang: string) => (lang === 'pt-br' ? 'pt-BR' : lang === 'zh' ? 'zh-CN' : lang);
 
 describe.each(Object.entries(builtInTexts))('the %s table', (lang, table) => {
-  // every category the language's rules give a count from 0 to 200
+  // every category the language's rules give a count from 0 to 200, or an exact million
   const rules = new Intl.PluralRules(locale(lang));
-  const needed = [...new Set(Array.from({ length: 201 }, (_, n) => rules.select(n)))];
+  const needed = [...new Set([...Array.from({ length: 201 }, (_, n) => n), 1e6, 2e6].map((n) => rules.select(n)))];
 
   test('translates every text the screens look up', () => {
     expect(keys.filter((k) => !table[k])).toEqual([]);
@@ -39,6 +40,36 @@ describe.each(Object.entries(builtInTexts))('the %s table', (lang, table) => {
     );
     expect(missing).toEqual([]);
   });
+});
+
+// a number followed by a plain space may end a line apart from its word: "21 / days"
+const breaksFromWord = (text: string) => /\d (?=\p{L})/u.test(text);
+const formsOf = (v: string | object) => (typeof v === 'string' ? [v] : (Object.values(v) as string[]));
+
+test('a number written in a text stays on the line of its word, in every table and in English', () => {
+  const loose = Object.entries(builtInTexts).flatMap(([lang, table]) =>
+    Object.entries(table).flatMap(([k, v]) =>
+      formsOf(v)
+        .filter(breaksFromWord)
+        .map((t) => `${lang}: ${k} → ${t}`),
+    ),
+  );
+  const english = keys.filter((k) => breaksFromWord(k) && !englishTable[k]).map((k) => `en: ${k}`);
+  expect([...loose, ...english]).toEqual([]);
+});
+
+test('English gives every counted text its "one" form and keeps the wording as it stands for the others', () => {
+  expect(counted.filter((k) => typeof englishTable[k] !== 'object')).toEqual([]);
+  const wrong = counted.filter((k) => {
+    const forms = englishTable[k] as Record<string, string>;
+    return !forms.one || forms.other !== k || Object.keys(forms).some((c) => c !== 'one' && c !== 'other');
+  });
+  expect(wrong).toEqual([]);
+  // an entry of a text that holds no count only joins a number to its word
+  const plain = Object.entries(englishTable).filter(
+    ([k, v]) => typeof v === 'string' && v.replace(/\u00a0/g, ' ') !== k,
+  );
+  expect(plain).toEqual([]);
 });
 
 test("each language's own table is the one loaded for it", async () => {

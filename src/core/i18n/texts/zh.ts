@@ -18,7 +18,7 @@ const texts: TextTable = {
   'Add a withdrawal address first.': '请先添加提现地址。',
   'Add withdrawal address': '添加提现地址',
   'Added to Deposit Balance': '已存入充值余额',
-  'After 21 days: withdraw it straight from here.': '21 天后：可直接在此提现。',
+  'After 21 days: withdraw it straight from here.': '21\u00a0天后：可直接在此提现。',
   'Agents': '智能体',
   'Agents can be deployed from launch day.': '智能体自上线当日起可部署。',
   'All': '全部',
@@ -65,7 +65,7 @@ const texts: TextTable = {
   'Could not submit this withdrawal. Please try again.': '无法提交此笔提现，请重试。',
   'Create account': '创建账户',
   'Daily profit': '每日收益',
-  'Day :day of 7': '第 :day/7 天',
+  'Day :day of 7': '第 :day/7\u00a0天',
   'Day :day of :days': '第 :day/:days 天',
   'Deploy': '部署',
   'Deploy :name': '部署 :name',
@@ -81,8 +81,8 @@ const texts: TextTable = {
   'Enter an amount between :min and :max.': '请输入 :min 至 :max 之间的金额。',
   'Enter an amount that covers the fee.': '请输入足以支付手续费的金额。',
   'Enter an amount.': '请输入金额。',
-  'Enter the 6-digit code from your authenticator app.': '请输入身份验证器应用中的 6 位验证码。',
-  'Enter the 6-digit code.': '请输入 6 位验证码。',
+  'Enter the 6-digit code from your authenticator app.': '请输入身份验证器应用中的 6\u00a0位验证码。',
+  'Enter the 6-digit code.': '请输入 6\u00a0位验证码。',
   'Enter the code sent to :email.': '请输入发送至 :email 的验证码。',
   'Enter the current code from your authenticator app.': '请输入身份验证器应用中的当前验证码。',
   'Enter your email or Orveth ID and your password.': '请输入您的邮箱或 Orveth ID 及密码。',
@@ -90,7 +90,7 @@ const texts: TextTable = {
   'Fee (:pct%)': '手续费（:pct%）',
   'Finished': '已结束',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
-    '21 天内：逐步划转至您的本金余额，您可随时取消。',
+    '21\u00a0天内：逐步划转至您的本金余额，您可随时取消。',
   'Forgot password?': '忘记密码？',
   'From': '来源',
   'Funds sent to a wrong address or network cannot be recovered.': '发送至错误地址或网络的资金将无法找回。',
@@ -103,7 +103,7 @@ const texts: TextTable = {
   'How much do you want to put in?': '您想投入多少？',
   'I have sent the payment': '我已付款',
   "If you don't deploy it and withdraw it later, a new 21-day transfer starts.":
-    '如果您未部署而是稍后提现，将重新开始为期 21 天的划转。',
+    '如果您未部署而是稍后提现，将重新开始为期 21\u00a0天的划转。',
   'In Deposit Balance': '在充值余额中',
   'It moves to your Deposit Balance straight away so you can deploy a new agent, and it stops transferring to your capital balance.':
     '本金将立即转入您的充值余额，以便您部署新的智能体，并停止向本金余额划转。',
@@ -133,7 +133,7 @@ const texts: TextTable = {
   'No withdrawal method is available right now.': '目前没有可用的提现方式。',
   'No withdrawals yet.': '暂无提现记录。',
   'Not deployed yet. Deploy an agent, or withdraw it with a 21-day transfer.':
-    '尚未部署。您可以部署智能体，或通过为期 21 天的划转提现。',
+    '尚未部署。您可以部署智能体，或通过为期 21\u00a0天的划转提现。',
   'Not enough balance in this wallet. Add funds with a deposit first.': '该钱包余额不足，请先充值。',
   'Not now': '暂不',
   'Nothing here yet': '暂无内容',
@@ -212,7 +212,7 @@ const texts: TextTable = {
   'Wallet': '钱包',
   'Wallet address': '钱包地址',
   'Watchlist': '自选',
-  'We will email a 6-digit code to :email.': '我们将向 :email 发送 6 位验证码。',
+  'We will email a 6-digit code to :email.': '我们将向 :email 发送 6\u00a0位验证码。',
   'Withdraw': '提现',
   'Withdraw capital': '提取本金',
   'Withdraw from': '提现来源',
@@ -221,7 +221,7 @@ const texts: TextTable = {
   'Withdrawal address': '提现地址',
   'Withdrawals are currently paused on your account. Please contact support for assistance.':
     '您账户的提现功能目前已暂停，如需帮助请联系客服。',
-  'Withdrawals are processed within 60 minutes.': '提现将在 60 分钟内处理。',
+  'Withdrawals are processed within 60 minutes.': '提现将在 60\u00a0分钟内处理。',
   'Withdrawals paused': '提现已暂停',
   'Withdrawals paused today': '今日提现已暂停',
   'Yes, Begin Transfer': '是的，开始划转',
@@ -428,7 +428,7 @@ const texts: TextTable = {
   'A code from your authenticator app is needed to sign in and withdraw.':
     '登录和提现时需要输入身份验证器应用中的验证码。',
   'Account password': '账户密码',
-  '6-digit code from your authenticator app': '身份验证器应用中的 6 位验证码',
+  '6-digit code from your authenticator app': '身份验证器应用中的 6\u00a0位验证码',
   'Turn off': '关闭',
   'Turn on': '开启',
   'Scan this QR code with your authenticator app, or enter the setup key.':
@@ -453,7 +453,7 @@ const texts: TextTable = {
   'Export': '导出',
   'Could not load page :page. What was fetched is kept.': '无法加载第 :page 页。已获取的内容会保留。',
   'The statement stopped at 500 pages. Older activity is not in the file.':
-    '对账单在 500 页处停止。更早的记录不在文件中。',
+    '对账单在 500\u00a0页处停止。更早的记录不在文件中。',
   'The statement may be incomplete because the service sent the same page again.':
     '对账单可能不完整，因为服务器再次发送了同一页。',
   'Could not save the statement. Try again.': '无法保存对账单，请重试。',
