@@ -28,6 +28,8 @@ const STRINGS: Record<string, Record<string, string>> = {
     Wallet: 'Billetera',
     History: 'Movimientos',
     Support: 'Ayuda',
+    // a text that holds a count, sent plain as an operator would: the app keeps its own forms for it
+    referrals: 'referidos',
   },
   ar: {
     'Sign in': 'دخول',

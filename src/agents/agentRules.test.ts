@@ -1,3 +1,4 @@
+import { seen } from '@/testing/texts';
 import { nextProfitText, remainingSeconds } from '@/core/clock';
 import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { MAX_SEGMENTS, progressEnd, rateLine, readAgent, segments, showsVault, statusText } from './agentRules';
@@ -42,7 +43,7 @@ describe('agent card rules', () => {
     ['completed', { status: 'completed', days: 30, day: 30, ends: 1_700_000_000 }, 'Finished'],
     ['canceled', { status: 'canceled', days: 30, day: 4 }, 'Finished'],
   ])('progress end: %s', (_, agent, text) => {
-    expect(progressEnd(readAgent(agent))).toBe(text);
+    expect(seen(progressEnd(readAgent(agent)))).toBe(text);
   });
 
   test.each([

@@ -11,6 +11,7 @@ import {
   money,
   num,
   serverClockOffset,
+  shortDayLabel,
   whole,
 } from './format';
 import { applyLang, resetLangState } from '@/core/i18n/lang';
@@ -149,11 +150,14 @@ describe('days', () => {
   const now = new Date(2026, 11, 23, 15, 0, 0).getTime();
   const at = (d: number, h: number) => new Date(2026, 11, d, h, 0, 0).getTime() / 1000;
   test.each([
-    [at(23, 1), 'Today'],
-    [at(22, 23), 'Yesterday'],
-    [at(21, 12), 'Dec 21, 2026'],
-  ])('dayLabel(%p)', (sec, label) => {
-    expect(dayLabel(sec, now)).toBe(label);
+    [at(23, 1), 'Today', 'Today'],
+    [at(22, 23), 'Yesterday', 'Yesterday'],
+    [at(21, 12), 'Dec 21, 2026', 'Dec 21'],
+    [new Date(2026, 6, 1).getTime() / 1000, 'Jul 1, 2026', 'Jul 1'],
+    // a day and month alone would be read as this year's
+    [new Date(2025, 11, 21).getTime() / 1000, 'Dec 21, 2025', 'Dec 21, 2025'],
+  ])('dayLabel(%p) and its short form', (sec, label, short) => {
+    expect([dayLabel(sec, now), shortDayLabel(sec, now)]).toEqual([label, short]);
   });
 
   test('the full date follows the date locale', () => {

@@ -140,10 +140,24 @@ const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 export function dayLabel(sec: unknown, nowMs: number = Date.now()): string {
+  return dayWord(sec, nowMs) ?? fullDate(sec);
+}
+
+// a date without its year is read as one of the last few months
+const SHORT_DATE_SPAN_MS = 180 * 86400000;
+
+/** `dayLabel` for a narrow row: "Today", "Yesterday", or the day and month ("May 5") within half a year of now. */
+export function shortDayLabel(sec: unknown, nowMs: number = Date.now()): string {
+  const word = dayWord(sec, nowMs);
+  if (word !== null) return word;
+  return Math.abs(nowMs - toNum(sec) * 1000) < SHORT_DATE_SPAN_MS ? shortDate(sec) : fullDate(sec);
+}
+
+function dayWord(sec: unknown, nowMs: number): string | null {
   const d = new Date(toNum(sec) * 1000);
   if (sameDay(d, new Date(nowMs))) return tr('Today');
   if (sameDay(d, new Date(nowMs - 86400000))) return tr('Yesterday');
-  return fullDate(sec);
+  return null;
 }
 
 export function arrives(sec: unknown): string {

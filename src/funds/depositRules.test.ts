@@ -1,3 +1,4 @@
+import { seen } from '@/testing/texts';
 import { applyLang, resetLangState } from '@/core/i18n/lang';
 import {
   addressError,
@@ -139,7 +140,8 @@ describe('the status card', () => {
       '1 / 3 confirmations',
     ],
   ])('%s', (_, txs, glyph, role, title, sub) => {
-    expect(statusRow(txs, 3)).toEqual({ glyph, role, title, sub });
+    const row = statusRow(txs, 3);
+    expect({ ...row, sub: seen(row.sub) }).toEqual({ glyph, role, title, sub });
   });
 
   test('only the first transaction counts', () => {

@@ -1,3 +1,5 @@
+import { seen } from '@/testing/texts';
+import { timeOf, whole } from '@/core/format';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -105,7 +107,7 @@ test('in Arabic the signed daily profit stays one left-to-right run inside the s
   fakeFetch({ 'GET /api/v3/coins/markets': COINS });
   applyLang('ar');
   await renderDash(data());
-  expect(screen.getByText('ربح اليوم \u2066+$48.75\u2069')).toBeTruthy();
+  expect(screen.getByText('ربح اليوم \u2068+$48.75\u2069')).toBeTruthy();
 });
 
 test('masking hides the total only', async () => {
@@ -329,7 +331,7 @@ describe('capital actions', () => {
     await pressButton('Withdraw capital');
     const ask = last()!;
     expect(ask.title).toBe('Withdraw your capital?');
-    expect(ask.message).toBe(
+    expect(seen(ask.message)).toBe(
       '$1,500.50\n\nNow: it leaves your Deposit Balance.\nFor 21 days: it transfers to your capital balance. You can cancel any time.\nAfter 21 days: withdraw it straight from here.',
     );
     expect(ask.buttons.map((b) => b.text)).toEqual(['Cancel', 'Yes, Begin Transfer']);
@@ -495,6 +497,14 @@ describe('agents and activity sections', () => {
     const links = screen.getAllByRole('link', { name: 'View all ›' });
     await act(async () => fireEvent.press(links[links.length - 1]!));
     expect(props.onHistory).toHaveBeenCalled();
+    // an older day is its day and month, as the history names it, so that the balance's name keeps its room
+    screen.unmount();
+    const at = Math.floor(Date.now() / 1000) - 5 * 86400;
+    await renderDash(
+      data({ activity: [{ id: 9, in: true, title: 'Deposit', wallet: 'Deposit balance', date: at, amount: 5 }] }),
+    );
+    const day = new Date(at * 1000).toLocaleDateString('en', { day: 'numeric', month: 'short' });
+    expect(String(screen.getByText(/\d\d:\d\d$/).props.children)).toBe(whole(day) + '\u00a0' + timeOf(at));
   });
 
   test('the direction flag is read as the history tab reads it', async () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Card, SecHead, Text, Icon } from '@/core/ui';
-import { dayLabel, money, timeOf, whole } from '@/core/format';
+import { money, shortDayLabel, timeOf, whole } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, textSize, space } from '@/core/theme/palette';
 import { flag, isRec, epochSeconds, str, type Rec } from '@/core/net/read';
@@ -50,7 +50,7 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
         <Text style={s.title} numberOfLines={1}>
           {str(item.title)}
         </Text>
-        {/* the balance's name gives way; the day and time stay whole */}
+        {/* the balance's name gives way; the day and time stay whole, in the short words that leave it room */}
         <View style={s.subRow}>
           <Text variant="caption" style={[s.sub, s.shrink]} numberOfLines={1}>
             {str(item.wallet)}
@@ -61,7 +61,7 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
                 ·
               </Text>
               <Text variant="caption" style={s.sub} numberOfLines={1}>
-                {whole(dayLabel(date) + ' ' + timeOf(date))}
+                {whole(shortDayLabel(date) + ' ' + timeOf(date))}
               </Text>
             </>
           ) : null}

@@ -223,3 +223,22 @@ test.each([
     expect(screen.getByTestId('fade-start')).toBeTruthy();
   },
 );
+
+test('a row that does not fit draws its chips closer, and keeps them so once they are measured closer', async () => {
+  fakeFetch({ [MARKET]: COINS });
+  await show();
+  const row = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.horizontal)!;
+  const padding = () =>
+    StyleSheet.flatten(screen.getByRole('button', { name: 'AI Agents' }).props.style).paddingHorizontal;
+  const usual = padding();
+  await act(async () => {
+    fireEvent(row, 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
+    fireEvent(row, 'contentSizeChange', 320, 40);
+  });
+  expect(padding()).toBeLessThan(usual);
+  // drawn closer the same chips measure 280: still the row that did not fit at the usual spacing
+  await act(async () => fireEvent(row, 'contentSizeChange', 280, 40));
+  expect(padding()).toBeLessThan(usual);
+  await act(async () => fireEvent(row, 'layout', { nativeEvent: { layout: { width: 360, height: 40 } } }));
+  expect(padding()).toBe(usual);
+});

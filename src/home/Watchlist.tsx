@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card, Chip, SecHead, Text, Icon, RemotePic } from '@/core/ui';
@@ -57,11 +57,9 @@ export function Watchlist({ plans }: { plans: unknown }) {
         extra={<Text style={s.live}>{tr('● Markets live')}</Text>}
       />
       <Card style={s.card}>
-        <ChipRow>
-          {CHIPS.map((c) => (
-            <Chip key={c.id} label={tr(c.label)} on={c.id === chip} onPress={() => setChip(c.id)} />
-          ))}
-        </ChipRow>
+        <ChipRow
+          chips={CHIPS.map((c) => ({ id: c.id, label: tr(c.label), on: c.id === chip, onPress: () => setChip(c.id) }))}
+        />
         {chip === 'agents' ? (
           <PlanRows plans={recs(plans)} expanded={expanded} />
         ) : (
@@ -72,10 +70,23 @@ export function Watchlist({ plans }: { plans: unknown }) {
   );
 }
 
-/** The chips reach the card's edges and scroll sideways when they do not fit; an edge with more beyond it fades. */
-function ChipRow({ children }: { children: ReactNode }) {
+type ChipItem = { id: string; label: string; on: boolean; onPress: () => void };
+
+// what the tighter spacing saves on each chip (its two sides) and between two chips
+const CHIP_SAVED = 2 * (15 - 10);
+const GAP_SAVED = space[2] - space[1.5];
+
+/**
+ * The chips reach the card's edges and scroll sideways when they do not fit. A row that does not fit draws its
+ * chips closer, so that the one cut at the edge shows plainly as a chip rather than a sliver (or they all fit),
+ * and an edge with more beyond it fades.
+ */
+function ChipRow({ chips }: { chips: ChipItem[] }) {
   const s = getStyles();
-  const [size, setSize] = useState({ visible: 0, content: 0, offset: 0 });
+  // usual: the content's width at the usual spacing, so that drawing the chips closer cannot undo the choice
+  const [size, setSize] = useState({ visible: 0, content: 0, usual: 0, offset: 0 });
+  const tight = size.visible > 0 && size.usual > size.visible + 1;
+  const saved = chips.length * CHIP_SAVED + (chips.length - 1) * GAP_SAVED;
   const fades = edgeFades(size.visible, size.content, size.offset);
   const rtl = isRtl();
   const clear = rgba(palette.card, 0);
@@ -87,6 +98,7 @@ function ChipRow({ children }: { children: ReactNode }) {
         testID={'fade-' + edge}
         pointerEvents="none"
         colors={onRight ? [clear, palette.card] : [palette.card, clear]}
+        locations={onRight ? [0, 0.8] : [0.2, 1]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={[s.fade, onRight ? s.fadeRight : s.fadeLeft]}
@@ -98,19 +110,21 @@ function ChipRow({ children }: { children: ReactNode }) {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={s.chips}
+        contentContainerStyle={[s.chips, tight && s.chipsTight]}
         scrollEventThrottle={32}
         onLayout={(e) => {
           const visible = e.nativeEvent.layout.width;
           setSize((z) => ({ ...z, visible }));
         }}
-        onContentSizeChange={(content) => setSize((z) => ({ ...z, content }))}
+        onContentSizeChange={(content) => setSize((z) => ({ ...z, content, usual: tight ? content + saved : content }))}
         onScroll={(e) => {
           const offset = e.nativeEvent.contentOffset.x;
           setSize((z) => ({ ...z, offset }));
         }}
       >
-        {children}
+        {chips.map((c) => (
+          <Chip key={c.id} label={c.label} on={c.on} onPress={c.onPress} style={tight && s.chipTight} />
+        ))}
       </ScrollView>
       {fades.start ? fade('start') : null}
       {fades.end ? fade('end') : null}
@@ -201,7 +215,9 @@ const getStyles = themedStyles((p) =>
     // the row runs to the card's edges, its chips inset as the rows below are
     chipRow: { marginHorizontal: -space[3.5] },
     chips: { gap: space[2], paddingBottom: space[1.5], paddingHorizontal: space[3.5] },
-    fade: { position: 'absolute', top: 0, bottom: 6, width: 36 },
+    chipsTight: { gap: space[1.5] },
+    chipTight: { paddingHorizontal: 10 },
+    fade: { position: 'absolute', top: 0, bottom: 6, width: 48, zIndex: 1 },
     fadeLeft: { left: 0 },
     fadeRight: { right: 0 },
     spinner: { paddingVertical: space[4.5] },

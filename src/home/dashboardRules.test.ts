@@ -1,3 +1,4 @@
+import { seen } from '@/testing/texts';
 import {
   agentRateLine,
   atLeastCent,
@@ -151,7 +152,7 @@ test.each([
   [{ rate: 2 }, '2% daily'],
   [{ rate: 2, days: 0, day: 0 }, '2% daily'],
 ])('agent line of %p', (agent, expected) => {
-  expect(agentRateLine(agent)).toBe(expected);
+  expect(seen(agentRateLine(agent))).toBe(expected);
 });
 
 test.each([

@@ -1,3 +1,4 @@
+import { seen } from '@/testing/texts';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
@@ -107,7 +108,7 @@ function show(props: Partial<TeamProps> = {}) {
   return p;
 }
 
-const footer = () => screen.getByText(/^Showing \d+ of \d+$/).props.children;
+const footer = () => seen(screen.getByText(/^Showing \d+ of \d+$/).props.children);
 const search = (q: string) => fireEvent.changeText(screen.getByLabelText('Search name or ID'), q);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -134,9 +135,10 @@ test('waits for the team, then shows the header, the figures, the cards and the 
   expect(screen.getByRole('header', { name: 'Team' })).toBeTruthy();
   // the header's commissions and the commission card
   expect(screen.getAllByText('$86.40')).toHaveLength(2);
-  // the header says "referrals" whatever the count; the network card says "referral" at exactly one
-  expect(screen.getByText(/referrals$/)).toBeTruthy();
-  expect(screen.getByText(/ referral$/)).toBeTruthy();
+  // one member is "1 referral" in the header and in the network card alike, each figure on the line of its word
+  expect(screen.queryByText(/referrals/)).toBeNull();
+  expect(screen.getAllByText('1 referral')).toHaveLength(2);
+  expect(screen.getAllByText(/^1\u00a0referral$/, { normalizer: (t) => t })).toHaveLength(2);
   expect(screen.getByText('Earn 10% on every deposit your invites make, 3 levels deep')).toBeTruthy();
   expect(screen.getByText('$1,250.00')).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Referrals', selected: true })).toBeTruthy();

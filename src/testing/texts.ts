@@ -13,3 +13,7 @@ import zh from '@/core/i18n/texts/zh';
 import type { TableLang, TextTable } from '@/core/i18n/texts';
 
 export const builtInTexts: Record<TableLang, TextTable> = { es, fr, de, it, nl, 'pt-br': ptBr, ru, zh, ar, hi, id };
+
+/** A text as the member reads it: no-break spaces as spaces, the invisible isolates gone (no text stays none). */
+export const seen = <T extends string | null | undefined>(text: T): T =>
+  (typeof text === 'string' ? text.replace(/\u00a0/g, ' ').replace(/[\u2066-\u2069]/g, '') : text) as T;

@@ -28,3 +28,17 @@ test.each([
     copied ? [['https://orveth.app/join?ref=LUCIA7']] : [],
   );
 });
+
+test('a text filled in Arabic leaves for the sheet or the clipboard as the member reads it, without its isolates', async () => {
+  const text = 'الحد الأدنى \u2068$10.00\u2069';
+  const share = jest.fn(async () => undefined);
+  setShare(share);
+  await shareText(text);
+  setShare(undefined);
+  (Clipboard.setStringAsync as jest.Mock).mockClear();
+  await shareText(text);
+  expect([share.mock.calls, (Clipboard.setStringAsync as jest.Mock).mock.calls]).toEqual([
+    [[{ text: 'الحد الأدنى $10.00' }]],
+    [['الحد الأدنى $10.00']],
+  ]);
+});

@@ -1,3 +1,4 @@
+import { seen } from '@/testing/texts';
 import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { cooldownLeft, expiryLine, readCode, readPending, sendLabel } from './verifyRules';
 
@@ -59,7 +60,7 @@ describe('the resend button', () => {
     [12, true, 'Resend code in 12 s'],
     [0, true, 'Resend code'],
     [0, false, 'Send code'],
-  ])('cooldown %d, code sent %p: %s', (cooldown, sent, label) => expect(sendLabel(cooldown, sent)).toBe(label));
+  ])('cooldown %d, code sent %p: %s', (cooldown, sent, label) => expect(seen(sendLabel(cooldown, sent))).toBe(label));
 });
 
 describe('the expiry line', () => {
