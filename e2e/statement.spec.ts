@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import ar from '../src/core/i18n/texts/ar';
+import { isolate } from '../src/core/i18n/isolate';
 import ru from '../src/core/i18n/texts/ru';
 import { checkA11y } from './axe';
 import { DEV_ORIGIN } from './env';
@@ -222,9 +223,13 @@ for (const lang of ['ar', 'ru'] as const) {
       await dev('/override', { method: 'GET', path: '/agents', mode: 'json', body: agentsWith(n + 1) });
       await page.getByRole('tab', { name: t('Agents'), exact: true }).click();
       await expect(
-        page.getByText(form(':days days left · ends :date', n).split(' · ')[0]!.replace(':days', String(n)), {
-          exact: false,
-        }),
+        page.getByText(
+          // an Arabic sentence holds each value it is given in an isolate
+          form(':days days left · ends :date', n)
+            .split(' · ')[0]!
+            .replace(':days', lang === 'ar' ? isolate(String(n)) : String(n)),
+          { exact: false },
+        ),
       ).toBeVisible();
       await shoot(`${lang}-agents-${n}`);
       await page.getByRole('tab', { name: t('Home'), exact: true }).click();

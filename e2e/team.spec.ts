@@ -13,7 +13,7 @@ const card = (page: Page, title: string) => page.getByRole('button', { name: new
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const requests = (path: string) => dev<Recorded[]>(`/requests?path=${encodeURIComponent(path)}`);
-const footer = (page: Page) => page.getByText(/^Showing \d+ of \d+$/);
+const footer = (page: Page) => page.getByText(/^Showing\s\d+\sof\s\d+$/);
 const search = (page: Page) => page.getByLabel('Search name or ID', { exact: true });
 
 /** Scrolls the member list to its end in one move, as a fling does. */

@@ -6,6 +6,8 @@ import { startDevServer } from '../devserver/server';
 
 const DEV_PORT = Number(process.env.DEV_PORT) || 8787;
 const WEB_PORT = Number(process.env.WEB_PORT) || 8081;
+// quiet unless asked: every devserver request and the browser's console echoed on each page load drown the rest
+const VERBOSE = process.env.DEV_LOG === '1';
 const dev = `http://127.0.0.1:${DEV_PORT}`;
 
 const DEMO = [
@@ -29,11 +31,37 @@ function banner(): void {
       '  Demo sign-ins (e-mail or Orveth ID, password "orveth-demo"):',
       ...DEMO.map(([login, id, what]) => `    ${login!.padEnd(24)} ${id}  ${what}`),
       '',
+      `  Requests and the browser's console are not shown; \`DEV_LOG=1 npm start\` shows them.`,
+      "  The README's examples call the controls through $DEV; for these ports:",
+      '',
+      `DEV=${dev}/__dev`,
+      '',
       '  Ctrl-C stops both.',
       line,
       '',
     ].join('\n'),
   );
+}
+
+// Expo echoes the browser's console: on every page load React's DevTools notice and react-native-web's
+// "Running application" record, a few lines each. Those records go (to their next record); warnings and errors stay.
+function quietLines(): (text: string) => string {
+  let partial = '';
+  let dropping = false;
+  return (text) => {
+    const lines = (partial + text).split('\n');
+    partial = lines.pop() ?? '';
+    return lines
+      .filter((raw) => {
+        const line = raw.replace(/\x1b\[[0-9;]*m/g, '');
+        if (/^Web\s+(INFO|LOG)\s/.test(line)) return !(dropping = true);
+        if (/^(Web|Android|iOS)\s|^\S/.test(line) && !/^(Development-level|Performance optimizations)/.test(line))
+          dropping = false;
+        return !dropping;
+      })
+      .map((line) => line + '\n')
+      .join('');
+  };
 }
 
 // Expo cannot ask "use another port?" without a terminal and just ends; say which setting to change instead.
@@ -53,7 +81,7 @@ async function main(): Promise<void> {
   }
   const server = await startDevServer({
     port: DEV_PORT,
-    log: process.env.DEV_QUIET !== '1',
+    log: VERBOSE,
     previewOrigins: [`http://localhost:${WEB_PORT}`, `http://127.0.0.1:${WEB_PORT}`],
   }).catch((e: Error) => {
     process.stderr.write(`devserver could not start on port ${DEV_PORT} (set DEV_PORT): ${e.message}\n`);
@@ -74,12 +102,16 @@ async function main(): Promise<void> {
     },
   );
   let shown = false;
-  const forward = (to: NodeJS.WriteStream) => (chunk: Buffer) => {
-    to.write(chunk);
-    if (!shown && /Waiting on http|Web is waiting on/.test(chunk.toString())) {
-      shown = true;
-      banner();
-    }
+  const forward = (to: NodeJS.WriteStream) => {
+    const keep = quietLines();
+    return (chunk: Buffer) => {
+      const text = chunk.toString();
+      to.write(VERBOSE ? text : keep(text));
+      if (!shown && /Waiting on http|Web is waiting on/.test(text)) {
+        shown = true;
+        banner();
+      }
+    };
   };
   expo.stdout.on('data', forward(process.stdout));
   expo.stderr.on('data', forward(process.stderr));
