@@ -537,6 +537,7 @@ describe('a malformed record renders what it can', () => {
           .filter((c) => typeof c === 'string')
           .join(''),
       )
+      .map(seen)
       .filter(Boolean);
 
   test.each<[string, Partial<DashboardData>, string[], string[]]>([
