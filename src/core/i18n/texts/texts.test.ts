@@ -16,9 +16,9 @@ const placeholders = (text: string) =>
 const locale = (lang: string) => (lang === 'pt-br' ? 'pt-BR' : lang === 'zh' ? 'zh-CN' : lang);
 
 describe.each(Object.entries(builtInTexts))('the %s table', (lang, table) => {
-  // every category the language's rules give a count from 0 to 200, or an exact million
-  const rules = new Intl.PluralRules(locale(lang));
-  const needed = [...new Set([...Array.from({ length: 201 }, (_, n) => n), 1e6, 2e6].map((n) => rules.select(n)))];
+  // every category the language's rules know, those of fractions and of millions included: a form missing for one
+  // shows the English text to whoever's count falls in it
+  const needed = new Intl.PluralRules(locale(lang)).resolvedOptions().pluralCategories;
 
   test('translates every text the screens look up', () => {
     expect(keys.filter((k) => !table[k])).toEqual([]);
