@@ -171,7 +171,7 @@ export function Root() {
           aria-hidden={covered}
           importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         >
-          <Host>
+          <Host guard={ErrorBoundary}>
             {token !== null && showMain ? (
               <ErrorBoundary>
                 <Main token={token} onSignOut={onSignOut} />

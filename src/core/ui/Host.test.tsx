@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 import * as back from '@/core/platform/back';
 import { showDialog } from './dialogQueue';
 import { Host } from './Host';
+import { Sheet } from './Sheet';
 
 const backHandlers: (() => boolean)[] = [];
 jest.spyOn(back, 'onBack').mockImplementation((h) => {
@@ -76,4 +78,55 @@ test('a tap beside a dialog closes it unanswered, but not a dialog that cannot b
   await tapBeside();
   expect(screen.queryByText('Remove address')).toBeNull();
   expect([keep, remove].map((b) => b.mock.calls.length)).toEqual([0, 0]);
+});
+
+describe('sheets', () => {
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    state = { failed: false };
+    static getDerivedStateFromError = () => ({ failed: true });
+    render = () => (this.state.failed ? <Text>failed here</Text> : this.props.children);
+  }
+  function Broken(): ReactNode {
+    throw new Error('cannot draw');
+  }
+  function Screen({ body, onClose = () => {} }: { body: ReactNode; onClose?: () => void }) {
+    return (
+      <>
+        <Text>the screen</Text>
+        <Sheet label="Export statement" onClose={onClose}>
+          {body}
+        </Sheet>
+      </>
+    );
+  }
+
+  test('a sheet is drawn by the host: the screen beneath leaves the reader to it, and back closes it alone', async () => {
+    const closed = jest.fn();
+    const beneath = jest.fn(() => true);
+    backHandlers.push(beneath);
+    render(
+      <Host>
+        <Screen body={<Text>choose</Text>} onClose={closed} />
+      </Host>,
+    );
+    expect(screen.getByText('choose')).toBeTruthy();
+    expect(screen.queryByText('the screen')).toBeNull();
+    expect(screen.getByText('the screen', { includeHiddenElements: true })).toBeTruthy();
+    await pressBack();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(beneath).not.toHaveBeenCalled();
+  });
+
+  test('a sheet that fails to draw fails alone, held by the guard the host is given', () => {
+    // React reports the caught error; the test needs no log of it
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Host guard={Boundary}>
+        <Screen body={<Broken />} />
+      </Host>,
+    );
+    expect(screen.getByText('failed here')).toBeTruthy();
+    expect(screen.getByText('the screen', { includeHiddenElements: true })).toBeTruthy();
+    quiet.mockRestore();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRtl } from '@/core/i18n/lang';
@@ -6,7 +6,7 @@ import { themedStyles, rgba } from '@/core/theme/palette';
 import { onBack, onCloseKey } from '@/core/platform/back';
 import { Directional } from '@/core/platform/Directional';
 import { dialogHidesScreen } from '@/core/platform/drawing';
-import { focusOn, setInert } from '@/core/platform/focus';
+import { focusOn, focusTarget, setInert } from '@/core/platform/focus';
 import { useStore } from '@/core/store';
 import { DialogBox } from './DialogBox';
 import { useTopDialog } from './dialogQueue';
@@ -19,7 +19,16 @@ const none: readonly OpenSheet[] = [];
  * lock's cover, holding the screens (every sheet, and the dialogs while nothing covers the app), and on the cover,
  * holding the lock screen (only the lock's own questions). React Native's Modal and Alert are used nowhere.
  */
-export function Host({ layer = 'beneath', children }: { layer?: 'beneath' | 'cover'; children: ReactNode }) {
+type Guard = ComponentType<{ children: ReactNode }>;
+
+type Props = {
+  layer?: 'beneath' | 'cover';
+  /** holds each sheet as the screens are held, so that a sheet that fails to draw fails alone */
+  guard?: Guard;
+  children: ReactNode;
+};
+
+export function Host({ layer = 'beneath', guard = Fragment, children }: Props) {
   const all = useStore(sheets);
   const open = layer === 'beneath' ? all : none;
   const dialog = useTopDialog(layer);
@@ -47,6 +56,7 @@ export function Host({ layer = 'beneath', children }: { layer?: 'beneath' | 'cov
       {open.map((sheet, i) => (
         <SheetFrame
           key={sheet.id}
+          guard={guard}
           sheet={sheet}
           top={i === open.length - 1}
           hidden={i < open.length - 1 || dialogHides}
@@ -57,7 +67,17 @@ export function Host({ layer = 'beneath', children }: { layer?: 'beneath' | 'cov
   );
 }
 
-function SheetFrame({ sheet, top, hidden }: { sheet: OpenSheet; top: boolean; hidden: boolean }) {
+function SheetFrame({
+  sheet,
+  top,
+  hidden,
+  guard: Guard,
+}: {
+  sheet: OpenSheet;
+  top: boolean;
+  hidden: boolean;
+  guard: Guard;
+}) {
   const s = getStyles();
   const frame = useRef<View>(null);
   const { onClose } = sheet;
@@ -80,14 +100,13 @@ function SheetFrame({ sheet, top, hidden }: { sheet: OpenSheet; top: boolean; hi
     <Directional rtl={isRtl()} style={[StyleSheet.absoluteFill, sheet.full ? s.full : s.veil]}>
       <View
         ref={frame}
+        {...focusTarget(sheet.label)}
         role="dialog"
         aria-modal
-        aria-label={sheet.label}
-        tabIndex={-1}
         style={sheet.full ? styles.fill : null}
-        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        {...(hidden ? { importantForAccessibility: 'no-hide-descendants' as const } : null)}
       >
-        {sheet.content}
+        <Guard>{sheet.content}</Guard>
       </View>
     </Directional>
   );
