@@ -16,7 +16,7 @@ import {
   trIn,
   trn,
 } from './lang';
-import { builtInTexts } from '@/testing/texts';
+import { builtInTexts, seen } from '@/testing/texts';
 import { forgetTables, loadTable, TABLE_LANGS, type PluralForms, type TextTable } from './texts';
 import { tableImports } from '@/core/i18n/texts/tableImports';
 import { refreshTranslations } from './translations';
@@ -116,8 +116,7 @@ describe('counts', () => {
   });
 
   test('a counted text takes the form of its category, in English too; a configuration text replaces the forms', () => {
-    const forms = (n: number) =>
-      trn(':count days', n, { count: n }).replace(/[\u00a0\u2068\u2069]/g, (c) => (c === '\u00a0' ? ' ' : ''));
+    const forms = (n: number) => seen(trn(':count days', n, { count: n }));
     applyLang('ru');
     expect([0, 1, 2, 5, 21].map(forms)).toEqual(['0 дней', '1 день', '2 дня', '5 дней', '21 день']);
     expect(marked(tr(':count days', { count: 3 }))).toBe('3_дня');
@@ -125,6 +124,12 @@ describe('counts', () => {
     expect([0, 1, 2, 3, 11, 100].map(forms)).toEqual(['0 يوم', '1 يوم', '2 يومان', '3 أيام', '11 يومًا', '100 يوم']);
     applyLang('zh');
     expect([1, 5].map(forms)).toEqual(['1 天', '5 天']);
+    // an exact million takes "de" in French; Hindi counts one confirmation in the singular
+    applyLang('fr');
+    expect([1, 2, 1e6].map(forms)).toEqual(['1 jour', '2 jours', '1000000 de jours']);
+    applyLang('hi');
+    const confirmations = (n: number, total: number) => seen(trn(':n / :total confirmations', total, { n, total }));
+    expect([confirmations(0, 1), confirmations(2, 12)]).toEqual(['0 / 1 पुष्टि', '2 / 12 पुष्टियाँ']);
     applyLang('en');
     expect([1, 5].map(forms)).toEqual(['1 day', '5 days']);
     applyUi({ texts: { ru: { ':count days': 'дней: :count' } } });
