@@ -191,3 +191,27 @@ test('a sheet left open over a minute away is found again after the unlock, and 
   ]);
   expect(download.suggestedFilename()).toMatch(/^orveth-statement-/);
 });
+
+test('the language suggestion the lock comes up over is no "Not now": it waits beneath and is asked after the unlock', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByLabel('Email or Orveth ID', { exact: true }).fill('demo@orveth.dev');
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const suggestion = page.getByRole('alert').filter({ hasText: 'Mexico' });
+  await expect(suggestion).toBeVisible();
+  // the lock on for this member, as the setting stores it; the next start asks first
+  await page.evaluate(() => window.localStorage.setItem('orveth_lock', 'OV100001'));
+  await page.reload();
+  await unlock(page);
+  await expect(suggestion).toBeVisible();
+
+  await away(page, 61_000);
+  await expect(lockScreen(page)).toBeVisible();
+  await expect(suggestion).toHaveCount(0);
+  await unlock(page);
+  await expect(suggestion).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('orveth_lang_asked'))).toBeNull();
+});
