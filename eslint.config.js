@@ -82,7 +82,36 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: "take Text from '@/core/ui'" }, HOST_ONLY] },
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "take Text and Input from '@/core/ui': they follow the font size in the preview too",
+            },
+            HOST_ONLY,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // core draws text through the same two, which apply the member's font size where the platform does not
+    files: ['src/core/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/core/ui/Text.tsx', 'src/core/ui/Input.tsx', 'src/core/ui/Host.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "take Text from './Text' and Input from './Input': they follow the font size in the preview too",
+            },
+            HOST_ONLY,
+          ],
+        },
       ],
     },
   },

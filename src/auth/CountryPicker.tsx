@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { touchSlop, noFocusRing, PickField, Text, useFocusBorder, Icon, LongList, Sheet } from '@/core/ui';
+import { touchSlop, Input, noFocusRing, PickField, Text, useFocusBorder, Icon, LongList, Sheet } from '@/core/ui';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import { countryMatches, type Country } from './signUpRules';
@@ -48,7 +48,7 @@ export function CountryPicker({ list, value, onPick, invalid }: Props) {
             <View style={s.head}>
               <View style={[s.search, searchFocused && s.focused]}>
                 <Icon name="search" color={palette.muted} size={18} />
-                <TextInput
+                <Input
                   accessibilityLabel={tr('Search country')}
                   value={search}
                   onChangeText={setSearch}

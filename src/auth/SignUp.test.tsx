@@ -5,7 +5,7 @@ import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { fixed } from '@/core/theme/palette';
 import * as back from '@/core/platform/back';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
-import { flush, pastedCodes } from '@/testing/kit';
+import { boxOf, flush, pastedCodes } from '@/testing/kit';
 import { renderInHost } from '@/testing/host';
 import { failing, resetStore, store } from '@/testing/secureStore';
 import { SignUp } from './SignUp';
@@ -142,7 +142,7 @@ describe('the form', () => {
       for (const m of marks)
         fireEvent(m, 'layout', { nativeEvent: { layout: { x: 0, y: 640, width: 300, height: 0 } } });
       await press('Create account');
-      const box = () => StyleSheet.flatten(screen.getByLabelText(label).parent!.parent!.props.style);
+      const box = () => StyleSheet.flatten(boxOf(screen.getByLabelText(label)).props.style);
       expect(box().borderColor).toBe(fixed.error);
       // the line comes right after its field, before the next one, not at the foot by the button
       const texts = screen.UNSAFE_getAllByType(Text).map((n) => n.props.children);

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '@/core/ui/Text';
 
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, textSize } from '@/core/theme/palette';

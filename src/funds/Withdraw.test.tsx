@@ -5,7 +5,7 @@ import { applyLang, resetLangState } from '@/core/i18n/lang';
 import { fixed } from '@/core/theme/palette';
 import { announced } from '@/testing/announced';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';
-import { flush, pastedCodes, recordDialogs, type Shown } from '@/testing/kit';
+import { boxOf, flush, pastedCodes, recordDialogs, type Shown } from '@/testing/kit';
 import { reconnect, WatchOnline } from '@/testing/reconnect';
 import { Withdraw, type WithdrawProps } from './Withdraw';
 
@@ -161,8 +161,7 @@ describe('the request form', () => {
   });
 
   // the box around the amount input, where the refusal's colour shows
-  const amountBorder = () =>
-    StyleSheet.flatten(screen.getByLabelText('Amount').parent!.parent!.props.style).borderColor;
+  const amountBorder = () => StyleSheet.flatten(boxOf(screen.getByLabelText('Amount')).props.style).borderColor;
 
   test('a refusal about the amount draws the amount box in the error colour until the next edit; others leave it', async () => {
     await open();

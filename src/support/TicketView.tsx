@@ -1,17 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errMsg } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
-import { BackBar, noFocusRing, refreshCtl, Text, useFocusBorder, notify, Icon, Loading } from '@/core/ui';
+import { BackBar, Input, noFocusRing, refreshCtl, Text, useFocusBorder, notify, Icon, Loading } from '@/core/ui';
 import { ownRun, shortDate, timeOf } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
 import { useLoad, type SignOut } from '@/core/net/load';
@@ -114,7 +106,7 @@ function Conversation({ page, token, onSignOut }: { page: string; token: string;
         ))}
       </ScrollView>
       <View style={s.replyBar}>
-        <TextInput
+        <Input
           accessibilityLabel={tr('Write a reply')}
           placeholder={tr('Write a reply')}
           placeholderTextColor={palette.placeholder}

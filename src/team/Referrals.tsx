@@ -1,9 +1,10 @@
 import { useCallback, useMemo, type Dispatch, type ReactNode, type SetStateAction } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   sectionTitle,
   Chip,
+  Input,
   noFocusRing,
   refreshCtl,
   Text,
@@ -127,7 +128,7 @@ export function Referrals({
             ) : null}
             <View style={[s.search, searchFocused && s.focused]}>
               <Icon name="search" size={18} color={palette.muted} />
-              <TextInput
+              <Input
                 accessibilityLabel={tr('Search name or ID')}
                 placeholder={tr('Search name or ID')}
                 placeholderTextColor={palette.placeholder}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as dialog from '@/core/ui/dialogQueue';
+import * as fontScale from '@/core/platform/fontScale';
 
 export type Shown = { title: string; message: string; buttons: dialog.DialogButton[] };
 
@@ -38,4 +39,20 @@ export function pastedCodes(label: string): string[] {
     paste(label, text);
     return String(screen.getByLabelText(label).props.value);
   });
+}
+
+/** The drawn box a field's input sits in: the nearest view around it. */
+type Instance = ReturnType<typeof screen.getByLabelText>;
+export function boxOf(input: Instance): Instance {
+  let e = input.parent;
+  while (e && e.type !== 'View') e = e.parent;
+  return e!;
+}
+
+/**
+ * Draws the app's text as the phone does with its font size set to `scale` (1.3, 2): sizes, line heights and
+ * letter spacing grow, up to each text's cap. Restored with the other mocks.
+ */
+export function atFontScale(scale: number): void {
+  jest.spyOn(fontScale, 'appliedFontScale').mockReturnValue(scale);
 }

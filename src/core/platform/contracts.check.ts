@@ -24,6 +24,7 @@ import type {
   DrawingAdapter,
   FilesAdapter,
   FocusAdapter,
+  FontScaleAdapter,
   IncomingAdapter,
   LinksAdapter,
   LocalAuthAdapter,
@@ -43,6 +44,8 @@ import * as files from './files';
 import * as filesWeb from './files.web';
 import * as focus from './focus';
 import * as focusWeb from './focus.web';
+import * as fontScale from './fontScale';
+import * as fontScaleWeb from './fontScale.web';
 import * as incoming from './incoming';
 import * as incomingWeb from './incoming.web';
 import * as links from './links';
@@ -74,6 +77,7 @@ export const adapterPairs: {
   drawing: Both<DrawingAdapter>;
   files: Both<FilesAdapter>;
   focus: Both<FocusAdapter>;
+  fontScale: Both<FontScaleAdapter>;
   incoming: Both<IncomingAdapter>;
   links: Both<LinksAdapter>;
   localAuth: Both<LocalAuthAdapter>;
@@ -94,6 +98,7 @@ export const adapterPairs: {
   drawing: [drawing, drawingWeb],
   files: [files, filesWeb],
   focus: [focus, focusWeb],
+  fontScale: [fontScale, fontScaleWeb],
   incoming: [incoming, incomingWeb],
   links: [links, linksWeb],
   localAuth: [localAuth, localAuthWeb],

@@ -134,6 +134,11 @@ export type SwitchRoleAdapter = {
   switchRole: { accessible?: boolean; accessibilityRole?: 'switch' };
 };
 
+export type FontScaleAdapter = {
+  /** how much the app enlarges text itself: 1 where the platform applies the member's font size on its own */
+  appliedFontScale: () => number;
+};
+
 export type MonoFontAdapter = {
   monoFont: string;
 };

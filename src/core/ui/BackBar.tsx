@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './Text';
 
 import { Icon } from './Icon';
 import { themedStyles, palette, textSize, space } from '@/core/theme/palette';

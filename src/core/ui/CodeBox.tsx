@@ -1,9 +1,10 @@
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { codeDigits } from '@/core/code';
 import { themedStyles, palette, radius, space } from '@/core/theme/palette';
 import { noFocusRing } from '@/core/platform/drawing';
 import { Field, useFocusBorder } from './Field';
+import { Input } from './Input';
 
 type Props = {
   /** the accessible label; a field shows it above the box too */
@@ -38,7 +39,7 @@ export function CodeBox({ label, value, onChange, look, placeholder = '000000', 
   if (look === 'field') return <Field label={label} {...common} />;
   const stage = look === 'stage';
   return (
-    <TextInput
+    <Input
       accessibilityLabel={label}
       {...common}
       placeholderTextColor={palette.placeholder}

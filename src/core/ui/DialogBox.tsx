@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRtl } from '@/core/i18n/lang';
 import { fixed, themedStyles, radius, rgba, textSize, space } from '@/core/theme/palette';
@@ -8,12 +8,13 @@ import { perParagraph } from '@/core/platform/bidi';
 import { Directional } from '@/core/platform/Directional';
 import { focusDialog } from '@/core/platform/focus';
 import { closeDialog, type Shown } from './dialogQueue';
+import { Text } from './Text';
 
 /** One open dialog over what its layer holds, in the app's colours. */
 export function DialogBox({ d, overCover }: { d: Shown; overCover: boolean }) {
   const s = getStyles();
   const box = useRef<View>(null);
-  const title = useRef<Text>(null);
+  const title = useRef<ComponentRef<typeof Text>>(null);
   // each dialog takes the focus as it shows
   useEffect(() => focusDialog(box.current, title.current as unknown as View | null), [d]);
   // the back button closes a dialog that a tap beside it would close, and goes no further while one shows

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from './Text';
 
 import { announcedProps } from '@/core/platform/roles';
 import { fixed, palette, textSize, space } from '@/core/theme/palette';

@@ -1,5 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { Input } from './Input';
+import { Text } from './Text';
 
 import { touchSlop } from './a11y';
 import { Icon } from './Icon';
@@ -65,7 +68,7 @@ export function Field({
             invalid && s.invalid,
           ]}
         >
-          <TextInput
+          <Input
             accessibilityLabel={label}
             // a password keeps left to right on the phone whatever the layout: aligned with its label all the same
             style={[s.input, noFocusRing, isRtl() && s.inputRtl, style]}

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from './Text';
 
 import { nextProfitText, Ticking } from '@/core/clock';
 import { themedStyles, textSize } from '@/core/theme/palette';

@@ -1,8 +1,9 @@
-import type { ComponentPropsWithRef } from 'react';
+import { useContext, useMemo, type ComponentPropsWithRef } from 'react';
 import { Text as NativeText, StyleSheet } from 'react-native';
 
 import { textSize, themedStyles } from '@/core/theme/palette';
 import { pageTitle, sectionTitle } from './a11y';
+import { OuterText, scaledText } from './textScale';
 
 /** The text roles of the screens; without one a Text takes what the Text around it draws. */
 export type TextVariant = 'page' | 'section' | 'body' | 'muted' | 'caption';
@@ -14,12 +15,24 @@ type Props = ComponentPropsWithRef<typeof NativeText> & {
 
 const ROLE = { page: pageTitle, section: sectionTitle } as const;
 
-/** Every text a screen draws; a variant gives its look, and the caller's style adds to it. */
-export function Text({ variant, style, ...rest }: Props) {
+/**
+ * Every text the app draws; a variant gives its look, and the caller's style adds to it. It follows the
+ * member's font size (capped by `maxFontSizeMultiplier`, which the texts inside it keep).
+ */
+export function Text({ variant, style, children, ...rest }: Props) {
   const s = getStyles();
-  if (!variant) return <NativeText style={style} {...rest} />;
+  const outer = useContext(OuterText);
+  // a text that may not grow is capped at its size, and so are the texts inside it
+  const cap = rest.allowFontScaling === false ? 1 : (rest.maxFontSizeMultiplier ?? outer?.cap);
+  const given = variant ? [s[variant], style] : style;
+  const drawn = scaledText(given, cap, outer === null);
+  const inner = useMemo(() => ({ cap }), [cap]);
   const role = variant === 'page' || variant === 'section' ? ROLE[variant] : null;
-  return <NativeText {...role} style={[s[variant], style]} {...rest} />;
+  return (
+    <NativeText {...role} style={drawn} {...rest}>
+      {drawn === given ? children : <OuterText.Provider value={inner}>{children}</OuterText.Provider>}
+    </NativeText>
+  );
 }
 
 const getStyles = themedStyles((p) =>

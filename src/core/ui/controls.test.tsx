@@ -11,6 +11,7 @@ import { Field } from './Field';
 import { SecHead } from './SecHead';
 import { SettingRow } from './SettingRow';
 import { offTrack } from './switchLook';
+import { boxOf } from '@/testing/kit';
 
 beforeEach(() => {
   resetLangState();
@@ -78,7 +79,7 @@ test("a focused field draws its own border, the caller's focus handlers still ru
   const onFocus = jest.fn();
   const { rerender } = render(<Field label="Amount" value="" onFocus={onFocus} />);
   const input = screen.getByLabelText('Amount');
-  const border = () => StyleSheet.flatten(input.parent!.parent!.props.style).borderColor;
+  const border = () => StyleSheet.flatten(boxOf(input).props.style).borderColor;
   expect(border()).toBe(palette.line);
   fireEvent(input, 'focus');
   expect([border(), onFocus.mock.calls.length]).toEqual([palette.brand, 1]);
