@@ -60,3 +60,10 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: () => <View testID="webview" /> };
 });
+// React Native's jest setup gives the window a font size of 2; tests draw at the phone's default unless they ask
+// for another (atFontScale in src/testing/kit).
+{
+  const { Dimensions } = require('react-native');
+  const at1 = (d: { fontScale: number }) => ({ ...d, fontScale: 1 });
+  Dimensions.set({ window: at1(Dimensions.get('window')), screen: at1(Dimensions.get('screen')) });
+}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sectionTitle, Icon, Text } from '@/core/ui';
+import { sectionTitle, Icon, Text, useLargeText } from '@/core/ui';
 import { money, timeOf } from '@/core/format';
 import { themedStyles, palette, radius, space, textSize } from '@/core/theme/palette';
 import type { HistoryItem } from './historyRules';
@@ -17,6 +17,13 @@ type Props = {
 export const HistoryRow = memo(function HistoryRow({ item, header, currency }: Props) {
   const s = getStyles();
   const color = item.in ? palette.green : palette.amber;
+  // with large text the amount takes a line of its own under the title, so that neither is cut
+  const large = useLargeText();
+  const amount = (
+    <Text style={[s.amount, { color }, large && s.amountUnder]}>
+      {(item.in ? '+' : '-') + money(currency, item.amount)}
+    </Text>
+  );
   return (
     <View>
       {header ? (
@@ -32,6 +39,7 @@ export const HistoryRow = memo(function HistoryRow({ item, header, currency }: P
           <Text style={s.title} numberOfLines={1}>
             {item.title}
           </Text>
+          {large ? amount : null}
           {item.sub ? (
             <Text style={s.sub} numberOfLines={2}>
               {item.sub}
@@ -39,7 +47,7 @@ export const HistoryRow = memo(function HistoryRow({ item, header, currency }: P
           ) : null}
           <Text style={s.meta}>{item.wallet + (item.date !== null ? ' · ' + timeOf(item.date) : '')}</Text>
         </View>
-        <Text style={[s.amount, { color }]}>{(item.in ? '+' : '-') + money(currency, item.amount)}</Text>
+        {large ? null : amount}
       </View>
     </View>
   );
@@ -65,5 +73,6 @@ const getStyles = themedStyles((p) =>
     sub: { color: p.muted, fontSize: textSize.note, marginTop: space[0.5] },
     meta: { color: p.muted, fontSize: textSize.micro, marginTop: space[1] },
     amount: { fontSize: textSize.lead, fontWeight: '700' },
+    amountUnder: { alignSelf: 'flex-start', marginTop: space[0.5] },
   }),
 );

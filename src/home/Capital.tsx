@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { touchSlop, Button, Card, Text, Icon } from '@/core/ui';
+import { touchSlop, Button, Card, Text, Icon, useLargeText } from '@/core/ui';
 import { Countdown } from '@/core/clock';
 import { arrives, money } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
@@ -29,13 +29,14 @@ type Props = { capital: Rec | null; transfers: Rec[]; currency: string; offset: 
 /** Capital that is ready, never deployed, or under way, each with its actions. */
 export function CapitalSection({ capital, transfers, currency, offset, actions }: Props) {
   const s = getStyles();
+  const large = useLargeText();
   const { busy, pending } = actions;
   const dim = busy ? s.dim : null;
   return (
     <View>
       {capital && atLeastCent(capital.ready) ? (
         <Card style={s.card}>
-          <View style={s.head}>
+          <View style={[s.head, large && s.wrap]}>
             <Text style={[s.kicker, s.green]}>{tr('CAPITAL TRANSFER')}</Text>
             <Text style={[s.pill, s.pillGreen]}>{tr('Complete')}</Text>
           </View>
@@ -65,7 +66,7 @@ export function CapitalSection({ capital, transfers, currency, offset, actions }
       ) : null}
       {capital && atLeastCent(capital.free) ? (
         <Card style={s.card}>
-          <View style={s.head}>
+          <View style={[s.head, large && s.wrap]}>
             <Text style={[s.kicker, s.brand]}>{tr('CAPITAL')}</Text>
             <Text style={[s.pill, s.pillBrand]}>{tr('In Deposit Balance')}</Text>
           </View>
@@ -104,6 +105,7 @@ function TransferCard({
   actions: CapitalActions;
 }) {
   const s = getStyles();
+  const large = useLargeText();
   const vault = isSmartVault(t);
   const agent = str(t.agent);
   const release = epochSeconds(t.release_at);
@@ -112,15 +114,15 @@ function TransferCard({
   const tint = vault ? palette.green : palette.muted;
   return (
     <Card style={s.card}>
-      <View style={s.head}>
+      <View style={[s.head, large && s.wrap]}>
         <Text style={[s.kicker, s.brand]}>{vault ? tr('SMART VAULT TRANSFER') : tr('CAPITAL TRANSFER')}</Text>
         <Text style={[s.pill, s.pillBrand]}>{tr('Day :day of 7', { day: str(t.day) })}</Text>
       </View>
       <Text style={s.amount}>{money(currency, t.amount)}</Text>
       {agent ? <Text style={s.note}>{tr(':agent cycle', { agent })}</Text> : null}
       <SegmentBar day={t.day} />
-      <View style={s.when}>
-        <Text variant="caption" style={s.arrives} numberOfLines={2}>
+      <View style={[s.when, large && s.wrap]}>
+        <Text variant="caption" style={s.arrives} numberOfLines={large ? undefined : 2}>
           {release !== null ? arrives(release) : ''}
         </Text>
         {/* the countdown keeps to one line; the arrival text gives way */}
@@ -211,6 +213,8 @@ const getStyles = themedStyles((p) =>
       marginTop: space[2.5],
     },
     arrives: { flexShrink: 1 },
+    // with large text a badge or the countdown goes under the words beside it rather than cut them
+    wrap: { flexWrap: 'wrap', rowGap: space[1.5] },
     fixed: { flexShrink: 0 },
     wide: {
       flexDirection: 'row',

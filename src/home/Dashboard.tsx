@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { touchSlop, notify, Icon, Card, refreshCtl, Text, RefCommissionCard } from '@/core/ui';
+import { touchSlop, notify, Icon, Card, refreshCtl, Text, RefCommissionCard, useLargeText } from '@/core/ui';
 import { errMsg, type Reply } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
 import { money, serverClockOffset } from '@/core/format';
@@ -47,6 +47,7 @@ export function Dashboard(props: DashboardProps) {
   const s = getStyles();
   const { busy, run, whileShown, confirm } = useAction();
   const [pending, setPending] = useState<string | null>(null);
+  const large = useLargeText();
 
   if (!data) {
     return (
@@ -132,7 +133,7 @@ export function Dashboard(props: DashboardProps) {
         return <BalanceCard data={data} currency={currency} props={props} />;
       case 'tiles':
         return (
-          <View style={s.tiles}>
+          <View style={[s.tiles, large && s.stacked]}>
             <BalanceTile label={tr('Deposit balance')} value={money(currency, data.deposit)} />
             <BalanceTile label={tr('Profit balance')} value={money(currency, data.profit)} />
           </View>
@@ -196,6 +197,7 @@ const TILES: { id: 'deploy' | 'deposit' | 'withdraw' | 'team'; label: string }[]
 function BalanceCard({ data, currency, props }: { data: DashboardData; currency: string; props: DashboardProps }) {
   const s = getStyles();
   const [hidden, setHidden] = useState(false);
+  const large = useLargeText();
   const tap = { deploy: props.onDeploy, deposit: props.onDeposit, withdraw: props.onWithdraw, team: props.onTeam };
   return (
     <Card style={s.balance}>
@@ -217,14 +219,14 @@ function BalanceCard({ data, currency, props }: { data: DashboardData; currency:
       <Text style={s.today}>
         {tr(':amount daily profit today', { amount: '+' + money(currency, data.profit_today) })}
       </Text>
-      <View style={s.actions}>
+      <View style={[s.actions, large && s.actionsLarge]}>
         {TILES.map((t) => (
           <Pressable
             key={t.id}
             accessibilityRole="button"
             accessibilityLabel={tr(t.label)}
             onPress={tap[t.id]}
-            style={({ pressed }) => [s.action, pressed && s.pressed]}
+            style={({ pressed }) => [large ? s.actionLarge : s.action, pressed && s.pressed]}
           >
             <View style={s.actionIcon}>
               <Icon name={glyph('actions', t.id)} size={22} color={palette.brand} />
@@ -265,6 +267,10 @@ const getStyles = themedStyles((p) =>
     today: { color: p.green, fontSize: textSize.note, fontWeight: '600', marginTop: space[1.5] },
     actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space[4.5] },
     action: { flex: 1, alignItems: 'center', gap: space[1.5] },
+    // with large text the four take two lines, so that each word keeps its line
+    actionsLarge: { flexWrap: 'wrap', rowGap: space[4] },
+    actionLarge: { width: '50%', alignItems: 'center', gap: space[1.5] },
+    stacked: { flexDirection: 'column' },
     pressed: { opacity: 0.8 },
     actionIcon: {
       width: 48,

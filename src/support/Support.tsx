@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { sectionTitle, Card, refreshCtl, Text, Icon, Loading } from '@/core/ui';
+import { sectionTitle, Card, refreshCtl, Text, Icon, Loading, useLargeText } from '@/core/ui';
 import { shortDate } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
 import { useLoad, type Loader, type SignOut } from '@/core/net/load';
@@ -144,16 +144,21 @@ function LinkCard({ icon, title, line, onPress }: { icon: string; title: string;
 function TicketCard({ t, onPress }: { t: TicketSummary; onPress: () => void }) {
   const s = getStyles();
   const tone = statusTone(t.status);
+  // with large text the status takes a line of its own under the subject, whole
+  const large = useLargeText();
   return (
     // named by what the card shows: subject, status and the rest
     <Pressable accessibilityRole="button" onPress={onPress}>
       {({ pressed }) => (
         <Card style={[s.ticket, pressed && s.pressed]}>
-          <View style={s.firstLine}>
-            <Text style={s.subject} numberOfLines={1}>
+          <View style={large ? null : s.firstLine}>
+            <Text style={[s.subject, large && s.subjectAlone]} numberOfLines={1}>
               {t.subject}
             </Text>
-            <Text style={[s.label, { color: palette[tone] }]} numberOfLines={1}>
+            <Text
+              style={[s.label, { color: palette[tone] }, large && s.labelUnder]}
+              numberOfLines={large ? undefined : 1}
+            >
               {t.label}
             </Text>
           </View>
@@ -193,6 +198,8 @@ const getStyles = themedStyles((p) =>
     firstLine: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
     subject: { flex: 1, minWidth: 0, color: p.text, fontSize: textSize.lead, fontWeight: '700' },
     label: { fontSize: textSize.note, fontWeight: '700', maxWidth: '40%' },
+    subjectAlone: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+    labelUnder: { maxWidth: '100%', marginTop: space[0.5] },
     meta: { marginTop: space[1.5] },
   }),
 );

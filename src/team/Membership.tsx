@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAction } from '@/core/net/action';
-import { Button, Card, refreshCtl, Text, Loading, showDialog } from '@/core/ui';
+import { Button, Card, refreshCtl, Text, Loading, showDialog, useLargeText } from '@/core/ui';
 import { isolated, money } from '@/core/format';
 import { useLatest } from '@/core/hooks';
 import { tr, trn } from '@/core/i18n/lang';
@@ -75,6 +75,7 @@ export function Membership({ token, onSignOut, header, onWithdraw }: Props) {
 function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void }) {
   const s = getStyles();
   const open = canWithdraw(m);
+  const large = useLargeText();
   return (
     <Card style={[s.card, s.tierCard]}>
       <Text variant="caption">{tr('Orveth Exclusive Membership')}</Text>
@@ -88,7 +89,7 @@ function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void
       </Text>
       {m.showMoney ? (
         <>
-          <View style={s.figures}>
+          <View style={[s.figures, large && s.stacked]}>
             <Figure caption={tr('Agent delivers daily')} value={money(m.currency, m.current.daily)} />
             <Figure caption={tr('Reward Balance')} value={money(m.currency, m.wallet)} brand />
             <Figure caption={tr('Total Reward Delivered')} value={money(m.currency, m.earned)} />
@@ -108,7 +109,7 @@ function TierCard({ m, onWithdraw }: { m: MembershipData; onWithdraw: () => void
 function Figure({ caption, value, brand = false }: { caption: string; value: string; brand?: boolean }) {
   const s = getStyles();
   return (
-    <View style={s.fig}>
+    <View style={useLargeText() ? s.figLine : s.fig}>
       <Text style={s.figCaption}>{caption}</Text>
       <Text style={[s.figValue, brand && s.brand]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
@@ -215,6 +216,9 @@ const getStyles = themedStyles((p) =>
     lead: { lineHeight: 20, marginTop: space[2] },
     figures: { flexDirection: 'row', gap: space[2.5], marginTop: space[3.5] },
     fig: { flex: 1, minWidth: 0 },
+    // with large text the three figures no longer fit beside each other: one a line
+    stacked: { flexDirection: 'column' },
+    figLine: { minWidth: 0 },
     figCaption: { color: p.muted, fontSize: textSize.micro, lineHeight: 14 },
     figValue: {
       color: p.text,

@@ -51,8 +51,9 @@ export function boxOf(input: Instance): Instance {
 
 /**
  * Draws the app's text as the phone does with its font size set to `scale` (1.3, 2): sizes, line heights and
- * letter spacing grow, up to each text's cap. Restored with the other mocks.
+ * letter spacing grow, up to each text's cap, and the layouts for large text are taken. Restored with the other mocks.
  */
 export function atFontScale(scale: number): void {
   jest.spyOn(fontScale, 'appliedFontScale').mockReturnValue(scale);
+  jest.spyOn(fontScale, 'useFontScale').mockReturnValue(scale);
 }

@@ -137,6 +137,8 @@ export type SwitchRoleAdapter = {
 export type FontScaleAdapter = {
   /** how much the app enlarges text itself: 1 where the platform applies the member's font size on its own */
   appliedFontScale: () => number;
+  /** the member's font size setting, 1 by default (a hook: the phone's may change while the app runs) */
+  useFontScale: () => number;
 };
 
 export type MonoFontAdapter = {

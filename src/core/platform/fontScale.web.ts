@@ -9,3 +9,6 @@ function fromAddress(): number {
 const scale = fromAddress();
 
 export const appliedFontScale = (): number => scale;
+
+/** The member's font size setting (1 by default), for layouts that change with large text. */
+export const useFontScale = (): number => scale;

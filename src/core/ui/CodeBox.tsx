@@ -44,6 +44,7 @@ export function CodeBox({ label, value, onChange, look, placeholder = '000000', 
       {...common}
       placeholderTextColor={palette.placeholder}
       {...focusHandlers}
+      maxFontSizeMultiplier={CODE_CAP}
       style={[
         s.box,
         stage ? s.stage : s.card,
@@ -56,6 +57,9 @@ export function CodeBox({ label, value, onChange, look, placeholder = '000000', 
     />
   );
 }
+
+// six spaced digits on one line of a box the width of the phone
+const CODE_CAP = 1.3;
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({

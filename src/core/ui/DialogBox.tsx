@@ -100,7 +100,14 @@ const getStyles = themedStyles((p) =>
     // a message may hold paragraphs in two languages: each takes its own direction
     message: { color: p.muted, fontSize: textSize.lead, lineHeight: 21, ...perParagraph },
     row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: space[4.5], gap: space[2] },
-    button: { minHeight: 48, justifyContent: 'center', paddingVertical: space[2], paddingHorizontal: space[2.5] },
+    // a label longer than the row wraps within its button rather than run past the box
+    button: {
+      minHeight: 48,
+      maxWidth: '100%',
+      justifyContent: 'center',
+      paddingVertical: space[2],
+      paddingHorizontal: space[2.5],
+    },
     buttonText: { color: p.text, fontSize: textSize.lead, fontWeight: '700' },
     cancel: { color: p.muted },
     confirm: { color: p.brand },

@@ -3,10 +3,12 @@ import { Text } from './Text';
 
 import { money } from '@/core/format';
 import { Icon } from './Icon';
+import { touchSlop } from './a11y';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, radius, textSize, space } from '@/core/theme/palette';
 import { str } from '@/core/net/read';
 import { RefLinkBox } from './RefLinkBox';
+import { useLargeText } from './textScale';
 
 type Props = {
   currency: string;
@@ -23,6 +25,20 @@ type Props = {
 export function RefCommissionCard({ currency, balance, link, onWithdraw, compact = false }: Props) {
   const s = getStyles();
   const url = str(link);
+  // with large text the button goes under the figure, which keeps the width of the card
+  const large = useLargeText();
+  const button = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('Withdraw')}
+      onPress={onWithdraw}
+      hitSlop={touchSlop(compact ? BTN_COMPACT_H : BTN_H)}
+      style={({ pressed }) => [s.btn, compact && s.btnCompact, large && s.btnUnder, pressed && s.pressed]}
+    >
+      <Icon name="arrow-up" size={compact ? 14 : 16} color={palette.green} />
+      <Text style={[s.btnText, compact && s.btnTextCompact]}>{tr('Withdraw')}</Text>
+    </Pressable>
+  );
   return (
     <View style={[s.card, compact && s.cardCompact]}>
       <View style={s.row}>
@@ -31,24 +47,20 @@ export function RefCommissionCard({ currency, balance, link, onWithdraw, compact
         </View>
         <View style={s.figure}>
           <Text style={s.label}>{tr('Referral Commission')}</Text>
-          <Text style={[s.amount, compact && s.amountCompact]} numberOfLines={1}>
+          <Text style={[s.amount, compact && s.amountCompact]} numberOfLines={large ? undefined : 1}>
             {money(currency, balance)}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('Withdraw')}
-          onPress={onWithdraw}
-          style={({ pressed }) => [s.btn, compact && s.btnCompact, pressed && s.pressed]}
-        >
-          <Icon name="arrow-up" size={compact ? 14 : 16} color={palette.green} />
-          <Text style={[s.btnText, compact && s.btnTextCompact]}>{tr('Withdraw')}</Text>
-        </Pressable>
+        {large ? null : button}
       </View>
+      {large ? button : null}
       {url ? <RefLinkBox link={url} compact={compact} style={compact ? s.linkCompact : s.link} /> : null}
     </View>
   );
 }
+
+const BTN_H = 40;
+const BTN_COMPACT_H = 32;
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({
@@ -93,10 +105,11 @@ const getStyles = themedStyles((p) =>
       borderWidth: 1,
       borderColor: p.greenLine,
       borderRadius: radius.sm,
-      minHeight: 40,
+      minHeight: BTN_H,
       paddingHorizontal: space[3.5],
     },
-    btnCompact: { minHeight: 32, paddingHorizontal: space[2.5], borderRadius: 9, gap: space[1] },
+    btnCompact: { minHeight: BTN_COMPACT_H, paddingHorizontal: space[2.5], borderRadius: 9, gap: space[1] },
+    btnUnder: { alignSelf: 'flex-start', marginTop: space[3] },
     pressed: { opacity: 0.85 },
     btnText: { color: p.green, fontWeight: '700', fontSize: textSize.body },
     btnTextCompact: { fontSize: textSize.small },

@@ -40,13 +40,11 @@ export function Tabs<T extends string>({ tabs, current, onPress, look }: Props<T
           >
             {bar && t.icon ? <Icon name={t.icon} size={22} color={color} /> : null}
             {bar ? (
-              <Text style={[s.label, { color }]} numberOfLines={1}>
+              <Text style={[s.label, { color }]} numberOfLines={1} maxFontSizeMultiplier={TAB_LABEL_CAP}>
                 {t.label}
               </Text>
             ) : (
-              <Text style={[s.segmentText, on && s.segmentTextOn]} numberOfLines={2}>
-                {t.label}
-              </Text>
+              <Text style={[s.segmentText, on && s.segmentTextOn]}>{t.label}</Text>
             )}
           </Pressable>
         );
@@ -54,6 +52,9 @@ export function Tabs<T extends string>({ tabs, current, onPress, look }: Props<T
     </View>
   );
 }
+
+// five labels share the width of the phone, one line each, as the phone's own tab bars do
+const TAB_LABEL_CAP = 1.3;
 
 const getStyles = themedStyles((p) =>
   StyleSheet.create({

@@ -17,6 +17,7 @@ export { SumRow } from './SumRow';
 export { offTrack, switchLook } from './switchLook';
 export { Tabs, type TabItem } from './Tabs';
 export { Text, type TextVariant } from './Text';
+export { useLargeText } from './textScale';
 export { nearEnd, useListEnd } from './useListEnd';
 export { MIN_TOUCH, pageTitle, sectionTitle, touchSlop } from './a11y';
 export { confirm, mayAct, notify, type ConfirmOptions } from './dialogs';

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { appliedFontScale } from '@/core/platform/fontScale';
+import { appliedFontScale, useFontScale } from '@/core/platform/fontScale';
 
 /** The size React Native draws a text at when nothing names one. */
 const DEFAULT_SIZE = 14;
@@ -75,3 +75,9 @@ export function scaledText(style: StyleProp<TextStyle>, cap: number | undefined,
   if (typeof given.letterSpacing === 'number') grown.letterSpacing = grow(given.letterSpacing);
   return [style, grown];
 }
+
+/** From this font size setting on, rows of side-by-side figures and labels stack: they no longer fit beside each other. */
+export const LARGE_TEXT = 1.5;
+
+/** Whether the member's font size asks for the stacked layouts. */
+export const useLargeText = (): boolean => useFontScale() >= LARGE_TEXT;

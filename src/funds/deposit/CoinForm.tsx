@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 
-import { BackBar, Button, ErrorLine, Field, Text, RemotePic } from '@/core/ui';
+import { BackBar, Button, ErrorLine, Field, Text, RemotePic, useLargeText } from '@/core/ui';
 import { money } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
 import type { Coin, CoinList } from '../depositRules';
@@ -21,6 +21,7 @@ type Props = {
 /** The first stage: a currency and the amount in dollars, before an address is asked for. */
 export function CoinForm({ list, coin, amount, busy, error, onCoin, onAmount, onBack, onContinue }: Props) {
   const s = getDepositStyles();
+  const large = useLargeText();
   return (
     <KeyboardAvoidingView behavior="padding" style={s.fill}>
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
@@ -41,7 +42,7 @@ export function CoinForm({ list, coin, amount, busy, error, onCoin, onAmount, on
                 accessibilityRole="button"
                 accessibilityState={{ selected: on }}
                 onPress={() => onCoin(c)}
-                style={[s.tile, on && s.tileOn]}
+                style={[s.tile, large && s.tileWide, on && s.tileOn]}
               >
                 <View style={s.logo} aria-hidden importantForAccessibility="no-hide-descendants">
                   <RemotePic uri={c.logo} size={28} glyph="cash-outline" />

@@ -30,6 +30,8 @@ export const getDepositStyles = themedStyles((p) =>
       borderRadius: radius.lg,
       padding: space[3],
     },
+    // with large text a coin's name needs the whole line
+    tileWide: { width: '100%' },
     tileOn: { borderColor: p.brand, backgroundColor: p.brandSoft },
     logo: { width: 28, height: 28 },
     tileText: { flex: 1, color: p.text },
