@@ -25,8 +25,9 @@ type Props = {
 export function RefCommissionCard({ currency, balance, link, onWithdraw, compact = false }: Props) {
   const s = getStyles();
   const url = str(link);
-  // with large text the button goes under the figure, which keeps the width of the card
-  const large = useLargeText();
+  // with large text the button goes under the figure, which keeps the width of the card; the figure shares its
+  // line with the icon and the button, so this is so from 1.3 on
+  const large = useLargeText(1.3);
   const button = (
     <Pressable
       accessibilityRole="button"
