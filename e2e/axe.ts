@@ -1,9 +1,13 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { checkLayout } from './layout';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** Runs axe-core on the page as it stands and fails on a serious or critical finding, listing each one. */
+/**
+ * Runs axe-core on the page as it stands and fails on a serious or critical finding, listing each one; then the
+ * layout check (cut money, overlapping controls) on the same screen.
+ */
 export async function checkA11y(page: Page, label: string): Promise<void> {
   // axe-core keeps this rule among its experimental ones, off unless asked for: a label that hides what a control shows
   const { violations } = await new AxeBuilder({ page })
@@ -15,4 +19,5 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
     ...v.nodes.slice(0, 5).map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ') ?? ''}`),
   ]);
   expect(lines, `serious or critical accessibility findings on ${label}`).toEqual([]);
+  await checkLayout(page, label);
 }

@@ -41,7 +41,7 @@ export function pastedCodes(label: string): string[] {
   });
 }
 
-/** The drawn box a field's input sits in: the nearest view around it. */
+/** The view an element is drawn in (a field's input: its box): the nearest view around it. */
 type Instance = ReturnType<typeof screen.getByLabelText>;
 export function boxOf(input: Instance): Instance {
   let e = input.parent;
