@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import ar from '../src/core/i18n/texts/ar';
 import { DEV_ORIGIN } from './env';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
@@ -59,6 +59,19 @@ function walker(page: Page, lang: Lang, scale: number, t: (k: string) => string)
   return { at, look, button, tab, heading, open, signIn, back };
 }
 
+/** Waits for a sheet that slides in to stop: its element keeps its place between two looks. */
+async function settled(target: Locator): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = (await target.boundingBox())?.y ?? -2;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+}
+
 const SCALES = [1, 1.3, 2];
 const LANGS: Lang[] = ['en', 'ar'];
 
@@ -78,7 +91,14 @@ for (const lang of LANGS)
         await w.button('Create account').click();
         await expect(page.getByLabel(t('First name'), { exact: true })).toBeVisible();
         await w.look('sign-up');
-        await page.getByLabel(t('Password'), { exact: true }).first().scrollIntoViewIfNeeded();
+        await page.getByRole('button', { name: new RegExp(`^${t('Country')}`) }).click();
+        const search = page.getByLabel(t('Search country'), { exact: true });
+        await expect(search).toBeVisible();
+        await settled(search);
+        await w.look('country-picker');
+        await w.button('Close').click();
+        await expect(search).toHaveCount(0);
+        await page.getByLabel(t('Referral code or Orveth ID'), { exact: true }).scrollIntoViewIfNeeded();
         await w.look('sign-up-lower');
         await w.button('Sign in').first().click();
         await w.signIn(UNVERIFIED);
@@ -129,6 +149,7 @@ for (const lang of LANGS)
         await w.look('history');
         await page.getByRole('button', { name: t('Export statement'), exact: true }).click();
         await expect(page.getByRole('dialog')).toBeVisible();
+        await settled(page.getByRole('dialog').getByRole('button', { name: t('Cancel'), exact: true }));
         await w.look('statement-sheet');
         await page
           .getByRole('dialog')
