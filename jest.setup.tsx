@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 // Under jest the app configuration is not embedded; it is given as a build gives it.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -63,7 +65,6 @@ jest.mock('react-native-webview', () => {
 // React Native's jest setup gives the window a font size of 2; tests draw at the phone's default unless they ask
 // for another (atFontScale in src/testing/kit).
 {
-  const { Dimensions } = require('react-native');
   const at1 = (d: { fontScale: number }) => ({ ...d, fontScale: 1 });
   Dimensions.set({ window: at1(Dimensions.get('window')), screen: at1(Dimensions.get('screen')) });
 }
