@@ -127,6 +127,9 @@ for (const lang of LANGS)
         await w.tab('Wallet').click();
         await expect(w.button('Withdraw').first()).toBeVisible();
         await w.look('wallet');
+        await page.mouse.wheel(0, 900);
+        await w.look('wallet-lower');
+        await page.mouse.wheel(0, -900);
         await w.button('Deposit').first().click();
         await expect(w.heading('Deposit')).toBeVisible();
         await w.look('deposit');
@@ -183,6 +186,8 @@ for (const lang of LANGS)
         await w.button('Team').first().click();
         await expect(w.heading('Team')).toBeVisible();
         await w.look('team');
+        await page.mouse.wheel(0, 1400);
+        await w.look('team-lower');
         await w.tab('Exclusive Membership').click();
         await w.look('membership');
         await w.back();

@@ -3,7 +3,19 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'r
 
 import { errMsg, isSuccess, type Result, type Session } from '@/core/net/api';
 import { useAction } from '@/core/net/action';
-import { notify, BackBar, Button, Card, ErrorLine, refreshCtl, SettingRow, Text, Icon, Loading } from '@/core/ui';
+import {
+  notify,
+  BackBar,
+  Button,
+  Card,
+  ErrorLine,
+  Initials,
+  refreshCtl,
+  SettingRow,
+  Text,
+  Icon,
+  Loading,
+} from '@/core/ui';
 import { appVersion } from '@/core/version';
 import { currentLang, tr } from '@/core/i18n/lang';
 import { useLoad, type SignOut } from '@/core/net/load';
@@ -145,9 +157,7 @@ export function Account({ token, onSignOut, onClose }: AccountProps) {
     <ScrollView contentContainerStyle={s.scroll} refreshControl={refreshCtl(l.refreshing, l.refresh)}>
       <BackBar title={tr('Back')} onBack={onClose} />
       <View style={s.member}>
-        <View style={s.circle} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Text style={s.initials}>{card.initials}</Text>
-        </View>
+        <Initials text={card.initials} size="large" unspoken />
         <View style={s.grow}>
           <Text variant="page" style={s.name}>
             {card.name}
@@ -232,17 +242,6 @@ const getStyles = themedStyles((p) =>
       marginTop: space[2],
       marginBottom: space[4.5],
     },
-    circle: {
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: p.brandSoft,
-      borderWidth: 1,
-      borderColor: p.brandLine,
-    },
-    initials: { color: p.brand, fontSize: 20, fontWeight: '800' },
     // the member's name is the page's title, drawn at card-heading size
     name: { fontSize: textSize.large, fontWeight: '700' },
     muted: { color: p.muted, fontSize: textSize.note, marginTop: space[0.5] },

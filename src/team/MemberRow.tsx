@@ -5,7 +5,7 @@ import { fullDate, money, whole } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, space, textSize } from '@/core/theme/palette';
 import type { TeamMember } from './teamRules';
-import { Text } from '@/core/ui';
+import { Initials, Text, useLargeText } from '@/core/ui';
 
 type Props = { member: TeamMember; currency: string };
 
@@ -15,35 +15,35 @@ type Props = { member: TeamMember; currency: string };
  */
 export const MemberRow = memo(function MemberRow({ member: m, currency }: Props) {
   const s = getStyles();
+  // with large text every piece takes a line of its own, so that the money and the day stay whole
+  const large = useLargeText();
+  const line = [s.line, large && s.stacked];
+  const whole1 = large ? undefined : 1;
   return (
     <View style={s.row}>
-      <View style={s.avatar}>
-        <Text style={s.initials} numberOfLines={1}>
-          {m.initials}
-        </Text>
-      </View>
+      <Initials text={m.initials} size="small" />
       <View style={s.main}>
-        <View style={s.line}>
+        <View style={line}>
           <View style={s.nameBox}>
             <Text style={s.name} numberOfLines={1}>
               {m.name}
             </Text>
             {m.level === null ? null : <Text style={s.level}>{tr('L') + m.level}</Text>}
           </View>
-          <Text style={m.active ? s.running : s.idle} numberOfLines={1}>
+          <Text style={m.active ? s.running : s.idle} numberOfLines={whole1}>
             {m.active ? tr('● Agent running') : tr('○ No agent yet')}
           </Text>
         </View>
-        <View style={s.line}>
+        <View style={line}>
           <Text variant="caption" style={[s.sub, s.shrink]} numberOfLines={1}>
             {tr('ID :id', { id: m.username })}
           </Text>
-          <Text variant="caption" style={s.sub} numberOfLines={1}>
+          <Text variant="caption" style={s.sub} numberOfLines={whole1}>
             {m.deposited > 0 ? tr('Deposited :amount', { amount: money(currency, m.deposited) }) : tr('No deposit yet')}
           </Text>
         </View>
         {m.joined === null ? null : (
-          <Text variant="caption" style={[s.sub, s.joined]} numberOfLines={1}>
+          <Text variant="caption" style={[s.sub, s.joined]} numberOfLines={whole1}>
             {tr('Joined :date', { date: whole(fullDate(m.joined)) })}
           </Text>
         )}
@@ -67,19 +67,9 @@ const getStyles = themedStyles((p) =>
       borderRightWidth: 1,
       borderColor: p.line,
     },
-    avatar: {
-      width: 38,
-      height: 38,
-      borderRadius: 19,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: p.brandSoft,
-      borderWidth: 1,
-      borderColor: p.brandLine,
-    },
-    initials: { color: p.brand, fontWeight: '800', fontSize: textSize.note },
     main: { flex: 1, minWidth: 0 },
     line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: space[2.5] },
+    stacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 0 },
     nameBox: { flexDirection: 'row', alignItems: 'baseline', gap: 5, flexShrink: 1, minWidth: 0 },
     name: { flexShrink: 1, color: p.text, fontWeight: '700', fontSize: textSize.body },
     level: { flexShrink: 0, color: p.muted, fontWeight: '600', fontSize: textSize.small },

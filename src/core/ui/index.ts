@@ -6,6 +6,7 @@ export { CodeBox } from './CodeBox';
 export { COPIED_MS, CopyBtn } from './CopyBtn';
 export { ErrorLine } from './ErrorLine';
 export { Fact, FactRow } from './Fact';
+export { Initials } from './Initials';
 export { Input } from './Input';
 export { Field, PickField, useFocusBorder } from './Field';
 /** for an input whose box draws the focus: the browser's own ring would show inside it */
