@@ -5,34 +5,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SignOut } from '@/core/net/api';
 import { useServerRecord, type Reloaded } from '@/core/net/serverState';
 import { notify, Icon, Logo, Text } from '@/core/ui';
-import { useLatest, useMounted } from '@/core/hooks';
+import { useLatest } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
-import { linkInbox } from '@/core/device/linkRules';
 import { useOnline } from '@/core/device/online';
 import { fixed, space, themedStyles, textSize } from '@/core/theme/palette';
-import { onBack } from '@/core/platform/back';
 import { usePush } from '@/core/device/push';
-import { suggestLanguage } from '@/core/i18n/suggest';
+import { useLanguageSuggestion } from '@/core/i18n/suggest';
 import { draftStore } from '@/support/TicketNew';
 import type { DashboardData } from '@/home/data';
 import { ErrorBoundary } from './ErrorBoundary';
 import { OfflineBanner } from './OfflineBanner';
 import { OverlayFrame } from './OverlayFrame';
-import {
-  back,
-  openLink,
-  openOverlay,
-  openScreen,
-  overlayKey,
-  overlayLabel,
-  pressTab,
-  ShownScreen,
-  startNav,
-  type Nav,
-} from './navigation';
+import { useInboxLinks } from './inbox';
+import { openOverlay, overlayKey, overlayLabel, pressTab, ShownScreen, startNav, type Nav } from './navigation';
 import { loadDashboard } from './shellApi';
 import { TabBar } from './TabBar';
-import { checkForUpdate } from './update';
+import { useUpdateCheck } from './update';
+import { useBackNav } from './useBackNav';
 
 // a refused load the member is told of; one that ended the session has signed out already
 const told = (o: Reloaded) => {
@@ -45,8 +34,6 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
   const insets = useSafeAreaInsets();
   const [nav, setNav] = useState<Nav>(startNav);
   const [ticketDraft] = useState(draftStore);
-  const shownRef = useMounted();
-  const navRef = useLatest(nav);
   const signOutRef = useLatest(onSignOut);
 
   // the first load and the member's own say when they fail; a reconnect reload says nothing, the banner or the
@@ -63,25 +50,11 @@ export function Main({ token, onSignOut }: { token: string; onSignOut: SignOut }
 
   useEffect(() => {
     void loadAll();
-    checkForUpdate(() => shownRef.current);
-    suggestLanguage(token);
-    const removeBack = onBack(() => {
-      const next = back(navRef.current);
-      if (!next) return false;
-      setNav(next);
-      return true;
-    });
-    return removeBack;
-  }, [token, loadAll, shownRef, navRef]);
-
-  // a link or tap held while signed out or locked opens now; later ones as they arrive
-  useEffect(
-    () =>
-      linkInbox.read((item) =>
-        setNav((n) => (item.kind === 'tap' ? openScreen(n, item.name) : openLink(n, item.name))),
-      ),
-    [],
-  );
+  }, [loadAll]);
+  useUpdateCheck();
+  useLanguageSuggestion(token);
+  useBackNav(nav, setNav);
+  useInboxLinks(setNav);
   usePush(token);
   const online = useOnline();
 

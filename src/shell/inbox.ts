@@ -1,7 +1,9 @@
+import { useEffect, type Dispatch, type SetStateAction } from 'react';
+
 import { linkInbox, linkName } from '@/core/device/linkRules';
 import { watchLinks } from '@/core/platform/incoming';
 import { watchTaps } from '@/core/device/push';
-import { knownLink, screenOf } from './navigation';
+import { knownLink, openLink, openScreen, screenOf, type Nav } from './navigation';
 
 /** For the whole run: links and notification taps go to the inbox, which the main screen reads; returns the removal. */
 export function watchIncoming(): () => void {
@@ -18,4 +20,13 @@ export function watchIncoming(): () => void {
     stopLinks();
     stopTaps();
   };
+}
+
+/** While the main screen is shown: a link or tap held while signed out or locked opens now, later ones as they arrive. */
+export function useInboxLinks(go: Dispatch<SetStateAction<Nav>>): void {
+  useEffect(
+    () =>
+      linkInbox.read((item) => go((n) => (item.kind === 'tap' ? openScreen(n, item.name) : openLink(n, item.name)))),
+    [go],
+  );
 }

@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
+
 import { appPackage } from '@/core/config';
+import { useMounted } from '@/core/hooks';
 import { oneWord } from '@/core/net/addressRules';
 import { rec, toNum } from '@/core/net/read';
 import { tr } from '@/core/i18n/lang';
@@ -26,4 +29,12 @@ export async function checkForUpdate(isShown: () => boolean): Promise<void> {
     () => isUpdateUrl(data.url) && openUrl(data.url.trim()),
     { shown: isShown, cancelLabel: tr('Later') },
   );
+}
+
+/** The main screen asks once each time it is built; the question goes with it. */
+export function useUpdateCheck(): void {
+  const shown = useMounted();
+  useEffect(() => {
+    void checkForUpdate(() => shown.current);
+  }, [shown]);
 }

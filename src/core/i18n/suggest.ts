@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { fetchMember } from '@/core/net/memberApi';
 import { isCovered } from '@/core/device/cover';
 import { currentLang, isLang, langChosen, loadTexts, setAppLanguage, trIn, type LangCode } from './lang';
@@ -111,4 +113,11 @@ async function check(token: string, mine: object): Promise<boolean> {
     },
   );
   return true;
+}
+
+/** The signed-in screen offers the suggestion once it shows, for the session it was built for. */
+export function useLanguageSuggestion(token: string): void {
+  useEffect(() => {
+    void suggestLanguage(token);
+  }, [token]);
 }
