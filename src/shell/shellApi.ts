@@ -25,8 +25,3 @@ export async function loadDashboard(session: Session): Promise<Outcome<Dashboard
 export function getVersion(): Promise<Reply> {
   return api('/version', { deadline: READ_DEADLINE_MS });
 }
-
-/** Tells the service of a sign-out the phone has already made. */
-export function logOut(token: string): Promise<Reply> {
-  return api('/logout', { method: 'POST', token });
-}

@@ -7,3 +7,8 @@ import { api, READ_DEADLINE_MS, type Reply } from './api';
 export function fetchMember(token: string): Promise<Reply> {
   return api('/account', { token, deadline: READ_DEADLINE_MS });
 }
+
+/** Tells the service of a sign-out the phone has already made; nobody waits for more than its end. */
+export function logOut(token: string): Promise<Reply> {
+  return api('/logout', { method: 'POST', token });
+}
