@@ -39,8 +39,9 @@ test.each([
     }),
   ]);
   expect(screen.getByLabelText('App lock').props.on).toBe(on);
-  // the choice is kept with the member's Orveth ID
-  expect(store.get('orveth_lock')).toBe(on ? 'OV100001' : undefined);
+  // the choice is kept with the member's Orveth ID, locking after a minute
+  expect(store.get('orveth_lock')).toBe(on ? '{"member":"OV100001","after_ms":60000}' : undefined);
+  expect(screen.queryAllByRole('radio').length > 0).toBe(on);
 });
 
 test.each([
@@ -60,4 +61,53 @@ test('a phone without a fingerprint or screen lock: the row is dimmed and says w
   const sw = await show({}, 0);
   expect(screen.getByText('Set up a fingerprint or a screen lock on this phone to use this.')).toBeTruthy();
   expect(sw.props.enabled).toBe(false);
+});
+
+describe('"Lock after", under the lock while it is on', () => {
+  const chosen = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((r) => r.props.accessibilityState?.checked ?? r.props['aria-checked'])
+      .map((r) => r.props.accessibilityLabel);
+  const pick = (label: string) => act(async () => fireEvent.press(screen.getByRole('radio', { name: label })));
+  const stored = (afterMs: number) => JSON.stringify({ member: 'OV100001', after_ms: afterMs });
+
+  test('four choices; a choice stored before there were any reads as a minute', async () => {
+    await show({ orveth_lock: 'OV100001' });
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Immediately',
+      'After 1 minute',
+      'After 5 minutes',
+      'After 15 minutes',
+    ]);
+    expect(chosen()).toEqual(['After 1 minute']);
+  });
+
+  test.each([
+    ['a shorter time asks nothing', 300_000, [], 'Immediately', 0, 0],
+    ['a longer one asks the phone first', 60_000, [true], 'After 15 minutes', 900_000, 1],
+    ['a longer one cancelled at the prompt keeps the old one', 60_000, [false], 'After 5 minutes', 60_000, 1],
+  ])('%s', async (_, was, answers, label, now, asked) => {
+    await show({ orveth_lock: stored(was) }, 3, answers);
+    await pick(label);
+    expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(asked);
+    if (asked) {
+      expect(localAuthMock.authenticateAsync.mock.calls[0]).toEqual([
+        expect.objectContaining({ promptMessage: 'Change when Orveth locks' }),
+      ]);
+    }
+    expect(store.get('orveth_lock')).toBe(stored(now));
+    expect(chosen()).toEqual([
+      { 0: 'Immediately', 60000: 'After 1 minute', 300000: 'After 5 minutes', 900000: 'After 15 minutes' }[now],
+    ]);
+  });
+
+  test('turning the lock off removes the choice with it; on again, it starts at a minute', async () => {
+    const sw = await show({ orveth_lock: stored(900_000) }, 3, [true, true]);
+    await flip(sw, false);
+    expect(store.has('orveth_lock')).toBe(false);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    await flip(screen.getByLabelText('App lock'), true);
+    expect(chosen()).toEqual(['After 1 minute']);
+  });
 });

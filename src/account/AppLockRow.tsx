@@ -4,27 +4,31 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { SettingRow, switchLook } from '@/core/ui';
 import { useMounted } from '@/core/hooks';
 import { tr } from '@/core/i18n/lang';
-import { lockIsOn, readLockOn, saveLockOn } from '@/core/device/lock';
+import { readLockOn, saveLockOn, useLockChoice } from '@/core/device/lock';
 import { chooseLock } from '@/core/device/lockRules';
 import { authenticate, lockAvailable } from '@/core/platform/localAuth';
+import { LockAfterRow } from './LockAfterRow';
 
-/** The account overlay's "App lock" row: off by default, and turned on or off only once the phone has confirmed its owner. */
+/**
+ * The account overlay's "App lock" row: off by default, and turned on or off only once the phone has confirmed its
+ * owner; while it is on, "Lock after" beneath it.
+ */
 export function AppLockRow({ member, last }: { member: string; last?: boolean }) {
   const shown = useMounted();
-  const [on, setOn] = useState(lockIsOn);
+  const { on, afterMs } = useLockChoice();
   // null while the phone is asked whether it has a fingerprint or a screen lock
   const [offered, setOffered] = useState<boolean | null>(null);
   const busy = useRef(false);
 
   useEffect(() => {
-    readLockOn().then((v) => shown.current && setOn(v));
+    void readLockOn();
     lockAvailable().then((v) => shown.current && setOffered(v));
   }, [shown]);
 
   const flip = async (want: boolean) => {
     if (busy.current) return;
     busy.current = true;
-    const next = await chooseLock(want, on, {
+    await chooseLock(want, on, {
       available: lockAvailable,
       authenticate: (on) =>
         authenticate(
@@ -35,33 +39,35 @@ export function AppLockRow({ member, last }: { member: string; last?: boolean })
       save: (v) => saveLockOn(v, member),
     });
     busy.current = false;
-    if (shown.current) setOn(next);
   };
 
   // a lock left on after the phone lost its own lock can still be turned off
   const usable = offered === true || on;
   return (
-    <View style={offered === false && styles.dimmed}>
-      <SettingRow
-        icon="finger-print-outline"
-        title={tr('App lock')}
-        sub={
-          offered === false
-            ? tr('Set up a fingerprint or a screen lock on this phone to use this.')
-            : tr('Ask for your fingerprint or screen lock when Orveth opens')
-        }
-        right={
-          <Switch
-            value={on}
-            disabled={!usable}
-            onValueChange={flip}
-            accessibilityLabel={tr('App lock')}
-            {...switchLook(on)}
-          />
-        }
-        last={last}
-      />
-    </View>
+    <>
+      <View style={offered === false && styles.dimmed}>
+        <SettingRow
+          icon="finger-print-outline"
+          title={tr('App lock')}
+          sub={
+            offered === false
+              ? tr('Set up a fingerprint or a screen lock on this phone to use this.')
+              : tr('Ask for your fingerprint or screen lock when Orveth opens')
+          }
+          right={
+            <Switch
+              value={on}
+              disabled={!usable}
+              onValueChange={flip}
+              accessibilityLabel={tr('App lock')}
+              {...switchLook(on)}
+            />
+          }
+          last={last && !on}
+        />
+      </View>
+      {on ? <LockAfterRow member={member} afterMs={afterMs} last={last} /> : null}
+    </>
   );
 }
 

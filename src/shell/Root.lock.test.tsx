@@ -21,16 +21,20 @@ jest.mock('./Main', () => {
   const { useEffect, useState } = require('react');
   const { confirm: ask } = require('@/core/ui/dialogs');
   const { AppLockRow } = require('@/account/AppLockRow');
+  const { useNow } = require('@/core/clock');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     Main: ({ onSignOut }: { onSignOut: (expired?: boolean) => void }) => {
       const [typed, setTyped] = useState('');
+      // a live countdown: it draws every second, and is no touch
+      const now = useNow();
       useEffect(() => {
         mockMounts++;
       }, []);
       return (
         <>
           <Text>main</Text>
+          <Text>{`tick ${Math.floor(now / 1000)}`}</Text>
           <TextInput accessibilityLabel="amount" value={typed} onChangeText={setTyped} />
           <Pressable
             accessibilityRole="button"
@@ -314,6 +318,144 @@ describe("the phone's own prompt is timed like any time away", () => {
     await away(5_000, { answers: [true] });
     expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(2);
     expect(reachable()).toBe(true);
+  });
+});
+
+describe('the time the member chose', () => {
+  const stored = (afterMs: number) => JSON.stringify({ member: 'OV100001', after_ms: afterMs });
+
+  test.each([
+    ['After 5 minutes, 4 minutes away', stored(300_000), 240_000, false],
+    ['After 5 minutes, 6 minutes away', stored(300_000), 360_000, true],
+    ['After 15 minutes, 14 minutes away', stored(900_000), 840_000, false],
+    ['Immediately, 2 seconds away', stored(0), 2_000, true],
+    ['a choice stored before there was a time, 2 minutes away', 'OV100001', 120_000, true],
+  ])('%s', async (_, lock, ms, lockedAfter) => {
+    await start({ orveth_token: 'tok', orveth_lock: lock }, [true]);
+    await away(ms);
+    expect(locked()).toBe(lockedAfter);
+  });
+
+  test('a session the service ends keeps the time too, for the same member signing in again', async () => {
+    const f = await start({ orveth_token: 'tok', orveth_lock: stored(900_000) }, [true]);
+    await press('session ended');
+    await press('OK');
+    f.on({ 'POST /login': ok({ token: 'tok2' }), 'GET /account': ok({ username: 'OV100001' }) });
+    await signIn('OV100001');
+    await away(600_000);
+    expect(locked()).toBe(false);
+    await away(960_000);
+    expect(locked()).toBe(true);
+  });
+
+  test('Immediately: the return from the PIN screen that unlocked does not lock again', async () => {
+    const asked = deferred<boolean>();
+    await start({ orveth_token: 'tok', orveth_lock: stored(0) }, [asked.promise]);
+    // the PIN screen takes the app away; its answer lands before the app is back
+    await leave();
+    mono += 20_000;
+    wall += 20_000;
+    await act(async () => asked.resolve(true));
+    await back();
+    expect(reachable()).toBe(true);
+    expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a while in front without a touch', () => {
+  let t0 = 0;
+  beforeEach(() => {
+    // React's own scheduling stays real; both clocks follow the fake timers, as they follow time on the phone
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance', 'Date'] });
+    t0 = jest.now();
+    const [m0, w0] = [mono, wall];
+    jest.mocked(performance.now).mockImplementation(() => m0 + jest.now() - t0);
+    jest.mocked(Date.now).mockImplementation(() => w0 + jest.now() - t0);
+  });
+  afterEach(() => {
+    mono = performance.now();
+    wall = Date.now();
+    jest.mocked(performance.now).mockImplementation(() => mono);
+    jest.mocked(Date.now).mockImplementation(() => wall);
+    jest.useRealTimers();
+  });
+
+  const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  /** What the window hears of the member's touches and typing, on their way to whatever takes them. */
+  const windowHears = (event: 'onTouchStartCapture' | 'onTouchMoveCapture' | 'onChangeCapture') =>
+    act(async () => {
+      const [outer] = screen.UNSAFE_root!.findAll(
+        (n: { props: Record<string, unknown> }) => typeof n.props[event] === 'function',
+      );
+      (outer!.props[event] as () => void)();
+    });
+
+  test('five minutes lock as a return does: the place kept, an open dialog closed as if cancelled', async () => {
+    await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [true]);
+    await act(async () => fireEvent.changeText(screen.getByLabelText('amount'), '250'));
+    await press('cancel transfer');
+    await windowHears('onTouchStartCapture');
+    phoneLock.answers = [false];
+    await later(299_000);
+    expect(locked()).toBe(false);
+    await later(1_000);
+    expect(locked()).toBe(true);
+    expect(reachable()).toBe(false);
+    expect(screen.queryByText('Cancel this capital transfer?')).toBeNull();
+    // the lock screen asks at once, as on a return
+    expect(localAuthMock.authenticateAsync).toHaveBeenCalledTimes(2);
+
+    phoneLock.answers = [true];
+    await press('Unlock');
+    expect(reachable()).toBe(true);
+    expect(mockMounts).toBe(1);
+    expect(screen.getByDisplayValue('250')).toBeTruthy();
+    expect(mockAction).not.toHaveBeenCalled();
+    // and the wait starts again from the unlock
+    await later(299_000);
+    expect(locked()).toBe(false);
+    await later(1_000);
+    expect(locked()).toBe(true);
+  });
+
+  test.each([
+    ['a touch', 'onTouchStartCapture'],
+    ['a key (a field typed into)', 'onChangeCapture'],
+    ['a scroll (the finger moving)', 'onTouchMoveCapture'],
+  ] as const)('%s restarts the wait; a countdown ticking all the while does not', async (_, event) => {
+    await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [true]);
+    const tick = () => screen.getByText(/^tick /).props.children;
+    const before = tick();
+    await later(240_000);
+    await windowHears(event);
+    await later(240_000);
+    expect(locked()).toBe(false);
+    expect(tick()).not.toBe(before);
+    await later(60_000);
+    expect(locked()).toBe(true);
+  });
+
+  test.each([
+    ['the lock off', {}],
+    ['signed out', null],
+  ])('with %s, nothing locks', async (_, lock) => {
+    await start(lock ? { orveth_token: 'tok', ...lock } : {});
+    await later(900_000);
+    expect(locked()).toBe(false);
+  });
+
+  test('the screen going off is time away: short, it neither locks nor counts towards the wait', async () => {
+    await start({ orveth_token: 'tok', orveth_lock: 'OV100001' }, [true]);
+    await later(240_000);
+    await leave();
+    await later(50_000);
+    await back();
+    expect(locked()).toBe(false);
+    // the wait began again on the return
+    await later(299_000);
+    expect(locked()).toBe(false);
+    await later(1_000);
+    expect(locked()).toBe(true);
   });
 });
 

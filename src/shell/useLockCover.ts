@@ -3,9 +3,11 @@ import { AppState, Keyboard, type AppStateStatus, type View } from 'react-native
 
 import { setCover, type Cover } from '@/core/device/cover';
 import { linkInbox } from '@/core/device/linkRules';
-import { lockIsOn, useLockOn } from '@/core/device/lock';
+import { useIdle } from '@/core/device/idle';
+import { lockAfterMs, lockIsOn, useLockOn } from '@/core/device/lock';
 import { lockStep, unlocked, type LockEvent, type LockState, type Stamp } from '@/core/device/lockRules';
 import { setInert } from '@/core/platform/focus';
+import { isAsking } from '@/core/platform/localAuth';
 import { useLatest } from '@/core/hooks';
 
 // time away is measured on the clock the member cannot set, and checked against the one they can
@@ -26,7 +28,8 @@ export type LockCover = {
 
 /**
  * Drives the lock and the cover for the session's token (null while signed out): every time away is stamped,
- * the lock decides on return, and the cover is drawn before the frame that would show what is beneath.
+ * the lock decides on return against the member's chosen time, a while in front without a touch locks too, and
+ * the cover is drawn before the frame that would show what is beneath.
  */
 export function useLockCover(token: string | null, signedInNow: () => boolean, rebuild: number): LockCover {
   const [lock, lockEvent] = useReducer(lockStep, unlocked);
@@ -43,9 +46,15 @@ export function useLockCover(token: string | null, signedInNow: () => boolean, r
       if (!inFront(state)) {
         // held from this moment: what arrives before the lock is decided on return is opened only past it
         linkInbox.hold(true);
-        lockEvent({ type: 'hide', at: stamp() });
+        lockEvent({ type: 'hide', at: stamp(), asking: isAsking() });
       } else if (state === 'active') {
-        lockEvent({ type: 'show', at: stamp(), lockOn: lockIsOn(), signedIn: signedIn.current() });
+        lockEvent({
+          type: 'show',
+          at: stamp(),
+          lockOn: lockIsOn(),
+          signedIn: signedIn.current(),
+          afterMs: lockAfterMs(),
+        });
       }
     });
     return () => {
@@ -54,6 +63,10 @@ export function useLockCover(token: string | null, signedInNow: () => boolean, r
     };
   }, [signedIn]);
 
+  // in front and unlocked, a while without a touch locks as a time away does
+  useIdle(token !== null && lockOn && !lock.locked && front, () =>
+    lockEvent({ type: 'idle', lockOn: lockIsOn(), signedIn: signedIn.current() }),
+  );
   const cover: Cover = token !== null && lock.locked ? 'lock' : token !== null && lockOn && !front ? 'shade' : 'none';
   const showMain = token !== null && (!lock.locked || built === token);
   if (token !== null && !lock.locked && built !== token) setBuilt(token);

@@ -2,38 +2,60 @@ import { fetchMember } from '@/core/net/memberApi';
 import { storage } from '@/core/platform/storage';
 import { rec, str } from '@/core/net/read';
 import { createStore, useStore } from '@/core/store';
+import { LOCK_AFTER_MS, readStoredLock, storedLock, type LockAfter } from './lockRules';
 
-/** Holds the Orveth ID of the member who turned the lock on; absent while it is off. */
+/** Holds the Orveth ID of the member who turned the lock on and the chosen time; absent while the lock is off. */
 export const LOCK_KEY = 'orveth_lock';
 
-// Whether the lock applies to the session held now, so a return from the background decides at once.
-const lockStore = createStore('lock', 'member', () => false);
-const set = (on: boolean) => lockStore.set(on);
+export type LockChoice = { on: boolean; afterMs: LockAfter };
+const off: LockChoice = { on: false, afterMs: LOCK_AFTER_MS };
 
-export const lockIsOn = (): boolean => lockStore.get();
-export const useLockOn = (): boolean => useStore(lockStore);
+// The choice for the session held now, so a return from the background decides at once.
+const lockStore = createStore<LockChoice>('lock', 'member', () => off);
+const set = (c: LockChoice) => {
+  const was = lockStore.get();
+  if (c.on !== was.on || c.afterMs !== was.afterMs) lockStore.set(c);
+};
+// a choice that cannot be read counts as on, with the strictest time
+const unreadable: LockChoice = { on: true, afterMs: 0 };
+
+export const lockIsOn = (): boolean => lockStore.get().on;
+/** How long the app may be away before it locks; 0 locks on every return. */
+export const lockAfterMs = (): LockAfter => lockStore.get().afterMs;
+export const useLockChoice = (): LockChoice => useStore(lockStore);
+export const useLockOn = (): boolean => useLockChoice().on;
 
 /** The stored choice for the stored session. It fails closed: a choice that cannot be read counts as on. */
 export async function readLockOn(): Promise<boolean> {
-  let on: boolean;
+  let c: LockChoice;
   try {
-    on = !!(await storage.get(LOCK_KEY));
+    const stored = readStoredLock(await storage.get(LOCK_KEY));
+    c = stored ? { on: true, afterMs: stored.afterMs } : off;
   } catch {
-    on = true;
+    c = unreadable;
   }
-  set(on);
-  return on;
+  set(c);
+  return c.on;
 }
 
-/** Stores the choice for the given member; rejects when the phone's storage does, so the setting keeps its old state. */
+/**
+ * Stores the choice for the given member, a lock turned on with the time of a minute; rejects when the phone's
+ * storage does, so the setting keeps its old state.
+ */
 export async function saveLockOn(on: boolean, member: string): Promise<void> {
-  await (on ? storage.set(LOCK_KEY, member) : storage.remove(LOCK_KEY));
-  set(on);
+  await (on ? storage.set(LOCK_KEY, storedLock({ member, afterMs: LOCK_AFTER_MS })) : storage.remove(LOCK_KEY));
+  set(on ? { on, afterMs: LOCK_AFTER_MS } : off);
+}
+
+/** Stores a new time for the lock that is on, with the member's Orveth ID; rejects as saveLockOn does. */
+export async function saveLockAfter(afterMs: LockAfter, member: string): Promise<void> {
+  await storage.set(LOCK_KEY, storedLock({ member, afterMs }));
+  set({ on: true, afterMs });
 }
 
 /** The member's own sign-out: the next member starts with the lock off. A failure is not worth holding it for. */
 export async function forgetLock(): Promise<void> {
-  set(false);
+  set(off);
   try {
     await storage.remove(LOCK_KEY);
   } catch {
@@ -46,16 +68,16 @@ export async function forgetLock(): Promise<void> {
  * another member removes it. When the service cannot say who signed in, it stays on.
  */
 export async function claimLock(token: string): Promise<void> {
-  let owner: string | null;
+  let owner: ReturnType<typeof readStoredLock>;
   try {
-    owner = await storage.get(LOCK_KEY);
+    owner = readStoredLock(await storage.get(LOCK_KEY));
   } catch {
-    set(true);
+    set(unreadable);
     return;
   }
   if (!owner) return;
   const r = await fetchMember(token);
   const member = r.status === 'success' ? str(rec(r.data).username) : '';
-  if (member && member !== owner) await forgetLock();
-  else set(true);
+  if (member && owner.member && member !== owner.member) await forgetLock();
+  else set({ on: true, afterMs: owner.afterMs });
 }

@@ -1,5 +1,7 @@
 // tsc checks callers against the phone files only; this holds each browser variant to the same contract,
 // so a web signature that drifts fails `npm run typecheck`. Nothing imports this file at run time.
+import * as activity from './activity';
+import * as activityWeb from './activity.web';
 import * as autofill from './autofill';
 import * as autofillWeb from './autofill.web';
 import * as back from './back';
@@ -13,6 +15,7 @@ import * as connectionWeb from './connection.web';
 import * as cookies from './cookies';
 import * as cookiesWeb from './cookies.web';
 import type {
+  ActivityAdapter,
   AutofillAdapter,
   BackAdapter,
   BidiAdapter,
@@ -66,6 +69,7 @@ import * as switchRoleWeb from './switchRole.web';
 type Both<T> = readonly [phone: T, web: T];
 
 export const adapterPairs: {
+  activity: Both<ActivityAdapter>;
   autofill: Both<AutofillAdapter>;
   back: Both<BackAdapter>;
   bidi: Both<BidiAdapter>;
@@ -87,6 +91,7 @@ export const adapterPairs: {
   storage: Both<StorageAdapter>;
   switchRole: Both<SwitchRoleAdapter>;
 } = {
+  activity: [activity, activityWeb],
   autofill: [autofill, autofillWeb],
   back: [back, backWeb],
   bidi: [bidi, bidiWeb],

@@ -12,6 +12,18 @@ export type BackAdapter = {
   onCloseKey: (handler: () => void) => () => void;
 };
 
+/** Props for the app's outermost view; a platform whose view gets no such events reports on its own. */
+export type ActivityProps = {
+  onTouchStartCapture?: () => void;
+  onTouchMoveCapture?: () => void;
+  /** text typed into any field, a switch flipped: change events bubble */
+  onChangeCapture?: () => void;
+};
+export type ActivityAdapter = {
+  /** reports every touch, key and scroll of the member while the caller is mounted */
+  useActivity: (report: () => void) => ActivityProps;
+};
+
 export type LinksAdapter = {
   /** opens an address outside the app; false when it could not */
   openUrl: (url: string) => Promise<boolean>;

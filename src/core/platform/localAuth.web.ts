@@ -1,3 +1,4 @@
+import { createStore } from '@/core/store';
 import type { AuthPrompt } from './contracts';
 import { showDialog } from '@/core/ui';
 
@@ -6,16 +7,17 @@ export async function lockAvailable(): Promise<boolean> {
   return true;
 }
 
-let asking = 0;
+// The questions open now. A sign-out takes their dialogs down unanswered, and with them this count.
+const asking = createStore('phone prompt', 'member', () => 0);
 let endedAt = -Infinity;
-export const isAsking = (graceMs = 0): boolean => asking > 0 || performance.now() - endedAt < graceMs;
+export const isAsking = (graceMs = 0): boolean => asking.get() > 0 || performance.now() - endedAt < graceMs;
 
 export function authenticate({ prompt, cancel, confirm, overCover }: AuthPrompt): Promise<boolean> {
-  asking++;
+  asking.set(asking.get() + 1);
   return new Promise<boolean>((resolve) => {
     // ended as the button is pressed, so that the lock closing this question as a cancel can ask its own at once
     const answer = (ok: boolean) => () => {
-      asking--;
+      asking.set(Math.max(0, asking.get() - 1));
       endedAt = performance.now();
       resolve(ok);
     };

@@ -413,6 +413,13 @@ const texts: TextTable = {
   'Unlock Orveth': 'Orveth entsperren',
   'Turn on app lock': 'App-Sperre einschalten',
   'Turn off app lock': 'App-Sperre ausschalten',
+  'Lock after': 'Sperren nach',
+  'Immediately': 'Sofort',
+  'After 1 minute': 'Nach 1 Minute',
+  'After 5 minutes': 'Nach 5 Minuten',
+  'After 15 minutes': 'Nach 15 Minuten',
+  'Change when Orveth locks': 'Sperrzeit von Orveth ändern',
+  'Change': 'Ändern',
   'Set up a screen lock on this phone to unlock, or sign out':
     'Richte auf diesem Telefon eine Displaysperre ein, um zu entsperren, oder melde dich ab',
   "You're offline": 'Sie sind offline',

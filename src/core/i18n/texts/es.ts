@@ -417,6 +417,13 @@ const texts: TextTable = {
   'Unlock Orveth': 'Desbloquear Orveth',
   'Turn on app lock': 'Activar el bloqueo de la app',
   'Turn off app lock': 'Desactivar el bloqueo de la app',
+  'Lock after': 'Bloquear después de',
+  'Immediately': 'Inmediatamente',
+  'After 1 minute': 'Después de 1 minuto',
+  'After 5 minutes': 'Después de 5 minutos',
+  'After 15 minutes': 'Después de 15 minutos',
+  'Change when Orveth locks': 'Cambiar cuándo se bloquea Orveth',
+  'Change': 'Cambiar',
   'Set up a screen lock on this phone to unlock, or sign out':
     'Configura un bloqueo de pantalla en este teléfono para desbloquear, o cierra sesión',
   "You're offline": 'Estás sin conexión',

@@ -419,6 +419,13 @@ const texts: TextTable = {
   'Unlock Orveth': 'Déverrouiller Orveth',
   'Turn on app lock': "Activer le verrouillage de l'app",
   'Turn off app lock': "Désactiver le verrouillage de l'app",
+  'Lock after': 'Verrouiller après',
+  'Immediately': 'Immédiatement',
+  'After 1 minute': 'Après 1 minute',
+  'After 5 minutes': 'Après 5 minutes',
+  'After 15 minutes': 'Après 15 minutes',
+  'Change when Orveth locks': "Modifier le délai de verrouillage d'Orveth",
+  'Change': 'Modifier',
   'Set up a screen lock on this phone to unlock, or sign out':
     "Configurez un verrouillage de l'écran sur ce téléphone pour déverrouiller, ou déconnectez-vous",
   "You're offline": 'Vous êtes hors ligne',

@@ -393,6 +393,13 @@ const texts: TextTable = {
   'Unlock Orveth': 'Orveth अनलॉक करें',
   'Turn on app lock': 'ऐप लॉक चालू करें',
   'Turn off app lock': 'ऐप लॉक बंद करें',
+  'Lock after': 'कब लॉक करें',
+  'Immediately': 'तुरंत',
+  'After 1 minute': '1 मिनट बाद',
+  'After 5 minutes': '5 मिनट बाद',
+  'After 15 minutes': '15 मिनट बाद',
+  'Change when Orveth locks': 'Orveth के लॉक होने का समय बदलें',
+  'Change': 'बदलें',
   'Set up a screen lock on this phone to unlock, or sign out':
     'अनलॉक करने के लिए इस फ़ोन पर स्क्रीन लॉक सेट करें, या साइन आउट करें',
   "You're offline": 'आप ऑफ़लाइन हैं',

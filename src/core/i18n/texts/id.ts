@@ -397,6 +397,13 @@ const texts: TextTable = {
   'Unlock Orveth': 'Buka kunci Orveth',
   'Turn on app lock': 'Aktifkan kunci aplikasi',
   'Turn off app lock': 'Nonaktifkan kunci aplikasi',
+  'Lock after': 'Kunci setelah',
+  'Immediately': 'Segera',
+  'After 1 minute': 'Setelah 1 menit',
+  'After 5 minutes': 'Setelah 5 menit',
+  'After 15 minutes': 'Setelah 15 menit',
+  'Change when Orveth locks': 'Ubah kapan Orveth terkunci',
+  'Change': 'Ubah',
   'Set up a screen lock on this phone to unlock, or sign out':
     'Atur kunci layar di ponsel ini untuk membuka kunci, atau keluar',
   "You're offline": 'Anda sedang offline',

@@ -416,6 +416,13 @@ const texts: TextTable = {
   'Unlock Orveth': 'Sblocca Orveth',
   'Turn on app lock': 'Attiva il blocco app',
   'Turn off app lock': 'Disattiva il blocco app',
+  'Lock after': 'Blocca dopo',
+  'Immediately': 'Subito',
+  'After 1 minute': 'Dopo 1 minuto',
+  'After 5 minutes': 'Dopo 5 minuti',
+  'After 15 minutes': 'Dopo 15 minuti',
+  'Change when Orveth locks': 'Cambia quando Orveth si blocca',
+  'Change': 'Cambia',
   'Set up a screen lock on this phone to unlock, or sign out':
     'Imposta un blocco schermo su questo telefono per sbloccare, oppure esci',
   "You're offline": 'Sei offline',

@@ -405,6 +405,13 @@ const texts: TextTable = {
   'Unlock Orveth': 'Orveth ontgrendelen',
   'Turn on app lock': 'App-vergrendeling aanzetten',
   'Turn off app lock': 'App-vergrendeling uitzetten',
+  'Lock after': 'Vergrendelen na',
+  'Immediately': 'Meteen',
+  'After 1 minute': 'Na 1 minuut',
+  'After 5 minutes': 'Na 5 minuten',
+  'After 15 minutes': 'Na 15 minuten',
+  'Change when Orveth locks': 'Wijzigen wanneer Orveth vergrendelt',
+  'Change': 'Wijzigen',
   'Set up a screen lock on this phone to unlock, or sign out':
     'Stel een schermvergrendeling in op deze telefoon om te ontgrendelen, of log uit',
   "You're offline": 'Je bent offline',

@@ -409,6 +409,13 @@ const texts: TextTable = {
   'Unlock Orveth': 'Desbloquear o Orveth',
   'Turn on app lock': 'Ativar o bloqueio do app',
   'Turn off app lock': 'Desativar o bloqueio do app',
+  'Lock after': 'Bloquear após',
+  'Immediately': 'Imediatamente',
+  'After 1 minute': 'Após 1 minuto',
+  'After 5 minutes': 'Após 5 minutos',
+  'After 15 minutes': 'Após 15 minutos',
+  'Change when Orveth locks': 'Alterar quando o Orveth é bloqueado',
+  'Change': 'Alterar',
   'Set up a screen lock on this phone to unlock, or sign out':
     'Configure um bloqueio de tela neste celular para desbloquear, ou saia',
   "You're offline": 'Você está offline',

@@ -417,6 +417,13 @@ const texts: TextTable = {
   'Unlock Orveth': 'Разблокировать Orveth',
   'Turn on app lock': 'Включить блокировку приложения',
   'Turn off app lock': 'Выключить блокировку приложения',
+  'Lock after': 'Блокировать через',
+  'Immediately': 'Сразу',
+  'After 1 minute': 'Через 1 минуту',
+  'After 5 minutes': 'Через 5 минут',
+  'After 15 minutes': 'Через 15 минут',
+  'Change when Orveth locks': 'Изменить время блокировки Orveth',
+  'Change': 'Изменить',
   'Set up a screen lock on this phone to unlock, or sign out':
     'Настройте блокировку экрана на этом телефоне, чтобы разблокировать, или выйдите',
   "You're offline": 'Нет подключения к сети',
