@@ -215,3 +215,46 @@ test('the language suggestion the lock comes up over is no "Not now": it waits b
   await expect(suggestion).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('orveth_lang_asked'))).toBeNull();
 });
+
+test('"After 5 minutes": 2 minutes away stay open, 6 lock; then 5 minutes in front without a touch lock, the place kept', async ({
+  page,
+}) => {
+  await lockOn(page);
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  const fiveMinutes = page.getByRole('radio', { name: 'After 5 minutes', exact: true });
+  await expect(page.getByRole('radio', { name: 'After 1 minute', exact: true })).toBeChecked();
+  // a longer time loosens the lock: the phone asks first
+  await fiveMinutes.click();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: 'Change when Orveth locks' })
+    .getByRole('button', { name: 'Change', exact: true })
+    .click();
+  await expect(fiveMinutes).toBeChecked();
+  await checkA11y(page, 'the account overlay with "Lock after"');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Deposit', exact: true }).first().click();
+  await page.getByRole('button', { name: 'USDT TRC20', exact: true }).click();
+  await amount(page).fill('25');
+
+  await away(page, 2 * 60_000);
+  await expect(amount(page)).toHaveValue('25');
+  await expect(lockScreen(page)).toHaveCount(0);
+
+  await away(page, 6 * 60_000);
+  await expect(lockScreen(page)).toBeVisible();
+  await unlock(page);
+  await expect(amount(page)).toHaveValue('25');
+
+  // in front: a key pressed at 4 minutes puts the lock off; 5 minutes with nothing bring it up
+  await page.clock.fastForward(4 * 60_000);
+  await amount(page).press('End');
+  await page.clock.fastForward(4 * 60_000);
+  await expect(lockScreen(page)).toHaveCount(0);
+  await page.clock.fastForward(60_000);
+  await expect(lockScreen(page)).toBeVisible();
+  await expect(prompt(page)).toBeVisible();
+  await unlock(page);
+  await expect(amount(page)).toHaveValue('25');
+});
