@@ -64,17 +64,20 @@ test('a phone without a fingerprint or screen lock: the row is dimmed and says w
 });
 
 describe('"Lock after", under the lock while it is on', () => {
+  // a number is held to its word with a no-break space
+  const label = (r: { props: { accessibilityLabel?: string } }) =>
+    String(r.props.accessibilityLabel).replace(/\u00a0/g, ' ');
   const chosen = () =>
     screen
       .getAllByRole('radio')
       .filter((r) => r.props.accessibilityState?.checked ?? r.props['aria-checked'])
-      .map((r) => r.props.accessibilityLabel);
+      .map(label);
   const pick = (label: string) => act(async () => fireEvent.press(screen.getByRole('radio', { name: label })));
   const stored = (afterMs: number) => JSON.stringify({ member: 'OV100001', after_ms: afterMs });
 
   test('four choices; a choice stored before there were any reads as a minute', async () => {
     await show({ orveth_lock: 'OV100001' });
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio').map(label)).toEqual([
       'Immediately',
       'After 1 minute',
       'After 5 minutes',

@@ -415,9 +415,9 @@ const texts: TextTable = {
   'Turn off app lock': 'App-Sperre ausschalten',
   'Lock after': 'Sperren nach',
   'Immediately': 'Sofort',
-  'After 1 minute': 'Nach 1 Minute',
-  'After 5 minutes': 'Nach 5 Minuten',
-  'After 15 minutes': 'Nach 15 Minuten',
+  'After 1 minute': 'Nach 1\u00a0Minute',
+  'After 5 minutes': 'Nach 5\u00a0Minuten',
+  'After 15 minutes': 'Nach 15\u00a0Minuten',
   'Change when Orveth locks': 'Sperrzeit von Orveth ändern',
   'Change': 'Ändern',
   'Set up a screen lock on this phone to unlock, or sign out':

@@ -3,6 +3,9 @@ import type { TextTable } from './table';
 // English shows its wordings as they stand. Its table holds the "one" form of every text that holds a count,
 // and the texts whose number would otherwise end a line apart from its word.
 const forms: TextTable = {
+  'After 1 minute': 'After 1\u00a0minute',
+  'After 5 minutes': 'After 5\u00a0minutes',
+  'After 15 minutes': 'After 15\u00a0minutes',
   'After 21 days: withdraw it straight from here.': 'After 21\u00a0days: withdraw it straight from here.',
   'For 21 days: it transfers to your capital balance. You can cancel any time.':
     'For 21\u00a0days: it transfers to your capital balance. You can cancel any time.',

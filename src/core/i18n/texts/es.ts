@@ -419,9 +419,9 @@ const texts: TextTable = {
   'Turn off app lock': 'Desactivar el bloqueo de la app',
   'Lock after': 'Bloquear después de',
   'Immediately': 'Inmediatamente',
-  'After 1 minute': 'Después de 1 minuto',
-  'After 5 minutes': 'Después de 5 minutos',
-  'After 15 minutes': 'Después de 15 minutos',
+  'After 1 minute': 'Después de 1\u00a0minuto',
+  'After 5 minutes': 'Después de 5\u00a0minutos',
+  'After 15 minutes': 'Después de 15\u00a0minutos',
   'Change when Orveth locks': 'Cambiar cuándo se bloquea Orveth',
   'Change': 'Cambiar',
   'Set up a screen lock on this phone to unlock, or sign out':

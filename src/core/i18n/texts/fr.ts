@@ -421,9 +421,9 @@ const texts: TextTable = {
   'Turn off app lock': "Désactiver le verrouillage de l'app",
   'Lock after': 'Verrouiller après',
   'Immediately': 'Immédiatement',
-  'After 1 minute': 'Après 1 minute',
-  'After 5 minutes': 'Après 5 minutes',
-  'After 15 minutes': 'Après 15 minutes',
+  'After 1 minute': 'Après 1\u00a0minute',
+  'After 5 minutes': 'Après 5\u00a0minutes',
+  'After 15 minutes': 'Après 15\u00a0minutes',
   'Change when Orveth locks': "Modifier le délai de verrouillage d'Orveth",
   'Change': 'Modifier',
   'Set up a screen lock on this phone to unlock, or sign out':

@@ -395,9 +395,9 @@ const texts: TextTable = {
   'Turn off app lock': 'ऐप लॉक बंद करें',
   'Lock after': 'कब लॉक करें',
   'Immediately': 'तुरंत',
-  'After 1 minute': '1 मिनट बाद',
-  'After 5 minutes': '5 मिनट बाद',
-  'After 15 minutes': '15 मिनट बाद',
+  'After 1 minute': '1\u00a0मिनट बाद',
+  'After 5 minutes': '5\u00a0मिनट बाद',
+  'After 15 minutes': '15\u00a0मिनट बाद',
   'Change when Orveth locks': 'Orveth के लॉक होने का समय बदलें',
   'Change': 'बदलें',
   'Set up a screen lock on this phone to unlock, or sign out':

@@ -399,9 +399,9 @@ const texts: TextTable = {
   'Turn off app lock': 'Nonaktifkan kunci aplikasi',
   'Lock after': 'Kunci setelah',
   'Immediately': 'Segera',
-  'After 1 minute': 'Setelah 1 menit',
-  'After 5 minutes': 'Setelah 5 menit',
-  'After 15 minutes': 'Setelah 15 menit',
+  'After 1 minute': 'Setelah 1\u00a0menit',
+  'After 5 minutes': 'Setelah 5\u00a0menit',
+  'After 15 minutes': 'Setelah 15\u00a0menit',
   'Change when Orveth locks': 'Ubah kapan Orveth terkunci',
   'Change': 'Ubah',
   'Set up a screen lock on this phone to unlock, or sign out':

@@ -418,9 +418,9 @@ const texts: TextTable = {
   'Turn off app lock': 'Disattiva il blocco app',
   'Lock after': 'Blocca dopo',
   'Immediately': 'Subito',
-  'After 1 minute': 'Dopo 1 minuto',
-  'After 5 minutes': 'Dopo 5 minuti',
-  'After 15 minutes': 'Dopo 15 minuti',
+  'After 1 minute': 'Dopo 1\u00a0minuto',
+  'After 5 minutes': 'Dopo 5\u00a0minuti',
+  'After 15 minutes': 'Dopo 15\u00a0minuti',
   'Change when Orveth locks': 'Cambia quando Orveth si blocca',
   'Change': 'Cambia',
   'Set up a screen lock on this phone to unlock, or sign out':

@@ -407,9 +407,9 @@ const texts: TextTable = {
   'Turn off app lock': 'App-vergrendeling uitzetten',
   'Lock after': 'Vergrendelen na',
   'Immediately': 'Meteen',
-  'After 1 minute': 'Na 1 minuut',
-  'After 5 minutes': 'Na 5 minuten',
-  'After 15 minutes': 'Na 15 minuten',
+  'After 1 minute': 'Na 1\u00a0minuut',
+  'After 5 minutes': 'Na 5\u00a0minuten',
+  'After 15 minutes': 'Na 15\u00a0minuten',
   'Change when Orveth locks': 'Wijzigen wanneer Orveth vergrendelt',
   'Change': 'Wijzigen',
   'Set up a screen lock on this phone to unlock, or sign out':

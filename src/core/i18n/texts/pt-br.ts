@@ -411,9 +411,9 @@ const texts: TextTable = {
   'Turn off app lock': 'Desativar o bloqueio do app',
   'Lock after': 'Bloquear após',
   'Immediately': 'Imediatamente',
-  'After 1 minute': 'Após 1 minuto',
-  'After 5 minutes': 'Após 5 minutos',
-  'After 15 minutes': 'Após 15 minutos',
+  'After 1 minute': 'Após 1\u00a0minuto',
+  'After 5 minutes': 'Após 5\u00a0minutos',
+  'After 15 minutes': 'Após 15\u00a0minutos',
   'Change when Orveth locks': 'Alterar quando o Orveth é bloqueado',
   'Change': 'Alterar',
   'Set up a screen lock on this phone to unlock, or sign out':

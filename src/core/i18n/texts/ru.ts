@@ -419,9 +419,9 @@ const texts: TextTable = {
   'Turn off app lock': 'Выключить блокировку приложения',
   'Lock after': 'Блокировать через',
   'Immediately': 'Сразу',
-  'After 1 minute': 'Через 1 минуту',
-  'After 5 minutes': 'Через 5 минут',
-  'After 15 minutes': 'Через 15 минут',
+  'After 1 minute': 'Через 1\u00a0минуту',
+  'After 5 minutes': 'Через 5\u00a0минут',
+  'After 15 minutes': 'Через 15\u00a0минут',
   'Change when Orveth locks': 'Изменить время блокировки Orveth',
   'Change': 'Изменить',
   'Set up a screen lock on this phone to unlock, or sign out':
