@@ -45,8 +45,11 @@ test('the App lock row turns on only after the phone says yes', async ({ page })
   await row.click();
   await ask.getByRole('button', { name: 'Turn on', exact: true }).click();
   await expect(row).toBeChecked();
-  // kept with the member's Orveth ID
-  expect(await page.evaluate(() => localStorage.getItem('orveth_lock'))).toBe('OV100001');
+  // kept with the member's Orveth ID, locking after a minute
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('orveth_lock')))!)).toEqual({
+    member: 'OV100001',
+    after_ms: 60_000,
+  });
   await checkA11y(page, 'account with the app lock on');
 
   await page.reload();
