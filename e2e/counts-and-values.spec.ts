@@ -90,13 +90,50 @@ test('an English team of one says "1 referral" and "1 level deep"; a service tex
   await expect(page.getByText('1 referido', { exact: true })).toHaveCount(2);
 });
 
+/**
+ * The activity rows on the screen: each balance name, its day and time and its amount drawn whole, none over
+ * another, the day and time on a single line and in the short words (never a year).
+ */
+async function expectWholeActivity(page: Page) {
+  const rows = await page.evaluate(() =>
+    // a row's caption line: the balance and its dot, then the day and time
+    [...document.querySelectorAll('[dir="auto"]')]
+      .filter((e) => e.nextElementSibling?.textContent === '·')
+      .map((e) => {
+        const when = e.parentElement!.nextElementSibling as HTMLElement;
+        const row = e.parentElement!.parentElement!.parentElement!.parentElement!;
+        const amount = [...row.querySelectorAll('[dir="auto"]')].find((t) => /^[+-]\$/.test(t.textContent ?? ''))!;
+        const cut = (el: Element) => el.scrollWidth > el.clientWidth + 1;
+        const [l, w, a] = [e.getBoundingClientRect(), when.getBoundingClientRect(), amount.getBoundingClientRect()];
+        const apart = (p: DOMRect, q: DOMRect) =>
+          p.right <= q.left + 1 || q.right <= p.left + 1 || p.bottom <= q.top + 1 || q.bottom <= p.top + 1;
+        return {
+          label: e.textContent,
+          when: when.textContent,
+          cut: { label: cut(e), when: cut(when), amount: cut(amount) },
+          apart: apart(l, w) && apart(l, a) && apart(w, a),
+          oneLine: when.getClientRects().length === 1 && w.height < 2 * parseFloat(getComputedStyle(when).fontSize),
+        };
+      }),
+  );
+  expect(rows.length).toBeGreaterThan(2);
+  for (const r of rows) {
+    expect(r, 'the balance name, the day and time and the amount are whole and apart').toMatchObject({
+      cut: { label: false, when: false, amount: false },
+      apart: true,
+      oneLine: true,
+    });
+    expect(r.when).not.toMatch(/20\d\d/);
+  }
+}
+
 for (const [lang, table] of [
   ['en', {}],
   ['ar', ar],
   ['zh', zh],
   ['hi', hi],
 ] as const) {
-  test(`at 360 wide in ${lang} the activity rows keep their balance and their short date, and the cut chip row fades`, async ({
+  test(`at 360 wide in ${lang} the activity rows keep their balance, their short date and their amount whole, and the cut chip row fades`, async ({
     page,
   }) => {
     const t = (k: string) => ((table as Record<string, unknown>)[k] as string | undefined) ?? k;
@@ -104,22 +141,7 @@ for (const [lang, table] of [
     await inLanguage(page, lang);
     const activity = page.getByText(t('Activity'), { exact: true });
     await activity.scrollIntoViewIfNeeded();
-    const rows = await page.evaluate(() =>
-      // the caption lines of the activity rows: the balance, the dot, the day and time
-      [...document.querySelectorAll('[dir="auto"]')]
-        .filter((e) => e.nextElementSibling?.textContent === '·')
-        .map((e) => {
-          const when = e.nextElementSibling!.nextElementSibling as HTMLElement;
-          return { label: e.textContent, cut: e.scrollWidth > e.clientWidth + 1, when: when.textContent };
-        }),
-    );
-    expect(rows.length).toBeGreaterThan(2);
-    for (const r of rows) {
-      // English "Yesterday" is long: beside "Deposit balance" the name may still give way there
-      if (lang !== 'en') expect(r, 'the balance name is whole').toMatchObject({ cut: false });
-      // the day is a word or a day and month: never the year
-      expect(r.when).not.toMatch(/20\d\d/);
-    }
+    await expectWholeActivity(page);
     await page.screenshot({ path: test.info().outputPath(`activity-${lang}-360.png`) });
 
     const chip = page.getByRole('button', { name: t('AI Agents'), exact: true });
@@ -138,5 +160,20 @@ for (const [lang, table] of [
     // either every chip fits, or the one at the edge fades out under a fade with enough of it shown to read as a chip
     expect({ fade: row.fade, slivers: cut.filter((c) => c.shown < 40) }).toEqual({ fade: cut.length > 0, slivers: [] });
     await page.screenshot({ path: test.info().outputPath(`watchlist-${lang}-360.png`) });
+  });
+}
+
+for (const lang of ['en', 'ar']) {
+  test(`at 360 wide in ${lang} with text at 2 the activity rows stay whole: the amount goes under the title`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await inLanguage(page, lang);
+    await page.goto('/?fontScale=2');
+    await page
+      .getByText(lang === 'ar' ? (ar.Activity as string) : 'Activity', { exact: true })
+      .scrollIntoViewIfNeeded();
+    await expectWholeActivity(page);
+    await page.screenshot({ path: test.info().outputPath(`activity-${lang}-360-large.png`) });
   });
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Card, SecHead, Text, Icon } from '@/core/ui';
+import { Card, SecHead, Text, Icon, useLargeText } from '@/core/ui';
 import { money, shortDayLabel, timeOf, whole } from '@/core/format';
 import { tr } from '@/core/i18n/lang';
 import { themedStyles, palette, textSize, space } from '@/core/theme/palette';
@@ -41,6 +41,13 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
   const incoming = flag(item.in);
   const color = incoming ? palette.green : palette.amber;
   const date = epochSeconds(item.date);
+  // with large text the amount takes a line of its own under the title, as in the history
+  const large = useLargeText();
+  const amount = (
+    <Text style={[s.amount, { color }, large && s.amountUnder]}>
+      {(incoming ? '+' : '-') + money(currency, item.amount)}
+    </Text>
+  );
   return (
     <View style={[s.row, !first && s.divided]}>
       <View style={[s.mark, incoming ? s.markIn : s.markOut]}>
@@ -50,24 +57,28 @@ function ActivityRow({ item, currency, first }: { item: Rec; currency: string; f
         <Text style={s.title} numberOfLines={1}>
           {str(item.title)}
         </Text>
-        {/* the balance's name gives way; the day and time stay whole, in the short words that leave it room */}
+        {large ? amount : null}
+        {/* where the balance's name and the day and time do not fit on one line, the day and time go under the
+            name, both whole, as a line that wraps; the dot stays with the name */}
         <View style={s.subRow}>
-          <Text variant="caption" style={[s.sub, s.shrink]} numberOfLines={1}>
-            {str(item.wallet)}
-          </Text>
-          {date !== null ? (
-            <>
+          <View style={s.wallet}>
+            <Text variant="caption" style={s.walletName}>
+              {str(item.wallet)}
+            </Text>
+            {date !== null ? (
               <Text variant="caption" style={[s.sub, s.dot]}>
                 ·
               </Text>
-              <Text variant="caption" style={s.sub} numberOfLines={1}>
-                {whole(shortDayLabel(date) + ' ' + timeOf(date))}
-              </Text>
-            </>
+            ) : null}
+          </View>
+          {date !== null ? (
+            <Text variant="caption" style={s.sub} numberOfLines={1}>
+              {whole(shortDayLabel(date) + ' ' + timeOf(date))}
+            </Text>
           ) : null}
         </View>
       </View>
-      <Text style={[s.amount, { color }]}>{(incoming ? '+' : '-') + money(currency, item.amount)}</Text>
+      {large ? null : amount}
     </View>
   );
 }
@@ -82,11 +93,19 @@ const getStyles = themedStyles((p) =>
     markIn: { backgroundColor: p.greenSoft },
     markOut: { backgroundColor: p.amberSoft },
     middle: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-    subRow: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch', marginTop: space[0.5] },
-    shrink: { flexShrink: 1 },
+    subRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      alignSelf: 'stretch',
+      marginTop: space[0.5],
+    },
+    wallet: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
+    walletName: { flexShrink: 1 },
     dot: { marginHorizontal: space[1] },
     title: { color: p.text, fontSize: textSize.body, fontWeight: '600' },
     sub: { flexShrink: 0 },
     amount: { fontSize: textSize.body, fontWeight: '700' },
+    amountUnder: { marginTop: space[0.5] },
   }),
 );
