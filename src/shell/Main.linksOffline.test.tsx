@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { applyLang, resetLangState, setLangChosen } from '@/core/i18n/lang';
-import { linkInbox } from '@/core/device/linkRules';
+import { linkInbox } from '@/core/device/linkInbox';
 import * as dialog from '@/core/ui/dialogQueue';
 import { resetUi } from '@/core/theme/uiConfig';
 import { deferred, fail, fakeFetch, ok } from '@/testing/fakeFetch';

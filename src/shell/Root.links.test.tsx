@@ -14,7 +14,7 @@ jest.mock('./Main', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory may not use the file's imports */
   const { Text } = require('react-native');
   const { useEffect, useState } = require('react');
-  const { linkInbox } = require('@/core/device/linkRules');
+  const { linkInbox } = require('@/core/device/linkInbox');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     Main: () => {

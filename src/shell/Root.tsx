@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadIconFont, Host, Logo } from '@/core/ui';
 import { addChangeListener, isRtl, tr } from '@/core/i18n/lang';
-import { linkInbox } from '@/core/device/linkRules';
+import { linkInbox } from '@/core/device/linkInbox';
 import type { SignOut } from '@/core/net/load';
 import { readLockOn } from '@/core/device/lock';
 import { palette } from '@/core/theme/palette';

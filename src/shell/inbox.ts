@@ -1,6 +1,7 @@
 import { useEffect, type Dispatch, type SetStateAction } from 'react';
 
-import { linkInbox, linkName } from '@/core/device/linkRules';
+import { linkInbox } from '@/core/device/linkInbox';
+import { linkName } from '@/core/device/linkRules';
 import { watchLinks } from '@/core/platform/incoming';
 import { watchTaps } from '@/core/device/push';
 import { knownLink, openLink, openScreen, screenOf, type Nav } from './navigation';

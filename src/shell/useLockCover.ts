@@ -2,7 +2,7 @@ import { useLayoutEffect, useReducer, useRef, useState, type Dispatch, type RefO
 import { AppState, Keyboard, type AppStateStatus, type View } from 'react-native';
 
 import { setCover, type Cover } from '@/core/device/cover';
-import { linkInbox } from '@/core/device/linkRules';
+import { linkInbox } from '@/core/device/linkInbox';
 import { useIdle } from '@/core/device/idle';
 import { lockAfterMs, lockIsOn, useLockOn } from '@/core/device/lock';
 import { lockStep, unlocked, type LockEvent, type LockState, type Stamp } from '@/core/device/lockRules';
