@@ -14,6 +14,14 @@ const HOST_ONLY = {
     "draw sheets with Sheet from '@/core/ui/Sheet' and dialogs with showDialog: the host keeps them beneath the cover",
 };
 
+// react-native's own Text and TextInput skip the font size the preview applies; the host rule still holds
+const textThroughCore = (message) => ({
+  'no-restricted-imports': [
+    'error',
+    { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message }, HOST_ONLY] },
+  ],
+});
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist*/**', '.bench-blank/**', 'e2e/artifacts*/**', 'build/*', 'node_modules/*', '.expo/*'] },
@@ -79,40 +87,14 @@ module.exports = defineConfig([
     // screens draw text through the shared Text, whose variants carry the type roles
     files: [`src/{shell,${AREAS.join(',')}}/**/*.tsx`],
     ignores: ['**/*.test.tsx', '**/*.bench.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: "take Text and Input from '@/core/ui': they follow the font size in the preview too",
-            },
-            HOST_ONLY,
-          ],
-        },
-      ],
-    },
+    rules: textThroughCore("take Text and Input from '@/core/ui': they follow the font size in the preview too"),
   },
   {
     // core draws text through the same two, which apply the member's font size where the platform does not
     files: ['src/core/**/*.tsx'],
     ignores: ['**/*.test.tsx', 'src/core/ui/Text.tsx', 'src/core/ui/Input.tsx', 'src/core/ui/Host.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: "take Text from './Text' and Input from './Input': they follow the font size in the preview too",
-            },
-            HOST_ONLY,
-          ],
-        },
-      ],
-    },
+    rules: textThroughCore(
+      "take Text from './Text' and Input from './Input': they follow the font size in the preview too",
+    ),
   },
 ]);
