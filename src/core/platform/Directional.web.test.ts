@@ -27,10 +27,11 @@ describe.each(['development', 'production'] as const)('in %s', (env) => {
     for (const c of classes) expect(OWN_ALIGN_CLASSES).toContain(c);
   });
 
-  test.each([{ textAlign: 'auto' }, { textAlignVertical: 'center' }, { writingDirection: 'ltr' }])(
-    '%p follows the container',
-    (style) => {
-      for (const c of alignClasses(env, style)) expect(OWN_ALIGN_CLASSES).not.toContain(c);
-    },
-  );
+  test.each<Record<string, string>>([
+    { textAlign: 'auto' },
+    { textAlignVertical: 'center' },
+    { writingDirection: 'ltr' },
+  ])('%p follows the container', (style) => {
+    for (const c of alignClasses(env, style)) expect(OWN_ALIGN_CLASSES).not.toContain(c);
+  });
 });
