@@ -58,7 +58,24 @@ function useShowKey(): number {
 const reloadedOf = (r: { isError: boolean; error: unknown }): Reloaded =>
   r.isError && r.error instanceof Failure ? { ok: false, error: r.error.error, ended: r.error.ended } : { ok: true };
 
-const failureOf = (o: Exclude<Outcome<unknown>, { ok: true }>) => new Failure(o.error, o.ended);
+/** The query function of a load: its record, or its failure thrown for the query layer to hold. */
+async function dataOf<T>(outcome: Promise<Outcome<T>>): Promise<T> {
+  const o = await outcome;
+  if (o.ok) return o.data;
+  throw new Failure(o.error, o.ended);
+}
+
+/** Runs a reload with the pull indicator up until it ends; a reload that never settles leaves it as it is. */
+function useRefreshing<R>(reload: () => Promise<R>): [boolean, () => Promise<R>] {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    const o = await reload();
+    setRefreshing(false);
+    return o;
+  }, [reload]);
+  return [refreshing, refresh];
+}
 
 /**
  * The error text to show: the last failure's, kept while a load without data is on its way ("Try again" keeps
@@ -104,17 +121,12 @@ export function useServerRecord<T>(
   const q = useQuery(
     {
       queryKey: key,
-      queryFn: async () => {
-        const o = await load();
-        if (o.ok) return o.data;
-        throw failureOf(o);
-      },
+      queryFn: () => dataOf(load()),
       enabled: auto,
       placeholderData: keepPreviousData,
     },
     serverState,
   );
-  const [refreshing, setRefreshing] = useState(false);
   const { refetch } = q;
   const hash = JSON.stringify(key);
   const whileShown = useWhileShown();
@@ -124,12 +136,7 @@ export function useServerRecord<T>(
     async () => reloadedOf(await whileShown(refetch({ cancelRefetch: true }))),
     [refetch, whileShown],
   );
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    const o = await reload();
-    setRefreshing(false);
-    return o;
-  }, [reload, setRefreshing]);
+  const [refreshing, refresh] = useRefreshing(reload);
   const setData = useCallback(
     (record: T) => {
       const k = JSON.parse(hash) as QueryKey;
@@ -177,28 +184,19 @@ export function useServerPages<P>(
   const q = useInfiniteQuery(
     {
       queryKey: key,
-      queryFn: async ({ pageParam }) => {
-        const o = await load(pageParam);
-        if (o.ok) return o.data;
-        throw failureOf(o);
-      },
+      queryFn: ({ pageParam }) => dataOf(load(pageParam)),
       initialPageParam: 1,
       getNextPageParam: (last: P, all: P[]) => (hasMore(last) ? all.length + 1 : undefined),
       ...firstPageOnly,
     },
     serverState,
   );
-  const [refreshing, setRefreshing] = useState(false);
   const { refetch, fetchNextPage, isFetching, hasNextPage } = q;
   const whileShown = useWhileShown();
   const reload = useCallback(async () => {
     await whileShown(refetch({ cancelRefetch: true }));
   }, [refetch, whileShown]);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    setRefreshing(false);
-  }, [reload, setRefreshing]);
+  const [refreshing, refresh] = useRefreshing(reload);
   const more = useCallback(() => {
     if (!isFetching && hasNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [isFetching, hasNextPage, fetchNextPage]);
