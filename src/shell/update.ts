@@ -17,7 +17,7 @@ export function isUpdateUrl(url: unknown, pkg: string = appPackage): url is stri
 }
 
 /** Offers the update when the service knows a newer version than this one. */
-export async function checkForUpdate(isShown: () => boolean): Promise<void> {
+async function checkForUpdate(isShown: () => boolean): Promise<void> {
   const r = await getVersion();
   const data = rec(r.data);
   // a main screen rebuilt meanwhile asks again; the one that has gone stays silent

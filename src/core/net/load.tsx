@@ -5,13 +5,12 @@ import { rec, type Rec } from './read';
 import { useServerRecord, type Outcome, type ServerRecord } from './serverState';
 
 export type { SignOut } from './api';
-export type { Reloaded } from './serverState';
 export type Loaded<T> = T & { fetched_at: number };
 
 export type Loader<T> = ServerRecord<Loaded<T>>;
 
 /** One GET of a page: its data with fetched_at, or the text to show; the session-ending remarks sign out. */
-export async function loadPage<T>(path: string, token: string | null | undefined, onSignOut: SignOut) {
+async function loadPage<T>(path: string, token: string | null | undefined, onSignOut: SignOut) {
   const r = await api(path, { token, deadline: READ_DEADLINE_MS });
   if (r.status === 'success')
     return { ok: true, data: { ...rec(r.data), fetched_at: Date.now() } as Loaded<T> } as const;
