@@ -80,7 +80,6 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/ui/Host.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [HOST_ONLY] }] },
   },
   {
@@ -92,7 +91,7 @@ module.exports = defineConfig([
   {
     // core draws text through the same two, which apply the member's font size where the platform does not
     files: ['src/core/**/*.tsx'],
-    ignores: ['**/*.test.tsx', 'src/core/ui/Text.tsx', 'src/core/ui/Input.tsx', 'src/core/ui/Host.tsx'],
+    ignores: ['**/*.test.tsx', 'src/core/ui/Text.tsx', 'src/core/ui/Input.tsx'],
     rules: textThroughCore(
       "take Text from './Text' and Input from './Input': they follow the font size in the preview too",
     ),
