@@ -1,6 +1,6 @@
 import { createStore } from '@/core/store';
 import type { AuthPrompt } from './contracts';
-import { showDialog } from '@/core/ui';
+import { showDialog } from '@/core/ui/dialogQueue';
 
 // The preview stands in for a phone with biometrics enrolled; an in-app dialog plays the phone's prompt.
 export async function lockAvailable(): Promise<boolean> {
