@@ -77,7 +77,7 @@ export function scaledText(style: StyleProp<TextStyle>, cap: number | undefined,
 }
 
 /** From this font size setting on, rows of side-by-side figures and labels stack: they no longer fit beside each other. */
-export const LARGE_TEXT = 1.5;
+const LARGE_TEXT = 1.5;
 
 /** Whether the member's font size asks for the stacked layouts (`from` another setting for a narrower row). */
 export const useLargeText = (from: number = LARGE_TEXT): boolean => useFontScale() >= from;

@@ -4,9 +4,9 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useLatest, useThrottled } from '@/core/hooks';
 
 /** Scroll positions are looked at no more than this often; the last one is always looked at. */
-export const SCROLL_CHECK_MS = 200;
+const SCROLL_CHECK_MS = 200;
 
-export type ScrollMetrics = { visible: number; offset: number; content: number };
+type ScrollMetrics = { visible: number; offset: number; content: number };
 
 /** Whether the visible height plus the scroll offset reaches the content height minus `distance` layout units. */
 export const nearEnd = (m: ScrollMetrics, distance: number): boolean => m.visible + m.offset >= m.content - distance;
