@@ -16,7 +16,12 @@ const MARK = '// orveth: release signing';
 const SIGNING_TASKS = ['validateSigningRelease', 'packageRelease', 'signReleaseBundle'];
 
 /** The offsets of the braces of the first `name {` block at or after `from`, matched over nested braces. */
-function findBlock(text: string, name: string, from = 0, to = text.length): { open: number; close: number } | null {
+export function findBlock(
+  text: string,
+  name: string,
+  from = 0,
+  to = text.length,
+): { open: number; close: number } | null {
   const m = new RegExp(`(^|\\s)${name}\\s*\\{`, 'g');
   m.lastIndex = from;
   const hit = m.exec(text);

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig, XML } from 'expo/config-plugins';
-import { UPLOAD_SETTINGS } from '../plugins/withReleaseSigning';
+import { findBlock, UPLOAD_SETTINGS } from '../plugins/withReleaseSigning';
 import { appPackage } from '../src/core/config';
 
 const ROOT = join(__dirname, '..');
@@ -136,14 +136,8 @@ const attr = (n: Node | undefined, name: string): string | undefined => n?.$?.[n
 /** The text inside the first `name { … }` of `text`, braces matched; null when there is none. */
 function gradleBlock(text: string | null, name: string): string | null {
   if (text === null) return null;
-  const hit = new RegExp(`(^|\\s)${name}\\s*\\{`).exec(text);
-  if (!hit) return null;
-  const open = hit.index + hit[0].length;
-  for (let i = open, depth = 1; i < text.length; i++) {
-    if (text[i] === '{') depth++;
-    else if (text[i] === '}' && --depth === 0) return text.slice(open, i);
-  }
-  return null;
+  const b = findBlock(text, name);
+  return b && text.slice(b.open + 1, b.close);
 }
 
 function libraryPermissions(): Map<string, string[]> {
