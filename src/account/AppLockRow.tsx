@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { SettingRow, switchLook } from '@/core/ui';
-import { useMounted } from '@/core/hooks';
+import { useWhileShown } from '@/core/hooks';
+import { useAction } from '@/core/net/action';
 import { tr } from '@/core/i18n/lang';
 import { readLockOn, saveLockOn, useLockChoice } from '@/core/device/lock';
 import { chooseLock } from '@/core/device/lockRules';
@@ -14,32 +15,30 @@ import { LockAfterRow } from './LockAfterRow';
  * owner; while it is on, "Lock after" beneath it.
  */
 export function AppLockRow({ member, last }: { member: string; last?: boolean }) {
-  const shown = useMounted();
+  const whileShown = useWhileShown();
+  const { run } = useAction();
   const { on, afterMs } = useLockChoice();
   // null while the phone is asked whether it has a fingerprint or a screen lock
   const [offered, setOffered] = useState<boolean | null>(null);
-  const busy = useRef(false);
 
   useEffect(() => {
     void readLockOn();
-    lockAvailable().then((v) => shown.current && setOffered(v));
-  }, [shown]);
+    void whileShown(lockAvailable()).then(setOffered);
+  }, [whileShown]);
 
-  const flip = async (want: boolean) => {
-    if (busy.current) return;
-    busy.current = true;
-    await chooseLock(want, on, {
-      available: lockAvailable,
-      authenticate: (on) =>
-        authenticate(
-          on
-            ? { prompt: tr('Turn on app lock'), cancel: tr('Cancel'), confirm: tr('Turn on') }
-            : { prompt: tr('Turn off app lock'), cancel: tr('Cancel'), confirm: tr('Turn off') },
-        ),
-      save: (v) => saveLockOn(v, member),
-    });
-    busy.current = false;
-  };
+  const flip = (want: boolean) =>
+    run(() =>
+      chooseLock(want, on, {
+        available: lockAvailable,
+        authenticate: (on) =>
+          authenticate(
+            on
+              ? { prompt: tr('Turn on app lock'), cancel: tr('Cancel'), confirm: tr('Turn on') }
+              : { prompt: tr('Turn off app lock'), cancel: tr('Cancel'), confirm: tr('Turn off') },
+          ),
+        save: (v) => saveLockOn(v, member),
+      }),
+    );
 
   // a lock left on after the phone lost its own lock can still be turned off
   const usable = offered === true || on;

@@ -1,15 +1,14 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SettingRow, Text } from '@/core/ui';
-import { Icon } from '@/core/ui/Icon';
+import { SettingRow, Text, Icon } from '@/core/ui';
+import { useAction } from '@/core/net/action';
 import { tr } from '@/core/i18n/lang';
 import { saveLockAfter } from '@/core/device/lock';
 import { chooseLockAfter, LOCK_AFTER_CHOICES, type LockAfter } from '@/core/device/lockRules';
 import { authenticate, lockAvailable } from '@/core/platform/localAuth';
 import { palette, space, textSize, themedStyles } from '@/core/theme/palette';
 
-export function lockAfterLabel(ms: LockAfter): string {
+function lockAfterLabel(ms: LockAfter): string {
   switch (ms) {
     case 0:
       return tr('Immediately');
@@ -25,19 +24,17 @@ export function lockAfterLabel(ms: LockAfter): string {
 /** "Lock after", under "App lock" while it is on: how long Orveth may be away before it locks. */
 export function LockAfterRow({ member, afterMs, last }: { member: string; afterMs: LockAfter; last?: boolean }) {
   const s = getStyles();
-  const busy = useRef(false);
+  const { run } = useAction();
 
-  const pick = async (want: LockAfter) => {
-    if (busy.current) return;
-    busy.current = true;
-    await chooseLockAfter(want, afterMs, {
-      available: lockAvailable,
-      authenticate: () =>
-        authenticate({ prompt: tr('Change when Orveth locks'), cancel: tr('Cancel'), confirm: tr('Change') }),
-      save: (v) => saveLockAfter(v, member),
-    });
-    busy.current = false;
-  };
+  const pick = (want: LockAfter) =>
+    run(() =>
+      chooseLockAfter(want, afterMs, {
+        available: lockAvailable,
+        authenticate: () =>
+          authenticate({ prompt: tr('Change when Orveth locks'), cancel: tr('Cancel'), confirm: tr('Change') }),
+        save: (v) => saveLockAfter(v, member),
+      }),
+    );
 
   return (
     <View style={!last && s.divider}>

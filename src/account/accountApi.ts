@@ -46,7 +46,7 @@ export function disableTwoFactor(session: Session, fields: TwoFactorFields): Pro
 }
 
 /** The alert preferences of one push token. */
-export const pushSettingsPath = (device: string) => '/push/settings?token=' + encodeURIComponent(device);
+const pushSettingsPath = (device: string) => '/push/settings?token=' + encodeURIComponent(device);
 
 /** Which alerts this phone's push token gets; a refusal of any kind leaves the defaults, so no rule applies. */
 export function pushSettings(session: Session, device: string): Promise<Result> {

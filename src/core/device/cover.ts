@@ -7,13 +7,10 @@ import { createStore, useStore } from '@/core/store';
 export type Cover = 'none' | 'shade' | 'lock';
 
 // The gate sets it from the session and the lock; a sign-out takes it down with the session.
-export const coverStore = createStore<Cover>('cover', 'run', () => 'none');
+const coverStore = createStore<Cover>('cover', 'run', () => 'none');
 
-export const coverNow = (): Cover => coverStore.get();
 /** Something covers the screen: nothing under it may act. */
 export const isCovered = (): boolean => coverStore.get() !== 'none';
-/** The lock is up: links and taps wait for the unlock. */
-export const isLocked = (): boolean => coverStore.get() === 'lock';
 
 export const setCover = (c: Cover): void => coverStore.set(c);
 
