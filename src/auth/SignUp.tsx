@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errMsg, isSuccess } from '@/core/net/api';
-import { codeDigits, isCode } from '@/core/code';
+import { isCode } from '@/core/code';
 import { useAction } from '@/core/net/action';
 import { apiBase } from '@/core/config';
 import { BackBar, Button, Text, Loading } from '@/core/ui';
@@ -237,8 +237,9 @@ export function SignUp({ resume, onSignedIn, onBack }: Props) {
       <CodeStage
         email={form.email.trim()}
         code={code}
+        // the code box hands over its digits only
         onCode={(text) => {
-          setCode(codeDigits(text));
+          setCode(text);
           setError('');
         }}
         error={error}
