@@ -1,4 +1,4 @@
-import { api, endsAction, pathId, sessionReply, type Reply, type Session } from '@/core/net/api';
+import { api, endsAction, notSent, pathId, sessionReply, type Result, type Session } from '@/core/net/api';
 import { str } from '@/core/net/read';
 
 /** The capital actions of the dashboard; the two on a transfer name it by the service's id. */
@@ -30,12 +30,10 @@ export function capitalPath(a: CapitalAction): string | null {
   }
 }
 
-/** What an action whose id cannot go into a path gives: a refusal of the client's own, and nothing is sent. */
-const NOT_SENT: Reply = { status: 'error', remark: 'not_sent' };
-
 /** Sends one capital action (a bodiless POST); null once a reply that ends the session has signed the member out. */
-export function capitalAction(session: Session, a: CapitalAction): Promise<Reply | null> {
+export function capitalAction(session: Session, a: CapitalAction): Promise<Result> {
   const path = capitalPath(a);
-  if (path === null) return Promise.resolve(NOT_SENT);
+  // an id that cannot go into a path: a refusal of the client's own, and nothing is sent
+  if (path === null) return Promise.resolve(notSent());
   return sessionReply(session, endsAction, api(path, { method: 'POST', token: session.token }));
 }
