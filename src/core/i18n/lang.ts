@@ -52,6 +52,18 @@ export function isLang(code: unknown): code is LangCode {
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// Every row fills its texts on each draw: one pattern per set of names, which the code's own calls keep few.
+const placeholderRes = new Map<string, RegExp>();
+function placeholderRe(names: readonly string[]): RegExp {
+  const source = ':(' + names.map(escapeRe).join('|') + ')';
+  let re = placeholderRes.get(source);
+  if (!re) {
+    re = new RegExp(source);
+    placeholderRes.set(source, re);
+  }
+  return re;
+}
+
 const isCount = (v: Params[string]): boolean => typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v));
 
 /**
@@ -64,7 +76,7 @@ export function fill(text: string, params?: Params, rtl = false): string {
   const names = Object.keys(params).sort((a, b) => b.length - a.length);
   if (!names.length) return text;
   // split with a group: the texts around the placeholders at even places, the names at odd ones
-  const parts = text.split(new RegExp(':(' + names.map(escapeRe).join('|') + ')'));
+  const parts = text.split(placeholderRe(names));
   if (parts.length === 1) return text;
   const counts = parts.map((part, i) => i % 2 === 1 && isCount(params[part]));
   return parts
