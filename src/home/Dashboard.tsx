@@ -99,7 +99,6 @@ export function Dashboard(props: DashboardProps) {
           tr('After 21 days: withdraw it straight from here.'),
         tr('Yes, Begin Transfer'),
         () => post({ kind: 'withdraw-capital' }, showMessage),
-        {},
       ),
     redeployTransfer: (t: Rec) =>
       confirm(
