@@ -18,7 +18,7 @@ export const MemberRow = memo(function MemberRow({ member: m, currency }: Props)
   // with large text every piece takes a line of its own, so that the money and the day stay whole
   const large = useLargeText();
   const line = [s.line, large && s.stacked];
-  const whole1 = large ? undefined : 1;
+  const oneLine = large ? undefined : 1;
   return (
     <View style={s.row}>
       <Initials text={m.initials} size="small" />
@@ -30,7 +30,7 @@ export const MemberRow = memo(function MemberRow({ member: m, currency }: Props)
             </Text>
             {m.level === null ? null : <Text style={s.level}>{tr('L') + m.level}</Text>}
           </View>
-          <Text style={m.active ? s.running : s.idle} numberOfLines={whole1}>
+          <Text style={m.active ? s.running : s.idle} numberOfLines={oneLine}>
             {m.active ? tr('● Agent running') : tr('○ No agent yet')}
           </Text>
         </View>
@@ -38,12 +38,12 @@ export const MemberRow = memo(function MemberRow({ member: m, currency }: Props)
           <Text variant="caption" style={[s.sub, s.shrink]} numberOfLines={1}>
             {tr('ID :id', { id: m.username })}
           </Text>
-          <Text variant="caption" style={s.sub} numberOfLines={whole1}>
+          <Text variant="caption" style={s.sub} numberOfLines={oneLine}>
             {m.deposited > 0 ? tr('Deposited :amount', { amount: money(currency, m.deposited) }) : tr('No deposit yet')}
           </Text>
         </View>
         {m.joined === null ? null : (
-          <Text variant="caption" style={[s.sub, s.joined]} numberOfLines={whole1}>
+          <Text variant="caption" style={[s.sub, s.joined]} numberOfLines={oneLine}>
             {tr('Joined :date', { date: whole(fullDate(m.joined)) })}
           </Text>
         )}
