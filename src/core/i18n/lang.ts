@@ -44,7 +44,9 @@ export const langChosen = (): boolean => state.langChosen;
 export const setLangChosen = (v: boolean): void => {
   state.langChosen = v;
 };
-export const isRtl = (): boolean => state.currentLang === 'ar';
+// the one language of the twelve written right to left
+const writtenRtl = (lang: string): boolean => lang === 'ar';
+export const isRtl = (): boolean => writtenRtl(state.currentLang);
 
 export function isLang(code: unknown): code is LangCode {
   return typeof code === 'string' && (code === 'en' || (TABLE_LANGS as string[]).includes(code));
@@ -109,7 +111,7 @@ export function trn(text: string, count: number | string, params?: Params): stri
 
 export function trIn(lang: string, text: string, params?: Params): string {
   const table = isLang(lang) && lang !== 'en' ? builtInTable(lang) : undefined;
-  return fill(formOf(table?.[text], 'other') || text, params, lang === 'ar');
+  return fill(formOf(table?.[text], 'other') || text, params, writtenRtl(lang));
 }
 
 /** Marks a wording kept in a table as a text key; it is looked up with `tr` where it is drawn. */
