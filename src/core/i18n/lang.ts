@@ -148,17 +148,18 @@ export function builtInCategory(lang: LangCode, count: number): Intl.LDMLPluralR
   const whole = i === n;
   const m10 = i % 10;
   const m100 = i % 100;
+  // "many" in French, Portuguese, Spanish and Italian is the form of exact millions: un million de jours
+  const millions = whole && i !== 0 && i % 1000000 === 0;
   switch (lang) {
     case 'zh':
     case 'id':
       return 'other';
     case 'fr':
     case 'pt-br':
-      return whole && i !== 0 && i % 1000000 === 0 ? 'many' : i <= 1 ? 'one' : 'other';
+      return millions ? 'many' : i <= 1 ? 'one' : 'other';
     case 'es':
     case 'it':
-      // "many" is the form of exact millions: un million de jours, un millón de días
-      return whole && i !== 0 && i % 1000000 === 0 ? 'many' : n === 1 ? 'one' : 'other';
+      return millions ? 'many' : n === 1 ? 'one' : 'other';
     case 'hi':
       return i === 0 || n === 1 ? 'one' : 'other';
     case 'ru':
