@@ -82,7 +82,10 @@ export function money(symbol: string, amount: unknown): string {
   const figure = cents(amt(amount));
   const point = figure.length - 3;
   const sign = figure[0] === '-' ? 1 : 0;
-  return symbol + figure.slice(0, sign) + group(figure.slice(sign, point)) + figure.slice(point);
+  const whole = figure.slice(sign, point);
+  // the platform groups the whole units as en-US does, as long as a double holds them exactly
+  const grouped = whole.length <= 15 ? numberFormat(0, 0).format(Number(whole)) : group(whole);
+  return symbol + figure.slice(0, sign) + grouped + figure.slice(point);
 }
 
 /** Whole digits with a comma between groups of three, as en-US groups them. */
