@@ -1,5 +1,5 @@
-import { api, endsLoad, errMsg, READ_DEADLINE_MS, type Reply, type Session } from '@/core/net/api';
-import type { Outcome } from '@/core/net/serverState';
+import { api, READ_DEADLINE_MS, type Reply, type Session } from '@/core/net/api';
+import { outcomeOf, type Outcome } from '@/core/net/serverState';
 import { tr } from '@/core/i18n/lang';
 import { buildDashboardData, type DashboardData } from '@/home/data';
 
@@ -15,10 +15,9 @@ export async function loadDashboard(session: Session): Promise<Outcome<Dashboard
     api('/agents', { token, deadline: READ_DEADLINE_MS }),
     api('/history?page=1', { token, deadline: READ_DEADLINE_MS }),
   ]);
-  if (dash.status === 'success') return { ok: true, data: buildDashboardData(dash, home, agents, history, Date.now()) };
-  const ended = endsLoad(dash);
-  if (ended) session.onSignOut(true);
-  return { ok: false, ended, error: errMsg(dash, tr('Could not load your dashboard. Pull down to try again.')) };
+  return outcomeOf(dash, session.onSignOut, tr('Could not load your dashboard. Pull down to try again.'), () =>
+    buildDashboardData(dash, home, agents, history, Date.now()),
+  );
 }
 
 /** The newest app version and where to get it; asked without a session. */

@@ -10,9 +10,22 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { onReconnect } from '@/core/device/online';
 import { useWhileShown } from '@/core/hooks';
+import { endsLoad, errMsg, type Reply, type SignOut } from './api';
 
 /** What one load gave: the record, or the text of its failure and whether it ended the session. */
 export type Outcome<T> = { ok: true; data: T } | { ok: false; error: string; ended: boolean };
+
+/**
+ * A load's outcome from the reply that decides it: what `build` makes of a success, or the text to show, the
+ * fallback when the service gives none; the session-ending remarks sign out, even when the screen has gone.
+ */
+export function outcomeOf<T>(r: Reply, onSignOut: SignOut, fallback: string, build: () => T): Outcome<T> {
+  if (r.status === 'success') return { ok: true, data: build() };
+  const ended = endsLoad(r);
+  if (ended) onSignOut(true);
+  // an empty message would leave the spinner up with no way to try again
+  return { ok: false, ended, error: errMsg(r, fallback) };
+}
 
 export type Reloaded = { ok: true } | { ok: false; error: string; ended: boolean };
 
